@@ -1,0 +1,261 @@
+// The app host: everything the app needs of its platform. The browser implementation
+// lives in browser.ts; a native web-view shell would implement the same interface.
+// Nothing here knows about the shop.
+import type { JSX } from 'solid-js';
+
+export type Params = Record<string, any>;
+
+export interface Rect {
+  x?: number;
+  y?: number;
+  /** a number of pixels, or 'auto' for the rest of the window */
+  w?: number | 'auto';
+  h?: number | 'auto';
+}
+
+export interface Animation {
+  type?: 'push' | 'movein' | 'none';
+  subType?: 'from_right' | 'from_bottom';
+  duration?: number;
+}
+
+export interface WinOptions {
+  name: string;
+  url: string;
+  pageParam?: Params;
+  animation?: Animation;
+  bounces?: boolean;
+  /** swipe back from the edge; false turns it off */
+  slidBackEnabled?: boolean;
+  slidBackType?: 'edge' | 'full';
+  /** 'page' shows a thin progress bar until the page has drawn */
+  progress?: { type?: 'page' | 'default' };
+  bgColor?: string;
+  /** re-run the page when a window of that name is already open */
+  reload?: boolean;
+}
+
+export interface FrameOptions {
+  name: string;
+  url: string;
+  pageParam?: Params;
+  rect?: Rect;
+  bounces?: boolean;
+  bgColor?: string;
+  hidden?: boolean;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  frames: Omit<FrameOptions, 'rect' | 'hidden'>[];
+  rect?: Rect;
+  scrollEnabled?: boolean;
+  preload?: number;
+  index?: number;
+  background?: string;
+}
+
+/** A page call: data only, never script text. '' for win means the caller's window;
+ *  '' for frame means the window's own page. */
+export interface PageCall {
+  win: string;
+  frame: string;
+  fn: string;
+  args: unknown[];
+}
+
+export type HttpFiles = Record<string, Blob | string | (Blob | string)[]>;
+
+export interface HttpRequest {
+  url: string;
+  method?: 'get' | 'post' | 'GET' | 'POST';
+  dataType?: 'json';
+  data?: { values?: Record<string, unknown>; files?: HttpFiles };
+  /** seconds */
+  timeout?: number;
+  tag?: string;
+  returnAll?: boolean;
+}
+
+/** code: 0 no network, 1 timed out, 2 data format, 3 other. The texts are the
+ *  host's contract: the shell's messages test them for fixed substrings. */
+export interface HttpError {
+  code: 0 | 1 | 2 | 3;
+  msg: string;
+  statusCode?: number;
+}
+
+export type HttpCallback = (ret: any, err?: HttpError) => void;
+
+export interface HttpClient {
+  ajax(req: HttpRequest, cb: HttpCallback): void;
+  cancel(tag: string): void;
+}
+
+export interface KeyValueStore {
+  get<T = any>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface DeviceInfo {
+  systemType: 'ios' | 'android';
+  deviceModel: 'phone' | 'tablet';
+  deviceId: string;
+  pushToken: string;
+  appVersion: string;
+  winWidth: number;
+  winHeight: number;
+  safeArea: { top: number; bottom: number };
+}
+
+export interface DialogOptions {
+  title?: string;
+  msg?: string;
+  buttons?: string[];
+}
+export interface PromptOptions extends DialogOptions {
+  text?: string;
+  type?: 'text' | 'number' | 'password';
+}
+/** buttonIndex is 1-based */
+export type DialogCallback = (r: { buttonIndex: number; text?: string }) => void;
+
+export interface ToastOptions {
+  msg: string;
+  /** ms; 'long' is the kit's long duration */
+  duration?: number | 'long';
+  location?: 'top' | 'middle' | 'bottom';
+  icon?: 'error' | 'success';
+}
+
+export type AppEventName =
+  | 'appintent'
+  | 'noticeclicked'
+  | 'pause'
+  | 'resume'
+  | 'becomeactive'
+  | 'keyback'
+  | 'scrolltobottom';
+
+export interface AppEvent {
+  /** appintent: the link's parameters (appParam, iosUrl, push_payload ...);
+   *  noticeclicked: { value } */
+  [k: string]: any;
+}
+
+export interface EventOptions {
+  /** scrolltobottom: pixels from the end */
+  threshold?: number;
+}
+
+export interface LoadingModule {
+  show(opts?: Params): void;
+  close(): void;
+}
+export interface PushMessage {
+  title?: string;
+  content?: string;
+  extra?: any;
+}
+export interface PushModule {
+  init(cb?: (ok: boolean) => void): void;
+  setListener(cb: (msg: PushMessage) => void): void;
+  bindAliasAndTags(opts: { alias: string; tags?: string[] }, cb?: (r: { statusCode: number }) => void): void;
+  setBadge(n: number): void;
+  onPause(): void;
+  onResume(): void;
+}
+export interface UpdateInfo {
+  update: boolean;
+  closed: boolean;
+  version?: string;
+  versionDes?: string;
+  source?: string;
+}
+export interface UpdateModule {
+  checkUpdate(cb: (ret: { result?: UpdateInfo } | null, err?: { msg: string }) => void): void;
+}
+export interface AdvertisingIdModule {
+  getIdfa(cb: (r: { status: boolean; idfa?: string }) => void): void;
+}
+export interface AnalyticsModule {
+  onPageStart(name: string): void;
+  onPageEnd(name: string): void;
+  onEvent(id: string, label?: string, params?: Params): void;
+}
+export interface LocalNotification {
+  title?: string;
+  content?: string;
+  vibrate?: number[];
+  light?: boolean;
+  extra?: any;
+}
+
+export interface Modules {
+  loading: LoadingModule;
+  push: PushModule;
+  update: UpdateModule;
+  advertisingId: AdvertisingIdModule;
+  analytics: AnalyticsModule;
+}
+
+/** What a page sees of the host: the app-wide host plus operations that act on the
+ *  page's own window or frame. */
+export interface PageContext {
+  readonly host: AppHost;
+  readonly winName: string;
+  /** '' for a window's own page */
+  readonly frameName: string;
+  readonly pageParam: Params;
+  /** the page's layer, which is also its scroll container */
+  readonly el: HTMLElement;
+  /** the page calls this page answers */
+  expose(fns: Record<string, (...args: any[]) => unknown>): void;
+  call(win: string, frame: string, fn: string, ...args: unknown[]): void;
+  openFrame(opts: FrameOptions): void;
+  closeFrame(name?: string): void;
+  setFrameAttr(name: string, attr: { hidden?: boolean; rect?: Rect }): void;
+  openFrameGroup(opts: FrameGroupOptions, onIndex?: (index: number) => void): void;
+  setFrameGroupIndex(name: string, index: number): void;
+  closeWin(name?: string): void;
+  ajax(req: HttpRequest, cb: HttpCallback): void;
+  addEventListener(name: AppEventName, handler: (e: AppEvent) => void, opts?: EventOptions): void;
+  removeEventListener(name: AppEventName): void;
+  setTimeout(fn: () => void, ms: number): number;
+  setInterval(fn: () => void, ms: number): number;
+  clearTimer(id: number): void;
+  onClose(fn: () => void): void;
+}
+
+export interface AppHost {
+  readonly device: DeviceInfo;
+  readonly store: KeyValueStore;
+  readonly http: HttpClient;
+  readonly modules: Modules;
+  openWin(opts: WinOptions): void;
+  closeWin(name: string): void;
+  /** closes every window above the named one */
+  closeToWin(name: string): void;
+  /** from: the caller's window name, for calls whose win is '' */
+  pageCall(from: string, call: PageCall): void;
+  alert(opts: DialogOptions, cb?: DialogCallback): void;
+  confirm(opts: DialogOptions, cb?: DialogCallback): void;
+  prompt(opts: PromptOptions, cb?: DialogCallback): void;
+  toast(opts: ToastOptions): void;
+  setStatusBarStyle(style: 'dark' | 'light'): void;
+  setAppIconBadge(n: number): void;
+  notification(n: LocalNotification): void;
+  getCacheSize(cb: (bytes: number) => void): void;
+  clearCache(cb?: () => void): void;
+  closeApp(): void;
+  /** delivers an app event to every page listening for it */
+  emit(name: AppEventName, e: AppEvent): void;
+  isOpen(win: string, frame?: string): boolean;
+}
+
+export type PageSetup = (page: PageContext) => () => JSX.Element;
+export interface PageModule {
+  setup: PageSetup;
+}
+export type PageTable = Record<string, () => Promise<{ default: PageModule }>>;

@@ -1,0 +1,49 @@
+// Boot: settings, host, the root window.
+import './ui/app.css';
+import { createBrowserHost } from './host/browser';
+import { fetchHttpClient } from './host/http';
+import { browserModules } from './host/modules';
+import { localStore } from './host/store';
+import { pages } from './pages';
+import { initShell } from './script/shell';
+import { loadSettings } from './settings';
+
+function deviceId(): string {
+  const key = 'tq-device-id';
+  let id = localStorage.getItem(key);
+  if (!id) {
+    id = crypto.randomUUID();
+    localStorage.setItem(key, id);
+  }
+  return id;
+}
+
+async function boot() {
+  const s = await loadSettings();
+  const root = document.getElementById('app')!;
+  let overlay: HTMLElement | null = null;
+  const host = createBrowserHost({
+    root,
+    pages,
+    device: {
+      systemType: s.device.systemType,
+      deviceModel: s.device.deviceModel,
+      deviceId: s.device.deviceId || deviceId(),
+      pushToken: s.device.pushToken,
+      appVersion: s.device.appVersion,
+      winWidth: root.clientWidth,
+      winHeight: root.clientHeight,
+      safeArea: { top: 0, bottom: 0 },
+    },
+    store: localStore(),
+    http: fetchHttpClient(),
+    modules: browserModules(() => (overlay ??= root.querySelector<HTMLElement>('.host-overlay') ?? root), { update: s.update, idfa: s.device.idfa }),
+  });
+  initShell(host, s);
+  host.openWin({ name: 'root', url: 'index', animation: { type: 'none' } });
+}
+
+boot().catch((e) => {
+  console.error(e);
+  document.getElementById('app')!.textContent = 'The app could not start.';
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { bootApp, reply } from '../../test/harness';
+import type { PageContext } from '../host/types';
+import { api_ajax, CONNECTOR, global_error_hint, handle_reply } from './ajax_api';
+import { HTTP_ERRORS } from '../host/http';
+
+/** A bare page to send requests from. */
+async function withPage(store: Record<string, unknown> = {}, device = {}) {
+  let page!: PageContext;
+  const app = await bootApp({
+    root: false,
+    store,
+    device,
+    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
+  });
+  await app.open('probe', 'probe');
+  return { app, page };
+}
+
+describe('api_ajax', () => {
+  it('adds token and device id, replacing the caller’s own token', async () => {
+    const { app, page } = await withPage({ token: 'tok' });
+    const req = { url: CONNECTOR.verify_is_token, method: 'post' as const, data: { values: { token: 'mine', a: 1 } } };
+    api_ajax(page, req, () => {});
+    await app.settle();
+    expect(app.sent('Common.signToken')[0].values).toEqual({ token: 'tok', unique_identifier: 'dev-1', a: '1' });
+    expect(req.data.values.token).toBe('tok');
+  });
+
+  it('sends exactly the two values without data, and the push token without a device id', async () => {
+    const { app, page } = await withPage({}, { deviceId: '' });
+    api_ajax(page, { url: CONNECTOR.get_home_data, method: 'get' }, () => {});
+    await app.settle();
+    expect(app.sent('Index.GetAds_v4')[0].values).toEqual({ token: '', unique_identifier: 'push-1' });
+  });
+
+  it('keeps files when data has no values', async () => {
+    const { app, page } = await withPage();
+    api_ajax(page, { url: CONNECTOR.update_review_img, method: 'post', data: { files: { 'file[]': [new Blob(['x']), new Blob(['y'])] } } }, () => {});
+    await app.settle();
+    const r = app.sent('Comment.AddCommentImages_v3')[0];
+    expect(r.files).toEqual({ 'file[]': 2 });
+    expect(Object.keys(r.values).sort()).toEqual(['token', 'unique_identifier']);
+  });
+
+  it('drops the callback of a page that closed', async () => {
+    const { app, page } = await withPage();
+    let called = false;
+    api_ajax(page, { url: CONNECTOR.get_home_data }, () => (called = true));
+    app.host.closeWin('probe');
+    await app.settle();
+    expect(called).toBe(false);
+  });
+});
+
+describe('replies and transport errors', () => {
+  it.each([
+    ['network', reply.offline(), 'The network cannot be connected, please check the network configuration.'],
+    ['not JSON', reply.raw('<html>'), 'alert'],
+    ['HTTP 500', reply.status(500), 'Request failed (HTTP 500)'],
+    ['no data member', { code: 0 }, 'alert'],
+  ])('%s', async (_name, answer, expected) => {
+    const { app, page } = await withPage();
+    app.server.on('Index.GetAds_v4', answer);
+    let ok = false;
+    api_ajax(page, { url: CONNECTOR.get_home_data }, (ret, err) => handle_reply(ret, err, () => (ok = true)));
+    await app.settle();
+    expect(ok).toBe(false);
+    if (expected === 'alert') expect(app.dialog()).toMatchObject({ msg: 'The data format is wrong, please contact customer service.', buttons: ['OK'] });
+    else expect(app.toasts()).toEqual([{ msg: expected, error: true }]);
+  });
+
+  it('a timeout after the request’s seconds gives the time-out toast', async () => {
+    const { app, page } = await withPage();
+    app.server.on('Index.GetAds_v4', reply.hang());
+    api_ajax(page, { url: CONNECTOR.get_home_data, timeout: 30 }, (ret, err) => handle_reply(ret, err, () => {}));
+    await app.settle(29_000);
+    expect(app.toasts()).toEqual([]);
+    await app.settle(1_000);
+    expect(app.toasts()[0].msg).toBe('Network request timed out, please try again later.');
+  });
+
+  it('code "0" as text is success; another code shows datamsg', async () => {
+    const { app, page } = await withPage();
+    const seen: unknown[] = [];
+    app.server.on('Index.GetAds_v4', { data: { code: '0', info: [1] } });
+    api_ajax(page, { url: CONNECTOR.get_home_data }, (ret, err) => handle_reply(ret, err, (d) => seen.push(d.info)));
+    await app.settle();
+    app.server.on('Index.GetAds_v4', reply.fail('Sold out', '3'));
+    api_ajax(page, { url: CONNECTOR.get_home_data }, (ret, err) => handle_reply(ret, err, (d) => seen.push(d.info)));
+    await app.settle();
+    expect(seen).toEqual([[1]]);
+    expect(app.toasts()).toEqual([{ msg: 'Sold out', error: true }]);
+  });
+
+  it('a cancelled request calls nothing back', async () => {
+    const { app, page } = await withPage();
+    app.server.on('Index.GetTopic', reply.hang());
+    let called = false;
+    api_ajax(page, { url: CONNECTOR.get_keywords_hot, tag: 'get_pop_data' }, () => (called = true));
+    app.host.http.cancel('get_pop_data');
+    await app.settle(60_000);
+    expect(called).toBe(false);
+  });
+
+  it.each([
+    [`${HTTP_ERRORS.offline} ${HTTP_ERRORS.timeout}`, 'toast', 'The network cannot be connected, please check the network configuration.'],
+    ['数据类型错误', 'alert', 'The data format is wrong, please contact customer service.'],
+    ['Something odd', 'toast', 'Something odd'],
+  ])('global_error_hint(%s)', async (msg, kind, text) => {
+    const { app } = await withPage();
+    global_error_hint({ msg });
+    if (kind === 'alert') expect(app.dialog()?.msg).toBe(text);
+    else expect(app.toasts()[0].msg).toBe(text);
+  });
+});

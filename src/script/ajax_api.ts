@@ -1,0 +1,96 @@
+// The request wrapper, the transport messages and the loading overlay.
+import type { HttpCallback, HttpError, HttpRequest, PageContext } from '../host/types';
+import { settings } from '../settings';
+import { useHost } from './shell';
+
+export { CONNECTOR } from './connector';
+
+/** The shop server base, `...?s=Ravo.` */
+export const shopURL = (): string => settings.URL;
+/** The outside search service, path /searchab */
+export const vantrelURL = (): string => settings.Vantrel_URL;
+export const isProduction = (): boolean => settings.URL === settings.PRODUCTION_URL;
+
+export interface ServerData {
+  code: number | string;
+  datamsg?: string;
+  info?: any;
+  [k: string]: any;
+}
+export interface ServerReply {
+  data: ServerData;
+}
+
+/** Adds the session token and the device id (else the push token) to the request
+ *  itself, then sends it; the callback is dropped if the page has closed. */
+export function api_ajax(page: PageContext, req: HttpRequest, cb: HttpCallback): void {
+  const host = page.host;
+  const token = host.store.get('token') ?? '';
+  const unique_identifier = host.device.deviceId || host.device.pushToken || '';
+  if (!req.data) req.data = { values: { token, unique_identifier } };
+  else if (!req.data.values) req.data.values = { token, unique_identifier };
+  else Object.assign(req.data.values, { token, unique_identifier });
+  page.ajax(req, cb);
+}
+
+/** Codes compare loosely: 0 and "0" are the same. */
+export function same_code(a: unknown, b: number | string): boolean {
+  return a !== null && a !== undefined && a !== '' && String(a).trim() === String(b);
+}
+
+export function is_ok(ret: any): ret is ServerReply {
+  return !!ret && typeof ret === 'object' && !!ret.data && typeof ret.data === 'object' && same_code(ret.data.code, 0);
+}
+
+export const FORMAT_MESSAGE = 'The data format is wrong, please contact customer service.';
+
+export function error_toast(msg: unknown, duration: number | 'long' = 'long'): void {
+  useHost().toast({ msg: String(msg ?? ''), icon: 'error', duration });
+}
+
+export function global_error_hint(err?: HttpError | { msg?: string }): void {
+  const msg = err?.msg ?? '';
+  const host = useHost();
+  if (msg.includes('请检查网络配置')) error_toast('The network cannot be connected, please check the network configuration.');
+  else if (msg.includes('网络请求超时')) error_toast('Network request timed out, please try again later.');
+  else if (msg.includes('数据格式错误') || msg.includes('数据类型错误')) host.alert({ title: '', msg: FORMAT_MESSAGE, buttons: ['OK'] });
+  else error_toast(msg);
+}
+
+/** The reply convention every request callback follows: no reply gives the transport
+ *  message; code 0 runs `ok` with `data`; another code shows `datamsg` unless `fail`
+ *  handles it. A reply without a `data` object is a data-format failure. */
+export function handle_reply(ret: any, err: HttpError | undefined, ok: (data: ServerData) => void, fail?: (data: ServerData) => void): void {
+  if (!ret) return global_error_hint(err);
+  if (!ret.data || typeof ret.data !== 'object') return global_error_hint({ msg: '数据格式错误' });
+  if (same_code(ret.data.code, 0)) return ok(ret.data);
+  if (fail) return fail(ret.data);
+  error_toast(ret.data.datamsg ?? '');
+}
+
+const LOADING = {
+  w: 60,
+  h: 60,
+  bgColor: 'rgba(0,0,0,0)',
+  corner: 5,
+  frameW: 60,
+  frameH: 60,
+  interval: 50,
+  frames: Array.from({ length: 50 }, (_, i) => `image/loading/loading_${i + 1}.png`),
+  mask: 'rgba(0,0,0,0)',
+};
+
+export function open_loading(): void {
+  useHost().modules.loading.show(LOADING);
+}
+export const win_open_loading = open_loading;
+
+export function close_loading(): void {
+  useHost().modules.loading.close();
+}
+
+/** A number from a field that may arrive as a number or as numeric text. */
+export function num(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim());
+  return Number.isFinite(n) && String(v ?? '').trim() !== '' ? n : fallback;
+}

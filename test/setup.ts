@@ -1,0 +1,7 @@
+import { afterEach, vi } from 'vitest';
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+  localStorage.clear();
+});
