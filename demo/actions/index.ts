@@ -1,0 +1,7 @@
+// Every demo action, by server method (`Module.Action`). Each feature adds its own file.
+import type { Actions } from '../types';
+import { shellActions } from './shell';
+
+export const actions: Actions = {
+  ...shellActions,
+};

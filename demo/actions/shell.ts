@@ -1,0 +1,10 @@
+import { fail, ok, type Actions } from '../types';
+
+export const shellActions: Actions = {
+  'Common.signToken': (v, { state }) => {
+    const user = state.sessions.get(v.token);
+    if (!user || user !== v.userid) return ok({});
+    return ok({ token: v.token, user_id: user });
+  },
+  'Users_Wishlist.AddWishGoods': (v) => (v.token ? ok('', { collect: 1 }) : fail('Please sign in first')),
+};

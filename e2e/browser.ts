@@ -1,0 +1,59 @@
+// Chromium for the browser tests and benchmarks: the system's when one is found
+// (CHROMIUM_PATH, or chromium on PATH), else the one bundled in @sparticuz/chromium,
+// so nothing is downloaded.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDemo, type DemoOptions, type DemoServer } from '../demo/server';
+
+function onPath(names: string[]): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const n of names) {
+      const p = join(dir, n);
+      try {
+        accessSync(p, constants.X_OK);
+        return p;
+      } catch {
+        /* next */
+      }
+    }
+  }
+  return undefined;
+}
+
+const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export async function launchBrowser(): Promise<Browser> {
+  const system = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
+  if (system) return chromium.launch({ executablePath: system, headless: true, args: FLAGS });
+  const bundled = (await import('@sparticuz/chromium')).default;
+  return chromium.launch({ executablePath: await bundled.executablePath(), headless: true, args: [...bundled.args, ...FLAGS] });
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface Session {
+  demo: DemoServer;
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** The demo shop on a free port and a phone-sized page on its address. */
+export async function openApp(o: DemoOptions = {}): Promise<Session> {
+  const demo = await startDemo({ port: 0, ...o });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(demo.url);
+  return {
+    demo,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await demo.close();
+    },
+  };
+}
