@@ -1,0 +1,95 @@
+// One component draws every product card: GoodsCard records and RecommendCard records
+// (rec_ fields). Pictures load lazily (cacheImage); prices convert with change_currency.
+import { Show } from 'solid-js';
+import type { PageContext } from '../host/types';
+import { LAZY_PLACEHOLDER, wish_btn } from '../script/helpers';
+import { Price, same_price } from './Price';
+
+export interface GoodsCardRecord {
+  goods_id?: number | string;
+  goods_thumb?: string;
+  goods_name?: string;
+  price?: number | string;
+  shop_price?: number | string;
+  promote_percentage?: string;
+  collect?: number | string;
+  new_goods?: number | string;
+  is_color?: number | string;
+  is_ship_in_24?: number | string;
+  id_delay?: number | string;
+  activity_text?: string;
+  // RecommendCard
+  rec_goods_id?: number | string;
+  rec_goods_thumb?: string;
+  rec_price?: number | string;
+  rec_shop_price?: number | string;
+  rec_promote_percentage?: string;
+}
+
+const is1 = (v: unknown) => String(v ?? '') === '1';
+export const has_badge = (pct: unknown) => !!pct && pct !== '0％';
+
+/** The fields a card draws, from either record kind. */
+export function card_view(g: GoodsCardRecord, delayText = '') {
+  const rec = g.rec_goods_thumb !== undefined || g.rec_price !== undefined;
+  const price = rec ? g.rec_price : g.price;
+  const old = rec ? g.rec_shop_price : g.shop_price;
+  const pct = rec ? g.rec_promote_percentage : g.promote_percentage;
+  return {
+    id: g.goods_id ?? g.rec_goods_id,
+    thumb: (rec ? g.rec_goods_thumb : g.goods_thumb) ?? '',
+    price,
+    old,
+    struck: !same_price(price, old),
+    badge: has_badge(pct) ? `-${pct}` : '',
+    multi: !rec && is1(g.is_color),
+    // a GoodsCard without new_goods shows NEW; a RecommendCard only with 1
+    isNew: rec ? is1(g.new_goods) : String(g.new_goods ?? '1') !== '0',
+    ship48: !rec && is1(g.is_ship_in_24),
+    delay: !rec && !is1(g.is_ship_in_24) && is1(g.id_delay) && delayText ? delayText : '',
+    activity: rec ? '' : (g.activity_text ?? ''),
+    collect: !!g.collect && String(g.collect) !== '0',
+  };
+}
+
+export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean }) {
+  const v = () => card_view(props.goods, String(props.page.host.store.get('delay_label_text') ?? ''));
+  return (
+    <div class="goods-card" data-goods-id={String(v().id ?? '')}>
+      <div class="goods-card-pic" onClick={() => props.onOpen(v().id)}>
+        <img src={LAZY_PLACEHOLDER} data-src={v().thumb} data-cache="no" alt="" />
+        <Show when={v().badge}>
+          <span class="goods-badge">{v().badge}</span>
+        </Show>
+        <Show when={v().isNew}>
+          <span class="goods-new">NEW</span>
+        </Show>
+        <Show when={v().multi}>
+          <span class="goods-multi" aria-label="Several colours" />
+        </Show>
+        <Show when={v().ship48}>
+          <span class="goods-strip goods-ship">Ship within 48 hours</span>
+        </Show>
+        <Show when={v().delay}>
+          <span class="goods-strip goods-delay">{v().delay}</span>
+        </Show>
+        <Show when={v().activity}>
+          <span class="goods-strip goods-activity">{v().activity}</span>
+        </Show>
+      </div>
+      <div class="goods-card-price">
+        <div>
+          <Price usd={v().price} class={v().struck ? 'discount' : ''} />
+          <Show when={v().struck}>
+            <Price usd={v().old} class="struck" />
+          </Show>
+        </div>
+        <Show when={props.heart !== false}>
+          <span class="wish_btn" onClick={(e) => wish_btn(props.page, e.currentTarget, v().id)}>
+            <i class={v().collect ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
+          </span>
+        </Show>
+      </div>
+    </div>
+  );
+}
