@@ -27,7 +27,8 @@ export async function launchBrowser(): Promise<Browser> {
   const system = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
   if (system) return chromium.launch({ executablePath: system, headless: true, args: FLAGS });
   const bundled = (await import('@sparticuz/chromium')).default;
-  return chromium.launch({ executablePath: await bundled.executablePath(), headless: true, args: [...bundled.args, ...FLAGS] });
+  // its own flags are tuned for one-shot serverless runs (single process, web security off): not ours
+  return chromium.launch({ executablePath: await bundled.executablePath(), headless: true, args: FLAGS });
 }
 
 export const PHONE = { width: 390, height: 844 };
