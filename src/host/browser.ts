@@ -583,6 +583,9 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
     },
   };
 
+  // the app going to the background and coming back
+  document.addEventListener('visibilitychange', () => host.emit(document.hidden ? 'pause' : 'resume', {}));
+
   document.addEventListener('keydown', (e) => {
     if (e.key !== 'Escape') return;
     const top = wins[wins.length - 1];

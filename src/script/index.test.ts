@@ -134,12 +134,16 @@ describe('session check', () => {
     ['an ended session', { token: 't', user_id: '7' }, reply.ok({}), { token: '', user_id: '' }, 1],
     ['a refusal', { token: 't', user_id: '7' }, reply.fail('busy'), { token: 't', user_id: '7' }, 1],
     ['no reply', { token: 't', user_id: '7' }, reply.offline(), { token: 't', user_id: '7' }, 1],
+    ['a reply that is not JSON', { token: 't', user_id: '7' }, reply.raw('<html>'), { token: 't', user_id: '7' }, 1],
+    ['a reply without data', { token: 't', user_id: '7' }, { code: 0 }, { token: 't', user_id: '7' }, 1],
+    ['a numeric user id', { token: 't', user_id: '7' }, { data: { code: '0', info: { token: 't3', user_id: 7 } } }, { token: 't3', user_id: 7 }, 1],
   ])('%s', async (_n, store, answer, after, sent) => {
     const app = await bootApp({ store, server: { 'Common.signToken': answer } });
     expect(app.sent('Common.signToken')).toHaveLength(sent);
     if (sent) expect(app.sent('Common.signToken')[0].values).toMatchObject({ token: 't', userid: '7' });
     expect({ token: app.store.get('token'), user_id: app.store.get('user_id') }).toEqual(after);
     expect(app.toasts()).toEqual([]);
+    expect(app.dialog()).toBeNull();
   });
 });
 
