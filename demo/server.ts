@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { actions } from './actions';
+import { searchRoutes } from './actions/category';
 import { svgPicture } from './catalogue';
 import type { DemoState, Values } from './types';
 
@@ -102,6 +103,11 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       if (path === '/chat/api/chat/check_message') {
         await delay();
         return send(res, 200, JSON.stringify({ code: 0, info: 0 }));
+      }
+      if (path.startsWith('/search/') && Object.hasOwn(searchRoutes, path.slice('/search'.length))) {
+        const { values } = await formValues(req, url);
+        await delay();
+        return send(res, 200, JSON.stringify(searchRoutes[path.slice('/search'.length)](values)));
       }
       if (path === '/api/' || path === '/api') {
         const method = (url.searchParams.get('s') ?? '').replace(/^Ravo\./, '');

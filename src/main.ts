@@ -38,7 +38,10 @@ async function boot() {
     store: localStore(),
     http: fetchHttpClient(),
     modules: browserModules(() => (overlay ??= root.querySelector<HTMLElement>('.host-overlay') ?? root), { update: s.update, idfa: s.device.idfa }),
+    launch: location.href,
   });
+  // a reload must not follow the launch link again
+  if (new URLSearchParams(location.search).has('link')) history.replaceState(null, '', location.pathname);
   initShell(host, s);
   host.openWin({ name: 'root', url: 'index', animation: { type: 'none' } });
 }

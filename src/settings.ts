@@ -29,8 +29,34 @@ export interface Settings {
   };
   /** a new version the update service offers, if any */
   update?: UpdateInfo | null;
+  /** the retargeting service: postback endpoint (path /partner/omni/postbacks) and
+   *  the advertiser tag (two-letter prefix, underscore, 20-character code) */
+  rtbhouse?: { endpoint: string; tag: string };
+  /** the shop's accounts in other apps */
+  social?: SocialSettings;
   /** further values later features read by name */
   [key: string]: unknown;
+}
+
+/** id: the page, channel or user id the other app opens; name: the account name or
+ *  handle handed on as `keyword`; url: the web address. */
+export interface SocialAccount {
+  id?: string;
+  name?: string;
+  url?: string;
+}
+export interface SocialSettings {
+  youtube?: SocialAccount;
+  twitter?: SocialAccount;
+  fb?: SocialAccount;
+  pinterest?: SocialAccount;
+  instagram?: SocialAccount;
+  messenger?: SocialAccount;
+  /** id: the sales contact's number (country code first, no plus); name: the business
+   *  link code; url: the business message link */
+  whatsapp?: SocialAccount;
+  /** id: the TikTok user id; url: the profile; web: the TikTok web site */
+  tiktok?: SocialAccount & { web?: string };
 }
 
 export const settings = {} as Settings;

@@ -1,7 +1,9 @@
 // Every demo action, by server method (`Module.Action`). Each feature adds its own file.
 import type { Actions } from '../types';
 import { shellActions } from './shell';
+import { categoryActions } from './category';
 
 export const actions: Actions = {
   ...shellActions,
+  ...categoryActions,
 };

@@ -71,6 +71,28 @@ export interface BrowserHostOptions {
   modules: Modules;
   /** no transitions (tests) */
   instant?: boolean;
+  /** the address the app was launched at: a `link` query value in the app's own
+   *  scheme becomes one app-open event, delivered to the first page that listens */
+  launch?: string;
+}
+
+const APP_SCHEME = 'tarrowmede:';
+
+/** `?link=<percent-encoded tarrowmede: link>` -> the app-open event a native shell
+ *  would deliver: the address and the link's own named values, nothing else. */
+export function launchIntent(launch: string | undefined): AppEvent | undefined {
+  if (!launch) return undefined;
+  let link: string | null;
+  try {
+    link = new URL(launch, 'http://launch.invalid/').searchParams.get('link');
+  } catch {
+    return undefined;
+  }
+  if (!link || !link.toLowerCase().startsWith(APP_SCHEME)) return undefined;
+  const q = link.indexOf('?');
+  const appParam: Record<string, string> = {};
+  if (q >= 0) new URLSearchParams(link.slice(q + 1).split('#')[0]).forEach((v, k) => (appParam[k] = v));
+  return { iosUrl: link, appParam };
 }
 
 const LONG_TOAST_MS = 3500;
@@ -93,6 +115,7 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
   const warned = new Set<string>();
   const queue: { from: string; call: PageCall }[] = [];
   let draining = false;
+  let launchEvent = launchIntent(opts.launch);
 
   root.classList.add('host-root');
   const overlay = document.createElement('div');
@@ -270,6 +293,13 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
           entry.off = () => layer.view.removeEventListener('scroll', onScroll);
         }
         layer.listeners.set(name, entry);
+        if (name === 'appintent' && launchEvent) {
+          const e = launchEvent;
+          launchEvent = undefined;
+          queueMicrotask(() => {
+            if (layer.listeners.get('appintent') && !layer.closed) layer.listeners.get('appintent')!.handler(e);
+          });
+        }
       },
       removeEventListener(name) {
         layer.listeners.get(name)?.off?.();

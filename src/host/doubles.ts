@@ -1,5 +1,5 @@
 // Test doubles of the native modules: they record every call and let a test answer.
-import type { AdvertisingIdModule, AnalyticsModule, LoadingModule, Modules, PushMessage, PushModule, UpdateInfo, UpdateModule } from './types';
+import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export interface LoadingDouble extends LoadingModule {
   shown: number;
@@ -13,7 +13,16 @@ export interface PushDouble extends PushModule {
   paused: number;
   resumed: number;
   listeners: number;
+  tapListeners: number;
   deliver(msg: PushMessage): void;
+  /** a tap on a push notification */
+  tap(msg: PushMessage): void;
+}
+export interface AppsDouble extends AppsModule {
+  /** the schemes and packages that count as installed */
+  present: Set<string>;
+  asked: string[];
+  opens: OpenAppOptions[];
 }
 export interface UpdateDouble extends UpdateModule {
   answer: { result?: UpdateInfo } | null;
@@ -27,16 +36,36 @@ export interface AnalyticsDouble extends AnalyticsModule {
   pages: { kind: 'start' | 'end'; name: string }[];
   events: { id: string; label?: string; params?: Record<string, unknown> }[];
 }
+export interface PhotoViewerDouble extends PhotoViewerModule {
+  opened: PhotoViewerOptions[];
+  closed: number;
+  /** a tap in the open viewer */
+  tap(): void;
+}
+export interface VideoDouble extends VideoPlayerModule {
+  played: { url: string; title?: string; autoplay?: boolean }[];
+}
+export interface RefreshDouble extends RefreshModule {
+  headers: { el: HTMLElement; info: RefreshHeader }[];
+  done: number;
+  /** the shopper pulls the page down and lets go */
+  pull(el: HTMLElement | null): void;
+}
 export interface ModuleDoubles extends Modules {
   loading: LoadingDouble;
+  apps: AppsDouble;
   push: PushDouble;
   update: UpdateDouble;
   advertisingId: AdIdDouble;
   analytics: AnalyticsDouble;
+  photoViewer: PhotoViewerDouble;
+  video: VideoDouble;
+  refresh: RefreshDouble;
 }
 
 export function moduleDoubles(): ModuleDoubles {
   let listener: ((m: PushMessage) => void) | undefined;
+  let tapListener: ((m: PushMessage) => void) | undefined;
   const loading: LoadingDouble = {
     shown: 0,
     closed: 0,
@@ -57,6 +86,7 @@ export function moduleDoubles(): ModuleDoubles {
     paused: 0,
     resumed: 0,
     listeners: 0,
+    tapListeners: 0,
     init(cb) {
       this.inits++;
       cb?.(true);
@@ -78,8 +108,28 @@ export function moduleDoubles(): ModuleDoubles {
     onResume() {
       this.resumed++;
     },
+    setTapListener(cb) {
+      this.tapListeners++;
+      tapListener = cb;
+    },
     deliver(msg) {
       listener?.(msg);
+    },
+    tap(msg) {
+      tapListener?.(msg);
+    },
+  };
+  const apps: AppsDouble = {
+    present: new Set(),
+    asked: [],
+    opens: [],
+    installed(name, cb) {
+      this.asked.push(name);
+      const yes = this.present.has(name);
+      queueMicrotask(() => cb(yes));
+    },
+    open(o) {
+      this.opens.push(o);
     },
   };
   const update: UpdateDouble = {
@@ -111,5 +161,44 @@ export function moduleDoubles(): ModuleDoubles {
       this.events.push({ id, label, params });
     },
   };
-  return { loading, push, update, advertisingId, analytics };
+  let viewerCb: ((e: { eventType: 'click' | 'change'; index: number }) => void) | undefined;
+  const photoViewer: PhotoViewerDouble = {
+    opened: [],
+    closed: 0,
+    open(o, cb) {
+      this.opened.push(o);
+      viewerCb = cb;
+    },
+    close() {
+      this.closed++;
+      viewerCb = undefined;
+    },
+    tap() {
+      viewerCb?.({ eventType: 'click', index: 0 });
+    },
+  };
+  const video: VideoDouble = {
+    played: [],
+    play(o) {
+      this.played.push(o);
+    },
+    close() {},
+  };
+  const refreshers = new Map<HTMLElement, () => void>();
+  const refresh: RefreshDouble = {
+    headers: [],
+    done: 0,
+    setRefreshHeaderInfo(el, info, cb) {
+      if (refreshers.has(el)) return;
+      this.headers.push({ el, info });
+      refreshers.set(el, cb);
+    },
+    refreshHeaderLoadDone() {
+      this.done++;
+    },
+    pull(el) {
+      if (el) refreshers.get(el)?.();
+    },
+  };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh };
 }

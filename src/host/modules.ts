@@ -1,5 +1,5 @@
 // Browser implementations of the native modules: each does what a browser can.
-import type { AdvertisingIdModule, AnalyticsModule, LoadingModule, Modules, PushMessage, PushModule, UpdateInfo, UpdateModule } from './types';
+import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -21,8 +21,9 @@ export function browserLoading(overlayParent: () => HTMLElement): LoadingModule 
 
 /** No push service reaches a browser: the module keeps its listener and alias so a
  *  native shell (or a test) can deliver messages. */
-export function browserPush(): PushModule & { deliver(msg: PushMessage): void; alias: string } {
+export function browserPush(): PushModule & { deliver(msg: PushMessage): void; tap(msg: PushMessage): void; alias: string } {
   let listener: ((m: PushMessage) => void) | undefined;
+  let tapListener: ((m: PushMessage) => void) | undefined;
   const mod = {
     alias: '',
     init(cb?: (ok: boolean) => void) {
@@ -38,8 +39,14 @@ export function browserPush(): PushModule & { deliver(msg: PushMessage): void; a
     setBadge() {},
     onPause() {},
     onResume() {},
+    setTapListener(cb: (m: PushMessage) => void) {
+      tapListener = cb;
+    },
     deliver(msg: PushMessage) {
       listener?.(msg);
+    },
+    tap(msg: PushMessage) {
+      tapListener?.(msg);
     },
   };
   return mod;
@@ -76,12 +83,162 @@ export function browserAnalytics(): AnalyticsModule {
   };
 }
 
+/** Pictures full screen, one at a time, swiped sideways; a tap reports 'click'. */
+export function browserPhotoViewer(overlayParent: () => HTMLElement): PhotoViewerModule {
+  let el: HTMLElement | null = null;
+  const mod: PhotoViewerModule = {
+    open(o, cb) {
+      mod.close();
+      el = document.createElement('div');
+      el.className = 'host-photo-viewer';
+      el.style.background = o.bgColor ?? '#000';
+      const strip = document.createElement('div');
+      strip.className = 'host-photo-strip';
+      for (const src of o.images) {
+        const img = document.createElement('img');
+        img.src = src;
+        img.alt = '';
+        strip.appendChild(img);
+      }
+      el.appendChild(strip);
+      const at = () => Math.round(strip.scrollLeft / (strip.clientWidth || 1));
+      el.addEventListener('click', () => cb?.({ eventType: 'click', index: at() }));
+      overlayParent().appendChild(el);
+      const start = Math.max(0, Math.min(o.images.length - 1, o.activeIndex ?? 0));
+      requestAnimationFrame(() => (strip.scrollLeft = start * strip.clientWidth));
+    },
+    close() {
+      el?.remove();
+      el = null;
+    },
+  };
+  return mod;
+}
+
+export function browserVideo(overlayParent: () => HTMLElement): VideoPlayerModule {
+  let el: HTMLElement | null = null;
+  const mod: VideoPlayerModule = {
+    play(o) {
+      mod.close();
+      el = document.createElement('div');
+      el.className = 'host-video';
+      const bar = document.createElement('div');
+      bar.className = 'host-video-bar';
+      const back = document.createElement('button');
+      back.type = 'button';
+      back.className = 'host-video-back';
+      back.setAttribute('aria-label', 'Back');
+      back.addEventListener('click', () => mod.close());
+      const title = document.createElement('span');
+      title.textContent = o.title ?? '';
+      bar.append(back, title);
+      const video = document.createElement('video');
+      video.src = o.url;
+      video.controls = true;
+      video.playsInline = true;
+      video.autoplay = o.autoplay !== false;
+      el.append(bar, video);
+      overlayParent().appendChild(el);
+    },
+    close() {
+      el?.querySelector('video')?.pause();
+      el?.remove();
+      el = null;
+    },
+  };
+  return mod;
+}
+
+const PULL_PX = 60;
+
+/** A header above the page's content that follows a downward drag from the top. */
+export function browserRefresh(): RefreshModule {
+  const headers = new WeakMap<HTMLElement, { head: HTMLElement; done: () => void }>();
+  return {
+    setRefreshHeaderInfo(el, o, onRefresh) {
+      if (headers.has(el)) return;
+      const head = document.createElement('div');
+      head.className = 'host-refresh';
+      head.textContent = o.textDown;
+      el.prepend(head);
+      let startY = -1;
+      let dy = 0;
+      let busy = false;
+      const show = (h: number) => {
+        head.style.height = `${h}px`;
+        el.style.setProperty('--host-refresh-h', `${h}px`);
+      };
+      el.addEventListener(
+        'touchstart',
+        (e) => {
+          startY = !busy && el.scrollTop <= 0 ? e.touches[0].clientY : -1;
+          dy = 0;
+        },
+        { passive: true },
+      );
+      el.addEventListener(
+        'touchmove',
+        (e) => {
+          if (startY < 0) return;
+          dy = Math.max(0, e.touches[0].clientY - startY);
+          show(Math.min(dy / 2, PULL_PX * 1.5));
+          head.textContent = dy / 2 >= PULL_PX ? o.textUp : o.textDown;
+        },
+        { passive: true },
+      );
+      el.addEventListener('touchend', () => {
+        if (startY < 0) return;
+        startY = -1;
+        if (dy / 2 >= PULL_PX) {
+          busy = true;
+          head.textContent = o.textLoading;
+          show(PULL_PX);
+          onRefresh();
+        } else show(0);
+      });
+      headers.set(el, {
+        head,
+        done: () => {
+          busy = false;
+          head.textContent = o.textDown;
+          show(0);
+        },
+      });
+    },
+    refreshHeaderLoadDone(el) {
+      headers.get(el)?.done();
+    },
+  };
+}
+
+/** A browser cannot see other apps: none counts as installed, and only web addresses
+ *  open (in a new tab, without a handle back to this one). */
+export function browserApps(): AppsModule & { calls: { op: 'installed' | 'open'; arg: unknown }[] } {
+  const calls: { op: 'installed' | 'open'; arg: unknown }[] = [];
+  return {
+    calls,
+    installed(name, cb) {
+      calls.push({ op: 'installed', arg: name });
+      queueMicrotask(() => cb(false));
+    },
+    open(o: OpenAppOptions) {
+      calls.push({ op: 'open', arg: o });
+      const address = o.iosUrl ?? o.uri ?? '';
+      if (/^https?:\/\//i.test(address) && typeof window !== 'undefined') window.open(address, '_blank', 'noopener');
+    },
+  };
+}
+
 export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string } = {}): Modules {
   return {
     loading: browserLoading(overlayParent),
+    apps: browserApps(),
     push: browserPush(),
     update: browserUpdate(o.update),
     advertisingId: browserAdvertisingId(o.idfa),
     analytics: browserAnalytics(),
+    photoViewer: browserPhotoViewer(overlayParent),
+    video: browserVideo(overlayParent),
+    refresh: browserRefresh(),
   };
 }

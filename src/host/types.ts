@@ -29,7 +29,7 @@ export interface WinOptions {
   slidBackEnabled?: boolean;
   slidBackType?: 'edge' | 'full';
   /** 'page' shows a thin progress bar until the page has drawn */
-  progress?: { type?: 'page' | 'default' };
+  progress?: { type?: 'page' | 'default'; color?: string };
   bgColor?: string;
   /** re-run the page when a window of that name is already open */
   reload?: boolean;
@@ -43,6 +43,10 @@ export interface FrameOptions {
   bounces?: boolean;
   bgColor?: string;
   hidden?: boolean;
+  /** a native host animates the frame in; the browser shows it at once */
+  animation?: Animation;
+  slidBackEnabled?: boolean;
+  slidBackType?: 'edge' | 'full';
 }
 
 export interface FrameGroupOptions {
@@ -165,6 +169,8 @@ export interface PushModule {
   setBadge(n: number): void;
   onPause(): void;
   onResume(): void;
+  /** a tap on a push notification, on either system */
+  setTapListener(cb: (msg: PushMessage) => void): void;
 }
 export interface UpdateInfo {
   update: boolean;
@@ -192,12 +198,59 @@ export interface LocalNotification {
   extra?: any;
 }
 
+export interface PhotoViewerOptions {
+  images: string[];
+  activeIndex?: number;
+  bgColor?: string;
+}
+export interface PhotoViewerModule {
+  /** cb gets 'click' when the viewer is tapped */
+  open(o: PhotoViewerOptions, cb?: (e: { eventType: 'click' | 'change'; index: number }) => void): void;
+  close(): void;
+}
+export interface VideoPlayerModule {
+  /** full screen, an untitled top bar with a back button, controls below */
+  play(o: { url: string; title?: string; autoplay?: boolean }): void;
+  close(): void;
+}
+export interface RefreshHeader {
+  textDown: string;
+  textUp: string;
+  textLoading: string;
+  showTime?: boolean;
+}
+export interface RefreshModule {
+  /** the pull-to-refresh header on a page's scroll container; one per container */
+  setRefreshHeaderInfo(el: HTMLElement, o: RefreshHeader, onRefresh: () => void): void;
+  refreshHeaderLoadDone(el: HTMLElement): void;
+}
+
+/** Opening another app: on iOS an address with an opening parameter; on Android a
+ *  package, or the view action, with a MIME type and an address. */
+export interface OpenAppOptions {
+  iosUrl?: string;
+  appParam?: Params;
+  androidPkg?: string;
+  action?: string;
+  mimeType?: string;
+  uri?: string;
+}
+export interface AppsModule {
+  /** a URL scheme on iOS, a package name on Android */
+  installed(name: string, cb: (installed: boolean) => void): void;
+  open(o: OpenAppOptions): void;
+}
+
 export interface Modules {
   loading: LoadingModule;
+  apps: AppsModule;
   push: PushModule;
   update: UpdateModule;
   advertisingId: AdvertisingIdModule;
   analytics: AnalyticsModule;
+  photoViewer: PhotoViewerModule;
+  video: VideoPlayerModule;
+  refresh: RefreshModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

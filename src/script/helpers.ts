@@ -1,20 +1,147 @@
 // Shared page helpers: go-top, lazy pictures, the wishlist heart, the delay notice.
 import type { PageContext } from '../host/types';
+import { api_ajax, close_loading, CONNECTOR, error_toast, global_error_hint, open_loading, same_code, win_open_loading } from './ajax_api';
+import './helpers.css';
 
 /** Lazy pictures render this placeholder with the address in data-src. */
 export const LAZY_PLACEHOLDER = 'image/lazy_loading.gif';
 
-export function cacheImage(page: PageContext): void {
-  for (const img of page.el.querySelectorAll<HTMLImageElement>('img[data-cache="no"][data-src]')) {
-    img.src = img.dataset.src!;
-    img.dataset.cache = 'yes';
-  }
+interface GoTop {
+  button?: HTMLElement;
+  onScroll?: () => void;
+  timer?: number;
+  /** the last scroll was made by the animation */
+  isTop: boolean;
+  go_top_flag: boolean;
 }
 
-export function win_add_eventlistener(_page: PageContext): void {}
+const goTops = new WeakMap<PageContext, GoTop>();
 
-export function goTop(_page: PageContext): void {}
+function goTopState(page: PageContext): GoTop {
+  let st = goTops.get(page);
+  if (!st) {
+    st = { isTop: true, go_top_flag: false };
+    goTops.set(page, st);
+  }
+  return st;
+}
 
-export function wish_btn(_page: PageContext, _el: HTMLElement, _goods_id: unknown, _tag?: unknown): void {}
+function stopAnimation(page: PageContext, st: GoTop) {
+  if (st.timer !== undefined) page.clearTimer(st.timer);
+  st.timer = undefined;
+  st.go_top_flag = false;
+}
 
-export function shipment_delay(_page: PageContext): void {}
+/** Adds the go-top button and the page's one go-top scroll handler (a second call
+ *  replaces the handler and keeps the button). */
+export function win_add_eventlistener(page: PageContext): void {
+  const st = goTopState(page);
+  const el = page.el;
+  if (!st.button) {
+    const box = document.createElement('div');
+    box.className = 'go_top';
+    const btn = document.createElement('button');
+    btn.type = 'button';
+    btn.className = 'go_top_box';
+    btn.setAttribute('aria-label', 'Back to top');
+    const icon = document.createElement('i');
+    icon.className = 'iconfont icon-huidingbu';
+    btn.appendChild(icon);
+    btn.addEventListener('click', () => goTop(page));
+    box.appendChild(btn);
+    el.appendChild(box);
+    st.button = box;
+  }
+  if (st.onScroll) el.removeEventListener('scroll', st.onScroll);
+  const box = st.button;
+  st.onScroll = () => {
+    box.classList.toggle('show', el.scrollTop > page.host.device.winHeight);
+    // a scroll the animation did not make (the shopper's drag) stops it where it is
+    if (!st.isTop) stopAnimation(page, st);
+    st.isTop = false;
+  };
+  el.addEventListener('scroll', st.onScroll, { passive: true });
+}
+
+/** Scrolls back to the top, a sixth of the rest every 10 ms; ignored while running. */
+export function goTop(page: PageContext): void {
+  const st = goTopState(page);
+  if (st.go_top_flag) return;
+  const el = page.el;
+  // marked running at once: a second tap before the first tick would start a second
+  // timer that nothing could stop
+  st.go_top_flag = true;
+  st.timer = page.setInterval(() => {
+    st.go_top_flag = true;
+    const s = el.scrollTop;
+    el.scrollTop = s + Math.floor(-s / 6);
+    st.isTop = true;
+    if (s <= 0) stopAnimation(page, st);
+  }, 10);
+}
+
+const observers = new WeakMap<PageContext, IntersectionObserver>();
+
+function load(img: HTMLImageElement) {
+  const src = img.dataset.src;
+  if (!src) return;
+  img.src = src;
+  img.dataset.cache = 'yes';
+}
+
+// happy-dom's observer never reports: there every picture loads at once
+function canObserve(): boolean {
+  return typeof IntersectionObserver === 'function' && !('happyDOM' in globalThis) && !/HappyDOM/.test(globalThis.navigator?.userAgent ?? '');
+}
+
+/** Loads the page's lazy pictures as they come into view, through one observer per
+ *  page. Everything above the bottom edge of the view counts as in view. */
+export function cacheImage(page: PageContext): void {
+  const imgs = page.el.querySelectorAll<HTMLImageElement>('img[data-cache="no"][data-src]');
+  if (!canObserve()) {
+    for (const img of imgs) load(img);
+    return;
+  }
+  let io = observers.get(page);
+  if (!io) {
+    const obs = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          obs.unobserve(e.target);
+          load(e.target as HTMLImageElement);
+        }
+      },
+      // the top margin takes in everything above the view; -1px keeps a picture whose
+      // top sits exactly on the bottom edge waiting for the next pixel of scroll
+      { root: page.el, rootMargin: '100000px 100000px -1px 100000px' },
+    );
+    observers.set(page, obs);
+    page.onClose(() => obs.disconnect());
+    io = obs;
+  }
+  for (const img of imgs) io.observe(img);
+}
+
+/** Toggles the product in the wishlist; the server's action adds or removes, the heart
+ *  flips on success only. */
+export function wish_btn(page: PageContext, el: HTMLElement, goods_id: unknown, tag?: unknown): void {
+  if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading();
+  else open_loading();
+  api_ajax(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, (ret, err) => {
+    close_loading();
+    if (!ret) return global_error_hint(err);
+    const data = ret && typeof ret === 'object' ? ret.data : undefined;
+    if (!data || typeof data !== 'object') return global_error_hint({ msg: '数据格式错误' });
+    if (!same_code(data.code, 0)) return error_toast(data.datamsg ?? '', 1000);
+    const icon = el.firstElementChild;
+    if (!icon) return;
+    icon.className = icon.classList.contains('icon-hearto') ? 'iconfont icon-heart' : 'iconfont icon-hearto';
+  });
+}
+
+export const SHIPMENT_DELAY_TEXT = 'Sorry,Due to COVID-19, this item need 5~8 days to prepare.you can add now but need to wait.thank you.';
+
+export function shipment_delay(page: PageContext): void {
+  page.host.alert({ title: '', msg: SHIPMENT_DELAY_TEXT, buttons: ['OK'] });
+}

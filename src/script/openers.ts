@@ -1,6 +1,7 @@
 // The shared window openers: each window's name, page, parameters and way of opening
 // are decided here, once. Gated openers send a signed-out shopper to the login window.
 import type { PageContext, WinOptions } from '../host/types';
+import { root_fnOpenActWin } from './dispatch';
 
 type Opening = Partial<Omit<WinOptions, 'name' | 'url' | 'pageParam'>>;
 
@@ -150,6 +151,11 @@ export function open_vip_level(page: PageContext): void {
 
 export function open_top_review(page: PageContext): void {
   open_win(page, 'top_review', 'html/review/review', PLACEHOLDER, NO_BOUNCE);
+}
+
+/** The coupon centre, as activity type 16. */
+export function open_coupon_center(page: PageContext): void {
+  root_fnOpenActWin(page, 'coupon_center', 16, '', '');
 }
 
 export function fnOpenSettingsWin(page: PageContext): void {

@@ -18,6 +18,8 @@ export interface GoodsCardRecord {
   is_ship_in_24?: number | string;
   id_delay?: number | string;
   activity_text?: string;
+  /** copied from the store by the list before drawing */
+  delay_label_text?: string;
   // RecommendCard
   rec_goods_id?: number | string;
   rec_goods_thumb?: string;
@@ -27,11 +29,14 @@ export interface GoodsCardRecord {
 }
 
 const is1 = (v: unknown) => String(v ?? '') === '1';
-export const has_badge = (pct: unknown) => !!pct && pct !== '0％';
+/** asciiZero: the screen also hides a "0%" badge written with the ASCII sign */
+export const has_badge = (pct: unknown, asciiZero = false) => !!pct && pct !== '0％' && !(asciiZero && pct === '0%');
+
+export const is_recommend = (g: GoodsCardRecord) => g.rec_goods_thumb !== undefined || g.rec_price !== undefined;
 
 /** The fields a card draws, from either record kind. */
-export function card_view(g: GoodsCardRecord, delayText = '') {
-  const rec = g.rec_goods_thumb !== undefined || g.rec_price !== undefined;
+export function card_view(g: GoodsCardRecord, delayText = '', asciiZero = false) {
+  const rec = is_recommend(g);
   const price = rec ? g.rec_price : g.price;
   const old = rec ? g.rec_shop_price : g.shop_price;
   const pct = rec ? g.rec_promote_percentage : g.promote_percentage;
@@ -41,7 +46,7 @@ export function card_view(g: GoodsCardRecord, delayText = '') {
     price,
     old,
     struck: !same_price(price, old),
-    badge: has_badge(pct) ? `-${pct}` : '',
+    badge: has_badge(pct, asciiZero) ? `-${pct}` : '',
     multi: !rec && is1(g.is_color),
     // a GoodsCard without new_goods shows NEW; a RecommendCard only with 1
     isNew: rec ? is1(g.new_goods) : String(g.new_goods ?? '1') !== '0',
@@ -52,8 +57,11 @@ export function card_view(g: GoodsCardRecord, delayText = '') {
   };
 }
 
-export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean }) {
-  const v = () => card_view(props.goods, String(props.page.host.store.get('delay_label_text') ?? ''));
+export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean; asciiZero?: boolean }) {
+  // the record's own copy of the delay label wins; cards drawn from raw records read the store
+  const v = () => card_view(props.goods, String(props.goods.delay_label_text ?? props.page.host.store.get('delay_label_text') ?? ''), props.asciiZero);
+  // a RecommendCard has no heart unless the screen asks for one
+  const heart = () => props.heart ?? !is_recommend(props.goods);
   return (
     <div class="goods-card" data-goods-id={String(v().id ?? '')}>
       <div class="goods-card-pic" onClick={() => props.onOpen(v().id)}>
@@ -84,7 +92,7 @@ export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; on
             <Price usd={v().old} class="struck" />
           </Show>
         </div>
-        <Show when={props.heart !== false}>
+        <Show when={heart()}>
           <span class="wish_btn" onClick={(e) => wish_btn(props.page, e.currentTarget, v().id)}>
             <i class={v().collect ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
           </span>

@@ -1,0 +1,57 @@
+// An ordinary category: its sub-category bar (another sub-category opens its own window)
+// and its products.
+import { createSignal, onMount } from 'solid-js';
+import { definePage } from '../host/page';
+import { CONNECTOR, num } from '../script/ajax_api';
+import { BAR, open_win } from '../script/openers';
+import { createListing, get_bar, SORTS, type CateEntry } from './classify';
+import { ListBar, ListFloat, ListGrid, PageLoading, type BarMode } from './list_view';
+
+export default definePage((page) => {
+  page.call('root', '', 'jg_push');
+  const cat_id = page.pageParam.cat_id ?? '';
+  const first_site = num(page.host.store.get('site_id')) === 1;
+  const list_url = first_site ? CONNECTOR.get_category_list : CONNECTOR.get_category_list_jp;
+  const bar_url = first_site ? CONNECTOR.get_sub_category : CONNECTOR.get_sub_category_jp;
+  const L = createListing(page, { frame: 'category_general', list_url: () => list_url, values: () => ({ need_edgecache: 1 }), cat_id, filter_cat_id: cat_id });
+  const [mode, setMode] = createSignal<BarMode>('empty');
+  const [cates, setCates] = createSignal<CateEntry[]>([]);
+
+  function get_category() {
+    get_bar(
+      page,
+      bar_url,
+      { cat_id },
+      (list) => {
+        setCates(list);
+        setMode(list.length >= 2 ? 'cate' : list.length === 1 ? 'sort-nocount' : 'sort');
+      },
+      () => (L.st.isFirst = false),
+    );
+  }
+
+  function fnOpenClassify(c: CateEntry) {
+    L.fnCloseModel();
+    if (c.cat_name === 'ALL') return;
+    open_win(page, `category${c.cat_id}`, 'html/category/category', { type: '3', cat_id: c.cat_id, cat_name: c.cat_name }, BAR);
+  }
+
+  onMount(() => {
+    L.category_win_add_eventlistener();
+    if (L.st.isFirst) get_category();
+    L.get_data();
+    L.rtb_category();
+  });
+  page.expose({ get_attr_data: L.get_attr_data });
+
+  return () => (
+    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
+      <PageLoading when={L.view.loading} />
+      <div hidden={!L.view.shown}>
+        <ListBar L={L} frame="category_general" sorts={SORTS} mode={mode()} cates={cates()} cateMarked={(_, i) => i === 0} onCate={fnOpenClassify} />
+        <ListGrid L={L} page={page} />
+      </div>
+      <ListFloat L={L} page={page} />
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+// New arrivals by day: day chips, column categories and the products.
+import { createSignal, For, onMount } from 'solid-js';
+import { definePage } from '../host/page';
+import { CONNECTOR, num } from '../script/ajax_api';
+import { createListing, get_bar, listOf, SORTS_DAILY, type CateEntry } from './classify';
+import { ListBar, ListFloat, ListGrid, PageLoading } from './list_view';
+
+export interface DayChip {
+  label: string;
+  value: string;
+}
+
+/** The "Daily New" entry stands for every day. */
+export function day_chips(date: unknown): DayChip[] {
+  return listOf<{ cat_name?: string }>(date).map((d) => {
+    const name = String(d?.cat_name ?? '');
+    return name === 'Daily New' ? { label: 'VIEW ALL', value: '' } : { label: name, value: name };
+  });
+}
+
+export default definePage((page) => {
+  page.call('root', '', 'jg_push');
+  const first_site = num(page.host.store.get('site_id')) === 1;
+  const list_url = first_site ? CONNECTOR.get_specCate : CONNECTOR.get_specCate_jp;
+  const column_url = first_site ? CONNECTOR.get_column_category : CONNECTOR.get_column_category_jp;
+  const [days, setDays] = createSignal<DayChip[]>([]);
+  const [day, setDay] = createSignal('');
+  const [cates, setCates] = createSignal<CateEntry[]>([]);
+  let sel_date = '';
+  const L = createListing(page, {
+    frame: 'daily_new',
+    list_url: () => list_url,
+    values: () => ({ type: 1, sel_date }),
+    filter_sort: 'recommend',
+    sort_mark: 'recommend',
+    cat_id: '',
+    on_reply: (d, first) => {
+      if (!first) return;
+      L.st.isFirst = false;
+      setDays(day_chips(d.date));
+      get_bar(page, column_url, {}, setCates);
+    },
+  });
+
+  function fnChoDate(value: string) {
+    if (value === day()) return;
+    setDay(value);
+    L.choose(() => (sel_date = value), true);
+  }
+
+  onMount(() => {
+    L.category_win_add_eventlistener();
+    L.get_data();
+  });
+  page.expose({ get_attr_data: L.get_attr_data });
+
+  return () => (
+    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
+      <PageLoading when={L.view.loading} />
+      <div hidden={!L.view.shown}>
+        <ListBar L={L} frame="daily_new" sorts={SORTS_DAILY} mode="cate" cates={cates()}>
+          <div class="list-chips list-days">
+            <For each={days()}>
+              {(c) => (
+                <span class="list-chip" classList={{ active: day() === c.value }} onClick={() => fnChoDate(c.value)}>
+                  {c.label}
+                </span>
+              )}
+            </For>
+          </div>
+        </ListBar>
+        <ListGrid L={L} page={page} />
+      </div>
+      <ListFloat L={L} page={page} />
+    </div>
+  );
+});

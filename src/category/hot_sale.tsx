@@ -1,0 +1,37 @@
+// Hot sellers: a fixed bar whose CATEGORY entries come after the first page.
+import { createSignal, onMount } from 'solid-js';
+import { definePage } from '../host/page';
+import { CONNECTOR } from '../script/ajax_api';
+import { createListing, get_bar, SORTS, type CateEntry } from './classify';
+import { ListBar, ListFloat, ListGrid, PageLoading } from './list_view';
+
+export default definePage((page) => {
+  page.call('root', '', 'jg_push');
+  const [cates, setCates] = createSignal<CateEntry[]>([]);
+  const L = createListing(page, {
+    frame: 'hot_sale',
+    list_url: () => CONNECTOR.get_hot_sale,
+    cat_id: 0,
+    shown: true,
+    on_reply: (_d, first) => {
+      if (!first) return;
+      L.st.isFirst = false;
+      get_bar(page, CONNECTOR.get_column_category, { xin: L.xin }, setCates);
+    },
+  });
+
+  onMount(() => {
+    L.category_win_add_eventlistener();
+    L.get_data();
+  });
+  page.expose({ get_attr_data: L.get_attr_data });
+
+  return () => (
+    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
+      <PageLoading when={L.view.loading} />
+      <ListBar L={L} frame="hot_sale" sorts={SORTS} mode="cate" cates={cates()} />
+      <ListGrid L={L} page={page} />
+      <ListFloat L={L} page={page} />
+    </div>
+  );
+});

@@ -1,0 +1,276 @@
+// The points mall: goods bought with a money part plus points, by category, points
+// area and name, with the banner's explanations of earning and spending points.
+import { createStore, produce } from 'solid-js/store';
+import { For, onMount, Show } from 'solid-js';
+import { definePage } from '../host/page';
+import { api_ajax, close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
+import { change_currency } from '../script/currency';
+import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener, wish_btn } from '../script/helpers';
+import { NO_BOUNCE, open_goods_details, open_win, PLACEHOLDER } from '../script/openers';
+import { has_badge } from '../ui/GoodsCard';
+import { Icon } from '../ui/icons';
+import { Price } from '../ui/Price';
+import { listOf, type CateEntry } from './classify';
+import { FloatBag } from './list_view';
+import './point_mall_new.css';
+
+export interface PointsGoods {
+  goods_id: number | string;
+  goods_thumb?: string;
+  goods_name?: string;
+  percent?: string;
+  new_goods?: number | string;
+  points_price?: number | string;
+  points?: number | string;
+  price?: number | string;
+  collect?: number | string;
+}
+
+export const POINTS_AREAS = [
+  { value: 1, label: '50-199' },
+  { value: 2, label: '200-499' },
+  { value: 3, label: 'More than 500' },
+];
+/** the list ends on a page of fewer than this many products */
+export const POINTS_END = 20;
+
+type Notice = 'empty_points_show' | 'whats_poinst_show';
+
+export default definePage((page) => {
+  const host = page.host;
+  const xin = page.pageParam.xin ?? '';
+  const cat_id = page.pageParam.cat_id ?? '';
+  const [pointData, set] = createStore({
+    classifyList: [] as CateEntry[],
+    points: '' as string | number,
+    goodsList: [] as PointsGoods[],
+    points_search: '',
+    filterActive: 0,
+    catID: 0 as number | string,
+    filterlist: POINTS_AREAS,
+    view_more: false,
+    get_points_show: false,
+    use_points_show: false,
+    empty_points_show: false,
+    whats_poinst_show: false,
+    loading: true,
+    loading_more: false,
+    ended: false,
+    tablet: false,
+  });
+  const st = { page: 1, catid: 0 as number | string, points: 0 as number | string, filter_sort: 0, isLoad: true, paging: false, first: true, query: 0 };
+
+  function set_paging(on: boolean) {
+    st.paging = on;
+    if (on) page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
+    else page.removeEventListener('scrolltobottom');
+  }
+
+  function on_bottom() {
+    if (!st.paging || !st.isLoad) return;
+    set('loading_more', true);
+    st.page++;
+    get_data();
+  }
+
+  function get_data() {
+    st.isLoad = false;
+    const query = st.query;
+    const asked = st.page;
+    const values = { xin, page: st.page, pagesize: 30, catid: st.catid, filter_sort: st.filter_sort, points: st.points, goods_name: pointData.points_search };
+    api_ajax(page, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } }, (ret, err) => {
+      // a reply to a query a filter change has replaced is not drawn
+      if (query !== st.query) return;
+      set('loading', false);
+      close_loading();
+      handle_reply(ret, err, (d) => {
+        st.isLoad = true;
+        const info = d.info ?? {};
+        const list = listOf<PointsGoods>(info.list);
+        const more = list.length >= POINTS_END;
+        set(
+          produce((v) => {
+            if (st.first) v.tablet = host.device.deviceModel === 'tablet';
+            v.classifyList = listOf<CateEntry>(info.cart);
+            v.points = info.user_points ?? '';
+            if (asked === 1) v.goodsList = list;
+            else v.goodsList.push(...list);
+            v.view_more = more;
+            v.ended = !more;
+            if (!more) v.loading_more = false;
+          }),
+        );
+        st.first = false;
+        set_paging(more);
+        change_currency(page);
+        cacheImage(page);
+      });
+    });
+  }
+
+  function reload() {
+    st.page = 1;
+    st.query++;
+    open_loading();
+    get_data();
+  }
+
+  function categories_change(value: string) {
+    st.catid = value;
+    set('catID', value);
+    reload();
+  }
+  function select_points_change(value: string) {
+    st.points = value;
+    set('filterActive', Number(value));
+    reload();
+  }
+  function search_click() {
+    if (pointData.points_search === '') return;
+    st.catid = 0;
+    st.points = 0;
+    set(produce((v) => ((v.catID = 0), (v.filterActive = 0))));
+    reload();
+  }
+
+  function win_change(which: string) {
+    set(produce((v) => ((v.get_points_show = which === 'get'), (v.use_points_show = which !== 'get'))));
+    set_paging(false);
+    page.el.scrollTop = 0;
+  }
+  function shop_point_show() {
+    set(produce((v) => ((v.get_points_show = false), (v.use_points_show = false))));
+    if (pointData.view_more) {
+      set('ended', false);
+      set_paging(true);
+    }
+    change_currency(page);
+    cacheImage(page);
+  }
+  const notice = (k: Notice, on: boolean) => set(k, on);
+
+  function fnOpenDetail(goods_id: unknown) {
+    host.modules.analytics.onPageEnd(`classify_${cat_id}`);
+    host.modules.analytics.onEvent('详情页', String(host.store.get('eventLabel') ?? ''));
+    open_goods_details(page, goods_id, xin);
+  }
+  function open_shop_cart() {
+    host.modules.analytics.onPageEnd(`classify_${cat_id}`);
+    open_win(page, 'shop_cart_win', 'html/shop_cart_win', PLACEHOLDER, NO_BOUNCE);
+  }
+
+  page.call('root', '', 'jg_push');
+  onMount(() => {
+    win_add_eventlistener(page);
+    get_data();
+  });
+
+  const goods = () => !pointData.get_points_show && !pointData.use_points_show;
+
+  return () => (
+    <div class="list-frame pm" classList={{ tablet: pointData.tablet }}>
+      <div class="pm-banner">
+        <button type="button" class="pm-zone pm-zone-empty" aria-label="Empty points" onClick={() => notice('empty_points_show', true)} />
+        <button type="button" class="pm-zone pm-zone-get" aria-label="Get points" onClick={() => win_change('get')} />
+        <button type="button" class="pm-zone pm-zone-use" aria-label="Use points" onClick={() => win_change('use')} />
+        <button type="button" class="pm-zone pm-zone-what" aria-label="What's points" onClick={() => notice('whats_poinst_show', true)} />
+        <span class="pm-caption">MY CONSUMPTION POINTS:{String(pointData.points)}</span>
+      </div>
+      <For each={['empty_points_show', 'whats_poinst_show'] as Notice[]}>
+        {(k) => (
+          <Show when={pointData[k]}>
+            <div class="pm-notice" data-notice={k}>
+              <div class="pm-notice-pic">
+                <button type="button" class="pm-notice-close" aria-label="Close" onClick={() => notice(k, false)}>
+                  <Icon name="close" />
+                </button>
+              </div>
+            </div>
+          </Show>
+        )}
+      </For>
+      <Show when={pointData.get_points_show}>
+        <div class="pm-view pm-view-get">
+          <button type="button" class="pm-back" onClick={shop_point_show}>
+            {' Shop in point mall'}
+          </button>
+          <div class="pm-explain">Earn points with every order, review and daily check-in.</div>
+        </div>
+      </Show>
+      <Show when={pointData.use_points_show}>
+        <div class="pm-view pm-view-use">
+          <button type="button" class="pm-back" onClick={shop_point_show}>
+            {' Shop in point mall'}
+          </button>
+          <div class="pm-explain">Pay part of a product's price with your points.</div>
+        </div>
+      </Show>
+      <div hidden={!goods()}>
+        <h2 class="pm-heading">REEDEM PRODUCTS</h2>
+        <div class="pm-filters">
+          <select class="pm-cat" value={String(pointData.catID)} onChange={(e) => categories_change(e.currentTarget.value)}>
+            <option value="0">Categories</option>
+            <For each={pointData.classifyList}>{(c) => <option value={String(c.cat_id)}>{c.cat_name}</option>}</For>
+          </select>
+          <select class="pm-points" value={String(pointData.filterActive)} onChange={(e) => select_points_change(e.currentTarget.value)}>
+            <option value="0">Points Area</option>
+            <For each={pointData.filterlist}>{(f) => <option value={String(f.value)}>{f.label}</option>}</For>
+          </select>
+          <input
+            class="pm-search"
+            type="search"
+            placeholder="Shopping for..."
+            value={pointData.points_search}
+            onInput={(e) => set('points_search', e.currentTarget.value)}
+            onKeyDown={(e) => e.key === 'Enter' && search_click()}
+          />
+          <button type="button" class="pm-search-btn" onClick={search_click}>
+            Search
+          </button>
+        </div>
+        <Show when={pointData.loading}>
+          <div class="page-loading" aria-label="Loading" />
+        </Show>
+        <div class="goods-grid pm-grid">
+          <For each={pointData.goodsList}>
+            {(g) => (
+              <div class="goods-card pm-card" data-goods-id={String(g.goods_id)}>
+                <div class="goods-card-pic" onClick={() => fnOpenDetail(g.goods_id)}>
+                  <img src={LAZY_PLACEHOLDER} data-src={g.goods_thumb ?? ''} data-cache="no" alt="" />
+                  <Show when={has_badge(g.percent)}>
+                    <span class="goods-badge">-{g.percent}</span>
+                  </Show>
+                  <Show when={!same_code(g.new_goods ?? 0, 0)}>
+                    <span class="goods-new">NEW</span>
+                  </Show>
+                </div>
+                <div class="pm-name" onClick={() => fnOpenDetail(g.goods_id)}>
+                  {g.goods_name}
+                </div>
+                <div class="pm-offer" onClick={() => fnOpenDetail(g.goods_id)}>
+                  <Price usd={g.points_price} />
+                  {`(-${String(g.points ?? '')} points)`}
+                </div>
+                <div class="pm-regular" onClick={() => fnOpenDetail(g.goods_id)}>
+                  <Price usd={g.price} class="struck" />
+                </div>
+                <span class="wish_btn" onClick={(e) => wish_btn(page, e.currentTarget, g.goods_id)}>
+                  <i class={same_code(g.collect ?? 0, 0) ? 'iconfont icon-hearto' : 'iconfont icon-heart'} />
+                </span>
+              </div>
+            )}
+          </For>
+        </div>
+        <div class="list-foot">
+          <Show when={pointData.loading_more && !pointData.ended}>
+            <div class="list-more-loading" aria-label="Loading more" />
+          </Show>
+          <Show when={pointData.ended}>
+            <div class="list-end">No More Data</div>
+          </Show>
+        </div>
+      </div>
+      <FloatBag page={page} onBag={open_shop_cart} />
+    </div>
+  );
+});

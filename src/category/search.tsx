@@ -1,0 +1,104 @@
+// The search window: the field, the rotating placeholder and the typed search, over the
+// frame of history, hot keywords and suggestions.
+import { createSignal, onMount, Show } from 'solid-js';
+import { definePage } from '../host/page';
+import { api_ajax, close_loading, CONNECTOR, global_error_hint, same_code, win_open_loading } from '../script/ajax_api';
+import { root_fnOpenWin } from '../script/dispatch';
+import { Icon } from '../ui/icons';
+import { listOf } from './classify';
+import { open_results } from './search_open';
+import { add_history } from './search_history';
+import './search.css';
+
+export default definePage((page) => {
+  const host = page.host;
+  const [placeholder, setPlaceholder] = createSignal('Search');
+  const [loading, setLoading] = createSignal(true);
+  let field!: HTMLInputElement;
+  let header!: HTMLElement;
+
+  function start_placeholder(flags: { search_name?: string }[]) {
+    if (!flags.length) return;
+    let i = 0;
+    setPlaceholder(String(flags[0].search_name ?? ''));
+    if (flags.length < 2) return;
+    page.setInterval(() => {
+      i = (i + 1) % flags.length;
+      setPlaceholder(String(flags[i].search_name ?? ''));
+    }, 2500);
+  }
+
+  function get_data() {
+    api_ajax(page, { url: CONNECTOR.get_keywords_hot, method: 'get' }, (ret, err) => {
+      setLoading(false);
+      if (!ret) return global_error_hint(err);
+      const d = ret.data;
+      if (!d || typeof d !== 'object') return global_error_hint({ msg: '数据格式错误' });
+      if (!same_code(d.code, 0)) return host.alert({ msg: String(d.datamsg ?? ''), buttons: ['OK'] });
+      const info = d.info ?? {};
+      page.openFrame({ name: 'search_frame', url: 'html/search_frame', rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' }, pageParam: { data: info } });
+      field.focus();
+      start_placeholder(listOf(info.key_words_flag));
+    });
+  }
+
+  function set_history(keyword: string) {
+    const next = add_history(host.store.get('search_history'), keyword);
+    if (next === null) return;
+    host.store.set('search_history', next);
+    page.call('', 'search_frame', 'get_history');
+  }
+
+  function fnSearch() {
+    let keyword = field.value;
+    const shown = placeholder();
+    if (keyword === '') {
+      if (shown === 'Search') return;
+      keyword = shown;
+    }
+    win_open_loading();
+    api_ajax(page, { url: CONNECTOR.get_search_text, method: 'get', data: { values: { keywords: keyword, site: host.store.get('site_id') ?? '' } } }, (ret, err) => {
+      if (!ret) global_error_hint(err);
+      else if (!ret.data || typeof ret.data !== 'object') global_error_hint({ msg: '数据格式错误' });
+      else if (same_code(ret.data.code, 0)) {
+        const info = ret.data.info ?? {};
+        if (same_code(info.is_search, 1)) {
+          set_history(keyword);
+          open_results(page, info.search_name);
+        } else root_fnOpenWin(page, info.search_name, info.app_type, info.app_jump_param, info.cat_id, info.xin);
+      } else host.alert({ msg: String(ret.data.datamsg ?? ''), buttons: ['OK'] });
+      close_loading();
+    });
+  }
+
+  function searchAdapter() {
+    page.call('', 'search_frame', 'fnSearchAdapter', field.value);
+  }
+
+  page.expose({ set_history });
+  onMount(() => {
+    header.style.paddingTop = `${host.device.safeArea.top}px`;
+    const win = page.el.parentElement ?? page.el;
+    const onKey = (e: KeyboardEvent) => e.key === 'Enter' && fnSearch();
+    win.addEventListener('keydown', onKey);
+    page.onClose(() => win.removeEventListener('keydown', onKey));
+    get_data();
+  });
+
+  return () => (
+    <div class="sw">
+      <header class="sw-header" ref={header}>
+        <button type="button" class="icon-btn" aria-label="Back" onClick={() => page.closeWin()}>
+          <Icon name="back" />
+        </button>
+        <input ref={field} class="sw-field" type="search" enterkeyhint="search" placeholder={placeholder()} onKeyUp={searchAdapter} />
+        <button type="button" class="icon-btn sw-go" aria-label="Search" onClick={fnSearch}>
+          <Icon name="search" />
+        </button>
+      </header>
+      <Show when={loading()}>
+        <div class="page-loading sw-loading" aria-label="Loading" />
+      </Show>
+    </div>
+  );
+});

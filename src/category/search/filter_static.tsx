@@ -1,0 +1,33 @@
+// The search filter panel: toggles, groups and the result attributes; hidden, never closed.
+import { createSignal } from 'solid-js';
+import { definePage } from '../../host/page';
+import { FIRST_OPEN, FilterPanel, type AttrLists, type FilterSpec } from '../../ui/FilterPanel';
+
+export default definePage((page) => {
+  const data = page.pageParam.data ?? {};
+  const spec = (data.prameJson ?? {}) as FilterSpec;
+  const [attrs, setAttrs] = createSignal<AttrLists>(data.attr_list ?? {});
+  const returnName = String(page.pageParam.returnName ?? '');
+  page.call('root', '', 'jg_push');
+
+  const fnCloseModel = () => page.setFrameAttr(page.frameName, { hidden: true });
+  /** attribute lists that reached the results after the panel opened */
+  function set_attr_list(list: unknown) {
+    if (list && typeof list === 'object' && !Object.keys(attrs()).length) setAttrs(list as AttrLists);
+  }
+  page.expose({ set_attr_list });
+
+  return () => (
+    <FilterPanel
+      spec={spec}
+      attrs={attrs()}
+      expanded={FIRST_OPEN}
+      width="300px"
+      onClose={fnCloseModel}
+      onApply={(a) => {
+        page.call('', returnName, 'get_attr_data', a.scope, a.regions, JSON.stringify(a.attrs));
+        fnCloseModel();
+      }}
+    />
+  );
+});

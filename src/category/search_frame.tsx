@@ -1,0 +1,111 @@
+// History, hot keywords and, while the shopper types, suggestions.
+import { createSignal, For, Show } from 'solid-js';
+import { definePage } from '../host/page';
+import { api_ajax, CONNECTOR, handle_reply, same_code } from '../script/ajax_api';
+import { root_fnOpenWin } from '../script/dispatch';
+import { listOf } from './classify';
+import { open_results } from './search_open';
+import { read_history } from './search_history';
+import './search.css';
+
+interface Keyword {
+  name?: string;
+  search_name?: string;
+  is_search?: unknown;
+  app_type?: unknown;
+  app_jump_param?: unknown;
+  cat_id?: unknown;
+  xin?: unknown;
+  new?: unknown;
+}
+
+export default definePage((page) => {
+  const host = page.host;
+  const data = page.pageParam.data ?? {};
+  const hot = listOf<Keyword>(data.key_words);
+  const [history, setHistory] = createSignal<string[]>([]);
+  const [typing, setTyping] = createSignal(false);
+  const [suggestions, setSuggestions] = createSignal<Keyword[]>([]);
+  /** the text the shown suggestions belong to */
+  const [shownFor, setShownFor] = createSignal('');
+  let latest = '';
+
+  function get_history() {
+    setHistory(read_history(host.store.get('search_history')));
+  }
+
+  function fnSearchAdapter(text: unknown) {
+    const t = String(text ?? '');
+    latest = t;
+    if (t === '') {
+      setTyping(false);
+      setSuggestions([]);
+      setShownFor('');
+      return;
+    }
+    setTyping(true);
+    api_ajax(page, { url: CONNECTOR.get_keywords_adapter, method: 'post', data: { values: { keywords: t } } }, (ret, err) => {
+      // a reply for a text the field no longer holds is not shown
+      if (t !== latest) return;
+      handle_reply(ret, err, (d) => {
+        setSuggestions(listOf<Keyword>(d.info));
+        setShownFor(t);
+      });
+    });
+  }
+
+  function fnOpenSearchAdapter(s: Keyword) {
+    if (same_code(s.is_search, 1)) open_results(page, s.search_name);
+    else root_fnOpenWin(page, s.search_name, s.app_type, s.app_jump_param, s.cat_id, s.xin);
+  }
+
+  function fnClearHistory() {
+    host.store.remove('search_history');
+    get_history();
+  }
+
+  page.expose({ get_history, fnSearchAdapter });
+  get_history();
+  page.call('root', '', 'jg_push');
+
+  return () => (
+    <div class="sf">
+      <div hidden={typing()}>
+        <Show when={history().length > 0}>
+          <section class="sf-block sf-history">
+            <h3>
+              History Searches
+              <button type="button" class="sf-clear" aria-label="Clear history" onClick={fnClearHistory}>
+                🗑
+              </button>
+            </h3>
+            <div class="sf-chips">
+              <For each={history()}>
+                {(k) => (
+                  <span class="sf-chip" onClick={() => open_results(page, k)}>
+                    {k}
+                  </span>
+                )}
+              </For>
+            </div>
+          </section>
+        </Show>
+        <section class="sf-block sf-hot">
+          <h3>Hot Search</h3>
+          <div class="sf-chips">
+            <For each={hot}>
+              {(k) => (
+                <span class="sf-chip" classList={{ new: same_code(k.new, 1) }} onClick={() => root_fnOpenWin(page, k.name, k.app_type, k.app_jump_param, k.cat_id, k.xin)}>
+                  {k.name}
+                </span>
+              )}
+            </For>
+          </div>
+        </section>
+      </div>
+      <ul class="sf-suggestions" hidden={!typing()} data-for={shownFor()}>
+        <For each={suggestions()}>{(s) => <li onClick={() => fnOpenSearchAdapter(s)}>{s.search_name}</li>}</For>
+      </ul>
+    </div>
+  );
+});

@@ -1,0 +1,38 @@
+// Low-priced goods: the bar is drawn from the column categories of the category.
+import { createSignal, onMount } from 'solid-js';
+import { definePage } from '../host/page';
+import { CONNECTOR, num } from '../script/ajax_api';
+import { createListing, get_bar, SORTS, type CateEntry } from './classify';
+import { ListBar, ListFloat, ListGrid, PageLoading, type BarMode } from './list_view';
+
+export default definePage((page) => {
+  page.call('root', '', 'jg_push');
+  const cat_id = page.pageParam.cat_id ?? '';
+  const type = num(cat_id, NaN) === 140 ? '15' : '';
+  const L = createListing(page, { frame: 'under_5_clothes', list_url: () => CONNECTOR.get_specCate, values: () => ({ type }), cat_id });
+  const [mode, setMode] = createSignal<BarMode>('sort');
+  const [lower, setLower] = createSignal(true);
+  const [cates, setCates] = createSignal<CateEntry[]>([]);
+
+  onMount(() => {
+    L.category_win_add_eventlistener();
+    get_bar(page, CONNECTOR.get_column_category, { cat_id }, (list) => {
+      setCates(list);
+      setLower(false);
+      setMode(list.length >= 2 ? 'cate' : 'sort');
+    });
+    L.get_data();
+  });
+  page.expose({ get_attr_data: L.get_attr_data });
+
+  return () => (
+    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
+      <PageLoading when={L.view.loading} />
+      <div hidden={!L.view.shown}>
+        <ListBar L={L} frame="under_5_clothes" sorts={SORTS} mode={mode()} lower={lower()} cates={cates()} />
+        <ListGrid L={L} page={page} />
+      </div>
+      <ListFloat L={L} page={page} />
+    </div>
+  );
+});

@@ -1,0 +1,22 @@
+// The brand page's filter panel: every group open, a close mark, and the answer always
+// goes to the brand page frame. Hidden, never closed, so it shows again as it was left.
+import { definePage } from '../host/page';
+import { ALL_OPEN, FilterPanel, type FilterSpec } from '../ui/FilterPanel';
+
+export default definePage((page) => {
+  const data = (page.pageParam.data ?? {}) as FilterSpec;
+  page.call('root', '', 'jg_push');
+  const fnCloseModel = () => page.setFrameAttr(page.frameName, { hidden: true });
+  return () => (
+    <FilterPanel
+      spec={data}
+      expanded={ALL_OPEN}
+      closeMark
+      onClose={fnCloseModel}
+      onApply={(a) => {
+        page.call('', 'supplier_frame', 'get_attr_data', a.scope, a.regions);
+        fnCloseModel();
+      }}
+    />
+  );
+});

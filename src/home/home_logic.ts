@@ -1,0 +1,55 @@
+// Plain rules of the home tab, apart from the page so they can be read and tested alone.
+import { same_code } from '../script/ajax_api';
+import type { GoodsCardRecord } from '../ui/GoodsCard';
+
+export const PAGE_SIZE = 30;
+export const REFRESH_TEXTS = { textDown: 'Pull to refresh', textUp: 'Release to refresh', textLoading: 'Loading...', showTime: false };
+export const POP_UP_EVERY_MS = 86_400_000;
+
+export const list_of = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** A category tab's pages loaded so far: its products / 30 to the nearest whole, halves up. */
+export const pages_loaded = (count: number): number => Math.round(count / PAGE_SIZE);
+
+/** A tile without a category id switches the site. */
+export const no_cat_id = (t: { cat_id?: unknown }): boolean => t.cat_id === undefined || t.cat_id === null || t.cat_id === '' || same_code(t.cat_id, 0);
+
+/** Site-switch tiles first, then the category tiles, each group in list order. */
+export function sale_tiles_order<T extends { cat_id?: unknown }>(tiles: T[]): T[] {
+  return [...tiles.filter(no_cat_id), ...tiles.filter((t) => !no_cat_id(t))];
+}
+
+/** The pop-up shows again once more than a day has passed since it was last closed. */
+export function pop_due(now: number, stored: unknown): boolean {
+  const last = Number(stored);
+  return now > (Number.isFinite(last) ? last : 0) + POP_UP_EVERY_MS;
+}
+
+export interface HomeProduct {
+  goods_id?: number | string;
+  goods_thumb?: string;
+  goods_name?: string;
+  price?: number | string;
+  shop_price?: number | string;
+  promote_percentage?: string;
+  new?: number | string;
+  new_goods?: number | string;
+  collect?: number | string;
+  Collection?: number | string;
+}
+
+/** The blocks name their NEW and wishlist flags differently; the card reads one form.
+ *  The heart shows filled unless the block's flag is 0. */
+export function as_card(g: HomeProduct, kind: 'flash' | 'new' | 'recommend'): GoodsCardRecord {
+  const isNew = kind === 'recommend' ? !same_code(g.new_goods, 0) : same_code(g.new, 1);
+  const wish = kind === 'flash' ? g.Collection : g.collect;
+  return {
+    goods_id: g.goods_id,
+    goods_thumb: g.goods_thumb,
+    price: g.price,
+    shop_price: g.shop_price,
+    promote_percentage: g.promote_percentage,
+    new_goods: isNew ? 1 : 0,
+    collect: same_code(wish, 0) ? 0 : 1,
+  };
+}

@@ -1,0 +1,388 @@
+// The brand page: introduction, coupons, best sellers and the brand's products by tab,
+// sorted and filtered, 30 a page.
+import { For, Show } from 'solid-js';
+import { createStore } from 'solid-js/store';
+import { definePage } from '../host/page';
+import type { PageContext } from '../host/types';
+import { api_ajax, close_loading, CONNECTOR, error_toast, global_error_hint, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
+import { change_currency } from '../script/currency';
+import { cacheImage, goTop, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
+import { login_gate, open_goods_details } from '../script/openers';
+import { verify_token } from '../script/session';
+import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
+import { Icon } from '../ui/icons';
+import { list_of } from './home_logic';
+import { CouponPair, type Coupon } from './coupon_pair';
+import './supplier_frame.css';
+
+export interface SupplierDetail {
+  suppliers_id?: unknown;
+  is_follow?: unknown;
+  sale_count?: unknown;
+  collect_count?: unknown;
+  follow_total?: unknown;
+  suppliers_introduction?: string;
+  suppliers_desc?: string;
+  video_url?: string;
+  video_img?: string;
+  recommend?: unknown;
+  propaganda_img?: { images?: string }[];
+  employee?: string;
+  work_area?: string;
+  factory_scale?: string;
+  monthly_goal?: string;
+  goods?: { goods_total?: unknown; goods_list?: GoodsCardRecord[] };
+}
+
+const PER_PAGE = 30;
+export const SORTS: [string, string][] = [
+  ['Recommend', 'Recommend'],
+  ['Best Selling', 'hot'],
+  ['New Arrivals', 'new_arrivals'],
+  ['Low Price', 'low_price'],
+  ['High Price', 'high_price'],
+];
+
+export default definePage((page: PageContext) => {
+  const { host } = page;
+  const p = page.pageParam;
+  const id = p.s_id;
+  const given_site = p.site_id;
+  const site_id = given_site !== undefined && given_site !== null && given_site !== '' ? given_site : host.store.get('site_id');
+
+  const [v, set] = createStore({
+    intro: null as SupplierDetail | null,
+    follow_id: '' as unknown,
+    following: null as boolean | null,
+    follow_total: 0,
+    goods_total: '' as unknown,
+    goods: [] as GoodsCardRecord[],
+    best: [] as GoodsCardRecord[],
+    tabs: [] as { cat_id?: unknown; cat_name?: string }[],
+    cat_id: 0 as unknown,
+    sort_open: false,
+    sort_at: 0,
+    desc_open: false,
+    dark: false,
+    shown: false,
+    more: true,
+    nomore: false,
+    coupons: [] as Coupon[],
+    coupon_login: '' as unknown,
+  });
+
+  let pageNo = 1;
+  let filter_sort = 'recommend';
+  let filter_regions_price = '';
+  let filter_scope = '';
+  let prameJson: unknown = '';
+  let isLoad = false;
+  let isFirst = true;
+  let imgs: string[] = [];
+  let gen = 0;
+  let introEl: HTMLElement | undefined;
+
+  const scrolltobottom = () => page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
+  const rm_scrolltobottom = () => page.removeEventListener('scrolltobottom');
+
+  function get_best_nav_data() {
+    api_ajax(page, { url: CONNECTOR.get_suppliers_cat_list, method: 'post', data: { values: { sid: id } } }, (ret, err) =>
+      handle_reply(ret, err, (d) => {
+        const info = d.info && typeof d.info === 'object' ? d.info : {};
+        set({ best: list_of(info.goods_list), tabs: list_of(info.cat_list) });
+        change_currency(page);
+        cacheImage(page);
+      }),
+    );
+  }
+
+  function load() {
+    const wanted = pageNo;
+    if (wanted === 1) gen++;
+    const mine = gen;
+    isLoad = false;
+    const values = { sid: id, page: wanted, perpage: PER_PAGE, filter_sort, filter_regions_price, filter_scope, site_id, pcate_id: v.cat_id, xin: p.xin ?? '' };
+    api_ajax(page, { url: CONNECTOR.get_suppliers_list, method: 'post', data: { values } }, (ret, err) => {
+      set('more', false);
+      close_loading();
+      // a tab, sort or filter change asked for another list meanwhile
+      if (mine !== gen) return;
+      handle_reply(ret, err, (d) => {
+        const info = (d.info && typeof d.info === 'object' ? d.info : {}) as SupplierDetail;
+        const goods = list_of<GoodsCardRecord>(info.goods?.goods_list);
+        if (isFirst) {
+          isFirst = false;
+          set({ intro: info, follow_total: num(info.follow_total), dark: true });
+          imgs = list_of<{ images?: string }>(info.propaganda_img).map((x) => String(x.images ?? ''));
+          get_coupon_data();
+        }
+        set({ follow_id: info.suppliers_id, following: !same_code(info.is_follow, 0), goods_total: info.goods?.goods_total ?? '' });
+        if (wanted === 1) set('goods', goods);
+        else set('goods', (g) => [...g, ...goods]);
+        set('shown', true);
+        if (wanted * PER_PAGE >= num(info.goods?.goods_total)) {
+          rm_scrolltobottom();
+          set({ more: false, nomore: true });
+        } else {
+          isLoad = true;
+          scrolltobottom();
+        }
+        change_currency(page);
+        cacheImage(page);
+      });
+    });
+  }
+
+  /** Also the sign-in pages' refresh: from page 1, replacing the list. */
+  function get_list_data() {
+    pageNo = 1;
+    load();
+  }
+
+  function on_bottom() {
+    if (!isLoad) return;
+    set({ nomore: false, more: true });
+    pageNo += 1;
+    load();
+  }
+
+  function nav_change(cat_id: unknown) {
+    open_loading();
+    set('cat_id', cat_id);
+    get_list_data();
+  }
+
+  function fnCloseModel() {
+    set('sort_open', false);
+  }
+  function fnSortBy(at: number) {
+    if (at === v.sort_at) return;
+    set('sort_at', at);
+    open_loading();
+    goTop(page);
+    filter_sort = SORTS[at][1];
+    get_list_data();
+    fnCloseModel();
+  }
+
+  function fnOpenFilter() {
+    fnCloseModel();
+    if (prameJson !== '') return fnOpenFilter_frame();
+    open_loading();
+    api_ajax(page, { url: CONNECTOR.get_suppliers_prameter, method: 'get' }, (ret, err) => {
+      close_loading();
+      handle_reply(ret, err, (d) => {
+        prameJson = d.info;
+        fnOpenFilter_frame();
+      });
+    });
+  }
+  function fnOpenFilter_frame() {
+    page.openFrame({ name: 'filter', url: 'html/supplier/filter', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { data: prameJson } });
+  }
+  function get_attr_data(scope: unknown, regions: unknown) {
+    filter_scope = String(scope ?? '');
+    filter_regions_price = String(regions ?? '');
+    open_loading();
+    goTop(page);
+    get_list_data();
+  }
+
+  function fnFollow() {
+    if (!login_gate(page, 'frame4')) return;
+    const stat = v.following ? 'unfollow' : 'follow';
+    open_loading();
+    const values = { suppliers_id: v.follow_id, stat, site_id: host.store.get('site_id') };
+    api_ajax(page, { url: CONNECTOR.suppliers_statu, method: 'post', data: { values } }, (ret, err) => {
+      close_loading();
+      if (!ret) return global_error_hint(err);
+      handle_reply(
+        ret,
+        err,
+        (d) => {
+          host.toast({ msg: String(d.info ?? ''), icon: 'success', duration: 1000 });
+          set({ following: stat === 'follow', follow_total: v.follow_total + (stat === 'follow' ? 1 : -1) });
+        },
+        (d) => error_toast(d.info ?? '', 1000),
+      );
+    });
+  }
+
+  function get_coupon_data() {
+    const values = { category_name: 'suppliers', id, time: Date.now() };
+    api_ajax(page, { url: CONNECTOR.get_details_coupons_data, method: 'get', data: { values } }, (ret, err) => {
+      set('more', false);
+      handle_reply(ret, err, (d) => {
+        set({ coupons: list_of<Coupon>(d.info), coupon_login: host.store.get('user_id') ?? '' });
+        change_currency(page);
+      });
+    });
+  }
+  function open_get_coupons_list() {
+    page.openFrame({
+      name: 'get_coupon_lsit',
+      url: 'html/coupon_center/get_coupon_lsit',
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+      bounces: false,
+      bgColor: 'rgba(0,0,0,0)',
+      pageParam: { type: 'suppliers', id, data: v.coupons },
+    });
+  }
+
+  function video_show() {
+    const url = v.intro?.video_url;
+    if (url) host.modules.video.play({ url, title: '', autoplay: true });
+  }
+  function max_image_change(index: number) {
+    const viewer = host.modules.photoViewer;
+    viewer.open({ images: imgs, activeIndex: index, bgColor: 'rgba(0,0,0,0.9)' }, (e) => {
+      if (e.eventType === 'click') viewer.close();
+    });
+  }
+
+  function header_style() {
+    const top = introEl?.offsetTop ?? 0;
+    set('dark', !isFirst && page.el.scrollTop <= top - 50);
+  }
+
+  page.expose({ get_list_data, get_attr_data });
+
+  page.call('root', '', 'jg_push');
+  verify_token(page);
+  win_add_eventlistener(page);
+  get_best_nav_data();
+  load();
+  page.el.addEventListener('scroll', header_style, { passive: true });
+
+  const intro = () => v.intro;
+  const featured = () => same_code(intro()?.recommend, 2);
+  const Card = (c: { g: GoodsCardRecord }) => <GoodsCard page={page} goods={c.g} heart onOpen={(gid) => open_goods_details(page, gid)} />;
+
+  return () => (
+    <div class="brand-page" classList={{ tablet: host.device.deviceModel === 'tablet' }}>
+      <header class="brand-head" classList={{ dark: v.dark }}>
+        <button class="icon-btn" aria-label="Back" onClick={() => page.closeWin()}>
+          <Icon name="back" />
+        </button>
+        <h1 class="brand-title">{String(p.name ?? '')}</h1>
+        <button class="brand-follow-btn hollow" data-id={String(v.follow_id ?? '')} hidden={v.following !== false} onClick={fnFollow}>
+          FOLLOW +
+        </button>
+        <button class="brand-follow-btn filled" data-id={String(v.follow_id ?? '')} hidden={v.following !== true} onClick={fnFollow}>
+          FOLLOWING
+        </button>
+      </header>
+      <div class="brand-body" hidden={!v.shown}>
+        <Show when={intro()}>
+          {(d) => (
+            <section class="brand-intro" ref={introEl}>
+              <div class="brand-stats">
+                <div>
+                  <b>{String(d().sale_count ?? 0)}</b>
+                  <span>Sold</span>
+                </div>
+                <div>
+                  <b>{String(d().collect_count ?? 0)}</b>
+                  <span>Likes</span>
+                </div>
+                <div>
+                  <b class="brand-follow-total">{String(v.follow_total)}</b>
+                  <span>Followers</span>
+                </div>
+              </div>
+              <div class="brand-desc-line" onClick={() => set('desc_open', (o) => !o)}>
+                Description <span class="brand-arrow" classList={{ open: v.desc_open }}>›</span>
+              </div>
+              <div class="brand-desc" hidden={!v.desc_open}>
+                <h4>Style:</h4>
+                <p>{d().suppliers_introduction ?? ''}</p>
+                <Show when={d().suppliers_desc || d().video_url}>
+                  <h4>Company Culture:</h4>
+                  <p>{d().suppliers_desc ?? ''}</p>
+                </Show>
+                <Show when={featured()}>
+                  <div class="brand-media">
+                    <Show when={d().video_url}>
+                      <div class="brand-video" onClick={video_show}>
+                        <img src={d().video_img ?? ''} alt="" />
+                        <span class="brand-play" aria-label="Play">▶</span>
+                      </div>
+                    </Show>
+                    <For each={list_of<{ images?: string }>(d().propaganda_img)}>{(x, i) => <img class="brand-pic" src={x.images ?? ''} alt="" onClick={() => max_image_change(i())} />}</For>
+                  </div>
+                  <div class="brand-facts">
+                    <For each={[[d().employee, 'Employee'], [d().work_area, 'Work Area'], [d().factory_scale, 'Factory Scale'], [d().monthly_goal, 'Monthly Goal']]}>
+                      {([value, label]) => (
+                        <div>
+                          <b>{value ?? ''}</b>
+                          <span>{label}</span>
+                        </div>
+                      )}
+                    </For>
+                  </div>
+                </Show>
+              </div>
+              <Show when={v.coupons.length > 0 && v.coupon_login}>
+                <div class="brand-coupon-strip" onClick={open_get_coupons_list}>
+                  <span class="brand-coupon-icon">%</span> COUPON
+                  <CouponPair coupons={v.coupons} />
+                  <span class="brand-see">›</span>
+                </div>
+              </Show>
+            </section>
+          )}
+        </Show>
+        <Show when={v.best.length}>
+          <h2 class="brand-h">BEST SELLING</h2>
+          <div class="brand-best">
+            <For each={v.best}>{(g) => <Card g={g} />}</For>
+          </div>
+        </Show>
+        <h2 class="brand-h">NEW ARRIVALS</h2>
+        <nav class="brand-tabs">
+          <For each={[{ cat_id: 0, cat_name: 'All' }, ...v.tabs]}>
+            {(t) => (
+              <button class="brand-tab" classList={{ active: String(t.cat_id) === String(v.cat_id) }} onClick={() => nav_change(t.cat_id)}>
+                {t.cat_name ?? ''}
+              </button>
+            )}
+          </For>
+        </nav>
+        <div class="brand-sortbar">
+          <button class="brand-sort" classList={{ active: v.sort_open }} onClick={() => set('sort_open', (o) => !o)}>
+            Sort by
+          </button>
+          <span class="brand-count">{`${String(v.goods_total ?? '')} Products`}</span>
+          <button class="brand-filter" onClick={fnOpenFilter}>
+            Filter
+          </button>
+          <Show when={v.sort_open}>
+            <div class="brand-sort-menu">
+              <For each={SORTS}>
+                {([label], i) => (
+                  <p class="brand-sort-item" classList={{ active: v.sort_at === i() }} onClick={() => fnSortBy(i())}>
+                    {label}
+                  </p>
+                )}
+              </For>
+            </div>
+          </Show>
+        </div>
+        <div class="goods-grid brand-goods-list">
+          <For each={v.goods}>{(g) => <Card g={g} />}</For>
+        </div>
+      </div>
+      <div class="brand-foot">
+        <span class="brand-loading" hidden={!v.more}>
+          <img src={LAZY_PLACEHOLDER} alt="" /> Loading...
+        </span>
+        <span class="brand-nomore" hidden={!v.nomore}>
+          No More Data
+        </span>
+      </div>
+      <Show when={v.sort_open}>
+        <div class="brand-mask" onClick={fnCloseModel} />
+      </Show>
+    </div>
+  );
+});

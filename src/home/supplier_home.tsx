@@ -1,0 +1,21 @@
+// The brands window: header with back, "BRANDS" and the wishlist heart; the list below.
+import { definePage } from '../host/page';
+import { fnOpenWishlistWin } from '../script/openers';
+import { Icon } from '../ui/icons';
+import { open_content_frame, WinHeader } from './win_header';
+
+export default definePage((page) => {
+  page.call('root', '', 'jg_push');
+  open_content_frame(page, { name: 'supplier_home_frame', url: 'html/supplier/supplier_home_frame' });
+  return () => (
+    <WinHeader
+      page={page}
+      title="BRANDS"
+      right={
+        <button class="icon-btn" aria-label="Wishlist" onClick={() => fnOpenWishlistWin(page)}>
+          <Icon name="hearto" />
+        </button>
+      }
+    />
+  );
+});

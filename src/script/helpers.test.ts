@@ -1,0 +1,212 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootApp, reply } from '../../test/harness';
+import type { PageContext } from '../host/types';
+import { cacheImage, goTop, LAZY_PLACEHOLDER, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener, wish_btn } from './helpers';
+
+async function probe(o: Parameters<typeof bootApp>[0] = {}) {
+  let page!: PageContext;
+  const app = await bootApp({
+    root: false,
+    ...o,
+    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
+  });
+  await app.open('probe', 'probe');
+  return { app, page };
+}
+
+function scrollTo(page: PageContext, top: number) {
+  page.el.scrollTop = top;
+  page.el.dispatchEvent(new Event('scroll'));
+}
+
+describe('go-top', () => {
+  it('shows the button only past one window height (844 px)', async () => {
+    const { page } = await probe();
+    win_add_eventlistener(page);
+    const box = page.el.querySelector('.go_top')!;
+    expect(box.querySelector('.go_top_box .icon-huidingbu')).not.toBeNull();
+    scrollTo(page, 844);
+    expect(box.classList.contains('show')).toBe(false);
+    scrollTo(page, 845);
+    expect(box.classList.contains('show')).toBe(true);
+    scrollTo(page, 100);
+    expect(box.classList.contains('show')).toBe(false);
+  });
+
+  it('installs one button and one handler however often it is called', async () => {
+    const { page } = await probe();
+    const spy = vi.spyOn(page.el, 'removeEventListener');
+    win_add_eventlistener(page);
+    win_add_eventlistener(page);
+    expect(page.el.querySelectorAll('.go_top')).toHaveLength(1);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [600, [500, 416, 346]],
+    [5, [4, 3, 2, 1, 0]],
+  ])('from %i each 10 ms tick removes a sixth, rounded up', async (start, seen) => {
+    const { app, page } = await probe();
+    win_add_eventlistener(page);
+    page.el.scrollTop = start;
+    goTop(page);
+    const offsets: number[] = [];
+    for (let i = 0; i < seen.length; i++) {
+      await app.settle(10);
+      offsets.push(page.el.scrollTop);
+    }
+    expect(offsets).toEqual(seen);
+  });
+
+  it('stops on the tick that reads 0, and a tap while running is ignored', async () => {
+    const { app, page } = await probe();
+    win_add_eventlistener(page);
+    const interval = vi.spyOn(page, 'setInterval');
+    const clear = vi.spyOn(page, 'clearTimer');
+    page.el.scrollTop = 2;
+    goTop(page);
+    goTop(page);
+    await app.settle(10); // 2 -> 1
+    goTop(page);
+    await app.settle(20); // 1 -> 0, then reads 0 and stops
+    expect(interval).toHaveBeenCalledTimes(1);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(page.el.scrollTop).toBe(0);
+    goTop(page);
+    expect(interval).toHaveBeenCalledTimes(2);
+  });
+
+  it("a shopper's scroll between ticks stops the animation where it is; a new tap starts again", async () => {
+    const { app, page } = await probe();
+    win_add_eventlistener(page);
+    page.el.scrollTop = 600;
+    goTop(page);
+    await app.settle(10);
+    page.el.dispatchEvent(new Event('scroll')); // the animation's own scroll
+    expect(page.el.scrollTop).toBe(500);
+    await app.settle(10);
+    expect(page.el.scrollTop).toBe(416);
+    page.el.dispatchEvent(new Event('scroll')); // the tick's scroll clears the mark ...
+    scrollTo(page, 300); // ... so this drag stops it
+    await app.settle(50);
+    expect(page.el.scrollTop).toBe(300);
+    goTop(page);
+    await app.settle(10);
+    expect(page.el.scrollTop).toBe(250);
+  });
+});
+
+const lazy = (src: string) => `<img src="${LAZY_PLACEHOLDER}" data-src="${src}" data-cache="no">`;
+
+describe('cacheImage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('without a working observer loads the snapshot at once and keeps data-src', async () => {
+    const { page } = await probe();
+    page.el.innerHTML = lazy('/a.jpg') + lazy('') + '<img src="/b.jpg" data-src="/c.jpg" data-cache="yes">';
+    cacheImage(page);
+    const [a, empty, done] = page.el.querySelectorAll('img');
+    expect([a.getAttribute('src'), a.dataset.cache, a.dataset.src]).toEqual(['/a.jpg', 'yes', '/a.jpg']);
+    expect([empty.getAttribute('src'), empty.dataset.cache]).toEqual([LAZY_PLACEHOLDER, 'no']);
+    expect(done.getAttribute('src')).toBe('/b.jpg');
+  });
+
+  it('with an observer: one per page, pictures load when they intersect, later renders join', async () => {
+    const made: FakeIO[] = [];
+    class FakeIO {
+      targets = new Set<Element>();
+      constructor(
+        public cb: (e: { target: Element; isIntersecting: boolean }[]) => void,
+        public opts: IntersectionObserverInit,
+      ) {
+        made.push(this);
+      }
+      observe(t: Element) {
+        this.targets.add(t);
+      }
+      unobserve(t: Element) {
+        this.targets.delete(t);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+      show(...ts: Element[]) {
+        this.cb(ts.map((target) => ({ target, isIntersecting: true })));
+      }
+    }
+    const { app, page } = await probe();
+    vi.stubGlobal('IntersectionObserver', FakeIO);
+    const hd = (globalThis as Record<string, unknown>).happyDOM;
+    delete (globalThis as Record<string, unknown>).happyDOM;
+    const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Chromium');
+    try {
+      page.el.innerHTML = lazy('/1.jpg') + lazy('/2.jpg');
+      cacheImage(page);
+      const [one, two] = page.el.querySelectorAll('img');
+      expect(one.getAttribute('src')).toBe(LAZY_PLACEHOLDER);
+      made[0].show(one);
+      expect([one.getAttribute('src'), two.getAttribute('src')]).toEqual(['/1.jpg', LAZY_PLACEHOLDER]);
+      page.el.insertAdjacentHTML('beforeend', lazy('/3.jpg'));
+      cacheImage(page);
+      expect(made).toHaveLength(1);
+      expect(made[0].opts.root).toBe(page.el);
+      expect(made[0].targets.size).toBe(2);
+      made[0].show(page.el.querySelectorAll('img')[2]);
+      expect(page.el.querySelectorAll('img')[2].getAttribute('src')).toBe('/3.jpg');
+      app.host.closeWin('probe');
+      expect(made[0].targets.size).toBe(0);
+    } finally {
+      ua.mockRestore();
+      if (hd !== undefined) (globalThis as Record<string, unknown>).happyDOM = hd;
+    }
+  });
+});
+
+describe('wish_btn', () => {
+  function heart(page: PageContext, cls = 'iconfont icon-hearto') {
+    page.el.innerHTML = `<span class="wish_btn"><i class="${cls}"></i></span>`;
+    return page.el.querySelector<HTMLElement>('.wish_btn')!;
+  }
+
+  it('flips the heart on success, both ways, behind the loading overlay', async () => {
+    const { app, page } = await probe({ store: { token: 't1' }, server: { 'Users_Wishlist.AddWishGoods': reply.ok('') } });
+    const el = heart(page);
+    wish_btn(page, el, 42, 'root');
+    expect(app.modules.loading.visible).toBe(true);
+    await app.settle();
+    expect(app.modules.loading.visible).toBe(false);
+    expect(app.sent('Users_Wishlist.AddWishGoods')[0].values).toMatchObject({ goodsid: '42', token: 't1' });
+    expect(el.firstElementChild!.className).toBe('iconfont icon-heart');
+    wish_btn(page, el, 42);
+    await app.settle();
+    expect(el.firstElementChild!.className).toBe('iconfont icon-hearto');
+  });
+
+  it.each([
+    ['a refusal shows datamsg for 1000 ms', reply.fail('Please sign in first'), 'Please sign in first'],
+    ['no reply shows the transport message', reply.offline(), 'The network cannot be connected, please check the network configuration.'],
+  ])('%s and leaves the heart', async (_, answer, msg) => {
+    const { app, page } = await probe({ server: { 'Users_Wishlist.AddWishGoods': answer } });
+    const el = heart(page, 'iconfont icon-heart');
+    wish_btn(page, el, 7, 0);
+    await app.settle();
+    expect(app.modules.loading.visible).toBe(false);
+    expect(el.firstElementChild!.className).toBe('iconfont icon-heart');
+    expect(app.toasts()).toEqual([{ msg, error: true }]);
+  });
+
+  it('a refusal toast lasts 1000 ms', async () => {
+    const { app, page } = await probe({ server: { 'Users_Wishlist.AddWishGoods': reply.fail('no') } });
+    wish_btn(page, heart(page), 7);
+    await app.settle(999);
+    expect(app.toasts()).toHaveLength(1);
+    await app.settle(2);
+    expect(app.toasts()).toHaveLength(0);
+  });
+});
+
+it('shipment_delay shows the untitled notice with one OK', async () => {
+  const { app, page } = await probe();
+  shipment_delay(page);
+  expect(app.dialog()).toEqual({ kind: 'alert', title: '', msg: SHIPMENT_DELAY_TEXT, buttons: ['OK'] });
+});

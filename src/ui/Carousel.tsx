@@ -1,0 +1,87 @@
+// A looping picture carousel on embla-carousel. It turns on the page's own timer (so it
+// stops with the page) once `turning` is true; without an interval it turns only by swiping.
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import { createEffect, createSignal, For, on, onCleanup, onMount, Show, type JSX } from 'solid-js';
+import type { PageContext } from '../host/types';
+import './Carousel.css';
+
+export interface CarouselProps<T> {
+  page: PageContext;
+  items: readonly T[];
+  /** ms between turns; 0 or missing: swipe only */
+  interval?: number;
+  /** the timer starts the first time this is true, and keeps going afterwards */
+  turning?: boolean;
+  dots?: boolean;
+  loop?: boolean;
+  class?: string;
+  children: (item: T, index: () => number) => JSX.Element;
+}
+
+export function Carousel<T>(props: CarouselProps<T>) {
+  let viewport!: HTMLDivElement;
+  let api: EmblaCarouselType | undefined;
+  let timer: number | undefined;
+  const [current, setCurrent] = createSignal(0);
+  const [started, setStarted] = createSignal(false);
+
+  onMount(() => {
+    try {
+      api = EmblaCarousel(viewport, { loop: props.loop ?? true });
+      api.on('select', () => setCurrent(api!.selectedScrollSnap()));
+    } catch (e) {
+      // without layout (or an old engine) the slides still show, turned by index
+      console.warn('carousel', e);
+      api = undefined;
+    }
+  });
+  onCleanup(() => {
+    if (timer !== undefined) props.page.clearTimer(timer);
+    api?.destroy();
+  });
+
+  createEffect(
+    on(
+      () => props.items.length,
+      () => {
+        api?.reInit();
+        setCurrent(0);
+      },
+      { defer: true },
+    ),
+  );
+
+  function turn() {
+    const n = props.items.length;
+    if (n < 2) return;
+    if (api && api.scrollSnapList().length > 1) api.scrollNext();
+    else setCurrent((c) => (c + 1) % n);
+  }
+
+  createEffect(() => {
+    if (!props.turning || started() || !props.interval) return;
+    setStarted(true);
+    timer = props.page.setInterval(turn, props.interval);
+  });
+
+  return (
+    <div class={`carousel ${props.class ?? ''}`} data-turning={started() ? String(props.interval) : undefined}>
+      <div class="carousel-viewport" ref={viewport}>
+        <div class="carousel-track" style={api ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
+          <For each={props.items}>
+            {(item, i) => (
+              <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>
+                {props.children(item, i)}
+              </div>
+            )}
+          </For>
+        </div>
+      </div>
+      <Show when={props.dots !== false && props.items.length > 1}>
+        <div class="carousel-dots">
+          <For each={props.items}>{(_, i) => <span class="carousel-dot" classList={{ active: i() === current() }} />}</For>
+        </div>
+      </Show>
+    </div>
+  );
+}

@@ -1,0 +1,198 @@
+// The filter sheet the listing, search and brand pages share: on/off toggles, groups of
+// single choices and, for search, attribute groups. It keeps its own choices; the page
+// hosting it decides what an answer is sent to.
+import { createEffect, For, Show } from 'solid-js';
+import { createStore, produce } from 'solid-js/store';
+import './FilterPanel.css';
+
+export interface FilterToggle {
+  name: string;
+}
+export interface FilterChoice {
+  id: string | number;
+  name: string;
+}
+export interface FilterGroup {
+  name: string;
+  /** keyed by text keys or given as a list; shown in key order */
+  list?: Record<string, FilterChoice> | FilterChoice[];
+}
+export interface FilterSpec {
+  top?: FilterToggle[];
+  bottom?: FilterGroup[];
+}
+/** attribute name -> its value texts */
+export type AttrLists = Record<string, string[]>;
+
+export interface FilterAnswer {
+  /** the toggles' flags in order joined by "." */
+  scope: string;
+  /** each group's chosen id ("0" for none) joined by "." */
+  regions: string;
+  /** attribute name -> chosen value, only attributes with a choice */
+  attrs: Record<string, string>;
+}
+
+const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** A group's choices in key order (whole-number keys ascend, as object keys do). */
+export function choices_of(list: FilterGroup['list']): FilterChoice[] {
+  if (!list || typeof list !== 'object') return [];
+  return (Array.isArray(list) ? list : Object.keys(list).map((k) => list[k])).filter((c) => c && typeof c === 'object');
+}
+
+/** Attributes with at least one value, headed by their name with a capital first letter. */
+export function attr_groups(attrs: AttrLists | null | undefined): { key: string; title: string; values: string[] }[] {
+  if (!attrs || typeof attrs !== 'object') return [];
+  return Object.entries(attrs)
+    .filter(([, v]) => Array.isArray(v) && v.length > 0)
+    .map(([key, values]) => ({ key, title: key.charAt(0).toUpperCase() + key.slice(1), values: values.map(String) }));
+}
+
+/** Start expansion of the category panel: the second group, and the first too when there are exactly two. */
+export const SECOND_OPEN = (i: number, n: number) => i === 1 || (n === 2 && i === 0);
+export const FIRST_OPEN = (i: number) => i === 0;
+export const ALL_OPEN = () => true;
+
+export interface FilterPanelProps {
+  spec: FilterSpec;
+  attrs?: AttrLists | null;
+  expanded?: (index: number, count: number) => boolean;
+  /** CSS width of the sheet */
+  width?: string;
+  /** a close mark beside the heading */
+  closeMark?: boolean;
+  onApply: (answer: FilterAnswer) => void;
+  onClose: () => void;
+}
+
+export function FilterPanel(props: FilterPanelProps) {
+  const top = () => listOf<FilterToggle>(props.spec?.top);
+  const bottom = () => listOf<FilterGroup>(props.spec?.bottom);
+  const groups = () => attr_groups(props.attrs);
+  const rule = props.expanded ?? SECOND_OPEN;
+  const [s, set] = createStore({
+    flags: top().map(() => '0'),
+    chosen: bottom().map(() => '0'),
+    chosenName: bottom().map(() => ''),
+    marked: bottom().map(() => -1),
+    open: bottom().map((_, i, all) => rule(i, all.length)),
+    attr: {} as Record<string, string>,
+    attrOpen: {} as Record<string, boolean>,
+  });
+  // attribute groups that arrive after the panel opened are drawn with them
+  createEffect(() => {
+    for (const g of groups()) if (s.attrOpen[g.key] === undefined) set('attrOpen', g.key, false);
+  });
+
+  function fnChoBtn(i: number) {
+    set('flags', i, (f) => (f === '1' ? '0' : '1'));
+  }
+  function fnShowFilter(i: number) {
+    set('open', i, (o) => !o);
+  }
+  function fnChoFilter(i: number, c: FilterChoice, at: number) {
+    set(
+      produce((d) => {
+        d.marked[i] = at;
+        d.chosen[i] = String(c.id ?? '0');
+        d.chosenName[i] = String(c.name ?? '');
+      }),
+    );
+  }
+  function fnAttrChoFilter(key: string, value: string) {
+    set('attr', key, value);
+  }
+  function fnClearOut() {
+    set(
+      produce((d) => {
+        d.flags = d.flags.map(() => '0');
+        d.chosen = d.chosen.map(() => '0');
+        d.chosenName = d.chosenName.map(() => '');
+        d.marked = d.marked.map(() => -1);
+        d.attr = {};
+      }),
+    );
+  }
+  function fnApplyBtn() {
+    const attrs: Record<string, string> = {};
+    for (const g of groups()) if (s.attr[g.key] !== undefined && s.attr[g.key] !== '') attrs[g.key] = s.attr[g.key];
+    props.onApply({ scope: s.flags.join('.'), regions: s.chosen.join('.'), attrs });
+  }
+
+  return (
+    <div class="filter-panel">
+      <div class="filter-dim" onClick={() => props.onClose()} />
+      <div class="filter-sheet" style={{ width: props.width ?? 'max(70%, 300px)' }}>
+        <div class="filter-head" onClick={() => props.onClose()}>
+          <Show when={props.closeMark}>
+            <span class="filter-close" aria-label="Close">×</span>
+          </Show>
+          Filter
+        </div>
+        <div class="filter-body">
+          <For each={top()}>
+            {(t, i) => (
+              <div class="filter-toggle" classList={{ on: s.flags[i()] === '1' }} onClick={() => fnChoBtn(i())}>
+                <span class="filter-toggle-name">{t.name}</span>
+                <span class="filter-circle" classList={{ on: s.flags[i()] === '1' }} />
+              </div>
+            )}
+          </For>
+          <For each={bottom()}>
+            {(g, i) => (
+              <div class="filter-group" classList={{ open: s.open[i()] }}>
+                <div class="filter-group-head" onClick={() => fnShowFilter(i())}>
+                  <span class="filter-group-name">{g.name}</span>
+                  <span class="filter-chosen">{s.chosenName[i()]}</span>
+                  <span class="filter-arrow" />
+                </div>
+                <Show when={s.open[i()]}>
+                  <div class="filter-choices">
+                    <For each={choices_of(g.list)}>
+                      {(c, at) => (
+                        <span class="filter-chip" classList={{ active: s.marked[i()] === at() }} onClick={() => fnChoFilter(i(), c, at())}>
+                          {c.name}
+                        </span>
+                      )}
+                    </For>
+                  </div>
+                </Show>
+              </div>
+            )}
+          </For>
+          <For each={groups()}>
+            {(g) => (
+              <div class="filter-group filter-attr" classList={{ open: !!s.attrOpen[g.key] }}>
+                <div class="filter-group-head" onClick={() => set('attrOpen', g.key, (o) => !o)}>
+                  <span class="filter-group-name">{g.title}</span>
+                  <span class="filter-chosen">{s.attr[g.key] ?? ''}</span>
+                  <span class="filter-arrow" />
+                </div>
+                <Show when={s.attrOpen[g.key]}>
+                  <div class="filter-choices">
+                    <For each={g.values}>
+                      {(v) => (
+                        <span class="filter-chip" classList={{ active: s.attr[g.key] === v }} onClick={() => fnAttrChoFilter(g.key, v)}>
+                          {v}
+                        </span>
+                      )}
+                    </For>
+                  </div>
+                </Show>
+              </div>
+            )}
+          </For>
+        </div>
+        <div class="filter-bar">
+          <button type="button" class="filter-clear" onClick={fnClearOut}>
+            Clear
+          </button>
+          <button type="button" class="filter-apply" onClick={fnApplyBtn}>
+            Apply
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
