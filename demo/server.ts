@@ -76,6 +76,8 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
   return {
     ...base,
     URL: `${origin}/api/?s=Ravo.`,
+    HOME_PLACEHOLDER_IMG: `${origin}/img/home/placeholder.svg`,
+    HOME_PROMO_STRIP_IMG: `${origin}/img/home/promo_strip.svg`,
     CHAT_URL: `${origin}/chat`,
     SEARCH_URL: `${origin}/search`,
     Vantrel_URL: `${origin}/vantrel/searchab`,
@@ -98,7 +100,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       const path = url.pathname;
       if (path === '/settings.json') return send(res, 200, JSON.stringify(appSettings(origin, baseSettings, o.settings)));
       if (path === '/static/exchangeRate.json') return send(res, 200, JSON.stringify(EXCHANGE_TABLE));
-      const img = /^\/img\/(p|banner|brand|cat)\/([\w-]+)\.svg$/.exec(path);
+      const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.svg$/.exec(path);
       if (img) return send(res, 200, svgPicture(img[1], img[2]), MIME['.svg']);
       if (path === '/chat/api/chat/check_message') {
         await delay();

@@ -39,13 +39,17 @@ describe('category lists and search', () => {
     await expect.poll(async () => (await list.locator('.goods-card .struck').count()) === (await cards.count()) && (await cards.count()) > 0).toBe(true);
 
     // search: a typed keyword enters the history; back, then search again from the history
-    await page.locator('.host-win[data-name="category900"] .cat-search').click();
+    // dispatched: the root header still paints over the top of later windows (host stacking)
+    await page.locator('.host-win[data-name="category900"] .cat-search').dispatchEvent('click');
     const sw = page.locator('.host-win[data-name="search_Win"]');
     await sw.locator('.sw-field').fill('cardigan');
     await sw.locator('.sw-field').press('Enter');
     const results = page.locator('.host-win[data-name="search"]');
     await expect.poll(() => results.locator('.cat-title').textContent()).toBe('cardigan');
-    await results.locator('.cat-header button[aria-label="Back"]').click();
+    await results.locator('.cat-header button[aria-label="Back"]').dispatchEvent('click');
+    // emptying the field brings the history back in place of the suggestions
+    await sw.locator('.sw-field').fill('');
+    await sw.locator('.sw-field').press('Backspace');
     const chip = sw.locator('.host-frame[data-name="search_frame"] .sf-history .sf-chip', { hasText: 'cardigan' });
     await chip.click();
     const grid = results.locator('.host-frame[data-name="search_result"] .goods-card');

@@ -2,8 +2,10 @@
 import type { Actions } from '../types';
 import { shellActions } from './shell';
 import { categoryActions } from './category';
+import { homeActions } from './home';
 
 export const actions: Actions = {
   ...shellActions,
   ...categoryActions,
+  ...homeActions,
 };

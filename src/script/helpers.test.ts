@@ -23,7 +23,7 @@ describe('go-top', () => {
   it('shows the button only past one window height (844 px)', async () => {
     const { page } = await probe();
     win_add_eventlistener(page);
-    const box = page.el.querySelector('.go_top')!;
+    const box = page.el.parentElement!.querySelector('.go_top')!;
     expect(box.querySelector('.go_top_box .icon-huidingbu')).not.toBeNull();
     scrollTo(page, 844);
     expect(box.classList.contains('show')).toBe(false);
@@ -38,7 +38,7 @@ describe('go-top', () => {
     const spy = vi.spyOn(page.el, 'removeEventListener');
     win_add_eventlistener(page);
     win_add_eventlistener(page);
-    expect(page.el.querySelectorAll('.go_top')).toHaveLength(1);
+    expect(page.el.parentElement!.querySelectorAll('.go_top')).toHaveLength(1);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 

@@ -49,7 +49,9 @@ export function win_add_eventlistener(page: PageContext): void {
     btn.appendChild(icon);
     btn.addEventListener('click', () => goTop(page));
     box.appendChild(btn);
-    el.appendChild(box);
+    // beside the page's view, in its window or frame: the view's own renderer may clear
+    // its children, and the button keeps to the bottom of the page's own box
+    (el.parentElement ?? el).appendChild(box);
     st.button = box;
   }
   if (st.onScroll) el.removeEventListener('scroll', st.onScroll);

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
-import { MathRand } from './index';
+import { bootApp as boot, reply, type TestApp } from '../../test/harness';
+import root, { MathRand } from './index';
 
 const RATES = { '1': { name: 'USD', f_currency: 'US$', level: 1 }, '2': { name: 'EUR', f_currency: '€', level: 0.925 } };
 const RATE_PATH = 'http://static.test/exchangeRate.json';
+
+// the root alone: the tab pages have tests of their own
+const pages = { index: () => Promise.resolve({ default: root }) };
+const bootApp = (o: Parameters<typeof boot>[0] = {}) => boot({ pages, ...o });
 
 const ios = { settings: { device: { systemType: 'ios' as const, deviceModel: 'phone' as const, deviceId: 'd', pushToken: 'p', appVersion: '1' } } };
 const activeTab = (app: TestApp) => app.root.querySelector('.root-tab.active')?.textContent;

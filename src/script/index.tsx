@@ -6,7 +6,7 @@ import type { PageContext } from '../host/types';
 import { settings } from '../settings';
 import { Icon, type IconName } from '../ui/icons';
 import { num } from './ajax_api';
-import { is_mobile_start, RTBHouse } from './attribution';
+import { is_ad_id, is_mobile_start, RTBHouse } from './attribution';
 import { refresh_currency, type RateTable } from './currency';
 import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, open_search, open_supplier_home } from './openers';
 import { jg_push } from './push';
@@ -133,7 +133,7 @@ export default definePage((page: PageContext) => {
     if (!store.get('_ga')) store.set('_ga', MathRand());
     if (ios) {
       host.modules.advertisingId.getIdfa((r) => {
-        if (!r.status) return;
+        if (!r.status || !is_ad_id(r.idfa)) return;
         store.set('RTB_idfa', r.idfa);
         RTBHouse.home(page);
       });

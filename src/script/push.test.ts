@@ -93,9 +93,10 @@ describe('jg_push', () => {
     app.host.emit('appintent', { push_payload: { extra: SALE }, appParam: {} });
     await app.settle();
     expect(app.opened).toEqual([]);
-    // the root's own start-up and its page call both go through the once-only set-up
+    // the root's start-up and every page's call go through the once-only set-up
+    const bound = app.modules.push.aliases.length;
     await app.call('root', '', 'jg_push');
     expect(app.modules.push.listeners).toBe(1);
-    expect(app.modules.push.aliases).toHaveLength(2);
+    expect(app.modules.push.aliases).toHaveLength(bound + 1);
   });
 });
