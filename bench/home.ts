@@ -57,7 +57,6 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Rec
     });
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { code: 0, datamsg: '', info: { goods, count: 100_000 } } }) });
   });
-  await p.page.addInitScript(`const f = window.fetch; window.fetch = (...a) => { window.__f0 = performance.now(); return f(...a).then((r) => { window.__f1 = performance.now(); return r; }); };`);
   await p.page.goto(ctx.url);
   const count = () => p.page.locator(DRAWN).count();
   const scrollDown = () => p.page.locator(HOME).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -77,8 +76,6 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Rec
           const mo = new MutationObserver(() => {
             if (document.querySelectorAll(sel).length >= want) {
               mo.disconnect();
-              (window as any).__net = (window as any).__net ?? [];
-              (window as any).__net.push([(window as any).__f0 - t0, (window as any).__f1 - t0, performance.now() - t0]);
               requestAnimationFrame(() => resolve(performance.now() - t0));
             }
           });
@@ -89,7 +86,6 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Rec
     )) as number;
     appends.push(took);
   }
-  console.log(await p.page.evaluate('window.__net'));
   await p.close();
 
   const a = median(app);

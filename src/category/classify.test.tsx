@@ -143,6 +143,21 @@ describe('category_general bar', () => {
     expect(app.sent('Category_Index.Index').filter((r) => r.values.cat_id === '5').length).toBe(1);
   });
 
+  it('sends the retargeting category event on iOS only', async () => {
+    const tags = async (systemType: 'ios' | 'android') => {
+      const app = await bootApp({
+        root: false,
+        store: { site_id: 1, RTB_idfa: '6D92078A-8246-4BA4-AE5B-76104861E7DC' },
+        settings: { rtbhouse: { endpoint: 'http://rtb.test/pb', tag: 'tq' }, device: { systemType, deviceModel: 'phone', deviceId: 'd', pushToken: '', appVersion: '1' } },
+        server: { ...GENERAL, 'Category_Index.Index': list(1) },
+      });
+      await app.open(W, 'html/category/category', { type: '3', cat_id: 5, cat_name: 'x' });
+      return app.requests.filter((r) => r.url.startsWith('http://rtb.test')).map((r) => new URL(r.url).searchParams.get('tag'));
+    };
+    expect(await tags('ios')).toEqual(['tq_category2_5']);
+    expect(await tags('android')).toEqual([]);
+  });
+
   it('uses the second-site actions when the stored site is not 1', async () => {
     const app = await openList('3', 5, { 'Jp_Category_Index.GetSubCategory': reply.ok([]), 'Jp_Category_Index.Index': list(1) }, {});
     expect(app.sent('Jp_Category_Index.Index').length).toBe(1);

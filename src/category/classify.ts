@@ -301,7 +301,7 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
   /** The iOS retargeting category event of the ordinary and special lists. */
   function rtb_category() {
     if (host.device.systemType !== 'ios') return;
-    (RTBHouse as { category?: (p: PageContext, id: unknown) => void }).category?.(page, param_cat);
+    RTBHouse.category(page, param_cat);
   }
 
   return {

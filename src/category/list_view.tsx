@@ -26,41 +26,39 @@ export interface BarProps {
 }
 
 export function ListBar(props: BarProps) {
-  const L = props.L;
-  const v = L.view;
   return (
     <div class="list-bar-wrap">
       {props.children}
       <div class="list-bar">
         <Show when={props.mode === 'cate'}>
-          <button type="button" class="list-bar-btn list-cate-btn" classList={{ open: v.drop === 'cate' }} onClick={() => L.fnShowCagetory()}>
+          <button type="button" class="list-bar-btn list-cate-btn" classList={{ open: props.L.view.drop === 'cate' }} onClick={() => props.L.fnShowCagetory()}>
             CATEGORY<span class="list-arrow" />
           </button>
         </Show>
         <Show when={props.mode !== 'empty'}>
-          <button type="button" class="list-bar-btn list-sort-btn" classList={{ open: v.drop === 'sort' }} onClick={() => L.fnShowSortBy()}>
+          <button type="button" class="list-bar-btn list-sort-btn" classList={{ open: props.L.view.drop === 'sort' }} onClick={() => props.L.fnShowSortBy()}>
             {props.lower ? 'Sort by' : 'SORT BY'}
             <span class="list-arrow" />
           </button>
           <Show when={props.mode === 'sort'}>
-            <span class="list-count">{String(v.total)} Products</span>
+            <span class="list-count">{String(props.L.view.total)} Products</span>
           </Show>
-          <button type="button" class="list-bar-btn list-filter-btn" onClick={() => L.fnOpenFilter(props.frame)}>
+          <button type="button" class="list-bar-btn list-filter-btn" onClick={() => props.L.fnOpenFilter(props.frame)}>
             {props.lower ? 'Filter' : 'FILTER'}
             <span class="list-arrow" />
           </button>
         </Show>
       </div>
-      <Show when={v.drop !== ''}>
-        <div class="list-mask" onClick={() => L.fnCloseModel()} />
+      <Show when={props.L.view.drop !== ''}>
+        <div class="list-mask" onClick={() => props.L.fnCloseModel()} />
       </Show>
-      <Show when={v.drop === 'sort'}>
+      <Show when={props.L.view.drop === 'sort'}>
         <ul class="list-drop list-sort-drop">
           <For each={props.sorts}>
             {(s) => (
-              <li classList={{ active: v.sort_mark === s.code }} onClick={() => L.fnSortBy('sort', s.code)}>
+              <li classList={{ active: props.L.view.sort_mark === s.code }} onClick={() => props.L.fnSortBy('sort', s.code)}>
                 {s.label}
-                <Show when={v.sort_mark === s.code}>
+                <Show when={props.L.view.sort_mark === s.code}>
                   <Icon name="tick" size={16} />
                 </Show>
               </li>
@@ -68,13 +66,13 @@ export function ListBar(props: BarProps) {
           </For>
         </ul>
       </Show>
-      <Show when={v.drop === 'cate'}>
+      <Show when={props.L.view.drop === 'cate'}>
         <ul class="list-drop list-cate-drop">
           <For each={props.cates ?? []}>
             {(c, i) => {
-              const marked = () => (props.cateMarked ? props.cateMarked(c, i()) : v.cate_mark === String(c.cat_id));
+              const marked = () => (props.cateMarked ? props.cateMarked(c, i()) : props.L.view.cate_mark === String(c.cat_id));
               return (
-                <li classList={{ ticked: marked() }} onClick={() => (props.onCate ? props.onCate(c) : L.fnSortBy('cate', c.cat_id))}>
+                <li classList={{ ticked: marked() }} onClick={() => (props.onCate ? props.onCate(c) : props.L.fnSortBy('cate', c.cat_id))}>
                   {c.cat_name}
                   <Show when={marked()}>
                     <Icon name="tick" size={16} />
@@ -90,17 +88,16 @@ export function ListBar(props: BarProps) {
 }
 
 export function ListGrid(props: { L: Listing; page: PageContext }) {
-  const v = props.L.view;
   return (
     <>
       <div class="goods-grid list-grid">
-        <For each={v.goods}>{(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}</For>
+        <For each={props.L.view.goods}>{(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}</For>
       </div>
       <div class="list-foot">
-        <Show when={v.loading_more && !v.ended}>
+        <Show when={props.L.view.loading_more && !props.L.view.ended}>
           <div class="list-more-loading" aria-label="Loading more" />
         </Show>
-        <Show when={v.ended}>
+        <Show when={props.L.view.ended}>
           <div class="list-end">
             <span class="list-end-rule" />
             No More Data
@@ -127,21 +124,19 @@ export function FloatBag(props: { page: PageContext; onBag: () => void }) {
 
 /** The go-top box with its counter and the bag button, over the frame (not scrolled with it). */
 export function ListFloat(props: { L: Listing; page: PageContext; counter?: boolean; onBag?: () => void }) {
-  const v = props.L.view;
-  const mount = props.page.el.parentElement ?? props.page.el;
   return (
-    <Portal mount={mount}>
+    <Portal mount={props.page.el.parentElement ?? props.page.el}>
       <div class="list-float">
         <Show when={props.counter !== false}>
-          <div class="list-gotop" classList={{ show: v.gotop_show }}>
-            <div class="list-gotop-col" classList={{ up: v.counter_up }}>
+          <div class="list-gotop" classList={{ show: props.L.view.gotop_show }}>
+            <div class="list-gotop-col" classList={{ up: props.L.view.counter_up }}>
               <button type="button" class="list-gotop-btn" aria-label="Top" onClick={() => props.L.category_goTop()}>
                 <Icon name="top" size={20} />
               </button>
               <div class="list-counter">
-                <b>{v.position}</b>
+                <b>{props.L.view.position}</b>
                 <i />
-                <small>{v.total === '' ? '9999' : String(v.total)}</small>
+                <small>{props.L.view.total === '' ? '9999' : String(props.L.view.total)}</small>
               </div>
             </div>
           </div>

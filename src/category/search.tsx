@@ -79,8 +79,10 @@ export default definePage((page) => {
   onMount(() => {
     header.style.paddingTop = `${host.device.safeArea.top}px`;
     const win = page.el.parentElement ?? page.el;
+    // the Enter key anywhere in the window runs the typed search
     const onKey = (e: KeyboardEvent) => e.key === 'Enter' && fnSearch();
     win.addEventListener('keydown', onKey);
+    // eslint-disable-next-line solid/reactivity
     page.onClose(() => win.removeEventListener('keydown', onKey));
     get_data();
   });

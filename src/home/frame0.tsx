@@ -313,7 +313,14 @@ export default definePage((page: PageContext) => {
           set('ended', 'sale', false);
           if (tq_index_data.show_id === 'sale') scrolltobottom();
         } else {
-          set({ sale_recommend_number: info.count ?? '', sale_recommend: [...list_of<HomeProduct>(tq_index_data.sale_recommend), ...goods] });
+          // appended in place, so the cards already drawn stay as they are
+          set(
+            produce((d) => {
+              d.sale_recommend_number = info.count ?? '';
+              if (Array.isArray(d.sale_recommend)) d.sale_recommend.push(...goods);
+              else d.sale_recommend = goods;
+            }),
+          );
         }
         after_render();
       });
@@ -336,7 +343,8 @@ export default definePage((page: PageContext) => {
           produce((s) => {
             const r = (s.classify as TabRecord[])[position];
             r.model_recommend ??= {};
-            r.model_recommend.goods_list = [...list_of<HomeProduct>(r.model_recommend.goods_list), ...list_of<HomeProduct>(d.info)];
+            if (Array.isArray(r.model_recommend.goods_list)) r.model_recommend.goods_list.push(...list_of<HomeProduct>(d.info));
+            else r.model_recommend.goods_list = list_of<HomeProduct>(d.info);
           }),
         );
         const mr = (tq_index_data.classify as TabRecord[])[position].model_recommend!;

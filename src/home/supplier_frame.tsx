@@ -1,7 +1,7 @@
 // The brand page: introduction, coupons, best sellers and the brand's products by tab,
 // sorted and filtered, 30 a page.
 import { For, Show } from 'solid-js';
-import { createStore } from 'solid-js/store';
+import { createStore, produce } from 'solid-js/store';
 import { definePage } from '../host/page';
 import type { PageContext } from '../host/types';
 import { api_ajax, close_loading, CONNECTOR, error_toast, global_error_hint, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
@@ -118,7 +118,7 @@ export default definePage((page: PageContext) => {
         }
         set({ follow_id: info.suppliers_id, following: !same_code(info.is_follow, 0), goods_total: info.goods?.goods_total ?? '' });
         if (wanted === 1) set('goods', goods);
-        else set('goods', (g) => [...g, ...goods]);
+        else set(produce((s) => void s.goods.push(...goods)));
         set('shown', true);
         if (wanted * PER_PAGE >= num(info.goods?.goods_total)) {
           rm_scrolltobottom();

@@ -92,7 +92,7 @@ export default definePage((page: PageContext) => {
           const cards = list_of<SupplierCard>(info.suppliers);
           set('shown', true);
           if (wanted === 1) set({ count: info.suppliers_total, suppliers: cards, category: list_of(info.category) });
-          else set('suppliers', (s) => [...s, ...cards]);
+          else set(produce((s) => void s.suppliers.push(...cards)));
           if (wanted * PER_PAGE >= num(info.suppliers_total)) {
             isLast = true;
             rm_scrolltobottom();

@@ -1,7 +1,7 @@
 // The filter sheet the listing, search and brand pages share: on/off toggles, groups of
 // single choices and, for search, attribute groups. It keeps its own choices; the page
 // hosting it decides what an answer is sent to.
-import { createEffect, For, Show } from 'solid-js';
+import { createEffect, For, Show, untrack } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
 import './FilterPanel.css';
 
@@ -70,16 +70,21 @@ export function FilterPanel(props: FilterPanelProps) {
   const top = () => listOf<FilterToggle>(props.spec?.top);
   const bottom = () => listOf<FilterGroup>(props.spec?.bottom);
   const groups = () => attr_groups(props.attrs);
-  const rule = props.expanded ?? SECOND_OPEN;
-  const [s, set] = createStore({
-    flags: top().map(() => '0'),
-    chosen: bottom().map(() => '0'),
-    chosenName: bottom().map(() => ''),
-    marked: bottom().map(() => -1),
-    open: bottom().map((_, i, all) => rule(i, all.length)),
-    attr: {} as Record<string, string>,
-    attrOpen: {} as Record<string, boolean>,
-  });
+  // the panel is drawn once from the data of its first opening
+  const [s, set] = createStore(
+    untrack(() => {
+      const rule = props.expanded ?? SECOND_OPEN;
+      return {
+        flags: top().map(() => '0'),
+        chosen: bottom().map(() => '0'),
+        chosenName: bottom().map(() => ''),
+        marked: bottom().map(() => -1),
+        open: bottom().map((_, i, all) => rule(i, all.length)),
+        attr: {} as Record<string, string>,
+        attrOpen: {} as Record<string, boolean>,
+      };
+    }),
+  );
   // attribute groups that arrive after the panel opened are drawn with them
   createEffect(() => {
     for (const g of groups()) if (s.attrOpen[g.key] === undefined) set('attrOpen', g.key, false);

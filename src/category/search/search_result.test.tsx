@@ -12,8 +12,9 @@ const results = (total: number, sttr: unknown = { color: ['Red', 'Blue'], size: 
 };
 const SPEC = { top: [{ name: 'Sale' }], bottom: [{ name: 'Price', list: [{ id: 1, name: 'Low' }] }, { name: 'Size', list: [{ id: 5, name: 'S' }] }] };
 
+const RTB = { rtbhouse: { endpoint: 'http://rtb.test/pb', tag: 'tq' } };
 async function openResults(server: Record<string, unknown>) {
-  const app = await bootApp({ root: false, server: { 'Goods_Suppliers.GetPrameter': reply.ok(SPEC), ...server } });
+  const app = await bootApp({ root: false, settings: RTB, server: { 'Goods_Suppliers.GetPrameter': reply.ok(SPEC), ...server } });
   await app.open('search', 'html/search/search', { keyword: 'red dress' });
   return app;
 }
@@ -99,6 +100,17 @@ describe('search results', () => {
     held[0]();
     await app.settle();
     expect([...fr(app).querySelectorAll<HTMLElement>('.goods-card')].map((c) => c.dataset.goodsId)).toEqual(['900']);
+  });
+
+  it('sends the listing event with the first five ids on every page 1 with products, not on later pages', async () => {
+    const app = await openResults({ [SEARCH]: results(30) });
+    const rtb = () => app.requests.filter((r) => r.url.startsWith('http://rtb.test/pb')).map((r) => new URL(r.url).searchParams.get('tag'));
+    expect(rtb()).toEqual(['tq_listing_1,2,3,4,5,']);
+    await bottom(app);
+    expect(rtb()).toHaveLength(1);
+    await app.click(fr(app).querySelector('.list-sort-btn'));
+    await app.click([...fr(app).querySelectorAll('.list-sort-drop li')].find((l) => l.textContent === 'Recommend'));
+    expect(rtb()).toHaveLength(2);
   });
 
   it.each([

@@ -49,22 +49,21 @@ interface RecGoods {
 }
 
 function RecCard(props: { page: PageContext; g: RecGoods }) {
-  const g = props.g;
-  const open = () => open_goods_details(props.page, g.goods_id);
-  const struck = !same_price(g.rec_price, g.rec_shop_price);
+  const open = () => open_goods_details(props.page, props.g.goods_id);
+  const struck = () => !same_price(props.g.rec_price, props.g.rec_shop_price);
   return (
-    <div class="goods-card rec-card" data-goods-id={String(g.goods_id ?? '')} onClick={open}>
+    <div class="goods-card rec-card" data-goods-id={String(props.g.goods_id ?? '')} onClick={open}>
       <div class="goods-card-pic">
-        <img src={LAZY_PLACEHOLDER} data-src={g.rec_goods_thumb ?? ''} data-cache="no" alt="" />
-        <Show when={has_badge(g.promote_percentage)}>
+        <img src={LAZY_PLACEHOLDER} data-src={props.g.rec_goods_thumb ?? ''} data-cache="no" alt="" />
+        <Show when={has_badge(props.g.promote_percentage)}>
           <span class="goods-badge">
-            {g.promote_percentage} OFF
+            {props.g.promote_percentage} OFF
           </span>
         </Show>
         <Show
-          when={num(g.is_ship_in_24) === 1}
+          when={num(props.g.is_ship_in_24) === 1}
           fallback={
-            <Show when={num(g.id_delay) === 1}>
+            <Show when={num(props.g.id_delay) === 1}>
               <span class="goods-strip goods-delay" onClick={() => shipment_delay(props.page)}>
                 Ship in 5-8 days
               </span>
@@ -73,15 +72,15 @@ function RecCard(props: { page: PageContext; g: RecGoods }) {
         >
           <span class="goods-strip goods-ship">Ship within 48 hours</span>
         </Show>
-        <Show when={g.activity_text}>
-          <span class="goods-strip goods-activity">{g.activity_text}</span>
+        <Show when={props.g.activity_text}>
+          <span class="goods-strip goods-activity">{props.g.activity_text}</span>
         </Show>
       </div>
       <div class="goods-card-price">
         <div>
-          <Price usd={g.rec_price} class={struck ? 'discount' : ''} />
-          <Show when={struck}>
-            <Price usd={g.rec_shop_price} class="struck" />
+          <Price usd={props.g.rec_price} class={struck() ? 'discount' : ''} />
+          <Show when={struck()}>
+            <Price usd={props.g.rec_shop_price} class="struck" />
           </Show>
         </div>
       </div>
@@ -167,7 +166,7 @@ export default definePage((page) => {
             page.el.scrollTop = 0;
             set('goods_data', goods);
             const ids = listing_ids(goods);
-            if (ids.length > 5) (RTBHouse as { search_result?: (p: PageContext, ids: string) => void }).search_result?.(page, ids);
+            if (ids.length > 5) RTBHouse.search_result(page, ids);
           } else set('goods_data', produce((l) => l.push(...goods)));
           set('rec_goods_data', []);
           end_rule(asked, d.total);
