@@ -4,13 +4,13 @@ import { choices_of } from '../ui/FilterPanel';
 
 const W = 'category5';
 const group = (name: string, ids: number[]) => ({ name, list: ids.map((id) => ({ id, name: `${name}${id}` })) });
-const SPEC = { top: [{ name: 'Ship 48h' }, { name: 'Sale' }], bottom: [group('Price', [1, 2]), group('Colour', [11, 12]), group('Size', [21])] };
+const FILTERS = { top: [{ name: 'Ship 48h' }, { name: 'Sale' }], bottom: [group('Price', [1, 2]), group('Colour', [11, 12]), group('Size', [21])] };
 
-async function openGeneral(spec: unknown = SPEC, server: Record<string, unknown> = {}) {
+async function openGeneral(filters: unknown = FILTERS, server: Record<string, unknown> = {}) {
   const app = await bootApp({
     root: false,
     store: { site_id: 1 },
-    server: { 'Category_Index.GetSubCategory': reply.ok([]), 'Category_Index.Index': reply.ok([], { total: 0 }), 'Goods_Attr.Index': reply.ok(spec), ...server },
+    server: { 'Category_Index.GetSubCategory': reply.ok([]), 'Category_Index.Index': reply.ok([], { total: 0 }), 'Goods_Attr.Index': reply.ok(filters), ...server },
   });
   await app.open(W, 'html/category/category', { type: '3', cat_id: 5, cat_name: 'x' });
   return app;
@@ -60,7 +60,7 @@ describe('filter panel', () => {
     expect(app.sent('Category_Index.Index').map((r) => r.values.filter_scope)).toEqual(['', '0.0', '1.0', '0.0']);
   });
 
-  it('an empty spec answers two empty texts, which match the start values, so nothing reloads', async () => {
+  it('an empty filter list answers two empty texts, which match the start values, so nothing reloads', async () => {
     const app = await openGeneral({ top: [], bottom: [] });
     await openFilter(app);
     await tap(app, '.filter-apply');
@@ -91,19 +91,19 @@ describe('filter panel', () => {
   });
 
   it('a failed fetch opens no panel, and the next tap asks again', async () => {
-    const app = await openGeneral(SPEC, { 'Goods_Attr.Index': reply.fail('No filter') });
+    const app = await openGeneral(FILTERS, { 'Goods_Attr.Index': reply.fail('No filter') });
     await openFilter(app);
     expect(app.toasts()).toEqual([{ msg: 'No filter', error: true }]);
     expect(app.isOpen(W, 'filter_static')).toBe(false);
     expect(app.modules.loading.visible).toBe(false);
-    app.server.on('Goods_Attr.Index', reply.ok(SPEC));
+    app.server.on('Goods_Attr.Index', reply.ok(FILTERS));
     await openFilter(app);
     expect(app.sent('Goods_Attr.Index').length).toBe(2);
     expect(app.isOpen(W, 'filter_static')).toBe(true);
   });
 
   it('members other than category_general ask the filter data of category "0"', async () => {
-    const app = await bootApp({ root: false, server: { 'Category_Index.GetSpecCate': reply.ok([], { total: 0 }), 'Goods_Attr.Index': reply.ok(SPEC) } });
+    const app = await bootApp({ root: false, server: { 'Category_Index.GetSpecCate': reply.ok([], { total: 0 }), 'Goods_Attr.Index': reply.ok(FILTERS) } });
     await app.open(W, 'html/category/category', { type: '2', cat_id: 300, cat_name: 'x' });
     await app.click(app.el(W, 'category_special')!.querySelector('.list-filter-btn'));
     expect(app.sent('Goods_Attr.Index')[0].values.cat_id).toBe('0');

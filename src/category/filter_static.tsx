@@ -11,7 +11,7 @@ export default definePage((page) => {
 
   return () => (
     <FilterPanel
-      spec={data}
+      filters={data}
       expanded={SECOND_OPEN}
       onClose={fnCloseModel}
       onApply={(a) => {

@@ -9,7 +9,7 @@ export default definePage((page) => {
   const fnCloseModel = () => page.setFrameAttr(page.frameName, { hidden: true });
   return () => (
     <FilterPanel
-      spec={data}
+      filters={data}
       expanded={ALL_OPEN}
       closeMark
       onClose={fnCloseModel}

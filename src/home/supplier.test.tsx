@@ -193,8 +193,8 @@ describe('brand page', () => {
 
   it('the filter is fetched once, answers the brand frame, and a failed fetch asks again', async () => {
     let fail = true;
-    const spec = { top: [{ name: 'Fast' }], bottom: [{ name: 'Price', list: [{ id: 1, name: 'Low' }] }, { name: 'Colour', list: [{ id: 7, name: 'Red' }] }, { name: 'Size', list: [{ id: 3, name: 'M' }] }] };
-    const app = await brandPage({ 'Goods_Suppliers.GetPrameter': () => (fail ? ((fail = false), reply.fail('later')) : reply.ok(spec)) });
+    const filters = { top: [{ name: 'Fast' }], bottom: [{ name: 'Price', list: [{ id: 1, name: 'Low' }] }, { name: 'Colour', list: [{ id: 7, name: 'Red' }] }, { name: 'Size', list: [{ id: 3, name: 'M' }] }] };
+    const app = await brandPage({ 'Goods_Suppliers.GetPrameter': () => (fail ? ((fail = false), reply.fail('later')) : reply.ok(filters)) });
     const open = () => app.click(f(app).querySelector('.brand-filter'));
     await open();
     expect(app.isOpen('supplier', 'filter')).toBe(false);

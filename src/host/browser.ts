@@ -48,7 +48,7 @@ interface Group {
   name: string;
   box: HTMLElement;
   members: Layer[];
-  specs: FrameGroupOptions['frames'];
+  frameOptions: FrameGroupOptions['frames'];
   owner: Layer;
   index: number;
   onIndex?: (i: number) => void;
@@ -368,11 +368,11 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
     if (o.background) box.style.background = o.background;
     placeRect(box, o.rect);
     win.box.appendChild(box);
-    const g: Group = { name: o.name, box, members: [], specs: o.frames, owner, index: -1, onIndex };
+    const g: Group = { name: o.name, box, members: [], frameOptions: o.frames, owner, index: -1, onIndex };
     win.groups.set(o.name, g);
     const first = o.index !== undefined && o.index >= 0 && o.index < o.frames.length ? o.index : 0;
     const preload = Math.max(1, o.preload ?? 1);
-    o.frames.forEach((spec, i) => {
+    o.frames.forEach((opt, i) => {
       if (i < preload || i === first) ensureMember(win, g, i);
     });
     selectMember(g, first);
@@ -380,23 +380,23 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
 
   function ensureMember(win: Win, g: Group, i: number): Layer {
     if (g.members[i]) return g.members[i];
-    const spec = g.specs[i];
+    const opt = g.frameOptions[i];
     const box = document.createElement('div');
     box.className = 'host-frame host-member';
-    box.dataset.name = spec.name;
-    if (spec.bgColor) box.style.background = spec.bgColor;
+    box.dataset.name = opt.name;
+    if (opt.bgColor) box.style.background = opt.bgColor;
     box.hidden = true;
     g.box.appendChild(box);
-    const layer = makeLayer('frame', spec.name, win, box, spec.url, spec.pageParam);
+    const layer = makeLayer('frame', opt.name, win, box, opt.url, opt.pageParam);
     g.members[i] = layer;
-    win.frames.set(spec.name, layer);
-    startPage(layer, spec.url);
+    win.frames.set(opt.name, layer);
+    startPage(layer, opt.url);
     return layer;
   }
 
   function selectMember(g: Group, index: number) {
     // an index that does not exist changes nothing
-    if (!Number.isInteger(index) || index < 0 || index >= g.specs.length) return;
+    if (!Number.isInteger(index) || index < 0 || index >= g.frameOptions.length) return;
     const win = g.owner.win;
     ensureMember(win, g, index);
     g.members.forEach((m, i) => {

@@ -55,7 +55,7 @@ export const FIRST_OPEN = (i: number) => i === 0;
 export const ALL_OPEN = () => true;
 
 export interface FilterPanelProps {
-  spec: FilterSpec;
+  filters: FilterSpec;
   attrs?: AttrLists | null;
   expanded?: (index: number, count: number) => boolean;
   /** CSS width of the sheet */
@@ -67,8 +67,8 @@ export interface FilterPanelProps {
 }
 
 export function FilterPanel(props: FilterPanelProps) {
-  const top = () => listOf<FilterToggle>(props.spec?.top);
-  const bottom = () => listOf<FilterGroup>(props.spec?.bottom);
+  const top = () => listOf<FilterToggle>(props.filters?.top);
+  const bottom = () => listOf<FilterGroup>(props.filters?.bottom);
   const groups = () => attr_groups(props.attrs);
   // the panel is drawn once from the data of its first opening
   const [s, set] = createStore(

@@ -5,7 +5,7 @@ import { FIRST_OPEN, FilterPanel, type AttrLists, type FilterSpec } from '../../
 
 export default definePage((page) => {
   const data = page.pageParam.data ?? {};
-  const spec = (data.prameJson ?? {}) as FilterSpec;
+  const filters = (data.prameJson ?? {}) as FilterSpec;
   const [attrs, setAttrs] = createSignal<AttrLists>(data.attr_list ?? {});
   const returnName = String(page.pageParam.returnName ?? '');
   page.call('root', '', 'jg_push');
@@ -19,7 +19,7 @@ export default definePage((page) => {
 
   return () => (
     <FilterPanel
-      spec={spec}
+      filters={filters}
       attrs={attrs()}
       expanded={FIRST_OPEN}
       width="300px"

@@ -10,11 +10,11 @@ const results = (total: number, sttr: unknown = { color: ['Red', 'Blue'], size: 
   const n = Math.max(0, Math.min(20, total - (p - 1) * 20));
   return reply.ok(Array.from({ length: n }, (_, i) => card((p - 1) * 20 + i + 1)), { total, sttr, recommon_goods_list: [] });
 };
-const SPEC = { top: [{ name: 'Sale' }], bottom: [{ name: 'Price', list: [{ id: 1, name: 'Low' }] }, { name: 'Size', list: [{ id: 5, name: 'S' }] }] };
+const FILTERS = { top: [{ name: 'Sale' }], bottom: [{ name: 'Price', list: [{ id: 1, name: 'Low' }] }, { name: 'Size', list: [{ id: 5, name: 'S' }] }] };
 
 const RTB = { rtbhouse: { endpoint: 'http://rtb.test/pb', tag: 'tq' } };
 async function openResults(server: Record<string, unknown>) {
-  const app = await bootApp({ root: false, settings: RTB, server: { 'Goods_Suppliers.GetPrameter': reply.ok(SPEC), ...server } });
+  const app = await bootApp({ root: false, settings: RTB, server: { 'Goods_Suppliers.GetPrameter': reply.ok(FILTERS), ...server } });
   await app.open('search', 'html/search/search', { keyword: 'red dress' });
   return app;
 }
