@@ -67,7 +67,8 @@ export function setSettings(s: Settings): void {
 }
 
 export async function loadSettings(address = './settings.json'): Promise<Settings> {
-  const res = await fetch(address, { cache: 'no-store' });
+  // the page preloads this address, so the request is already under way
+  const res = await fetch(address);
   if (!res.ok) throw new Error(`settings: HTTP ${res.status}`);
   setSettings((await res.json()) as Settings);
   return settings;
