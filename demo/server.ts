@@ -82,6 +82,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     SEARCH_URL: `${origin}/search`,
     Vantrel_URL: `${origin}/vantrel/searchab`,
     EXCHANGE_RATE_URL: `${origin}/static/exchangeRate.json`,
+    rtbhouse: { ...base.rtbhouse, endpoint: `${origin}/rtb` },
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };
@@ -102,6 +103,8 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       if (path === '/static/exchangeRate.json') return send(res, 200, JSON.stringify(EXCHANGE_TABLE));
       const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.svg$/.exec(path);
       if (img) return send(res, 200, svgPicture(img[1], img[2]), MIME['.svg']);
+      // retargeting events land here and are dropped
+      if (path === '/rtb') return send(res, 204, '');
       if (path === '/chat/api/chat/check_message') {
         await delay();
         return send(res, 200, JSON.stringify({ code: 0, info: 0 }));

@@ -39,14 +39,13 @@ describe('category lists and search', () => {
     await expect.poll(async () => (await list.locator('.goods-card .struck').count()) === (await cards.count()) && (await cards.count()) > 0).toBe(true);
 
     // search: a typed keyword enters the history; back, then search again from the history
-    // dispatched: the root header still paints over the top of later windows (host stacking)
-    await page.locator('.host-win[data-name="category900"] .cat-search').dispatchEvent('click');
+    await page.locator('.host-win[data-name="category900"] .cat-search').click();
     const sw = page.locator('.host-win[data-name="search_Win"]');
     await sw.locator('.sw-field').fill('cardigan');
     await sw.locator('.sw-field').press('Enter');
     const results = page.locator('.host-win[data-name="search"]');
     await expect.poll(() => results.locator('.cat-title').textContent()).toBe('cardigan');
-    await results.locator('.cat-header button[aria-label="Back"]').dispatchEvent('click');
+    await results.locator('.cat-header button[aria-label="Back"]').click();
     // emptying the field brings the history back in place of the suggestions
     await sw.locator('.sw-field').fill('');
     await sw.locator('.sw-field').press('Backspace');

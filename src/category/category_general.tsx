@@ -5,7 +5,7 @@ import { definePage } from '../host/page';
 import { CONNECTOR, num } from '../script/ajax_api';
 import { BAR, open_win } from '../script/openers';
 import { createListing, get_bar, SORTS, type CateEntry } from './classify';
-import { ListBar, ListFloat, ListGrid, PageLoading, type BarMode } from './list_view';
+import { ListBar, ListFrame, type BarMode } from './list_view';
 
 export default definePage((page) => {
   page.call('root', '', 'jg_push');
@@ -37,21 +37,14 @@ export default definePage((page) => {
   }
 
   onMount(() => {
-    L.category_win_add_eventlistener();
     if (L.st.isFirst) get_category();
-    L.get_data();
+    L.start();
     L.rtb_category();
   });
-  page.expose({ get_attr_data: L.get_attr_data });
 
   return () => (
-    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
-      <PageLoading when={L.view.loading} />
-      <div hidden={!L.view.shown}>
-        <ListBar L={L} frame="category_general" sorts={SORTS} mode={mode()} cates={cates()} cateMarked={(_, i) => i === 0} onCate={fnOpenClassify} />
-        <ListGrid L={L} page={page} />
-      </div>
-      <ListFloat L={L} page={page} />
-    </div>
+    <ListFrame L={L} page={page}>
+      <ListBar L={L} frame="category_general" sorts={SORTS} mode={mode()} cates={cates()} cateMarked={(_, i) => i === 0} onCate={fnOpenClassify} />
+    </ListFrame>
   );
 });

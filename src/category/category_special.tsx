@@ -3,7 +3,7 @@ import { onMount } from 'solid-js';
 import { definePage } from '../host/page';
 import { CONNECTOR, num } from '../script/ajax_api';
 import { createListing, SORTS } from './classify';
-import { ListBar, ListFloat, ListGrid, PageLoading } from './list_view';
+import { ListBar, ListFrame } from './list_view';
 
 /** categories that stay on the first site's action on the second site */
 export const FIRST_SITE_ONLY = [140, 144, 172, 274, 286, 494, 495, 496, 608, 623, 633, 735];
@@ -21,20 +21,13 @@ export default definePage((page) => {
   const L = createListing(page, { frame: 'category_special', list_url: () => url, values: () => ({ type, need_edgecache: 1 }), cat_id });
 
   onMount(() => {
-    L.category_win_add_eventlistener();
-    L.get_data();
+    L.start();
     L.rtb_category();
   });
-  page.expose({ get_attr_data: L.get_attr_data });
 
   return () => (
-    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
-      <PageLoading when={L.view.loading} />
-      <div hidden={!L.view.shown}>
-        <ListBar L={L} frame="category_special" sorts={SORTS} mode="sort" lower />
-        <ListGrid L={L} page={page} />
-      </div>
-      <ListFloat L={L} page={page} />
-    </div>
+    <ListFrame L={L} page={page}>
+      <ListBar L={L} frame="category_special" sorts={SORTS} mode="sort" lower />
+    </ListFrame>
   );
 });

@@ -232,3 +232,59 @@ describe('the other members', () => {
     expect(frameOf(app).querySelector('.page-loading')).not.toBeNull();
   });
 });
+
+describe('go-top button and item counter', () => {
+  /** lays the cards out two to a row, 100 px high, in the frame's scrolled content */
+  function layout(app: TestApp) {
+    const el = frameOf(app);
+    el.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    grid(app).forEach((c, i) => {
+      (c as HTMLElement).getBoundingClientRect = () => ({ top: Math.floor(i / 2) * 100 - el.scrollTop }) as DOMRect;
+      Object.defineProperty(c, 'offsetHeight', { value: 100 });
+    });
+    return el;
+  }
+  const scrollTo = async (el: HTMLElement, y: number) => {
+    el.scrollTop = y;
+    el.dispatchEvent(new Event('scroll'));
+    await Promise.resolve();
+  };
+  const counter = (app: TestApp) => frameOf(app).parentElement!.querySelector('.list-counter b')!.textContent;
+  const shown = (app: TestApp) => frameOf(app).parentElement!.querySelector('.list-gotop')!.classList.contains('show');
+
+  it('counts the last card on the line 50 px below the top, from 0, and shows past one window height', async () => {
+    const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(30) });
+    const el = layout(app);
+    expect(counter(app)).toBe('1');
+    for (const [y, at] of [
+      [0, '1'],
+      [100, '3'],
+      [220, '5'],
+    ] as const) {
+      await scrollTo(el, y);
+      expect(counter(app)).toBe(at);
+    }
+    expect(shown(app)).toBe(false);
+    await scrollTo(el, 845);
+    expect(shown(app)).toBe(true);
+  });
+
+  it('the go-top animation walks to the top, and a scroll it did not cause stops it', async () => {
+    const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(30) });
+    const el = layout(app);
+    await scrollTo(el, 1200);
+    await app.click(frameOf(app).parentElement!.querySelector('.list-gotop-btn'));
+    await app.settle(10);
+    expect(el.scrollTop).toBe(1000);
+    el.dispatchEvent(new Event('scroll')); // the animation's own step
+    await app.settle(10);
+    expect(el.scrollTop).toBeLessThan(1000);
+    el.dispatchEvent(new Event('scroll'));
+    await scrollTo(el, 700); // the shopper's drag
+    await app.settle(100);
+    expect(el.scrollTop).toBe(700);
+    await app.click(frameOf(app).parentElement!.querySelector('.list-gotop-btn'));
+    await app.settle(1000);
+    expect(el.scrollTop).toBe(0);
+  });
+});

@@ -2,7 +2,7 @@
 // category drop-down, the filter exchange, the go-top counter, the bag button and the
 // product tap. Each member page supplies its endpoint, its own values and its set-up.
 import { createStore, produce } from 'solid-js/store';
-import type { PageContext } from '../host/types';
+import type { HttpError, HttpRequest, PageContext } from '../host/types';
 import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, type ServerData } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { change_currency } from '../script/currency';
@@ -33,6 +33,41 @@ export interface CateEntry {
   cat_name: string;
 }
 
+/** The paging state of an endless list: the page to ask for next, the gate (open only
+ *  while no page request is out and more may come) and the query number that every
+ *  reload from page 1 bumps. */
+export interface Paging {
+  page: number;
+  isLoad: boolean;
+  query: number;
+}
+
+/** Sends the request for `p.page` with the gate closed; the reply reaches `cb` with the
+ *  page it asked for, unless a reload from page 1 has superseded it meanwhile, so a list
+ *  never mixes two queries. */
+export function ask_page(page: PageContext, p: Paging, req: HttpRequest, cb: (ret: any, err: HttpError | undefined, asked: number) => void): void {
+  p.isLoad = false;
+  const query = p.query;
+  const asked = p.page;
+  api_ajax(page, req, (ret, err) => {
+    if (query === p.query) cb(ret, err, asked);
+  });
+}
+
+/** A reload from page 1: what is still out for the older query will be dropped. */
+export function restart(p: Paging): void {
+  p.page = 1;
+  p.query++;
+}
+
+/** A bottom event: the next page, only while the gate is open, so one event asks once. */
+export function next_page(p: Paging, show_more: () => void, load: () => void): void {
+  if (!p.isLoad) return;
+  show_more();
+  p.page++;
+  load();
+}
+
 export const listOf = <T = any>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /** The end rule: the list has ended once page × page size covers the total. */
@@ -57,7 +92,7 @@ export interface ListingConfig {
   cat_id?: string | number;
   /** the category the filter data is asked for */
   filter_cat_id?: string | number;
-  /** the list area shows before the first successful reply */
+  /** the list area shows with the first reply, whatever it holds (else with the first success) */
   shown?: boolean;
   /** runs with every successful list reply, before the cards are drawn */
   on_reply?: (data: ServerData, first: boolean) => void;
@@ -73,7 +108,7 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
     loading: true,
     loading_more: false,
     ended: false,
-    shown: !!cfg.shown,
+    shown: false,
     drop: '' as '' | 'sort' | 'cate',
     sort_mark: cfg.sort_mark ?? 'Recommend',
     cate_mark: '' as string,
@@ -97,12 +132,7 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
     query: 0,
   };
 
-  function on_bottom() {
-    if (!st.isLoad) return;
-    setView('loading_more', true);
-    st.page++;
-    get_data();
-  }
+  const on_bottom = () => next_page(st, () => setView('loading_more', true), get_data);
 
   function after_render() {
     change_currency(page);
@@ -110,9 +140,6 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
   }
 
   function get_data() {
-    st.isLoad = false;
-    const query = st.query;
-    const asked = st.page;
     const values = {
       page: st.page,
       perpage: st.perpage,
@@ -123,9 +150,9 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
       xin,
       ...cfg.values?.(),
     };
-    api_ajax(page, { url: cfg.list_url(), method: 'get', data: { values } }, (ret, err) => {
-      if (query !== st.query) return;
+    ask_page(page, st, { url: cfg.list_url(), method: 'get', data: { values } }, (ret, err, asked) => {
       setView('loading', false);
+      if (cfg.shown) setView('shown', true);
       close_loading();
       handle_reply(ret, err, (d) => {
         const first = st.isFirst;
@@ -154,8 +181,7 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
 
   /** A reload from page 1; the other choices stay, so they combine. */
   function reload(keepScroll = false) {
-    st.page = 1;
-    st.query++;
+    restart(st);
     open_loading();
     get_data();
     if (!keepScroll) page.el.scrollTop = 0;
@@ -233,9 +259,7 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
     open_goods_details(page, goods_id, xin);
   }
 
-  function open_shop_cart() {
-    open_win(page, 'shop_cart_win', 'html/shop_cart_win', PLACEHOLDER, NO_BOUNCE);
-  }
+  const open_shop_cart = () => open_bag(page);
 
   // ---- go-top button and item counter ----
   let flip: number | undefined;
@@ -298,6 +322,13 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
     page.onClose(() => page.el.removeEventListener('scroll', on_scroll));
   }
 
+  /** The shared start: the go-top counter, then the first page. */
+  function start() {
+    category_win_add_eventlistener();
+    get_data();
+  }
+  page.expose({ get_attr_data });
+
   /** The iOS retargeting category event of the ordinary and special lists. */
   function rtb_category() {
     if (host.device.systemType !== 'ios') return;
@@ -325,12 +356,18 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
     open_shop_cart,
     category_goTop,
     category_win_add_eventlistener,
+    start,
     rtb_category,
     after_render,
   };
 }
 
 export type Listing = ReturnType<typeof createListing>;
+
+/** The bag button of every list page: the bag window. */
+export function open_bag(page: PageContext): void {
+  open_win(page, 'shop_cart_win', 'html/shop_cart_win', PLACEHOLDER, NO_BOUNCE);
+}
 
 /** Asks a bar or column-category action; failures show the toast or transport message. */
 export function get_bar(page: PageContext, url: string, values: Record<string, unknown>, ok: (list: CateEntry[]) => void, always?: () => void) {

@@ -1,9 +1,9 @@
 // New arrivals by day: day chips, column categories and the products.
-import { createSignal, For, onMount } from 'solid-js';
+import { createSignal, onMount } from 'solid-js';
 import { definePage } from '../host/page';
 import { CONNECTOR, num } from '../script/ajax_api';
 import { createListing, get_bar, listOf, SORTS_DAILY, type CateEntry } from './classify';
-import { ListBar, ListFloat, ListGrid, PageLoading } from './list_view';
+import { Chips, ListBar, ListFrame } from './list_view';
 
 export interface DayChip {
   label: string;
@@ -48,30 +48,13 @@ export default definePage((page) => {
     L.choose(() => (sel_date = value), true);
   }
 
-  onMount(() => {
-    L.category_win_add_eventlistener();
-    L.get_data();
-  });
-  page.expose({ get_attr_data: L.get_attr_data });
+  onMount(() => L.start());
 
   return () => (
-    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
-      <PageLoading when={L.view.loading} />
-      <div hidden={!L.view.shown}>
-        <ListBar L={L} frame="daily_new" sorts={SORTS_DAILY} mode="cate" cates={cates()}>
-          <div class="list-chips list-days">
-            <For each={days()}>
-              {(c) => (
-                <span class="list-chip" classList={{ active: day() === c.value }} onClick={() => fnChoDate(c.value)}>
-                  {c.label}
-                </span>
-              )}
-            </For>
-          </div>
-        </ListBar>
-        <ListGrid L={L} page={page} />
-      </div>
-      <ListFloat L={L} page={page} />
-    </div>
+    <ListFrame L={L} page={page}>
+      <ListBar L={L} frame="daily_new" sorts={SORTS_DAILY} mode="cate" cates={cates()}>
+        <Chips class="list-days" items={days()} label={(c) => c.label} marked={(c) => day() === c.value} onPick={(c) => fnChoDate(c.value)} />
+      </ListBar>
+    </ListFrame>
   );
 });

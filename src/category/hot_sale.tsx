@@ -3,7 +3,7 @@ import { createSignal, onMount } from 'solid-js';
 import { definePage } from '../host/page';
 import { CONNECTOR } from '../script/ajax_api';
 import { createListing, get_bar, SORTS, type CateEntry } from './classify';
-import { ListBar, ListFloat, ListGrid, PageLoading } from './list_view';
+import { ListBar, ListFrame } from './list_view';
 
 export default definePage((page) => {
   page.call('root', '', 'jg_push');
@@ -20,18 +20,11 @@ export default definePage((page) => {
     },
   });
 
-  onMount(() => {
-    L.category_win_add_eventlistener();
-    L.get_data();
-  });
-  page.expose({ get_attr_data: L.get_attr_data });
+  onMount(() => L.start());
 
   return () => (
-    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
-      <PageLoading when={L.view.loading} />
+    <ListFrame L={L} page={page}>
       <ListBar L={L} frame="hot_sale" sorts={SORTS} mode="cate" cates={cates()} />
-      <ListGrid L={L} page={page} />
-      <ListFloat L={L} page={page} />
-    </div>
+    </ListFrame>
   );
 });

@@ -53,35 +53,71 @@ export function ListBar(props: BarProps) {
         <div class="list-mask" onClick={() => props.L.fnCloseModel()} />
       </Show>
       <Show when={props.L.view.drop === 'sort'}>
-        <ul class="list-drop list-sort-drop">
-          <For each={props.sorts}>
-            {(s) => (
-              <li classList={{ active: props.L.view.sort_mark === s.code }} onClick={() => props.L.fnSortBy('sort', s.code)}>
-                {s.label}
-                <Show when={props.L.view.sort_mark === s.code}>
-                  <Icon name="tick" size={16} />
-                </Show>
-              </li>
-            )}
-          </For>
-        </ul>
+        <DropList class="list-sort-drop" items={props.sorts} label={(e) => e.label} marked={(e) => props.L.view.sort_mark === e.code} onPick={(e) => props.L.fnSortBy('sort', e.code)} />
       </Show>
       <Show when={props.L.view.drop === 'cate'}>
-        <ul class="list-drop list-cate-drop">
-          <For each={props.cates ?? []}>
-            {(c, i) => {
-              const marked = () => (props.cateMarked ? props.cateMarked(c, i()) : props.L.view.cate_mark === String(c.cat_id));
-              return (
-                <li classList={{ ticked: marked() }} onClick={() => (props.onCate ? props.onCate(c) : props.L.fnSortBy('cate', c.cat_id))}>
-                  {c.cat_name}
-                  <Show when={marked()}>
-                    <Icon name="tick" size={16} />
-                  </Show>
-                </li>
-              );
-            }}
-          </For>
-        </ul>
+        <DropList
+          class="list-cate-drop"
+          items={props.cates ?? []}
+          label={(c) => c.cat_name}
+          marked={(c, i) => (props.cateMarked ? props.cateMarked(c, i) : props.L.view.cate_mark === String(c.cat_id))}
+          onPick={(c) => (props.onCate ? props.onCate(c) : props.L.fnSortBy('cate', c.cat_id))}
+        />
+      </Show>
+    </div>
+  );
+}
+
+/** A scrolling row of chips; the chosen one is marked. */
+export function Chips<T>(props: { class?: string; items: T[]; label: (e: T) => string; marked: (e: T) => boolean; onPick: (e: T) => void }) {
+  return (
+    <div class={`list-chips ${props.class ?? ''}`}>
+      <For each={props.items}>
+        {(e) => (
+          <span class="list-chip" classList={{ active: props.marked(e) }} onClick={() => props.onPick(e)}>
+            {props.label(e)}
+          </span>
+        )}
+      </For>
+    </div>
+  );
+}
+
+/** A drop-down list under a bar; the chosen entry carries a tick. */
+export function DropList<T>(props: { class: string; items: T[]; label: (e: T) => string; marked: (e: T, i: number) => boolean; onPick: (e: T) => void }) {
+  return (
+    <ul class={`list-drop ${props.class}`}>
+      <For each={props.items}>
+        {(e, i) => (
+          <li classList={{ active: props.marked(e, i()) }} onClick={() => props.onPick(e)}>
+            {props.label(e)}
+            <Show when={props.marked(e, i())}>
+              <Icon name="tick" size={16} />
+            </Show>
+          </li>
+        )}
+      </For>
+    </ul>
+  );
+}
+
+/** The foot of an endless list: the loading-more picture, then the end line. */
+export function ListFoot(props: { loading_more: boolean; ended: boolean; rules?: boolean }) {
+  return (
+    <div class="list-foot">
+      <Show when={props.loading_more && !props.ended}>
+        <div class="list-more-loading" aria-label="Loading more" />
+      </Show>
+      <Show when={props.ended}>
+        <div class="list-end">
+          <Show when={props.rules}>
+            <span class="list-end-rule" />
+          </Show>
+          No More Data
+          <Show when={props.rules}>
+            <span class="list-end-rule" />
+          </Show>
+        </div>
       </Show>
     </div>
   );
@@ -93,19 +129,23 @@ export function ListGrid(props: { L: Listing; page: PageContext }) {
       <div class="goods-grid list-grid">
         <For each={props.L.view.goods}>{(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}</For>
       </div>
-      <div class="list-foot">
-        <Show when={props.L.view.loading_more && !props.L.view.ended}>
-          <div class="list-more-loading" aria-label="Loading more" />
-        </Show>
-        <Show when={props.L.view.ended}>
-          <div class="list-end">
-            <span class="list-end-rule" />
-            No More Data
-            <span class="list-end-rule" />
-          </div>
-        </Show>
-      </div>
+      <ListFoot loading_more={props.L.view.loading_more} ended={props.L.view.ended} rules />
     </>
+  );
+}
+
+/** A listing frame: its loading picture, then (hidden until the list first shows) the
+ *  bar and the grid, and the floating buttons. */
+export function ListFrame(props: { L: Listing; page: PageContext; children: JSX.Element }) {
+  return (
+    <div class="list-frame" classList={{ tablet: props.L.view.tablet }}>
+      <PageLoading when={props.L.view.loading} />
+      <div hidden={!props.L.view.shown}>
+        {props.children}
+        <ListGrid L={props.L} page={props.page} />
+      </div>
+      <ListFloat L={props.L} page={props.page} />
+    </div>
   );
 }
 

@@ -1,9 +1,9 @@
 // Most popular goods: a banner, category chips and a bar that sticks once scrolled past.
-import { createSignal, For, onMount, Show } from 'solid-js';
+import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../host/page';
 import { CONNECTOR } from '../script/ajax_api';
 import { createListing, listOf, SORTS_POPULAR, type CateEntry } from './classify';
-import { ListBar, ListFloat, ListGrid, PageLoading } from './list_view';
+import { Chips, ListBar, ListFrame } from './list_view';
 
 export default definePage((page) => {
   page.call('root', '', 'jg_push');
@@ -31,33 +31,16 @@ export default definePage((page) => {
     L.choose(() => (L.st.cat_id = v));
   }
 
-  onMount(() => {
-    L.category_win_add_eventlistener();
-    L.get_data();
-  });
-  page.expose({ get_attr_data: L.get_attr_data });
+  onMount(() => L.start());
 
   return () => (
-    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
-      <PageLoading when={L.view.loading} />
-      <div hidden={!L.view.shown}>
-        <Show when={banner()}>
-          <img class="list-banner" src={banner()} alt="" />
-        </Show>
-        <ListBar L={L} frame="most-popular" sorts={SORTS_POPULAR} mode="sort-nocount">
-          <div class="list-chips">
-            <For each={chips()}>
-              {(c) => (
-                <span class="list-chip" classList={{ active: chip() === String(c.cat_id) }} onClick={() => fnChoId(c.cat_id)}>
-                  {c.cat_name}
-                </span>
-              )}
-            </For>
-          </div>
-        </ListBar>
-        <ListGrid L={L} page={page} />
-      </div>
-      <ListFloat L={L} page={page} />
-    </div>
+    <ListFrame L={L} page={page}>
+      <Show when={banner()}>
+        <img class="list-banner" src={banner()} alt="" />
+      </Show>
+      <ListBar L={L} frame="most-popular" sorts={SORTS_POPULAR} mode="sort-nocount">
+        <Chips items={chips()} label={(c) => c.cat_name} marked={(c) => chip() === String(c.cat_id)} onPick={(c) => fnChoId(c.cat_id)} />
+      </ListBar>
+    </ListFrame>
   );
 });

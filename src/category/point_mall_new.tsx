@@ -3,15 +3,15 @@
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../host/page';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
+import { close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener, wish_btn } from '../script/helpers';
-import { NO_BOUNCE, open_goods_details, open_win, PLACEHOLDER } from '../script/openers';
+import { open_goods_details } from '../script/openers';
 import { has_badge } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { Price } from '../ui/Price';
-import { listOf, type CateEntry } from './classify';
-import { FloatBag } from './list_view';
+import { ask_page, listOf, next_page, open_bag, restart, type CateEntry } from './classify';
+import { FloatBag, ListFoot } from './list_view';
 import './point_mall_new.css';
 
 export interface PointsGoods {
@@ -35,6 +35,11 @@ export const POINTS_AREAS = [
 export const POINTS_END = 20;
 
 type Notice = 'empty_points_show' | 'whats_poinst_show';
+/** the earning and the spending view */
+const VIEWS = [
+  { flag: 'get_points_show', class: 'pm-view-get', text: 'Earn points with every order, review and daily check-in.' },
+  { flag: 'use_points_show', class: 'pm-view-use', text: "Pay part of a product's price with your points." },
+] as const;
 
 export default definePage((page) => {
   const host = page.host;
@@ -67,20 +72,12 @@ export default definePage((page) => {
   }
 
   function on_bottom() {
-    if (!st.paging || !st.isLoad) return;
-    set('loading_more', true);
-    st.page++;
-    get_data();
+    if (st.paging) next_page(st, () => set('loading_more', true), get_data);
   }
 
   function get_data() {
-    st.isLoad = false;
-    const query = st.query;
-    const asked = st.page;
     const values = { xin, page: st.page, pagesize: 30, catid: st.catid, filter_sort: st.filter_sort, points: st.points, goods_name: pointData.points_search };
-    api_ajax(page, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } }, (ret, err) => {
-      // a reply to a query a filter change has replaced is not drawn
-      if (query !== st.query) return;
+    ask_page(page, st, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } }, (ret, err, asked) => {
       set('loading', false);
       close_loading();
       handle_reply(ret, err, (d) => {
@@ -109,8 +106,7 @@ export default definePage((page) => {
   }
 
   function reload() {
-    st.page = 1;
-    st.query++;
+    restart(st);
     open_loading();
     get_data();
   }
@@ -156,7 +152,7 @@ export default definePage((page) => {
   }
   function open_shop_cart() {
     host.modules.analytics.onPageEnd(`classify_${cat_id}`);
-    open_win(page, 'shop_cart_win', 'html/shop_cart_win', PLACEHOLDER, NO_BOUNCE);
+    open_bag(page);
   }
 
   page.call('root', '', 'jg_push');
@@ -189,22 +185,18 @@ export default definePage((page) => {
           </Show>
         )}
       </For>
-      <Show when={pointData.get_points_show}>
-        <div class="pm-view pm-view-get">
-          <button type="button" class="pm-back" onClick={shop_point_show}>
-            {' Shop in point mall'}
-          </button>
-          <div class="pm-explain">Earn points with every order, review and daily check-in.</div>
-        </div>
-      </Show>
-      <Show when={pointData.use_points_show}>
-        <div class="pm-view pm-view-use">
-          <button type="button" class="pm-back" onClick={shop_point_show}>
-            {' Shop in point mall'}
-          </button>
-          <div class="pm-explain">Pay part of a product's price with your points.</div>
-        </div>
-      </Show>
+      <For each={VIEWS}>
+        {(w) => (
+          <Show when={pointData[w.flag]}>
+            <div class={`pm-view ${w.class}`}>
+              <button type="button" class="pm-back" onClick={shop_point_show}>
+                {' Shop in point mall'}
+              </button>
+              <div class="pm-explain">{w.text}</div>
+            </div>
+          </Show>
+        )}
+      </For>
       <div hidden={!goods()}>
         <h2 class="pm-heading">REEDEM PRODUCTS</h2>
         <div class="pm-filters">
@@ -261,14 +253,7 @@ export default definePage((page) => {
             )}
           </For>
         </div>
-        <div class="list-foot">
-          <Show when={pointData.loading_more && !pointData.ended}>
-            <div class="list-more-loading" aria-label="Loading more" />
-          </Show>
-          <Show when={pointData.ended}>
-            <div class="list-end">No More Data</div>
-          </Show>
-        </div>
+        <ListFoot loading_more={pointData.loading_more} ended={pointData.ended} />
       </div>
       <FloatBag page={page} onBag={open_shop_cart} />
     </div>

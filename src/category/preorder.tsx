@@ -3,13 +3,13 @@
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../host/page';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
+import { close_loading, CONNECTOR, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
-import { Icon } from '../ui/icons';
 import { Price } from '../ui/Price';
-import { listOf } from './classify';
+import { ask_page, listOf, next_page, restart } from './classify';
+import { DropList, ListFoot } from './list_view';
 import './list.css';
 import './preorder.css';
 
@@ -62,20 +62,11 @@ export default definePage((page) => {
   });
   const st = { page: 1, sort_by: 1, isLoad: false, query: 0 };
 
-  function on_bottom() {
-    if (!st.isLoad) return;
-    set('loading_more', true);
-    st.page++;
-    get_data();
-  }
+  const on_bottom = () => next_page(st, () => set('loading_more', true), get_data);
 
   function get_data() {
-    st.isLoad = false;
-    const query = st.query;
-    const asked = st.page;
     const values = { xin, page: st.page, pagenum: 30, sort_by: st.sort_by };
-    api_ajax(page, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values } }, (ret, err) => {
-      if (query !== st.query) return;
+    ask_page(page, st, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values } }, (ret, err, asked) => {
       set('loading', false);
       close_loading();
       handle_reply(ret, err, (d) => {
@@ -115,8 +106,7 @@ export default definePage((page) => {
     if (value === v.sort_by) return;
     set('sort_by', value);
     st.sort_by = value;
-    st.page = 1;
-    st.query++;
+    restart(st);
     open_loading();
     get_data();
     filter_hide();
@@ -150,18 +140,7 @@ export default definePage((page) => {
           </div>
           <Show when={v.open}>
             <div class="list-mask" onClick={filter_hide} />
-            <ul class="list-drop po-sorts">
-              <For each={PREORDER_SORTS}>
-                {(s) => (
-                  <li classList={{ active: v.sort_by === s.value }} onClick={() => filter_change(s.value)}>
-                    {s.label}
-                    <Show when={v.sort_by === s.value}>
-                      <Icon name="tick" size={16} />
-                    </Show>
-                  </li>
-                )}
-              </For>
-            </ul>
+            <DropList class="po-sorts" items={PREORDER_SORTS} label={(s) => s.label} marked={(s) => v.sort_by === s.value} onPick={(s) => filter_change(s.value)} />
           </Show>
         </div>
         <div class="po-list">
@@ -203,14 +182,7 @@ export default definePage((page) => {
             }}
           </For>
         </div>
-        <div class="list-foot">
-          <Show when={v.loading_more && !v.ended}>
-            <div class="list-more-loading" aria-label="Loading more" />
-          </Show>
-          <Show when={v.ended}>
-            <div class="list-end">No More Data</div>
-          </Show>
-        </div>
+        <ListFoot loading_more={v.loading_more} ended={v.ended} />
       </Show>
     </div>
   );

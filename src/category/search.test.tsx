@@ -61,7 +61,7 @@ describe('search window', () => {
     expect(app.sent('Search.GetKeywordsUrl')[0].values).toMatchObject({ keywords: 'Red dress', site: '1' });
     expect(app.store.get('search_history')).toBe('Red dress,old');
     expect(history(app)).toEqual(['Red dress', 'old']);
-    expect(app.opened.at(-1)).toMatchObject({ name: 'search', url: 'html/search/search', pageParam: { keyword: 'Red dress!' }, progress: { type: 'page' } });
+    expect(app.opened.at(-1)).toMatchObject({ name: 'search', url: 'html/search/search', pageParam: { keyword: 'Red dress!' }, progress: { type: 'page', color: '#ff4062' } });
     expect(app.modules.loading.visible).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 // frame of history, hot keywords and suggestions.
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../host/page';
-import { api_ajax, close_loading, CONNECTOR, global_error_hint, same_code, win_open_loading } from '../script/ajax_api';
+import { api_ajax, close_loading, CONNECTOR, handle_reply, same_code, win_open_loading } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { Icon } from '../ui/icons';
 import { listOf } from './classify';
@@ -16,6 +16,9 @@ export default definePage((page) => {
   const [loading, setLoading] = createSignal(true);
   let field!: HTMLInputElement;
   let header!: HTMLElement;
+
+  /** a refusal of this window's requests is an alert with the single button "OK" */
+  const refused = (d: { datamsg?: unknown }) => host.alert({ msg: String(d.datamsg ?? ''), buttons: ['OK'] });
 
   function start_placeholder(flags: { search_name?: string }[]) {
     if (!flags.length) return;
@@ -31,14 +34,17 @@ export default definePage((page) => {
   function get_data() {
     api_ajax(page, { url: CONNECTOR.get_keywords_hot, method: 'get' }, (ret, err) => {
       setLoading(false);
-      if (!ret) return global_error_hint(err);
-      const d = ret.data;
-      if (!d || typeof d !== 'object') return global_error_hint({ msg: '数据格式错误' });
-      if (!same_code(d.code, 0)) return host.alert({ msg: String(d.datamsg ?? ''), buttons: ['OK'] });
-      const info = d.info ?? {};
-      page.openFrame({ name: 'search_frame', url: 'html/search_frame', rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' }, pageParam: { data: info } });
-      field.focus();
-      start_placeholder(listOf(info.key_words_flag));
+      handle_reply(
+        ret,
+        err,
+        (d) => {
+          const info = d.info ?? {};
+          page.openFrame({ name: 'search_frame', url: 'html/search_frame', rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' }, pageParam: { data: info } });
+          field.focus();
+          start_placeholder(listOf(info.key_words_flag));
+        },
+        refused,
+      );
     });
   }
 
@@ -58,15 +64,18 @@ export default definePage((page) => {
     }
     win_open_loading();
     api_ajax(page, { url: CONNECTOR.get_search_text, method: 'get', data: { values: { keywords: keyword, site: host.store.get('site_id') ?? '' } } }, (ret, err) => {
-      if (!ret) global_error_hint(err);
-      else if (!ret.data || typeof ret.data !== 'object') global_error_hint({ msg: '数据格式错误' });
-      else if (same_code(ret.data.code, 0)) {
-        const info = ret.data.info ?? {};
-        if (same_code(info.is_search, 1)) {
-          set_history(keyword);
-          open_results(page, info.search_name);
-        } else root_fnOpenWin(page, info.search_name, info.app_type, info.app_jump_param, info.cat_id, info.xin);
-      } else host.alert({ msg: String(ret.data.datamsg ?? ''), buttons: ['OK'] });
+      handle_reply(
+        ret,
+        err,
+        (d) => {
+          const info = d.info ?? {};
+          if (same_code(info.is_search, 1)) {
+            set_history(keyword);
+            open_results(page, info.search_name);
+          } else root_fnOpenWin(page, info.search_name, info.app_type, info.app_jump_param, info.cat_id, info.xin);
+        },
+        refused,
+      );
       close_loading();
     });
   }

@@ -1,7 +1,7 @@
 // Every opener of the results window opens it by one name with a page-load bar.
 import type { PageContext } from '../host/types';
-import { BAR, open_win } from '../script/openers';
+import { open_win } from '../script/openers';
 
 export function open_results(page: PageContext, keyword: unknown): void {
-  open_win(page, 'search', 'html/search/search', { keyword: String(keyword ?? '') }, BAR);
+  open_win(page, 'search', 'html/search/search', { keyword: String(keyword ?? '') }, { progress: { type: 'page', color: '#ff4062' } });
 }

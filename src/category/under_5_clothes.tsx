@@ -3,7 +3,7 @@ import { createSignal, onMount } from 'solid-js';
 import { definePage } from '../host/page';
 import { CONNECTOR, num } from '../script/ajax_api';
 import { createListing, get_bar, SORTS, type CateEntry } from './classify';
-import { ListBar, ListFloat, ListGrid, PageLoading, type BarMode } from './list_view';
+import { ListBar, ListFrame, type BarMode } from './list_view';
 
 export default definePage((page) => {
   page.call('root', '', 'jg_push');
@@ -15,24 +15,17 @@ export default definePage((page) => {
   const [cates, setCates] = createSignal<CateEntry[]>([]);
 
   onMount(() => {
-    L.category_win_add_eventlistener();
     get_bar(page, CONNECTOR.get_column_category, { cat_id }, (list) => {
       setCates(list);
       setLower(false);
       setMode(list.length >= 2 ? 'cate' : 'sort');
     });
-    L.get_data();
+    L.start();
   });
-  page.expose({ get_attr_data: L.get_attr_data });
 
   return () => (
-    <div class="list-frame" classList={{ tablet: L.view.tablet }}>
-      <PageLoading when={L.view.loading} />
-      <div hidden={!L.view.shown}>
-        <ListBar L={L} frame="under_5_clothes" sorts={SORTS} mode={mode()} lower={lower()} cates={cates()} />
-        <ListGrid L={L} page={page} />
-      </div>
-      <ListFloat L={L} page={page} />
-    </div>
+    <ListFrame L={L} page={page}>
+      <ListBar L={L} frame="under_5_clothes" sorts={SORTS} mode={mode()} lower={lower()} cates={cates()} />
+    </ListFrame>
   );
 });

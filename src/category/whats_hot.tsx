@@ -5,9 +5,9 @@ import { api_ajax, CONNECTOR, handle_reply } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { root_fnOpenCategory, root_fnOpenWin } from '../script/dispatch';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
-import { NO_BOUNCE, open_goods_details, open_win, PLACEHOLDER } from '../script/openers';
+import { open_goods_details } from '../script/openers';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
-import { listOf, with_delay_label } from './classify';
+import { listOf, open_bag, with_delay_label } from './classify';
 import { FloatBag } from './list_view';
 import './list.css';
 import './whats_hot.css';
@@ -83,7 +83,7 @@ export default definePage((page) => {
     host.modules.analytics.onEvent('详情页', String(host.store.get('eventLabel') ?? ''));
     open_goods_details(page, goods_id, xin);
   }
-  const open_shop_cart = () => open_win(page, 'shop_cart_win', 'html/shop_cart_win', PLACEHOLDER, NO_BOUNCE);
+  const open_shop_cart = () => open_bag(page);
 
   onMount(() => {
     getWhatsHotData();
@@ -142,7 +142,7 @@ export default definePage((page) => {
                     <span class="wh-section-head wh-invisible" />
                     <img class="list-banner" src={LAZY_PLACEHOLDER} data-src={g.mobile_img ?? ''} data-cache="no" alt="" onClick={() => open_link(g)} />
                     <div class="goods-grid">
-                      <For each={g.info}>{(c) => <GoodsCard page={page} goods={{ ...c, new_goods: 0 }} onOpen={fnOpenDetail} />}</For>
+                      <For each={g.info}>{(c) => <GoodsCard page={page} goods={c} rules={{ noNew: true }} onOpen={fnOpenDetail} />}</For>
                     </div>
                   </div>
                 )}

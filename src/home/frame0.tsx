@@ -163,9 +163,10 @@ export default definePage((page: PageContext) => {
   function get_home_data() {
     api_ajax(page, { url: CONNECTOR.get_home_data, method: 'get' }, (ret, err) =>
       handle_reply(ret, err, (d) => {
-        set({ loading: false, sale_banner: (d.info ?? {}) as SaleRecord });
+        const info = (d.info && typeof d.info === 'object' ? d.info : {}) as SaleRecord;
+        set({ loading: false, sale_banner: info });
         after_render();
-        if (list_of(tq_index_data.sale_banner && tq_index_data.sale_banner.banner).length > 1) set('banner_turning', true);
+        if (list_of(info.banner).length > 1) set('banner_turning', true);
       }),
     );
   }
@@ -311,7 +312,8 @@ export default definePage((page: PageContext) => {
         if (wanted === 1) {
           set({ sale_recommend_number: info.count ?? '', sale_recommend: goods });
           set('ended', 'sale', false);
-          if (tq_index_data.show_id === 'sale') scrolltobottom();
+          // armed whatever the tab: on a category tab the handler pages that tab's list
+          scrolltobottom();
         } else {
           // appended in place, so the cards already drawn stay as they are
           set(
@@ -336,20 +338,20 @@ export default definePage((page: PageContext) => {
       end_list_request();
       if (gen !== classifyGen) return;
       handle_reply(ret, err, (d) => {
-        const tabs = list_of<TabRecord>(tq_index_data.classify);
-        const rec = tabs[position];
-        if (!rec || String(rec.cat_id) !== String(cat_id)) return;
+        let complete: boolean | undefined;
         set(
           produce((s) => {
-            const r = (s.classify as TabRecord[])[position];
+            const r = list_of<TabRecord>(s.classify)[position];
+            if (!r || String(r.cat_id) !== String(cat_id)) return;
             r.model_recommend ??= {};
             if (Array.isArray(r.model_recommend.goods_list)) r.model_recommend.goods_list.push(...list_of<HomeProduct>(d.info));
             else r.model_recommend.goods_list = list_of<HomeProduct>(d.info);
+            complete = r.model_recommend.goods_list.length >= num(r.model_recommend.number);
           }),
         );
-        const mr = (tq_index_data.classify as TabRecord[])[position].model_recommend!;
-        if (list_of(mr.goods_list).length >= num(mr.number)) rm_scrolltobottom(String(cat_id));
-        else if (String(tq_index_data.show_id) === String(cat_id)) scrolltobottom();
+        if (complete === undefined) return;
+        if (complete) rm_scrolltobottom(String(cat_id));
+        else scrolltobottom();
         after_render();
       });
     });
@@ -695,11 +697,11 @@ export default definePage((page: PageContext) => {
 
   const TabBlock = (p: { t: TabRecord }) => {
     const title = () => String(p.t.title ?? '');
-    const id = String(p.t.cat_id);
+    const id = () => String(p.t.cat_id);
     return (
-      <div class="home-tab-block" hidden={String(tq_index_data.show_id) !== id}>
+      <div class="home-tab-block" hidden={String(tq_index_data.show_id) !== id()}>
         <Show when={list_of(p.t.banner_images).length > 1} fallback={<For each={list_of<Slot>(p.t.banner_images)}>{(s) => <SlotImg slot={s} pic="images" id={`${title()}_轮播`} class="home-wide" />}</For>}>
-          <Carousel page={page} items={list_of<Slot>(p.t.banner_images)} interval={2500} turning={!!tq_index_data.started[id]} class="home-banner">
+          <Carousel page={page} items={list_of<Slot>(p.t.banner_images)} interval={2500} turning={!!tq_index_data.started[id()]} class="home-banner">
             {(s) => <SlotImg slot={s} pic="images" id={`${title()}_轮播`} class="home-banner-img" />}
           </Carousel>
         </Show>
@@ -720,7 +722,7 @@ export default definePage((page: PageContext) => {
         </Show>
         <Show when={list_of(p.t.model_recommend?.goods_list).length}>
           <Title>#RECOMMEND FOR YOU</Title>
-          <RecommendGrid key={id} goods={list_of<HomeProduct>(p.t.model_recommend?.goods_list)} label={`${title()}_recommend`} />
+          <RecommendGrid key={id()} goods={list_of<HomeProduct>(p.t.model_recommend?.goods_list)} label={`${title()}_recommend`} />
         </Show>
       </div>
     );

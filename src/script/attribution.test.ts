@@ -1,25 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootApp } from '../../test/harness';
 import type { PageContext } from '../host/types';
 import { base64_decode, base64_encode, on_app_open, RTBHouse, utm_save } from './attribution';
+import { probe as blank_page } from './probe';
 
 const NOW = 1_700_000_000;
 const AAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
 const RTB = { endpoint: 'http://rtb.test/partner/omni/postbacks', tag: 'pr_ABCDEFGHIJ0123456789' };
 
 async function probe(o: { store?: Record<string, unknown>; ios?: boolean } = {}) {
-  let page!: PageContext;
-  const app = await bootApp({
-    root: false,
-    store: o.store,
-    settings: { rtbhouse: RTB },
-    device: o.ios ? { systemType: 'ios' } : {},
-    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
-  });
-  await app.open('probe', 'probe');
+  const got = await blank_page({ store: o.store, settings: { rtbhouse: RTB }, device: o.ios ? { systemType: 'ios' } : {} });
   vi.setSystemTime(NOW * 1000);
-  app.opened.length = 0;
-  return { app, page };
+  return got;
 }
 
 const campaign = (expiry: unknown) => base64_encode(JSON.stringify(['fb', 'x', expiry]));

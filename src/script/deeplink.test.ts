@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp } from '../../test/harness';
-import type { PageContext } from '../host/types';
 import { get_category_id, get_goods_id, getQueryString, start_app } from './deeplink';
+import { probe } from './probe';
 
-async function probe() {
-  let page!: PageContext;
-  const app = await bootApp({
-    root: false,
-    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
-  });
-  await app.open('probe', 'probe');
-  app.opened.length = 0;
-  return { app, page };
-}
 
 const link = (path: string, xin?: string) => ({ iosUrl: `tarrowmede:///${path}`, appParam: xin === undefined ? {} : { xin } });
 const RIGHT = { type: 'push', subType: 'from_right', duration: 300 };
@@ -72,6 +61,8 @@ describe('start_app', () => {
     ['tarrowmede:///lunabelle_s45?utm_campaign=x'],
     // the id sits before the page name: no query after .html
     ['tarrowmede:///x?specid=4/y.html'],
+    // an offer page without its id in the query
+    ['tarrowmede:///buy-more-save-more.html'],
   ])('%s opens nothing', async (iosUrl) => {
     const { app, page } = await probe();
     start_app(page, { iosUrl, appParam: {} });

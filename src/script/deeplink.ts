@@ -1,9 +1,10 @@
 // Deep links: an address in the app's own scheme opens at most one window, chosen by
 // an ordered list of substring rules that follow the shop web site's page names.
 import type { AppEvent, PageContext } from '../host/types';
-import { BAR, EDGE, NO_BOUNCE, open_win, PLACEHOLDER, RIGHT } from './openers';
+import { EDGE, NO_BOUNCE, open_win, PLACEHOLDER, RIGHT } from './openers';
 
 const HOME = 'tarrowmede:///';
+const WHITE_BAR = { progress: { type: 'page', color: 'rgb(255,255,255)' } } as const;
 
 const SPECIAL_CATEGORIES = new Set([140, 144, 172, 274, 277, 286, 494, 495, 496, 608, 623, 633, 735, 749]);
 
@@ -91,9 +92,7 @@ export function start_app(page: PageContext, e: AppEvent | undefined | null): vo
   if (has('buy-more-save-more.html')) return query_activity(page, url, 'ma_id', 17, xin);
   if (has('/p_')) {
     const id = get_goods_id(url)!;
-    return open_win(page, `goods_details${id}`, 'html/goods/goods_details', { goods_id: id, xin }, { bgColor: '#f4f4f4' }, EDGE, BAR, {
-      progress: { type: 'page', color: 'rgb(255,255,255)' },
-    });
+    return open_win(page, `goods_details${id}`, 'html/goods/goods_details', { goods_id: id, xin }, { bgColor: '#f4f4f4' }, EDGE, WHITE_BAR);
   }
   if (has('_c')) {
     const pieces = get_category_id(url, '_c');

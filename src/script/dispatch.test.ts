@@ -1,20 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { bootApp } from '../../test/harness';
-import type { PageContext } from '../host/types';
+import { describe, expect, it, vi } from 'vitest';
 import { open_add_to_cart_frame, root_fnOpenWin } from './dispatch';
 import { open_coupon_center } from './openers';
+import { probe as blank_page } from './probe';
 
-async function probe(store: Record<string, unknown> = {}) {
-  let page!: PageContext;
-  const app = await bootApp({
-    root: false,
-    store,
-    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
-  });
-  await app.open('probe', 'probe');
-  app.opened.length = 0;
-  return { app, page };
-}
+const probe = (store: Record<string, unknown> = {}) => blank_page({ store });
 
 const RIGHT = { type: 'push', subType: 'from_right', duration: 300 };
 
@@ -93,10 +82,12 @@ describe('openers through the activity opener', () => {
 });
 
 describe('open_add_to_cart_frame', () => {
-  it('opens the sheet over the whole window with the cart info and the frame name', async () => {
+  it('opens the sheet over the whole window; from a window page the frame name is empty', async () => {
     const { app, page } = await probe();
     const goods_data = { goods_id: 3, color_details: [], new_goods_attr_list: [] };
+    const frame = vi.spyOn(page, 'openFrame');
     open_add_to_cart_frame(page, page.frameName, goods_data);
+    expect(frame.mock.calls[0][0]).toMatchObject({ name: 'add_cart_tpl', url: 'html/user/add_cart_tpl', pageParam: { goods_data, frame_name: '' }, bounces: false, slidBackType: 'edge', animation: { subType: 'from_bottom', duration: 300 } });
     await app.settle();
     expect(app.isOpen('probe', 'add_cart_tpl')).toBe(true);
     const box = app.root.querySelector<HTMLElement>('.host-frame[data-name="add_cart_tpl"]')!;

@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootApp, reply } from '../../test/harness';
+import { reply } from '../../test/harness';
 import type { PageContext } from '../host/types';
 import { cacheImage, goTop, LAZY_PLACEHOLDER, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener, wish_btn } from './helpers';
+import { probe } from './probe';
 
-async function probe(o: Parameters<typeof bootApp>[0] = {}) {
-  let page!: PageContext;
-  const app = await bootApp({
-    root: false,
-    ...o,
-    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
-  });
-  await app.open('probe', 'probe');
-  return { app, page };
-}
 
 function scrollTo(page: PageContext, top: number) {
   page.el.scrollTop = top;

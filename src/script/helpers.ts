@@ -1,6 +1,6 @@
 // Shared page helpers: go-top, lazy pictures, the wishlist heart, the delay notice.
 import type { PageContext } from '../host/types';
-import { api_ajax, close_loading, CONNECTOR, error_toast, global_error_hint, open_loading, same_code, win_open_loading } from './ajax_api';
+import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading } from './ajax_api';
 import './helpers.css';
 
 /** Lazy pictures render this placeholder with the address in data-src. */
@@ -132,13 +132,15 @@ export function wish_btn(page: PageContext, el: HTMLElement, goods_id: unknown, 
   else open_loading();
   api_ajax(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, (ret, err) => {
     close_loading();
-    if (!ret) return global_error_hint(err);
-    const data = ret && typeof ret === 'object' ? ret.data : undefined;
-    if (!data || typeof data !== 'object') return global_error_hint({ msg: '数据格式错误' });
-    if (!same_code(data.code, 0)) return error_toast(data.datamsg ?? '', 1000);
-    const icon = el.firstElementChild;
-    if (!icon) return;
-    icon.className = icon.classList.contains('icon-hearto') ? 'iconfont icon-heart' : 'iconfont icon-hearto';
+    handle_reply(
+      ret,
+      err,
+      () => {
+        const icon = el.firstElementChild;
+        if (icon) icon.className = icon.classList.contains('icon-hearto') ? 'iconfont icon-heart' : 'iconfont icon-hearto';
+      },
+      (data) => error_toast(data.datamsg ?? '', 1000),
+    );
   });
 }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp } from '../../test/harness';
-import type { PageContext } from '../host/types';
 import { open_app, open_browser, open_tiktok_app, open_tiktok_live_app } from './outside';
+import { probe as blank_page } from './probe';
 
 const social = {
   youtube: { id: 'UC1', name: 'TqTube', url: 'https://yt.test/channel/UC1/featured' },
@@ -11,16 +10,9 @@ const social = {
 };
 
 async function probe(ios: boolean, installed: string[] = []) {
-  let page!: PageContext;
-  const app = await bootApp({
-    root: false,
-    settings: { social },
-    device: { systemType: ios ? 'ios' : 'android' },
-    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
-  });
-  await app.open('probe', 'probe');
-  for (const n of installed) app.modules.apps.present.add(n);
-  return { app, page };
+  const got = await blank_page({ settings: { social }, device: { systemType: ios ? 'ios' : 'android' } });
+  for (const n of installed) got.app.modules.apps.present.add(n);
+  return got;
 }
 
 const VIEW = 'android.intent.action.VIEW';

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp } from '../../test/harness';
-import type { PageContext } from '../host/types';
 import { jg_push } from './push';
+import { probe as blank_page } from './probe';
 
-async function probe(o: { store?: Record<string, unknown>; ios?: boolean } = {}) {
-  let page!: PageContext;
-  const app = await bootApp({
-    root: false,
-    store: o.store,
-    device: o.ios ? { systemType: 'ios' } : {},
-    pages: { probe: () => Promise.resolve({ default: { setup: (p) => ((page = p), () => null) } }) },
-  });
-  await app.open('probe', 'probe');
-  app.opened.length = 0;
-  return { app, page };
-}
+const probe = (o: { store?: Record<string, unknown>; ios?: boolean } = {}) => blank_page({ store: o.store, device: o.ios ? { systemType: 'ios' } : {} });
 
 const banners = (app: Awaited<ReturnType<typeof probe>>['app']) => [...app.root.querySelectorAll<HTMLElement>('.host-notification')];
 const SALE = { name: 'Sale', app_type: 2, app_jump: 19, id: 650, xin: 7 };

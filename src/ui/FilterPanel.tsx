@@ -66,6 +66,40 @@ export interface FilterPanelProps {
   onClose: () => void;
 }
 
+/** A group heading with the chosen name and its arrow, over its chips while expanded. */
+function ChoiceGroup<T>(props: {
+  class?: string;
+  name: string;
+  chosen: string;
+  open: boolean;
+  onHead: () => void;
+  items: T[];
+  label: (e: T) => string;
+  marked: (e: T, at: number) => boolean;
+  onPick: (e: T, at: number) => void;
+}) {
+  return (
+    <div class={`filter-group ${props.class ?? ''}`} classList={{ open: props.open }}>
+      <div class="filter-group-head" onClick={() => props.onHead()}>
+        <span class="filter-group-name">{props.name}</span>
+        <span class="filter-chosen">{props.chosen}</span>
+        <span class="filter-arrow" />
+      </div>
+      <Show when={props.open}>
+        <div class="filter-choices">
+          <For each={props.items}>
+            {(e, at) => (
+              <span class="filter-chip" classList={{ active: props.marked(e, at()) }} onClick={() => props.onPick(e, at())}>
+                {props.label(e)}
+              </span>
+            )}
+          </For>
+        </div>
+      </Show>
+    </div>
+  );
+}
+
 export function FilterPanel(props: FilterPanelProps) {
   const top = () => listOf<FilterToggle>(props.filters?.top);
   const bottom = () => listOf<FilterGroup>(props.filters?.bottom);
@@ -146,46 +180,31 @@ export function FilterPanel(props: FilterPanelProps) {
           </For>
           <For each={bottom()}>
             {(g, i) => (
-              <div class="filter-group" classList={{ open: s.open[i()] }}>
-                <div class="filter-group-head" onClick={() => fnShowFilter(i())}>
-                  <span class="filter-group-name">{g.name}</span>
-                  <span class="filter-chosen">{s.chosenName[i()]}</span>
-                  <span class="filter-arrow" />
-                </div>
-                <Show when={s.open[i()]}>
-                  <div class="filter-choices">
-                    <For each={choices_of(g.list)}>
-                      {(c, at) => (
-                        <span class="filter-chip" classList={{ active: s.marked[i()] === at() }} onClick={() => fnChoFilter(i(), c, at())}>
-                          {c.name}
-                        </span>
-                      )}
-                    </For>
-                  </div>
-                </Show>
-              </div>
+              <ChoiceGroup
+                name={g.name}
+                chosen={s.chosenName[i()]}
+                open={s.open[i()]}
+                onHead={() => fnShowFilter(i())}
+                items={choices_of(g.list)}
+                label={(c) => c.name}
+                marked={(_, at) => s.marked[i()] === at}
+                onPick={(c, at) => fnChoFilter(i(), c, at)}
+              />
             )}
           </For>
           <For each={groups()}>
             {(g) => (
-              <div class="filter-group filter-attr" classList={{ open: !!s.attrOpen[g.key] }}>
-                <div class="filter-group-head" onClick={() => set('attrOpen', g.key, (o) => !o)}>
-                  <span class="filter-group-name">{g.title}</span>
-                  <span class="filter-chosen">{s.attr[g.key] ?? ''}</span>
-                  <span class="filter-arrow" />
-                </div>
-                <Show when={s.attrOpen[g.key]}>
-                  <div class="filter-choices">
-                    <For each={g.values}>
-                      {(v) => (
-                        <span class="filter-chip" classList={{ active: s.attr[g.key] === v }} onClick={() => fnAttrChoFilter(g.key, v)}>
-                          {v}
-                        </span>
-                      )}
-                    </For>
-                  </div>
-                </Show>
-              </div>
+              <ChoiceGroup
+                class="filter-attr"
+                name={g.title}
+                chosen={s.attr[g.key] ?? ''}
+                open={!!s.attrOpen[g.key]}
+                onHead={() => set('attrOpen', g.key, (o) => !o)}
+                items={g.values}
+                label={(v) => v}
+                marked={(v) => s.attr[g.key] === v}
+                onPick={(v) => fnAttrChoFilter(g.key, v)}
+              />
             )}
           </For>
         </div>

@@ -31,4 +31,10 @@ describe('card drawing rules', () => {
     expect(card_view({ ...base, promote_percentage: '0%' }).badge).toBe('-0%');
     expect(card_view({ ...base, promote_percentage: '0%' }, '', true).badge).toBe('');
   });
+
+  it('result cards show both shipping labels and no NEW mark or activity strip', () => {
+    const g = { ...base, is_ship_in_24: 1, id_delay: 1, activity_text: 'Sale' };
+    expect(card_view(g, 'Late', { bothStrips: true, noNew: true, noActivity: true })).toMatchObject({ ship48: true, delay: 'Late', isNew: false, activity: '' });
+    expect(card_view(g, 'Late')).toMatchObject({ ship48: true, delay: '', isNew: true, activity: 'Sale' });
+  });
 });

@@ -34,8 +34,21 @@ export const has_badge = (pct: unknown, asciiZero = false) => !!pct && pct !== '
 
 export const is_recommend = (g: GoodsCardRecord) => g.rec_goods_thumb !== undefined || g.rec_price !== undefined;
 
+/** How a screen's cards differ from the listing rules. */
+export interface CardRules {
+  /** the screen also hides a "0%" badge written with the ASCII sign */
+  asciiZero?: boolean;
+  /** the 48-hour strip and the delay label may both show */
+  bothStrips?: boolean;
+  /** the screen draws no NEW mark */
+  noNew?: boolean;
+  /** the screen draws no activity strip */
+  noActivity?: boolean;
+}
+
 /** The fields a card draws, from either record kind. */
-export function card_view(g: GoodsCardRecord, delayText = '', asciiZero = false) {
+export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | CardRules = {}) {
+  const r: CardRules = typeof rules === 'boolean' ? { asciiZero: rules } : rules;
   const rec = is_recommend(g);
   const price = rec ? g.rec_price : g.price;
   const old = rec ? g.rec_shop_price : g.shop_price;
@@ -46,20 +59,21 @@ export function card_view(g: GoodsCardRecord, delayText = '', asciiZero = false)
     price,
     old,
     struck: !same_price(price, old),
-    badge: has_badge(pct, asciiZero) ? `-${pct}` : '',
+    badge: has_badge(pct, r.asciiZero) ? `-${pct}` : '',
     multi: !rec && is1(g.is_color),
     // a GoodsCard without new_goods shows NEW; a RecommendCard only with 1
-    isNew: rec ? is1(g.new_goods) : String(g.new_goods ?? '1') !== '0',
+    isNew: !r.noNew && (rec ? is1(g.new_goods) : String(g.new_goods ?? '1') !== '0'),
     ship48: !rec && is1(g.is_ship_in_24),
-    delay: !rec && !is1(g.is_ship_in_24) && is1(g.id_delay) && delayText ? delayText : '',
-    activity: rec ? '' : (g.activity_text ?? ''),
+    delay: !rec && (r.bothStrips || !is1(g.is_ship_in_24)) && is1(g.id_delay) && delayText ? delayText : '',
+    activity: rec || r.noActivity ? '' : (g.activity_text ?? ''),
     collect: !!g.collect && String(g.collect) !== '0',
   };
 }
 
-export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean; asciiZero?: boolean }) {
+export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean; asciiZero?: boolean; rules?: CardRules }) {
   // the record's own copy of the delay label wins; cards drawn from raw records read the store
-  const v = () => card_view(props.goods, String(props.goods.delay_label_text ?? props.page.host.store.get('delay_label_text') ?? ''), props.asciiZero);
+  const v = () =>
+    card_view(props.goods, String(props.goods.delay_label_text ?? props.page.host.store.get('delay_label_text') ?? ''), { asciiZero: props.asciiZero, ...props.rules });
   // a RecommendCard has no heart unless the screen asks for one
   const heart = () => props.heart ?? !is_recommend(props.goods);
   return (

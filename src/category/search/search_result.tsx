@@ -9,12 +9,12 @@ import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading } f
 import { RTBHouse } from '../../script/attribution';
 import { change_currency } from '../../script/currency';
 import { cacheImage, goTop, LAZY_PLACEHOLDER, shipment_delay, win_add_eventlistener } from '../../script/helpers';
-import { open_goods_details } from '../../script/openers';
+import { open_goods_details, RIGHT } from '../../script/openers';
 import { GoodsCard, has_badge, type GoodsCardRecord } from '../../ui/GoodsCard';
-import { Icon } from '../../ui/icons';
 import { Price, same_price } from '../../ui/Price';
 import type { AttrLists } from '../../ui/FilterPanel';
-import { listOf, with_delay_label } from '../classify';
+import { ask_page, listOf, next_page, restart, with_delay_label } from '../classify';
+import { DropList, ListFoot } from '../list_view';
 import '../list.css';
 
 export const SEARCH_PERPAGE = 20;
@@ -26,6 +26,9 @@ export const SEARCH_SORTS = [
   { label: 'Low Price', code: 'low_price' },
   { label: 'High Price', code: 'high_price' },
 ];
+
+/** result cards: both shipping labels may show; no NEW mark, no activity strip */
+const RESULT_CARD = { asciiZero: true, bothStrips: true, noNew: true, noActivity: true };
 
 export const search_url = () => `${String(settings.SEARCH_URL ?? '').replace(/\/+$/, '')}/api/srr/search/msearch`;
 
@@ -111,33 +114,26 @@ export default definePage((page) => {
     attr_list: {} as AttrLists,
     filter_data: '' as unknown,
     panel: false,
-    more: false,
+    /** the more-pages flag */
+    isLoad: false,
     first: true,
     query: 0,
   };
 
-  function on_bottom() {
-    if (!st.more) return;
-    set('loading_more', true);
-    st.page++;
-    get_data();
-  }
+  const on_bottom = () => next_page(st, () => set('loading_more', true), get_data);
 
   function end_rule(asked: number, total: unknown) {
     if (asked * SEARCH_PERPAGE >= num(total)) {
       page.removeEventListener('scrolltobottom');
       set(produce((s) => ((s.loading_more = false), (s.ended = true))));
     } else {
-      st.more = true;
+      st.isLoad = true;
       set('ended', false);
       page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
     }
   }
 
   function tq_get_data() {
-    st.more = false;
-    const query = st.query;
-    const asked = st.page;
     const values: Record<string, unknown> = {
       page: st.page,
       perpage: st.perpage,
@@ -148,9 +144,7 @@ export default definePage((page) => {
       xin: SEARCH_XIN,
     };
     for (const [k, val] of Object.entries(st.attrs)) if (!(k in values) && k !== 'token' && k !== 'unique_identifier') values[k] = val;
-    api_ajax(page, { url: search_url(), method: 'post', data: { values } }, (ret, err) => {
-      // a reply a later sort or filter has superseded is not drawn
-      if (query !== st.query) return;
+    ask_page(page, st, { url: search_url(), method: 'post', data: { values } }, (ret, err, asked) => {
       set('loading', false);
       close_loading();
       handle_reply(ret, err, (d) => {
@@ -188,8 +182,7 @@ export default definePage((page) => {
   }
 
   function reload() {
-    st.page = 1;
-    st.query++;
+    restart(st);
     goTop(page);
     open_loading();
     get_data();
@@ -209,6 +202,7 @@ export default definePage((page) => {
       name: 'filter_static',
       url: 'html/search/filter_static',
       rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+      animation: RIGHT.animation,
       pageParam: { data: { prameJson: st.filter_data, attr_list: st.attr_list }, returnName: 'search_result' },
     });
   }
@@ -266,24 +260,13 @@ export default definePage((page) => {
           </div>
           <Show when={v.menu}>
             <div class="list-mask" onClick={() => set('menu', false)} />
-            <ul class="list-drop list-sort-drop">
-              <For each={SEARCH_SORTS}>
-                {(s) => (
-                  <li classList={{ active: v.sort === s.code }} onClick={() => fnSortBy(s.code)}>
-                    {s.label}
-                    <Show when={v.sort === s.code}>
-                      <Icon name="tick" size={16} />
-                    </Show>
-                  </li>
-                )}
-              </For>
-            </ul>
+            <DropList class="list-sort-drop" items={SEARCH_SORTS} label={(s) => s.label} marked={(s) => v.sort === s.code} onPick={(s) => fnSortBy(s.code)} />
           </Show>
         </div>
       </Show>
       <Show when={v.goods_data.length > 0 && num(v.goods_sum) > 0}>
         <div class="goods-grid list-grid">
-          <For each={v.goods_data}>{(g) => <GoodsCard page={page} goods={g} asciiZero onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}</For>
+          <For each={v.goods_data}>{(g) => <GoodsCard page={page} goods={g} rules={RESULT_CARD} onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}</For>
         </div>
       </Show>
       <Show when={nothing()}>
@@ -295,14 +278,7 @@ export default definePage((page) => {
           </div>
         </Show>
       </Show>
-      <div class="list-foot">
-        <Show when={v.loading_more && !v.ended}>
-          <div class="list-more-loading" aria-label="Loading more" />
-        </Show>
-        <Show when={v.ended}>
-          <div class="list-end">No More Data</div>
-        </Show>
-      </div>
+      <ListFoot loading_more={v.loading_more} ended={v.ended} />
     </div>
   );
 });
