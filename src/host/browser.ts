@@ -343,16 +343,26 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
       if (o.rect) placeRect(existing.box, o.rect);
       return;
     }
-    const box = document.createElement('div');
-    box.className = 'host-frame';
-    box.dataset.name = o.name;
-    if (o.bgColor) box.style.background = o.bgColor;
+    const box = layerBox('host-frame', o.name, o.bgColor, win.box);
     placeRect(box, o.rect);
     box.hidden = !!o.hidden;
-    win.box.appendChild(box);
+    startFrame(win, box, o);
+  }
+
+  function layerBox(className: string, name: string, background: string | undefined, parent: HTMLElement) {
+    const box = document.createElement('div');
+    box.className = className;
+    box.dataset.name = name;
+    if (background) box.style.background = background;
+    parent.appendChild(box);
+    return box;
+  }
+
+  function startFrame(win: Win, box: HTMLElement, o: Pick<FrameOptions, 'name' | 'url' | 'pageParam'>): Layer {
     const layer = makeLayer('frame', o.name, win, box, o.url, o.pageParam);
     win.frames.set(o.name, layer);
     startPage(layer, o.url);
+    return layer;
   }
 
   function openFrameGroup(win: Win, owner: Layer, o: FrameGroupOptions, onIndex?: (i: number) => void) {
@@ -362,36 +372,23 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
       if (o.index !== undefined) selectMember(existing, o.index);
       return;
     }
-    const box = document.createElement('div');
-    box.className = 'host-group';
-    box.dataset.name = o.name;
-    if (o.background) box.style.background = o.background;
+    const box = layerBox('host-group', o.name, o.background, win.box);
     placeRect(box, o.rect);
-    win.box.appendChild(box);
     const g: Group = { name: o.name, box, members: [], frameOptions: o.frames, owner, index: -1, onIndex };
     win.groups.set(o.name, g);
     const first = o.index !== undefined && o.index >= 0 && o.index < o.frames.length ? o.index : 0;
     const preload = Math.max(1, o.preload ?? 1);
-    o.frames.forEach((opt, i) => {
-      if (i < preload || i === first) ensureMember(win, g, i);
-    });
+    for (let i = 0; i < o.frames.length; i++) if (i < preload || i === first) ensureMember(win, g, i);
     selectMember(g, first);
   }
 
   function ensureMember(win: Win, g: Group, i: number): Layer {
     if (g.members[i]) return g.members[i];
     const opt = g.frameOptions[i];
-    const box = document.createElement('div');
-    box.className = 'host-frame host-member';
-    box.dataset.name = opt.name;
-    if (opt.bgColor) box.style.background = opt.bgColor;
+    const box = layerBox('host-frame host-member', opt.name, opt.bgColor, g.box);
     box.hidden = true;
-    g.box.appendChild(box);
-    const layer = makeLayer('frame', opt.name, win, box, opt.url, opt.pageParam);
-    g.members[i] = layer;
-    win.frames.set(opt.name, layer);
-    startPage(layer, opt.url);
-    return layer;
+    g.members[i] = startFrame(win, box, opt);
+    return g.members[i];
   }
 
   function selectMember(g: Group, index: number) {
