@@ -276,10 +276,10 @@ describe('go-top button and item counter', () => {
     await app.click(frameOf(app).parentElement!.querySelector('.list-gotop-btn'));
     await app.settle(10);
     expect(el.scrollTop).toBe(1000);
-    el.dispatchEvent(new Event('scroll')); // the animation's own step
+    el.dispatchEvent(new Event('scroll')); // the scroll of the animation's first step
     await app.settle(10);
     expect(el.scrollTop).toBeLessThan(1000);
-    el.dispatchEvent(new Event('scroll'));
+    el.dispatchEvent(new Event('scroll')); // and of its second
     await scrollTo(el, 700); // the shopper's drag
     await app.settle(100);
     expect(el.scrollTop).toBe(700);

@@ -77,16 +77,16 @@ describe('start-up', () => {
 });
 
 describe('taps', () => {
-  it('a Sale banner reports two events, stores its label, ends the page view and follows the link', async () => {
+  it('a Sale banner reports two events under its `alt`, stores its label, ends the page view and follows the link', async () => {
     const app = await home();
     await app.click(q(app, '.home-banner-img'));
     expect(app.store.get('eventLabel')).toBe('Sale_轮播');
     expect(app.modules.analytics.events).toEqual([
-      { id: 'Sale_轮播', label: 'S0', params: { id: 10 } },
-      { id: 'Sale_轮播_10', label: 'S0', params: { id: 10 } },
+      { id: 'Sale_轮播', label: 'alt0', params: { id: 10 } },
+      { id: 'Sale_轮播_10', label: 'alt0', params: { id: 10 } },
     ]);
     expect(app.modules.analytics.pages).toContainEqual({ kind: 'end', name: 'home' });
-    expect(app.opened.at(-1)).toMatchObject({ name: 'category10', pageParam: { cat_id: 10, type: 3 } });
+    expect(app.opened.at(-1)).toMatchObject({ name: 'category10', pageParam: { cat_id: 10, type: 3, cat_name: 'alt0' } });
   });
 
   it('a category tile opens the window `category`; the site tile switches site', async () => {

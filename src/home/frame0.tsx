@@ -287,8 +287,10 @@ export default definePage((page: PageContext) => {
     close_loading();
   }
   const scrolltobottom = () => page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-  function rm_scrolltobottom(key: string) {
-    if (key === String(tq_index_data.show_id)) page.removeEventListener('scrolltobottom');
+  /** Ends list `key`; the handler goes only when that list is the one in view. */
+  const rm_scrolltobottom = (key: string) => end_list(key, key === String(tq_index_data.show_id));
+  function end_list(key: string, in_view: boolean) {
+    if (in_view) page.removeEventListener('scrolltobottom');
     set(
       produce((d) => {
         d.more[key] = false;
@@ -339,6 +341,7 @@ export default definePage((page: PageContext) => {
       if (gen !== classifyGen) return;
       handle_reply(ret, err, (d) => {
         let complete: boolean | undefined;
+        let in_view = false;
         set(
           produce((s) => {
             const r = list_of<TabRecord>(s.classify)[position];
@@ -347,10 +350,11 @@ export default definePage((page: PageContext) => {
             if (Array.isArray(r.model_recommend.goods_list)) r.model_recommend.goods_list.push(...list_of<HomeProduct>(d.info));
             else r.model_recommend.goods_list = list_of<HomeProduct>(d.info);
             complete = r.model_recommend.goods_list.length >= num(r.model_recommend.number);
+            in_view = String(s.show_id) === String(cat_id);
           }),
         );
         if (complete === undefined) return;
-        if (complete) rm_scrolltobottom(String(cat_id));
+        if (complete) end_list(String(cat_id), in_view);
         else scrolltobottom();
         after_render();
       });
@@ -468,8 +472,9 @@ export default definePage((page: PageContext) => {
   const LazyImg = (p: { src?: string; alt?: string; class?: string; onClick?: () => void }) => (
     <img class={p.class} src={LAZY_PLACEHOLDER} data-src={p.src ?? ''} data-cache="no" alt={p.alt ?? ''} onClick={() => p.onClick?.()} />
   );
-  const SlotImg = (p: { slot: Slot; pic: 'app_img' | 'images' | 'image'; id: string; class?: string }) => (
-    <LazyImg class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic]} alt={p.slot.alt} onClick={() => open_slot(p.id, p.slot)} />
+  /** `byAlt`: the Sale banners report and open under their `alt`, the other slots under `cat_name`. */
+  const SlotImg = (p: { slot: Slot; pic: 'app_img' | 'images' | 'image'; id: string; class?: string; byAlt?: boolean }) => (
+    <LazyImg class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic]} alt={p.slot.alt} onClick={() => open_slot(p.id, p.slot, p.byAlt ? p.slot.alt : p.slot.cat_name)} />
   );
   const Title = (p: { children: JSX.Element }) => <h2 class="home-title">{p.children}</h2>;
   const RecommendGrid = (p: { key: string; goods: HomeProduct[]; label: string }) => (
@@ -633,7 +638,7 @@ export default definePage((page: PageContext) => {
         {(banner) => (
           <>
             <Carousel page={page} items={list_of<Slot>(banner())} interval={3000} turning={tq_index_data.banner_turning} class="home-banner">
-              {(s) => <SlotImg slot={s} pic="app_img" id="Sale_轮播" class="home-banner-img" />}
+              {(s) => <SlotImg slot={s} pic="app_img" id="Sale_轮播" class="home-banner-img" byAlt />}
             </Carousel>
             <div class="home-promo" style={settings.HOME_PROMO_STRIP_IMG ? { 'background-image': `url("${String(settings.HOME_PROMO_STRIP_IMG)}")` } : undefined}>
               <span class="home-promo-zone shipping_30_off" onClick={() => root_fnOpenWin(page, 'activity', 2, 15, 0, '')} />

@@ -7,11 +7,12 @@ import type { PageContext } from '../host/types';
 import { api_ajax, close_loading, CONNECTOR, error_toast, global_error_hint, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { cacheImage, goTop, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
-import { login_gate, open_goods_details } from '../script/openers';
+import { BOTTOM, login_gate, open_goods_details, RIGHT } from '../script/openers';
 import { verify_token } from '../script/session';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { list_of } from './home_logic';
+import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair, type Coupon } from './coupon_pair';
 import './supplier_frame.css';
 
@@ -75,6 +76,8 @@ export default definePage((page: PageContext) => {
   let filter_sort = 'recommend';
   let filter_regions_price = '';
   let filter_scope = '';
+  // the tab sent with the list; the store's `cat_id` marks it on screen
+  let cat_id: unknown = 0;
   let prameJson: unknown = '';
   let isLoad = false;
   let isFirst = true;
@@ -101,7 +104,7 @@ export default definePage((page: PageContext) => {
     if (wanted === 1) gen++;
     const mine = gen;
     isLoad = false;
-    const values = { sid: id, page: wanted, perpage: PER_PAGE, filter_sort, filter_regions_price, filter_scope, site_id, pcate_id: v.cat_id, xin: p.xin ?? '' };
+    const values = { sid: id, page: wanted, perpage: PER_PAGE, filter_sort, filter_regions_price, filter_scope, site_id, pcate_id: cat_id, xin: p.xin ?? '' };
     api_ajax(page, { url: CONNECTOR.get_suppliers_list, method: 'post', data: { values } }, (ret, err) => {
       set('more', false);
       close_loading();
@@ -146,9 +149,10 @@ export default definePage((page: PageContext) => {
     load();
   }
 
-  function nav_change(cat_id: unknown) {
+  function nav_change(tab: unknown) {
     open_loading();
-    set('cat_id', cat_id);
+    cat_id = tab;
+    set('cat_id', tab);
     get_list_data();
   }
 
@@ -178,7 +182,7 @@ export default definePage((page: PageContext) => {
     });
   }
   function fnOpenFilter_frame() {
-    page.openFrame({ name: 'filter', url: 'html/supplier/filter', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { data: prameJson } });
+    page.openFrame({ name: 'filter', url: 'html/supplier/filter', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, animation: RIGHT.animation, pageParam: { data: prameJson } });
   }
   function get_attr_data(scope: unknown, regions: unknown) {
     filter_scope = String(scope ?? '');
@@ -190,22 +194,18 @@ export default definePage((page: PageContext) => {
 
   function fnFollow() {
     if (!login_gate(page, 'frame4')) return;
-    const stat = v.following ? 'unfollow' : 'follow';
-    open_loading();
-    const values = { suppliers_id: v.follow_id, stat, site_id: host.store.get('site_id') };
-    api_ajax(page, { url: CONNECTOR.suppliers_statu, method: 'post', data: { values } }, (ret, err) => {
-      close_loading();
-      if (!ret) return global_error_hint(err);
-      handle_reply(
-        ret,
-        err,
-        (d) => {
-          host.toast({ msg: String(d.info ?? ''), icon: 'success', duration: 1000 });
-          set({ following: stat === 'follow', follow_total: v.follow_total + (stat === 'follow' ? 1 : -1) });
-        },
-        (d) => error_toast(d.info ?? '', 1000),
-      );
-    });
+    const stat: FollowStat = v.following ? 'unfollow' : 'follow';
+    follow_request(
+      page,
+      v.follow_id,
+      stat,
+      () => {
+        set('following', stat === 'follow');
+        set('follow_total', (n) => n + (stat === 'follow' ? 1 : -1));
+      },
+      // this page shows a refusal's `info`, briefly
+      (d) => error_toast(d.info ?? '', 1000),
+    );
   }
 
   function get_coupon_data() {
@@ -225,6 +225,7 @@ export default definePage((page: PageContext) => {
       rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
       bounces: false,
       bgColor: 'rgba(0,0,0,0)',
+      animation: BOTTOM.animation,
       pageParam: { type: 'suppliers', id, data: v.coupons },
     });
   }
@@ -310,16 +311,7 @@ export default definePage((page: PageContext) => {
                     </Show>
                     <For each={list_of<{ images?: string }>(d().propaganda_img)}>{(x, i) => <img class="brand-pic" src={x.images ?? ''} alt="" onClick={() => max_image_change(i())} />}</For>
                   </div>
-                  <div class="brand-facts">
-                    <For each={[[d().employee, 'Employee'], [d().work_area, 'Work Area'], [d().factory_scale, 'Factory Scale'], [d().monthly_goal, 'Monthly Goal']]}>
-                      {([value, label]) => (
-                        <div>
-                          <b>{value ?? ''}</b>
-                          <span>{label}</span>
-                        </div>
-                      )}
-                    </For>
-                  </div>
+                  <BrandFacts brand={d()} />
                 </Show>
               </div>
               <Show when={v.coupons.length > 0 && v.coupon_login}>

@@ -3,13 +3,14 @@ import { For, Show } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
 import { definePage } from '../host/page';
 import type { PageContext } from '../host/types';
-import { api_ajax, close_loading, CONNECTOR, global_error_hint, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
+import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { root_fnSuppliersDetail } from '../script/dispatch';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
 import { login_gate, open_goods_details } from '../script/openers';
 import { Carousel } from '../ui/Carousel';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
+import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair, type Coupon } from './coupon_pair';
 import { list_of, REFRESH_TEXTS } from './home_logic';
 import './supplier_home_frame.css';
@@ -99,7 +100,7 @@ export default definePage((page: PageContext) => {
             set({ more: false, nomore: true });
           } else {
             isLoad = true;
-            if (v.view_by === 1) scrolltobottom();
+            scrolltobottom();
           }
           change_currency(page);
           cacheImage(page);
@@ -110,7 +111,8 @@ export default definePage((page: PageContext) => {
   }
 
   function on_bottom() {
-    if (!isLoad) return;
+    // the name list shows no cards to page
+    if (!isLoad || v.view_by !== 1) return;
     set('more', true);
     pageNo += 1;
     get_suppliers_index();
@@ -156,22 +158,15 @@ export default definePage((page: PageContext) => {
     const stat = same_code(card.is_follow, 0) ? 'follow' : 'unfollow';
     ajax_follow(index, card.suppliers_id, stat);
   }
-  function ajax_follow(index: number, suppliers_id: unknown, stat: 'follow' | 'unfollow') {
-    open_loading();
-    const values = { suppliers_id, stat, site_id: host.store.get('site_id') };
-    api_ajax(page, { url: CONNECTOR.suppliers_statu, method: 'post', data: { values } }, (ret, err) => {
-      close_loading();
-      if (!ret) return global_error_hint(err);
-      handle_reply(ret, err, (d) => {
-        host.toast({ msg: String(d.info ?? ''), icon: 'success', duration: 1000 });
-        set(
-          produce((s) => {
-            const c = s.suppliers[index];
-            if (c && String(c.suppliers_id) === String(suppliers_id)) c.is_follow = stat === 'follow' ? 1 : 0;
-          }),
-        );
-      });
-    });
+  function ajax_follow(index: number, suppliers_id: unknown, stat: FollowStat) {
+    follow_request(page, suppliers_id, stat, () =>
+      set(
+        produce((s) => {
+          const c = s.suppliers[index];
+          if (c && String(c.suppliers_id) === String(suppliers_id)) c.is_follow = stat === 'follow' ? 1 : 0;
+        }),
+      ),
+    );
   }
 
   const open_brand = (c: { suppliers_name?: unknown; suppliers_id?: unknown; id?: unknown }) => root_fnSuppliersDetail(page, c.suppliers_name, c.suppliers_id ?? c.id, '');
@@ -208,16 +203,7 @@ export default definePage((page: PageContext) => {
           </div>
         </div>
         <Show when={featured()}>
-          <div class="brand-facts">
-            <For each={[[p.c.employee, 'Employee'], [p.c.work_area, 'Work Area'], [p.c.factory_scale, 'Factory Scale'], [p.c.monthly_goal, 'Monthly Goal']]}>
-              {([value, label]) => (
-                <div>
-                  <b>{value ?? ''}</b>
-                  <span>{label}</span>
-                </div>
-              )}
-            </For>
-          </div>
+          <BrandFacts brand={p.c} />
         </Show>
         <Show when={list_of(p.c.coupon).length}>
           <div class="brand-coupons" onClick={() => open_brand(p.c)}>
