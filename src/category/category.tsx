@@ -62,6 +62,7 @@ export default definePage((page) => {
       name: jump_frame,
       url: `html/category/${jump_frame}`,
       rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' },
+      progress: { type: 'page' },
       pageParam: { cat_id: id, xin: p.xin ?? '' },
     });
   });

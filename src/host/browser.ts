@@ -346,7 +346,17 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
     const box = layerBox('host-frame', o.name, o.bgColor, win.box);
     placeRect(box, o.rect);
     box.hidden = !!o.hidden;
+    progressBar(box, o.progress);
     startFrame(win, box, o);
+  }
+
+  /** a page-style progress bar that stays until the layer's page has drawn */
+  function progressBar(box: HTMLElement, progress: WinOptions['progress']) {
+    if (progress?.type !== 'page') return;
+    const bar = document.createElement('div');
+    bar.className = 'host-progress';
+    if (progress.color) bar.style.background = progress.color;
+    box.appendChild(bar);
   }
 
   function layerBox(className: string, name: string, background: string | undefined, parent: HTMLElement) {
@@ -528,11 +538,7 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
         box.classList.add(`host-enter-${sub === 'from_bottom' ? 'bottom' : 'right'}`);
         requestAnimationFrame(() => requestAnimationFrame(() => box.classList.add('host-entered')));
       }
-      if (o.progress?.type === 'page') {
-        const bar = document.createElement('div');
-        bar.className = 'host-progress';
-        box.appendChild(bar);
-      }
+      progressBar(box, o.progress);
       root.insertBefore(box, overlay);
       const win = { name: o.name, box, frames: new Map(), groups: new Map() } as unknown as Win;
       win.page = makeLayer('win', o.name, win, box, o.url, o.pageParam);

@@ -40,6 +40,7 @@ export interface FrameOptions {
   url: string;
   pageParam?: Params;
   rect?: Rect;
+  progress?: WinOptions['progress'];
   bounces?: boolean;
   bgColor?: string;
   hidden?: boolean;
