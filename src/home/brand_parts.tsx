@@ -1,8 +1,8 @@
-// Pieces the brands list and the brand page share: the featured brand's four facts and
-// the follow request.
+// Pieces the brands list and the brand page share: the featured brand's four facts, the
+// follow request and the lists' end rule.
 import { For } from 'solid-js';
-import type { PageContext } from '../host/types';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, open_loading, type ServerData } from '../script/ajax_api';
+import type { AppEvent, PageContext } from '../host/types';
+import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, type ServerData } from '../script/ajax_api';
 
 export interface BrandFactsRecord {
   employee?: string;
@@ -53,4 +53,15 @@ export function follow_request(page: PageContext, suppliers_id: unknown, stat: F
       refused,
     );
   });
+}
+
+/** A list has ended once `wanted` pages of `per` reach `total`: the scrolled-to-bottom
+ *  listener goes. Otherwise it is registered (again) for the next page. */
+export function end_or_arm(page: PageContext, wanted: number, per: number, total: unknown, on_bottom: (e: AppEvent) => void): boolean {
+  if (wanted * per >= num(total)) {
+    page.removeEventListener('scrolltobottom');
+    return true;
+  }
+  page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
+  return false;
 }

@@ -67,6 +67,19 @@ describe('start-up', () => {
     expect(!!q(app, '.home-banner')?.dataset.turning).toBe(turning);
   });
 
+  it.each([
+    ['one `hd_banner`', { 'Index.GetAds_v4': reply.ok({ ...SALE, hd_banner: [slot(7)] }) }],
+    ['three `hd_banner`', { 'Index.GetAds_v4': reply.ok({ ...SALE, hd_banner: [slot(7), slot(8), slot(9)] }) }],
+  ])('%s: no picture pair', async (_n, over) => {
+    const app = await home(over);
+    expect(q(app, '.home-pair')).toBeNull();
+  });
+
+  it('an empty tab list leaves "Sale" alone in the tab bar', async () => {
+    const app = await home({ 'Index.GetNewIndexModel_v2': reply.ok([]) });
+    expect(qa(app, '.home-tab').map((t) => t.textContent)).toEqual(['Sale']);
+  });
+
   it('keeps the placeholders and the loading picture when the Sale record fails', async () => {
     const app = await home({ 'Index.GetAds_v4': reply.fail('busy'), 'Index.GetNewIndexModel_v2': reply.fail('no tabs') });
     expect(q(app, '.home-loading')).not.toBeNull();
@@ -109,6 +122,16 @@ describe('taps', () => {
     await app.click(qa(app, '.home-module').at(-1));
     expect(app.modules.analytics.events.at(-1)).toEqual({ id: '首页点击 Brands', label: '', params: undefined });
     expect(app.opened.at(-1)).toMatchObject({ name: 'activity', url: 'html/supplier/supplier_home' });
+  });
+
+  it('a single tab banner is a plain picture; its tap reports the title with its blanks', async () => {
+    const app = await home({ 'Index.GetNewIndexModel_v2': reply.ok([TAB(1, 15, 15, { title: 'New In' })]) });
+    await app.click(qa(app, '.home-tab')[1]);
+    const block = q(app, '.home-tab-block')!;
+    expect(block.querySelector('.carousel')).toBeNull();
+    await app.click(block.querySelector('.home-slot'));
+    expect(app.modules.analytics.events).toEqual([{ id: 'New In_轮播', label: 'S9', params: { id: 19 } }]);
+    expect(app.store.get('eventLabel')).toBe('New In_轮播');
   });
 
   it('the unread badge shows what the root sends and hides on the next chat tap', async () => {

@@ -183,6 +183,24 @@ describe('brand page', () => {
     expect(listValues(app).at(-1)).toMatchObject({ filter_sort: 'low_price', filter_scope: '1', pcate_id: '0' });
   });
 
+  it('a page superseded by a tab tap is dropped, and the new list pages again', async () => {
+    const { vi } = await import('vitest');
+    const app = await brandPage({
+      'Goods_Suppliers.Lists': (v: Record<string, string>) => {
+        if (v.page === '2' && v.pcate_id === '0') return new Promise((r) => setTimeout(() => r(lists(60)(v)), 500));
+        return lists(v.pcate_id === '0' ? 60 : 30)(v);
+      },
+    });
+    await bottom(app);
+    await app.click(f(app).querySelectorAll<HTMLElement>('.brand-tab')[1]);
+    await vi.advanceTimersByTimeAsync(600);
+    await app.settle();
+    expect(f(app).querySelectorAll('.brand-goods-list .goods-card')).toHaveLength(30);
+    expect(f(app).querySelector<HTMLElement>('.brand-nomore')!.hidden).toBe(false);
+    await app.click(f(app).querySelectorAll<HTMLElement>('.brand-tab')[0]);
+    expect(f(app).querySelector<HTMLElement>('.brand-nomore')!.hidden).toBe(true);
+  });
+
   it('the sign-in refresh reloads page 1 and replaces the list', async () => {
     const app = await brandPage();
     await bottom(app);

@@ -4,7 +4,7 @@ import { For, Show } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
 import { definePage } from '../host/page';
 import type { PageContext } from '../host/types';
-import { api_ajax, close_loading, CONNECTOR, error_toast, global_error_hint, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
+import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { cacheImage, goTop, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
 import { BOTTOM, login_gate, open_goods_details, RIGHT } from '../script/openers';
@@ -12,7 +12,7 @@ import { verify_token } from '../script/session';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { list_of } from './home_logic';
-import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
+import { BrandFacts, end_or_arm, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair, type Coupon } from './coupon_pair';
 import './supplier_frame.css';
 
@@ -85,9 +85,6 @@ export default definePage((page: PageContext) => {
   let gen = 0;
   let introEl: HTMLElement | undefined;
 
-  const scrolltobottom = () => page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-  const rm_scrolltobottom = () => page.removeEventListener('scrolltobottom');
-
   function get_best_nav_data() {
     api_ajax(page, { url: CONNECTOR.get_suppliers_cat_list, method: 'post', data: { values: { sid: id } } }, (ret, err) =>
       handle_reply(ret, err, (d) => {
@@ -123,13 +120,9 @@ export default definePage((page: PageContext) => {
         if (wanted === 1) set('goods', goods);
         else set(produce((s) => void s.goods.push(...goods)));
         set('shown', true);
-        if (wanted * PER_PAGE >= num(info.goods?.goods_total)) {
-          rm_scrolltobottom();
-          set({ more: false, nomore: true });
-        } else {
-          isLoad = true;
-          scrolltobottom();
-        }
+        const ended = end_or_arm(page, wanted, PER_PAGE, info.goods?.goods_total, on_bottom);
+        isLoad = !ended;
+        set({ more: false, nomore: ended });
         change_currency(page);
         cacheImage(page);
       });

@@ -6,7 +6,7 @@ import { open_content_frame, WinHeader } from './win_header';
 
 export default definePage((page) => {
   page.call('root', '', 'jg_push');
-  open_content_frame(page, { name: 'supplier_home_frame', url: 'html/supplier/supplier_home_frame' });
+  open_content_frame(page, { name: 'supplier_home_frame', url: 'html/supplier/supplier_home_frame', progress: { type: 'page' } });
   return () => (
     <WinHeader
       page={page}

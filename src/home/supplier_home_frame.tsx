@@ -3,14 +3,14 @@ import { For, Show } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
 import { definePage } from '../host/page';
 import type { PageContext } from '../host/types';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
+import { api_ajax, close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { root_fnSuppliersDetail } from '../script/dispatch';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
 import { login_gate, open_goods_details } from '../script/openers';
 import { Carousel } from '../ui/Carousel';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
-import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
+import { BrandFacts, end_or_arm, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair, type Coupon } from './coupon_pair';
 import { list_of, REFRESH_TEXTS } from './home_logic';
 import './supplier_home_frame.css';
@@ -94,14 +94,9 @@ export default definePage((page: PageContext) => {
           set('shown', true);
           if (wanted === 1) set({ count: info.suppliers_total, suppliers: cards, category: list_of(info.category) });
           else set(produce((s) => void s.suppliers.push(...cards)));
-          if (wanted * PER_PAGE >= num(info.suppliers_total)) {
-            isLast = true;
-            rm_scrolltobottom();
-            set({ more: false, nomore: true });
-          } else {
-            isLoad = true;
-            scrolltobottom();
-          }
+          isLast = end_or_arm(page, wanted, PER_PAGE, info.suppliers_total, on_bottom);
+          isLoad = !isLast;
+          set({ more: false, nomore: isLast });
           change_currency(page);
           cacheImage(page);
         },
