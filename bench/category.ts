@@ -1,17 +1,8 @@
 // Category list and search figures against the demo shop: appending a 30-card page to a
 // 600-card list, and typing a keyword until its suggestions are drawn.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-
-interface Ctx {
-  url: string;
-  browser: Browser;
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+import { median, type BenchContext as Ctx } from './lib';
 
 async function newPage(ctx: Ctx): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: PHONE });

@@ -3,11 +3,7 @@
 // 30-product page to a 600-product recommendation list.
 import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+import { median } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 const DRAWN = `${HOME} .home-sale .home-recommend .goods-card`;

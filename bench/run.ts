@@ -2,20 +2,10 @@
 // shop. Each bench/<feature>.ts exporting `bench(ctx)` adds its own figures.
 import { readdir } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser, PHONE } from '../e2e/browser';
+import { median, type BenchContext, type Figures } from './lib';
 
-export interface BenchContext {
-  url: string;
-  browser: Browser;
-}
-export type Figures = Record<string, string | number>;
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Resolves, in the page, with performance.now() when the selector first appears. */
 export const markWhenDrawn = (selector: string) => `
@@ -58,7 +48,7 @@ async function main() {
   const all: Figures = {};
   try {
     Object.assign(all, await rootFigures(ctx));
-    const files = (await readdir(new URL('.', import.meta.url))).filter((f) => f.endsWith('.ts') && f !== 'run.ts').sort();
+    const files = (await readdir(new URL('.', import.meta.url))).filter((f) => f.endsWith('.ts') && f !== 'run.ts' && f !== 'lib.ts').sort();
     for (const f of files) {
       const mod = await import(new URL(f, import.meta.url).href);
       if (typeof mod.bench === 'function') Object.assign(all, await mod.bench(ctx));

@@ -1,17 +1,7 @@
 // Shell figures against the demo shop: a cold launch from a deep link until the window it
 // names is in the page.
-import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-
-interface Ctx {
-  url: string;
-  browser: Browser;
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+import { median, type BenchContext as Ctx } from './lib';
 
 const RUNS = 5;
 
