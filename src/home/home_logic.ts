@@ -25,16 +25,9 @@ export function pop_due(now: number, stored: unknown): boolean {
   return now > (Number.isFinite(last) ? last : 0) + POP_UP_EVERY_MS;
 }
 
-export interface HomeProduct {
-  goods_id?: number | string;
-  goods_thumb?: string;
-  goods_name?: string;
-  price?: number | string;
-  shop_price?: number | string;
-  promote_percentage?: string;
+/** A home block's product: card fields, with the blocks' own NEW and wishlist flags. */
+export interface HomeProduct extends Pick<GoodsCardRecord, 'goods_id' | 'goods_thumb' | 'goods_name' | 'price' | 'shop_price' | 'promote_percentage' | 'new_goods' | 'collect'> {
   new?: number | string;
-  new_goods?: number | string;
-  collect?: number | string;
   Collection?: number | string;
 }
 
