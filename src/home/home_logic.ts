@@ -1,5 +1,5 @@
 // Plain rules of the home tab, apart from the page so they can be read and tested alone.
-import { same_code } from '../script/ajax_api';
+import { is_empty, same_code } from '../script/ajax_api';
 import type { GoodsCardRecord } from '../ui/GoodsCard';
 
 export const PAGE_SIZE = 30;
@@ -12,7 +12,7 @@ export const list_of = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : 
 export const pages_loaded = (count: number): number => Math.round(count / PAGE_SIZE);
 
 /** A tile without a category id switches the site. */
-export const no_cat_id = (t: { cat_id?: unknown }): boolean => t.cat_id === undefined || t.cat_id === null || t.cat_id === '' || same_code(t.cat_id, 0);
+export const no_cat_id = (t: { cat_id?: unknown }): boolean => is_empty(t.cat_id) || same_code(t.cat_id, 0);
 
 /** Site-switch tiles first, then the category tiles, each group in list order. */
 export function sale_tiles_order<T extends { cat_id?: unknown }>(tiles: T[]): T[] {

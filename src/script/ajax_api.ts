@@ -89,6 +89,9 @@ export function close_loading(): void {
   useHost().modules.loading.close();
 }
 
+/** A missing value: undefined, null or the empty text. */
+export const is_empty = (v: unknown): boolean => v === undefined || v === null || v === '';
+
 /** A number from a field that may arrive as a number or as numeric text. */
 export function num(v: unknown, fallback = 0): number {
   const n = typeof v === 'number' ? v : Number(String(v ?? '').trim());

@@ -1,7 +1,7 @@
 // Attribution values from links that open the app, and the retargeting events.
 import type { AppEvent, PageContext } from '../host/types';
 import { settings } from '../settings';
-import { num } from './ajax_api';
+import { is_empty, num } from './ajax_api';
 import { start_app } from './deeplink';
 
 /** 30 days, in seconds */
@@ -44,7 +44,7 @@ function expiry_of(stored: unknown): number | undefined {
 export function utm_save(page: PageContext, key: string, value: string): void {
   const store = page.host.store;
   const stored = store.get(key);
-  if (stored === undefined || stored === null || stored === '') return store.set(key, value);
+  if (is_empty(stored)) return store.set(key, value);
   const expiry = expiry_of(stored);
   if (expiry === undefined || now_s() > expiry) store.set(key, value);
 }

@@ -1,10 +1,9 @@
 // Promotion-link dispatch: a PromotionLink (or a push extra) becomes a window.
 import type { PageContext } from '../host/types';
-import { same_code } from './ajax_api';
+import { is_empty as empty, same_code } from './ajax_api';
 import { BOTTOM, EDGE, fn_openWin_my_order, NO_BOUNCE, open_custom, open_customer_feedback, open_order_message, open_questionnaire, open_win, RIGHT } from './openers';
 import { open_app } from './outside';
 
-const empty = (v: unknown) => v === undefined || v === null || v === '';
 const tag = (xin: unknown) => (empty(xin) ? '' : xin);
 
 /** Opens the target of a link; kinds and codes compare loosely (2 and "2" alike). */

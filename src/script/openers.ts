@@ -1,6 +1,7 @@
 // The shared window openers: each window's name, page, parameters and way of opening
 // are decided here, once. Gated openers send a signed-out shopper to the login window.
 import type { PageContext, WinOptions } from '../host/types';
+import { is_empty } from './ajax_api';
 import { root_fnOpenActWin } from './dispatch';
 
 type Opening = Partial<Omit<WinOptions, 'name' | 'url' | 'pageParam'>>;
@@ -68,7 +69,7 @@ export function open_order_tracking(page: PageContext, id: unknown): void {
 
 export function open_my_message(page: PageContext, tab?: unknown): void {
   if (!login_gate(page, 'frame4')) return;
-  open_win(page, 'my_message', 'html/message/my_message', { id: tab === undefined || tab === null || tab === '' ? 0 : tab }, NO_BOUNCE, RIGHT);
+  open_win(page, 'my_message', 'html/message/my_message', { id: is_empty(tab) ? 0 : tab }, NO_BOUNCE, RIGHT);
 }
 
 export function open_order_message(page: PageContext, id: unknown): void {
@@ -107,7 +108,7 @@ export function fnOpenHelpDetial(page: PageContext, id: unknown, title: unknown)
 }
 
 export function open_points(page: PageContext, collect?: unknown): void {
-  const empty = collect === undefined || collect === null || collect === '' || collect === 0 || collect === '0';
+  const empty = is_empty(collect) || collect === 0 || collect === '0';
   open_win(page, 'userpoints', 'html/user/points', { collect: empty ? '' : collect }, NO_BOUNCE, GESTURE, BAR);
 }
 
