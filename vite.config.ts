@@ -11,7 +11,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
-          include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+          include: ['test/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
           setupFiles: ['test/setup.ts'],
         },
       },

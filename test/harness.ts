@@ -2,7 +2,7 @@
 // module doubles, and reads back the screen, the requests, the page calls and the store.
 import { vi } from 'vitest';
 import { createBrowserHost } from '../src/host/browser';
-import { moduleDoubles, type ModuleDoubles } from '../src/host/doubles';
+import { moduleDoubles, type ModuleDoubles } from './doubles';
 import { fetchHttpClient } from '../src/host/http';
 import { localStore } from '../src/host/store';
 import type { AppHost, DeviceInfo, PageCall, PageTable, Params, WinOptions } from '../src/host/types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { get_category_id, get_goods_id, getQueryString, start_app } from './deeplink';
-import { probe } from './probe';
+import { get_category_id, get_goods_id, getQueryString, start_app } from '../../src/script/deeplink';
+import { probe } from '../../src/script/probe';
 
 
 const link = (path: string, xin?: string) => ({ iosUrl: `tarrowmede:///${path}`, appParam: xin === undefined ? {} : { xin } });

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserHost, launchIntent } from './browser';
-import { browserApps } from './modules';
-import { moduleDoubles } from './doubles';
-import { localStore } from './store';
-import type { AppEvent, HttpClient } from './types';
+import { createBrowserHost, launchIntent } from '../../src/host/browser';
+import { browserApps } from '../../src/host/modules';
+import { moduleDoubles } from '../doubles';
+import { localStore } from '../../src/host/store';
+import type { AppEvent, HttpClient } from '../../src/host/types';
 
 describe('launchIntent', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
+import { bootApp, reply, type TestApp } from '../harness';
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.svg`, price: '10.00', shop_price: '10.00', promote_percentage: '0％', new_goods: 0, collect: 0 }));
 const brand = (i: number, extra = {}) => ({ suppliers_id: i, suppliers_name: `Brand ${i}`, suppliers_thumb: `/b/${i}.svg`, recommend: 1, sale_count: 1, collect_count: 2, follow_total: 3, is_follow: 0, coupon: [], ...extra });

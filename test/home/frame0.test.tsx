@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
+import { bootApp, reply, type TestApp } from '../harness';
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.svg`, price: '10.00', shop_price: '12.00', promote_percentage: '17％', new_goods: 1, collect: 0 }));
 const slot = (n: number, extra = {}) => ({ cat_name: `S${n}`, alt: `alt${n}`, app_type: 1, app_jump_param: 3, cat_id: 10 + n, xin: '', app_img: `/b/${n}.svg`, images: `/b/${n}.svg`, ...extra });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
+import { bootApp, reply, type TestApp } from '../harness';
 
 const items = (n: number, from: number, price = '10.00', shop = '12.00') => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.svg`, price, shop_price: shop }));
 const record = (extra = {}) => ({ is_live: 0, live_id: 'room9', tiktok_banner: '/live.svg', live_banner: '/between.svg', live_list: items(2, 10), product_list: items(3, 20), preview_list: [], ...extra });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply } from '../../test/harness';
-import type { PageContext } from '../host/types';
-import { api_ajax, CONNECTOR, global_error_hint, handle_reply } from './ajax_api';
-import { HTTP_ERRORS } from '../host/http';
+import { bootApp, reply } from '../harness';
+import type { PageContext } from '../../src/host/types';
+import { api_ajax, CONNECTOR, global_error_hint, handle_reply } from '../../src/script/ajax_api';
+import { HTTP_ERRORS } from '../../src/host/http';
 
 /** A bare page to send requests from. */
 async function withPage(store: Record<string, unknown> = {}, device = {}) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { card_view } from './GoodsCard';
+import { card_view } from '../../src/ui/GoodsCard';
 
 const base = { goods_id: 1, goods_thumb: '/p.svg', price: '9', shop_price: '9', collect: 0 };
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../../test/harness';
-import type { PageContext } from '../host/types';
-import { cacheImage, goTop, LAZY_PLACEHOLDER, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener, wish_btn } from './helpers';
-import { probe } from './probe';
+import { reply } from '../harness';
+import type { PageContext } from '../../src/host/types';
+import { cacheImage, goTop, LAZY_PLACEHOLDER, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener, wish_btn } from '../../src/script/helpers';
+import { probe } from '../../src/script/probe';
 
 
 function scrollTo(page: PageContext, top: number) {

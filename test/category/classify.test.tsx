@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
+import { bootApp, reply, type TestApp } from '../harness';
 
 type V = Record<string, string>;
 const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.svg`, price: '9.99', shop_price: '9.99', collect: 0 }));

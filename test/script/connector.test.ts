@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildConnector } from './connector';
+import { buildConnector } from '../../src/script/connector';
 
 const BASE = 'https://a.example/api/?s=Ravo.';
 const table = buildConnector(BASE, 'https://chat.example/');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countdown_parts } from '../ui/Countdown';
-import { as_card, pages_loaded, pop_due, sale_tiles_order } from './home_logic';
+import { countdown_parts } from '../../src/ui/Countdown';
+import { as_card, pages_loaded, pop_due, sale_tiles_order } from '../../src/home/home_logic';
 
 describe('home rules', () => {
   it.each([

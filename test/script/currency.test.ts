@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp } from '../../test/harness';
-import type { PageContext } from '../host/types';
-import { change_currency, format_price } from './currency';
+import { bootApp } from '../harness';
+import type { PageContext } from '../../src/host/types';
+import { change_currency, format_price } from '../../src/script/currency';
 
 describe('format_price', () => {
   it.each([

@@ -1,5 +1,5 @@
 // Test doubles of the native modules: they record every call and let a test answer.
-import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
+import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from '../src/host/types';
 
 export interface LoadingDouble extends LoadingModule {
   shown: number;

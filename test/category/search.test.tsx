@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
-import { add_history } from './search_history';
+import { bootApp, reply, type TestApp } from '../harness';
+import { add_history } from '../../src/category/search_history';
 
 const dispatched = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../script/dispatch', async (orig) => ({
-  ...(await orig<typeof import('../script/dispatch')>()),
+vi.mock('../../src/script/dispatch', async (orig) => ({
+  ...(await orig<typeof import('../../src/script/dispatch')>()),
   root_fnOpenWin: (_page: unknown, ...args: unknown[]) => dispatched.push(args),
 }));
 

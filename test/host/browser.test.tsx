@@ -1,8 +1,8 @@
 import { createSignal } from 'solid-js';
 import { describe, expect, it } from 'vitest';
-import { bootApp } from '../../test/harness';
-import { definePage } from './page';
-import type { PageContext } from './types';
+import { bootApp } from '../harness';
+import { definePage } from '../../src/host/page';
+import type { PageContext } from '../../src/host/types';
 
 // a page that counts its starts and answers one page call, and a bare page to act from
 let starts = 0;

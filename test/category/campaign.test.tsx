@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
+import { bootApp, reply, type TestApp } from '../harness';
 
 type V = Record<string, string>;
 const W = 'category9';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
-import { choices_of } from '../ui/FilterPanel';
+import { bootApp, reply, type TestApp } from '../harness';
+import { choices_of } from '../../src/ui/FilterPanel';
 
 const W = 'category5';
 const group = (name: string, ids: number[]) => ({ name, list: ids.map((id) => ({ id, name: `${name}${id}` })) });

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../test/harness';
-import { route } from './category';
+import { bootApp, reply, type TestApp } from '../harness';
+import { route } from '../../src/category/category';
 
 const dispatched = vi.hoisted(() => [] as unknown[][]);
-vi.mock('../script/dispatch', async (orig) => ({
-  ...(await orig<typeof import('../script/dispatch')>()),
+vi.mock('../../src/script/dispatch', async (orig) => ({
+  ...(await orig<typeof import('../../src/script/dispatch')>()),
   root_fnOpenWin: (_page: unknown, ...args: unknown[]) => dispatched.push(args),
 }));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../../../test/harness';
-import { listing_ids } from './search_result';
+import { bootApp, reply, type TestApp } from '../../harness';
+import { listing_ids } from '../../../src/category/search/search_result';
 
 type V = Record<string, string>;
 const SEARCH = 'http://search.test/api/srr/search/msearch';
