@@ -1,7 +1,7 @@
 // The page table: page path -> module. The root window and its tab pages load with the
 // first chunk; every other page is its own chunk, loaded when its window or frame opens.
 import type { PageModule, PageTable } from './host/types';
-import root from './script/index';
+import root from './root/index';
 import frame1 from './category/frame1';
 import frame0 from './home/frame0';
 

@@ -1,6 +1,6 @@
 // The category window: a header over one list frame, chosen by type and id.
 import { createSignal, onMount } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { same_code } from '../script/ajax_api';
 import { open_search } from '../script/openers';
 import { Icon } from '../ui/icons';
@@ -33,7 +33,15 @@ export function route(type: unknown, id: unknown): string {
   return byType.find(([t]) => same_code(type, t))?.[1] ?? '';
 }
 
-export default definePage((page) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/category/category': {
+      tit_change(title: unknown): void;
+    };
+  }
+}
+
+export default definePage('html/category/category', (page) => {
   const host = page.host;
   const p = page.pageParam;
   // the host gives a page address no query, so a missing value has nothing to fall back on

@@ -1,13 +1,13 @@
 // An ordinary category: its sub-category bar (another sub-category opens its own window)
 // and its products.
 import { createSignal, onMount } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { CONNECTOR, num } from '../script/ajax_api';
-import { BAR, open_win } from '../script/openers';
+import { open_route } from '../script/routes';
 import { createListing, get_bar, SORTS, type CateEntry } from './classify';
 import { ListBar, ListFrame, type BarMode } from './list_view';
 
-export default definePage((page) => {
+export default definePage('html/category/category_general', (page) => {
   page.call('root', '', 'jg_push');
   const cat_id = page.pageParam.cat_id ?? '';
   const first_site = num(page.host.store.get('site_id')) === 1;
@@ -33,7 +33,7 @@ export default definePage((page) => {
   function fnOpenClassify(c: CateEntry) {
     L.fnCloseModel();
     if (c.cat_name === 'ALL') return;
-    open_win(page, `category${c.cat_id}`, 'html/category/category', { type: '3', cat_id: c.cat_id, cat_name: c.cat_name }, BAR);
+    open_route(page, 'category', { id: c.cat_id, pageParam: { type: '3', cat_id: c.cat_id, cat_name: c.cat_name }, from: 'category_list' });
   }
 
   onMount(() => {

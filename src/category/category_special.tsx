@@ -1,6 +1,6 @@
 // A special category: a fixed bar and the category's products.
 import { onMount } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { CONNECTOR, num } from '../script/ajax_api';
 import { createListing, SORTS } from './classify';
 import { ListBar, ListFrame } from './list_view';
@@ -13,7 +13,7 @@ export function special_url(site_id: unknown, cat_id: unknown): string {
   return second ? CONNECTOR.get_specCate_jp : CONNECTOR.get_specCate;
 }
 
-export default definePage((page) => {
+export default definePage('html/category/category_special', (page) => {
   page.call('root', '', 'jg_push');
   const cat_id = page.pageParam.cat_id ?? '';
   const url = special_url(page.host.store.get('site_id'), cat_id);

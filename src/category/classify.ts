@@ -2,12 +2,14 @@
 // category drop-down, the filter exchange, the go-top counter, the bag button and the
 // product tap. Each member page supplies its endpoint, its own values and its set-up.
 import { createStore, produce } from 'solid-js/store';
-import type { HttpError, HttpRequest, PageContext } from '../host/types';
+import type { HttpError, HttpRequest } from '../host/types';
+import type { Page, PageOf } from '../script/calls';
 import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, type ServerData } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { change_currency } from '../script/currency';
 import { cacheImage } from '../script/helpers';
-import { NO_BOUNCE, open_goods_details, open_win, PLACEHOLDER } from '../script/openers';
+import { open_goods_details } from '../script/openers';
+import { open_route, PLACEHOLDER } from '../script/routes';
 import type { GoodsCardRecord } from '../ui/GoodsCard';
 
 export const PERPAGE = 30;
@@ -45,7 +47,7 @@ export interface Paging {
 /** Sends the request for `p.page` with the gate closed; the reply reaches `cb` with the
  *  page it asked for, unless a reload from page 1 has superseded it meanwhile, so a list
  *  never mixes two queries. */
-export function ask_page(page: PageContext, p: Paging, req: HttpRequest, cb: (ret: any, err: HttpError | undefined, asked: number) => void): void {
+export function ask_page(page: Page, p: Paging, req: HttpRequest, cb: (ret: any, err: HttpError | undefined, asked: number) => void): void {
   p.isLoad = false;
   const query = p.query;
   const asked = p.page;
@@ -74,10 +76,33 @@ export const listOf = <T = any>(v: unknown): T[] => (Array.isArray(v) ? (v as T[
 export const list_ended = (page: number, perpage: number, total: unknown) => page * perpage >= num(total);
 
 /** The stored delay label (or nothing) copied into every record of a page. */
-export function with_delay_label(page: PageContext, records: unknown): GoodsCardRecord[] {
+export function with_delay_label(page: Page, records: unknown): GoodsCardRecord[] {
   const label = String(page.host.store.get('delay_label_text') ?? '');
   return listOf<GoodsCardRecord>(records).map((g) => ({ ...g, delay_label_text: label }));
 }
+
+/** What every listing frame answers: the filter panel's choice. */
+export interface ListingCalls {
+  get_attr_data(scope: unknown, regions: unknown): void;
+}
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/category/category_general': ListingCalls;
+    'html/category/category_special': ListingCalls;
+    'html/category/daily_new': ListingCalls;
+    'html/category/hot_sale': ListingCalls;
+    'html/category/under_5_clothes': ListingCalls;
+    'html/category/most-popular': ListingCalls;
+    'html/category/rush_to_buy': ListingCalls;
+    'html/category/point_mall_new': ListingCalls;
+    'html/category/preorder': ListingCalls;
+    'html/category/whats_hot': ListingCalls;
+  }
+}
+/** The listing frames go by the last part of their page path. */
+type LastPart<P> = P extends `html/category/${infer N}` ? N : never;
+export type ListingFrame = LastPart<ListingPath>;
+export type ListingPath = 'html/category/category_general' | 'html/category/category_special' | 'html/category/daily_new' | 'html/category/hot_sale' | 'html/category/under_5_clothes' | 'html/category/most-popular' | 'html/category/rush_to_buy' | 'html/category/point_mall_new' | 'html/category/preorder' | 'html/category/whats_hot';
 
 export interface ListingConfig {
   /** the frame's own name: the filter panel answers it by that name */
@@ -98,7 +123,7 @@ export interface ListingConfig {
   on_reply?: (data: ServerData, first: boolean) => void;
 }
 
-export function createListing(page: PageContext, cfg: ListingConfig) {
+export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   const host = page.host;
   const param_cat = page.pageParam.cat_id;
   const xin = page.pageParam.xin ?? '';
@@ -365,12 +390,12 @@ export function createListing(page: PageContext, cfg: ListingConfig) {
 export type Listing = ReturnType<typeof createListing>;
 
 /** The bag button of every list page: the bag window. */
-export function open_bag(page: PageContext): void {
-  open_win(page, 'shop_cart_win', 'html/shop_cart_win', PLACEHOLDER, NO_BOUNCE);
+export function open_bag(page: Page): void {
+  open_route(page, 'shop_cart_win', { pageParam: PLACEHOLDER });
 }
 
 /** Asks a bar or column-category action; failures show the toast or transport message. */
-export function get_bar(page: PageContext, url: string, values: Record<string, unknown>, ok: (list: CateEntry[]) => void, always?: () => void) {
+export function get_bar(page: Page, url: string, values: Record<string, unknown>, ok: (list: CateEntry[]) => void, always?: () => void) {
   api_ajax(page, { url, method: 'get', data: { values } }, (ret, err) => {
     always?.();
     handle_reply(ret, err, (d) => ok(listOf<CateEntry>(d.info)));

@@ -1,6 +1,6 @@
 // New arrivals by day: day chips, column categories and the products.
 import { createSignal, onMount } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { CONNECTOR, num } from '../script/ajax_api';
 import { createListing, get_bar, listOf, SORTS_DAILY, type CateEntry } from './classify';
 import { Chips, ListBar, ListFrame } from './list_view';
@@ -18,7 +18,7 @@ export function day_chips(date: unknown): DayChip[] {
   });
 }
 
-export default definePage((page) => {
+export default definePage('html/category/daily_new', (page) => {
   page.call('root', '', 'jg_push');
   const first_site = num(page.host.store.get('site_id')) === 1;
   const list_url = first_site ? CONNECTOR.get_specCate : CONNECTOR.get_specCate_jp;

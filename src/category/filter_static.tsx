@@ -1,10 +1,11 @@
 // The listing filter panel: hidden, never closed, so it shows again as it was left.
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
+import type { ListingFrame } from './classify';
 import { FilterPanel, SECOND_OPEN, type FilterSpec } from '../ui/FilterPanel';
 
-export default definePage((page) => {
+export default definePage('html/category/filter_static', (page) => {
   const data = (page.pageParam.data ?? {}) as FilterSpec;
-  const returnName = String(page.pageParam.returnName ?? '');
+  const returnName = String(page.pageParam.returnName ?? '') as ListingFrame;
   page.call('root', '', 'jg_push');
 
   const fnCloseModel = () => page.setFrameAttr(page.frameName, { hidden: true });

@@ -1,7 +1,7 @@
 // The category tab: top-level categories on the left, the selected one's panel of
 // pictures, tiles and headings on the right. Every tap hands its link to the dispatcher.
 import { createSignal, For, Show } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, handle_reply, num, same_code } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { LAZY_PLACEHOLDER, cacheImage } from '../script/helpers';
@@ -41,7 +41,15 @@ export const is_flat = (n: MenuCategory) => n.cat_name === "What's Hot" || n.cat
 export const left_label = (n: MenuCategory) => (n.cat_name === 'Wholesale Shoes' ? 'Shoes' : String(n.cat_name ?? ''));
 const red = (n: { is_color?: unknown }) => same_code(n.is_color, 1);
 
-export default definePage((page) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/frame1': {
+      get_ajax_data(): void;
+    };
+  }
+}
+
+export default definePage('html/frame1', (page) => {
   const host = page.host;
   const [menu, setMenu] = createSignal<MenuCategory[]>([]);
   const [selected, setSelected] = createSignal(0);

@@ -1,11 +1,11 @@
 // Hot sellers: a fixed bar whose CATEGORY entries come after the first page.
 import { createSignal, onMount } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { CONNECTOR } from '../script/ajax_api';
 import { createListing, get_bar, SORTS, type CateEntry } from './classify';
 import { ListBar, ListFrame } from './list_view';
 
-export default definePage((page) => {
+export default definePage('html/category/hot_sale', (page) => {
   page.call('root', '', 'jg_push');
   const [cates, setCates] = createSignal<CateEntry[]>([]);
   const L = createListing(page, {

@@ -2,7 +2,7 @@
 // its foot, and the floating go-top counter and bag button.
 import { For, type JSX, Show } from 'solid-js';
 import { Portal } from 'solid-js/web';
-import type { PageContext } from '../host/types';
+import type { Page } from '../script/calls';
 import { GoodsCard } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import type { CateEntry, Listing, SortEntry } from './classify';
@@ -123,7 +123,7 @@ export function ListFoot(props: { loading_more: boolean; ended: boolean; rules?:
   );
 }
 
-export function ListGrid(props: { L: Listing; page: PageContext }) {
+export function ListGrid(props: { L: Listing; page: Page }) {
   return (
     <>
       <div class="goods-grid list-grid">
@@ -136,7 +136,7 @@ export function ListGrid(props: { L: Listing; page: PageContext }) {
 
 /** A listing frame: its loading picture, then (hidden until the list first shows) the
  *  bar and the grid, and the floating buttons. */
-export function ListFrame(props: { L: Listing; page: PageContext; children: JSX.Element }) {
+export function ListFrame(props: { L: Listing; page: Page; children: JSX.Element }) {
   return (
     <div class="list-frame" classList={{ tablet: props.L.view.tablet }}>
       <PageLoading when={props.L.view.loading} />
@@ -150,7 +150,7 @@ export function ListFrame(props: { L: Listing; page: PageContext; children: JSX.
 }
 
 /** The floating bag button alone, over the frame. */
-export function FloatBag(props: { page: PageContext; onBag: () => void }) {
+export function FloatBag(props: { page: Page; onBag: () => void }) {
   return (
     <Portal mount={props.page.el.parentElement ?? props.page.el}>
       <div class="list-float">
@@ -163,7 +163,7 @@ export function FloatBag(props: { page: PageContext; onBag: () => void }) {
 }
 
 /** The go-top box with its counter and the bag button, over the frame (not scrolled with it). */
-export function ListFloat(props: { L: Listing; page: PageContext; counter?: boolean; onBag?: () => void }) {
+export function ListFloat(props: { L: Listing; page: Page; counter?: boolean; onBag?: () => void }) {
   return (
     <Portal mount={props.page.el.parentElement ?? props.page.el}>
       <div class="list-float">

@@ -1,11 +1,11 @@
 // Most popular goods: a banner, category chips and a bar that sticks once scrolled past.
 import { createSignal, onMount, Show } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { CONNECTOR } from '../script/ajax_api';
 import { createListing, listOf, SORTS_POPULAR, type CateEntry } from './classify';
 import { Chips, ListBar, ListFrame } from './list_view';
 
-export default definePage((page) => {
+export default definePage('html/category/most-popular', (page) => {
   page.call('root', '', 'jg_push');
   const [banner, setBanner] = createSignal('');
   const [chips, setChips] = createSignal<CateEntry[]>([]);

@@ -2,7 +2,7 @@
 // area and name, with the banner's explanations of earning and spending points.
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener, wish_btn } from '../script/helpers';
@@ -41,7 +41,7 @@ const VIEWS = [
   { flag: 'use_points_show', class: 'pm-view-use', text: "Pay part of a product's price with your points." },
 ] as const;
 
-export default definePage((page) => {
+export default definePage('html/category/point_mall_new', (page) => {
   const host = page.host;
   const xin = page.pageParam.xin ?? '';
   const cat_id = page.pageParam.cat_id ?? '';

@@ -2,7 +2,7 @@
 // steps and three discount tiers.
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { close_loading, CONNECTOR, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
@@ -46,7 +46,7 @@ export const tier_of = (g: PreorderGoods) => TIERS.find((t) => same_code(g.is_pr
 /** strictly greater: a total that is a multiple of 30 asks one more, empty page */
 export const preorder_ended = (page: number, total: unknown) => page * 30 > num(total);
 
-export default definePage((page) => {
+export default definePage('html/category/preorder', (page) => {
   const host = page.host;
   const xin = page.pageParam.xin ?? '';
   const [v, set] = createStore({

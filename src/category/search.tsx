@@ -1,7 +1,7 @@
 // The search window: the field, the rotating placeholder and the typed search, over the
 // frame of history, hot keywords and suggestions.
 import { createSignal, onMount, Show } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { api_ajax, close_loading, CONNECTOR, handle_reply, same_code, win_open_loading } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { Icon } from '../ui/icons';
@@ -10,7 +10,15 @@ import { open_results } from './search_open';
 import { add_history } from './search_history';
 import './search.css';
 
-export default definePage((page) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/search': {
+      set_history(keyword: string): void;
+    };
+  }
+}
+
+export default definePage('html/search', (page) => {
   const host = page.host;
   const [placeholder, setPlaceholder] = createSignal('Search');
   const [loading, setLoading] = createSignal(true);

@@ -1,6 +1,6 @@
 // History, hot keywords and, while the shopper types, suggestions.
 import { createSignal, For, Show } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, handle_reply, same_code } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { listOf } from './classify';
@@ -19,7 +19,16 @@ interface Keyword {
   new?: unknown;
 }
 
-export default definePage((page) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/search_frame': {
+      get_history(): void;
+      fnSearchAdapter(text: unknown): void;
+    };
+  }
+}
+
+export default definePage('html/search_frame', (page) => {
   const host = page.host;
   const data = page.pageParam.data ?? {};
   const hot = listOf<Keyword>(data.key_words);

@@ -1,7 +1,7 @@
 // Every opener of the results window opens it by one name with a page-load bar.
-import type { PageContext } from '../host/types';
-import { open_win } from '../script/openers';
+import type { Page } from '../script/calls';
+import { open_route } from '../script/routes';
 
-export function open_results(page: PageContext, keyword: unknown): void {
-  open_win(page, 'search', 'html/search/search', { keyword: String(keyword ?? '') }, { progress: { type: 'page', color: '#ff4062' } });
+export function open_results(page: Page, keyword: unknown): void {
+  open_route(page, 'search', { pageParam: { keyword: String(keyword ?? '') } });
 }

@@ -1,11 +1,11 @@
 // Low-priced goods: the bar is drawn from the column categories of the category.
 import { createSignal, onMount } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { CONNECTOR, num } from '../script/ajax_api';
 import { createListing, get_bar, SORTS, type CateEntry } from './classify';
 import { ListBar, ListFrame, type BarMode } from './list_view';
 
-export default definePage((page) => {
+export default definePage('html/category/under_5_clothes', (page) => {
   page.call('root', '', 'jg_push');
   const cat_id = page.pageParam.cat_id ?? '';
   const type = num(cat_id, NaN) === 140 ? '15' : '';

@@ -1,6 +1,6 @@
 // What's Hot: a one-request showcase with a navigation bar that follows the reader.
 import { createSignal, For, onMount, Show } from 'solid-js';
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, handle_reply } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { root_fnOpenCategory, root_fnOpenWin } from '../script/dispatch';
@@ -29,7 +29,7 @@ export interface WhatsHotPage {
 /** the local pictures of the headings and shortcut icons */
 const LOCAL = (name: string) => `image/whats_hot/${name}.png`;
 
-export default definePage((page) => {
+export default definePage('html/category/whats_hot', (page) => {
   const host = page.host;
   const xin = page.pageParam.xin ?? '';
   const cat_id = page.pageParam.cat_id ?? '';

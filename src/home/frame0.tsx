@@ -2,13 +2,14 @@
 // and the two recommendation lists that page on the scrolled-to-bottom event.
 import { For, Index, Show, type JSX } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
-import { definePage } from '../host/page';
-import type { PageContext } from '../host/types';
+import { definePage } from '../script/page';
+import type { Page } from '../script/calls';
 import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, num } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { root_fnOpenActWin, root_fnOpenWin } from '../script/dispatch';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener, wish_btn } from '../script/helpers';
-import { NO_BOUNCE, open_goods_details, open_live_chat, open_live_show, open_supplier_home, open_win, RIGHT } from '../script/openers';
+import { open_goods_details, open_live_chat, open_live_show, open_supplier_home } from '../script/openers';
+import { open_route } from '../script/routes';
 import { settings } from '../settings';
 import { Carousel } from '../ui/Carousel';
 import { Countdown } from '../ui/Countdown';
@@ -69,7 +70,22 @@ interface FlashRecord {
 }
 
 
-export default definePage((page: PageContext) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/frame0': {
+      new_live_chat_show(count: unknown): void;
+      cancel_get_pop_data(): void;
+      index_close_pop(): void;
+      close_pop(): void;
+      get_home_recomm(): void;
+      get_home_flash(): void;
+      sign_out_updata(): void;
+      add_callback(): void;
+    };
+  }
+}
+
+export default definePage('html/frame0', (page) => {
   const { host } = page;
   const store = host.store;
   const analytics = host.modules.analytics;
@@ -133,7 +149,7 @@ export default definePage((page: PageContext) => {
     store.set('eventLabel', label);
     analytics.onEvent('Sale_Category', label, { category: name, id });
     analytics.onPageEnd('home');
-    open_win(page, 'category', 'html/category/category', { cat_name: name, type, cat_id: id, xin }, NO_BOUNCE, RIGHT);
+    open_route(page, 'category', { pageParam: { cat_name: name, type, cat_id: id, xin } });
   }
 
   function fnOpenDetail(id: unknown, xin: unknown, label: string) {
@@ -143,7 +159,7 @@ export default definePage((page: PageContext) => {
     open_goods_details(page, id, xin);
   }
 
-  function open_module(event: string, open: (p: PageContext) => void) {
+  function open_module(event: string, open: (p: Page) => void) {
     analytics.onEvent(event, '');
     open(page);
   }
@@ -752,7 +768,7 @@ export default definePage((page: PageContext) => {
 });
 
 /** The heart of a card drawn here rather than by GoodsCard. */
-function HeartOf(props: { page: PageContext; id: unknown; filled: boolean }) {
+function HeartOf(props: { page: Page; id: unknown; filled: boolean }) {
   return (
     <span class="wish_btn" onClick={(e) => wish_btn(props.page, e.currentTarget, props.id, 100)}>
       <i class={props.filled ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />

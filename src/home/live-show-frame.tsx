@@ -2,11 +2,11 @@
 // the shop's TikTok and fans-group buttons, and the show's products with quick add.
 import { For, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
-import { definePage } from '../host/page';
-import type { PageContext } from '../host/types';
+import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, global_error_hint, handle_reply, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
-import { open_add_to_cart_frame, root_fnOpenActWin } from '../script/dispatch';
+import { root_fnOpenActWin } from '../script/dispatch';
+import { open_add_to_cart_frame } from '../script/openers';
 import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
 import { open_app, open_tiktok_app, open_tiktok_live_app } from '../script/outside';
@@ -39,7 +39,15 @@ export function strip_of(live: LiveShowRecord, tab: number): LiveProduct[] {
 /** Prices compare as numbers here: 12.0 and 12.00 are the same price. */
 const discounted = (g: LiveProduct) => Number(g.price) !== Number(g.shop_price);
 
-export default definePage((page: PageContext) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/tiktok/live-show-frame': {
+      add_callback(): void;
+    };
+  }
+}
+
+export default definePage('html/tiktok/live-show-frame', (page) => {
   const { host } = page;
   const [view, set] = createStore({ live: '' as LiveShowRecord | '', live_show: 1, pad: false });
   let strip: HTMLDivElement | undefined;

@@ -1,8 +1,8 @@
 // The live-show window: header with back and "Live Show"; the content frame below.
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { open_content_frame, WinHeader } from './win_header';
 
-export default definePage((page) => {
+export default definePage('html/tiktok/live-show', (page) => {
   open_content_frame(page, { name: 'live-show-frame', url: 'html/tiktok/live-show-frame', bounces: false });
   return () => <WinHeader page={page} title="Live Show" />;
 });

@@ -1,9 +1,9 @@
 // The brand window: an empty header under the status bar; the brand page frame below
 // draws its own header.
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { open_content_frame, WinHeader } from './win_header';
 
-export default definePage((page) => {
+export default definePage('html/supplier/supplier', (page) => {
   const { name, s_id, site_id, xin } = page.pageParam;
   page.call('root', '', 'jg_push');
   open_content_frame(page, { name: 'supplier_frame', url: 'html/supplier/supplier_frame', progress: { type: 'page' }, pageParam: { name, s_id, site_id, xin } }, 0);

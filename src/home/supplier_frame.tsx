@@ -2,12 +2,12 @@
 // sorted and filtered, 30 a page.
 import { For, Show } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
-import { definePage } from '../host/page';
-import type { PageContext } from '../host/types';
+import { definePage } from '../script/page';
 import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { cacheImage, goTop, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
-import { BOTTOM, login_gate, open_goods_details, RIGHT } from '../script/openers';
+import { login_gate, open_goods_details } from '../script/openers';
+import { BOTTOM, RIGHT } from '../script/routes';
 import { verify_token } from '../script/session';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
@@ -44,7 +44,16 @@ export const SORTS: [string, string][] = [
   ['High Price', 'high_price'],
 ];
 
-export default definePage((page: PageContext) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    'html/supplier/supplier_frame': {
+      get_list_data(): void;
+      get_attr_data(scope: unknown, regions: unknown): void;
+    };
+  }
+}
+
+export default definePage('html/supplier/supplier_frame', (page) => {
   const { host } = page;
   const p = page.pageParam;
   const id = p.s_id;

@@ -1,10 +1,10 @@
 // The brands window: header with back, "BRANDS" and the wishlist heart; the list below.
-import { definePage } from '../host/page';
+import { definePage } from '../script/page';
 import { fnOpenWishlistWin } from '../script/openers';
 import { Icon } from '../ui/icons';
 import { open_content_frame, WinHeader } from './win_header';
 
-export default definePage((page) => {
+export default definePage('html/supplier/supplier_home', (page) => {
   page.call('root', '', 'jg_push');
   open_content_frame(page, { name: 'supplier_home_frame', url: 'html/supplier/supplier_home_frame', progress: { type: 'page' } });
   return () => (

@@ -1,8 +1,7 @@
 // The brands list: ten brands a page by category tab, as picture cards or by name.
 import { For, Show } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
-import { definePage } from '../host/page';
-import type { PageContext } from '../host/types';
+import { definePage } from '../script/page';
 import { api_ajax, close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { root_fnSuppliersDetail } from '../script/dispatch';
@@ -39,7 +38,7 @@ interface NameGroup {
 
 const PER_PAGE = 10;
 
-export default definePage((page: PageContext) => {
+export default definePage('html/supplier/supplier_home_frame', (page) => {
   const { host } = page;
   const [v, set] = createStore({
     suppliers: [] as SupplierCard[],

@@ -1,19 +1,20 @@
 // The window pages of the brand and live-show windows: a header fitted under the status
 // bar and one content frame below it.
 import { Show, type JSX } from 'solid-js';
-import type { FrameOptions, PageContext } from '../host/types';
+import type { FrameOptions } from '../host/types';
+import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
 import './win_header.css';
 
 export const HEADER_H = 44;
 
 /** Opens the content frame under a header of `height` px (plus the status bar). */
-export function open_content_frame(page: PageContext, o: Omit<FrameOptions, 'rect'>, height = HEADER_H): void {
+export function open_content_frame(page: Page, o: Omit<FrameOptions, 'rect'>, height = HEADER_H): void {
   const top = page.host.device.safeArea.top + height;
   page.openFrame({ ...o, rect: { x: 0, y: top, w: 'auto', h: 'auto' } });
 }
 
-export function WinHeader(props: { page: PageContext; title?: string; right?: JSX.Element; height?: number }) {
+export function WinHeader(props: { page: Page; title?: string; right?: JSX.Element; height?: number }) {
   return (
     <header class="win-header" style={{ 'padding-top': `${props.page.host.device.safeArea.top}px`, height: `${props.height ?? HEADER_H}px` }}>
       <Show when={(props.height ?? HEADER_H) > 0}>

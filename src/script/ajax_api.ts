@@ -1,5 +1,6 @@
 // The request wrapper, the transport messages and the loading overlay.
-import type { HttpCallback, HttpError, HttpRequest, PageContext } from '../host/types';
+import type { HttpCallback, HttpError, HttpRequest } from '../host/types';
+import type { Page } from './calls';
 import { settings } from '../settings';
 import { useHost } from './shell';
 
@@ -23,7 +24,7 @@ export interface ServerReply {
 
 /** Adds the session token and the device id (else the push token) to the request
  *  itself, then sends it; the callback is dropped if the page has closed. */
-export function api_ajax(page: PageContext, req: HttpRequest, cb: HttpCallback): void {
+export function api_ajax(page: { host: Page['host']; ajax: Page['ajax'] }, req: HttpRequest, cb: HttpCallback): void {
   const host = page.host;
   const token = host.store.get('token') ?? '';
   const unique_identifier = host.device.deviceId || host.device.pushToken || '';
@@ -61,11 +62,35 @@ export function global_error_hint(err?: HttpError | { msg?: string }): void {
  *  message; code 0 runs `ok` with `data`; another code shows `datamsg` unless `fail`
  *  handles it. A reply without a `data` object is a data-format failure. */
 export function handle_reply(ret: any, err: HttpError | undefined, ok: (data: ServerData) => void, fail?: (data: ServerData) => void): void {
-  if (!ret) return global_error_hint(err);
+  // a body of JSON null arrived but says nothing: a data-format failure, not an empty toast
+  if (!ret) return global_error_hint(err ?? { msg: '数据格式错误' });
   if (!ret.data || typeof ret.data !== 'object') return global_error_hint({ msg: '数据格式错误' });
   if (same_code(ret.data.code, 0)) return ok(ret.data);
   if (fail) return fail(ret.data);
   error_toast(ret.data.datamsg ?? '');
+}
+
+export interface AskOptions {
+  /** handles a refusal (a code other than 0) instead of the `datamsg` toast */
+  fail?: (data: ServerData) => void;
+  /** the loading overlay shows until the reply is in */
+  loading?: boolean;
+}
+
+/** The promise form of api_ajax with handle_reply: resolves with the reply's `data` on
+ *  code 0, and with undefined once the shopper has been told what went wrong (or `fail`
+ *  has handled the refusal). A closed page's request never settles, as its callbacks
+ *  never run. */
+export function ask(page: { host: Page['host']; ajax: Page['ajax'] }, req: HttpRequest, o: AskOptions = {}): Promise<ServerData | undefined> {
+  if (o.loading) open_loading();
+  return new Promise((resolve) => {
+    api_ajax(page, req, (ret, err) => {
+      if (o.loading) close_loading();
+      let data: ServerData | undefined;
+      handle_reply(ret, err, (d) => (data = d), o.fail);
+      resolve(data);
+    });
+  });
 }
 
 const LOADING = {

@@ -1,5 +1,6 @@
 // Attribution values from links that open the app, and the retargeting events.
-import type { AppEvent, PageContext } from '../host/types';
+import type { AppEvent } from '../host/types';
+import type { Page } from './calls';
 import { settings } from '../settings';
 import { is_empty, num } from './ajax_api';
 import { start_app } from './deeplink';
@@ -41,7 +42,7 @@ function expiry_of(stored: unknown): number | undefined {
 
 /** Stores the value unless the stored one is still valid (the first campaign wins
  *  until its expiry); an unreadable stored value counts as expired. */
-export function utm_save(page: PageContext, key: string, value: string): void {
+export function utm_save(page: Page, key: string, value: string): void {
   const store = page.host.store;
   const stored = store.get(key);
   if (is_empty(stored)) return store.set(key, value);
@@ -60,7 +61,7 @@ function each_step(steps: (() => void)[]) {
 }
 
 /** One app-open event: the attribution values first, then the deep-link routing. */
-export function on_app_open(page: PageContext, e: AppEvent): void {
+export function on_app_open(page: Page, e: AppEvent): void {
   const store = page.host.store;
   const p = e?.appParam && typeof e.appParam === 'object' ? (e.appParam as Record<string, unknown>) : {};
   each_step([
@@ -85,11 +86,11 @@ export function on_app_open(page: PageContext, e: AppEvent): void {
 }
 
 /** Registers the app-open listener of the root window. */
-export function is_mobile_start(page: PageContext): void {
+export function is_mobile_start(page: Page): void {
   page.addEventListener('appintent', (e) => on_app_open(page, e));
 }
 
-const ios = (page: PageContext) => page.host.device.systemType === 'ios';
+const ios = (page: Page) => page.host.device.systemType === 'ios';
 
 /** Goods ids as the service wants them: each followed by a comma. */
 function id_list(ids: unknown): string {
@@ -100,7 +101,7 @@ function id_list(ids: unknown): string {
 // commas of id lists stay readable; everything else is percent-encoded
 const enc = (v: unknown) => encodeURIComponent(String(v ?? '')).replace(/%2C/gi, ',');
 
-function send(page: PageContext, part: string, cd?: unknown) {
+function send(page: Page, part: string, cd?: unknown) {
   const cfg = settings.rtbhouse;
   if (!cfg?.endpoint) return;
   let url = `${cfg.endpoint}${cfg.endpoint.includes('?') ? '&' : '?'}type=none&ckt=${enc(RTBHouse.type(page))}&ck=${enc(RTBHouse.ad_id(page))}`;
@@ -111,11 +112,11 @@ function send(page: PageContext, part: string, cd?: unknown) {
 }
 
 export const RTBHouse = {
-  type(page: PageContext): 'IDFA' | 'AAID' {
+  type(page: Page): 'IDFA' | 'AAID' {
     return ios(page) ? 'IDFA' : 'AAID';
   },
   /** The stored advertising id; on iOS without one, asks the device for the next event. */
-  ad_id(page: PageContext): string {
+  ad_id(page: Page): string {
     const store = page.host.store;
     const stored = store.get('RTB_idfa');
     if (present(stored)) return stored;
@@ -126,25 +127,25 @@ export const RTBHouse = {
     }
     return '';
   },
-  home(page: PageContext): void {
+  home(page: Page): void {
     send(page, 'home');
   },
-  category(page: PageContext, id: unknown): void {
+  category(page: Page, id: unknown): void {
     send(page, `category2_${id ?? ''}`);
   },
-  product(page: PageContext, goods_id: unknown): void {
+  product(page: Page, goods_id: unknown): void {
     send(page, `offer_${goods_id ?? ''}`);
   },
-  search_result(page: PageContext, ids: unknown): void {
+  search_result(page: Page, ids: unknown): void {
     send(page, `listing_${id_list(ids)}`);
   },
-  shopping_cart(page: PageContext, ids: unknown): void {
+  shopping_cart(page: Page, ids: unknown): void {
     send(page, `basketstatus_${id_list(ids)}`);
   },
-  checkout(page: PageContext): void {
+  checkout(page: Page): void {
     send(page, 'startorder');
   },
-  sub_order(page: PageContext, value: unknown, order_id: unknown, ids: unknown, partner_flag: unknown): void {
+  sub_order(page: Page, value: unknown, order_id: unknown, ids: unknown, partner_flag: unknown): void {
     send(page, `orderstatus2_${value ?? ''}_${order_id ?? ''}_${id_list(ids)}`, partner_flag ?? '');
   },
 };

@@ -1,6 +1,8 @@
-// Prices arrive in US dollars; pages render them into CURRENCY / PRICE elements and
-// call change_currency, which always converts from data-price, so never twice.
-import type { KeyValueStore, PageContext } from '../host/types';
+// Prices arrive in US dollars. The display currency is state every price reads
+// (ui/Price.tsx), so a price converts from its dollar amount as it renders and never
+// twice; change_currency re-reads the stored choice into that state.
+import { createSignal } from 'solid-js';
+import type { KeyValueStore } from '../host/types';
 
 export interface RateRecord {
   name: string;
@@ -27,10 +29,20 @@ export function currency_values(store: KeyValueStore): { symbol: string; rate: n
   return { symbol: store.get('f_currency') || 'US$', rate: Number.isFinite(rate) && rate > 0 ? rate : 1.0 };
 }
 
-export function change_currency(page: PageContext): void {
-  const { symbol, rate } = currency_values(page.host.store);
-  for (const el of page.el.querySelectorAll<HTMLElement>('.CURRENCY')) el.textContent = symbol;
-  for (const el of page.el.querySelectorAll<HTMLElement>('.PRICE')) el.textContent = format_price(el.dataset.price, rate);
+export interface DisplayCurrency {
+  symbol: string;
+  rate: number;
+}
+
+const [display, setDisplay] = createSignal<DisplayCurrency>({ symbol: 'US$', rate: 1 }, { equals: (a, b) => a.symbol === b.symbol && a.rate === b.rate });
+
+/** The currency every price renders in. */
+export const display_currency = display;
+
+/** Renders every price in the stored currency choice (writing the defaults when none
+ *  was ever stored); prices that already show it do not change. */
+export function change_currency(page: { host: { store: KeyValueStore } }): void {
+  setDisplay(currency_values(page.host.store));
 }
 
 /** Start-up: the stored choice (or 1) takes the table's current name, symbol and rate. */

@@ -1,10 +1,10 @@
 // Deep links: an address in the app's own scheme opens at most one window, chosen by
 // an ordered list of substring rules that follow the shop web site's page names.
-import type { AppEvent, PageContext } from '../host/types';
-import { EDGE, NO_BOUNCE, open_win, PLACEHOLDER, RIGHT } from './openers';
+import type { AppEvent } from '../host/types';
+import type { Page } from './calls';
+import { open_route, PLACEHOLDER } from './routes';
 
 const HOME = 'tarrowmede:///';
-const WHITE_BAR = { progress: { type: 'page', color: 'rgb(255,255,255)' } } as const;
 
 const SPECIAL_CATEGORIES = new Set([140, 144, 172, 274, 277, 286, 494, 495, 496, 608, 623, 633, 735, 749]);
 
@@ -54,12 +54,12 @@ function link_name(piece0: string): string {
   return at >= 0 ? piece0.slice(at + 'arrowmede:///'.length) : piece0;
 }
 
-function activity(page: PageContext, type: number, id: unknown, xin: string) {
-  open_win(page, `active${id}`, 'html/activity/active', { act_name: '', type, id, xin }, NO_BOUNCE, RIGHT);
+function activity(page: Page, type: number, id: unknown, xin: string) {
+  open_route(page, 'active', { id, pageParam: { act_name: '', type, id, xin }, from: 'deeplink' });
 }
 
 /** Rules 2, 3 and 17: the query after the page name carries the activity id. */
-function query_activity(page: PageContext, url: string, key: string, type: number, xin: string) {
+function query_activity(page: Page, url: string, key: string, type: number, xin: string) {
   const query = url.split('.html')[1];
   if (query === undefined) return;
   const id = getQueryString(key, query);
@@ -67,12 +67,12 @@ function query_activity(page: PageContext, url: string, key: string, type: numbe
   activity(page, type, id, xin);
 }
 
-function category(page: PageContext, cat_name: string, type: number, cat_id: unknown, xin: string) {
-  open_win(page, 'category', 'html/category/category', { cat_name, type, cat_id, xin }, NO_BOUNCE, RIGHT);
+function category(page: Page, cat_name: string, type: number, cat_id: unknown, xin: string) {
+  open_route(page, 'category', { pageParam: { cat_name, type, cat_id, xin } });
 }
 
 /** Opens the window an app-open link names; the first matching rule decides. */
-export function start_app(page: PageContext, e: AppEvent | undefined | null): void {
+export function start_app(page: Page, e: AppEvent | undefined | null): void {
   const url = e?.iosUrl;
   if (typeof url !== 'string' || !url) return;
   const raw = e?.appParam && typeof e.appParam === 'object' ? e.appParam.xin : undefined;
@@ -82,9 +82,9 @@ export function start_app(page: PageContext, e: AppEvent | undefined | null): vo
   if (has(`${HOME}?`) || url === HOME) return;
   if (has('?specid=')) return query_activity(page, url, 'specid', 19, xin);
   if (has('?actv_id=')) return query_activity(page, url, 'actv_id', 7, xin);
-  if (has('customer-feedback.html')) return open_win(page, 'customer_feedback', 'html/customer-feedback/customer_feedback', PLACEHOLDER, NO_BOUNCE);
-  if (has('coupon-center.html')) return open_win(page, 'coupon_center', 'html/coupon_center/coupon_center', PLACEHOLDER, NO_BOUNCE);
-  if (has('review.html')) return open_win(page, 'top_review', 'html/review/review', PLACEHOLDER, NO_BOUNCE);
+  if (has('customer-feedback.html')) return void open_route(page, 'customer_feedback', { pageParam: PLACEHOLDER });
+  if (has('coupon-center.html')) return void open_route(page, 'coupon_center', { pageParam: PLACEHOLDER, from: 'deeplink' });
+  if (has('review.html')) return void open_route(page, 'top_review', { pageParam: PLACEHOLDER });
   if (has('promotion-new-customer.html')) return activity(page, 15, '', xin);
   for (const [landing, name, type, id] of CATEGORY_PAGES) if (has(landing)) return category(page, name, type, id, xin);
   if (has('buyers-collection.html')) return activity(page, 14, 14, xin);
@@ -92,18 +92,19 @@ export function start_app(page: PageContext, e: AppEvent | undefined | null): vo
   if (has('buy-more-save-more.html')) return query_activity(page, url, 'ma_id', 17, xin);
   if (has('/p_')) {
     const id = get_goods_id(url)!;
-    return open_win(page, `goods_details${id}`, 'html/goods/goods_details', { goods_id: id, xin }, { bgColor: '#f4f4f4' }, EDGE, WHITE_BAR);
+    return void open_route(page, 'goods_details', { id, pageParam: { goods_id: id, xin }, from: 'deeplink' });
   }
-  if (has('_c')) {
-    const pieces = get_category_id(url, '_c');
-    if (!pieces) return;
-    const [piece0, id] = pieces;
+  // a brand named like `lucky_cats_s45`, or a `utm_campaign` query, holds `_c` without a
+  // category id after it: then the brand rule decides
+  const cat = has('_c') ? get_category_id(url, '_c') : undefined;
+  if (cat) {
+    const [piece0, id] = cat;
     return category(page, link_name(piece0), SPECIAL_CATEGORIES.has(Number(id)) ? 2 : 3, id, xin);
   }
   if (has('_s')) {
     const pieces = get_category_id(url, '_s');
     if (!pieces) return;
     const [piece0, id] = pieces;
-    return open_win(page, 'supplier', 'html/supplier/supplier', { s_id: id, name: link_name(piece0), xin }, { bgColor: '#f4f4f4' }, EDGE, RIGHT);
+    return void open_route(page, 'supplier', { pageParam: { s_id: id, name: link_name(piece0), xin }, from: 'deeplink' });
   }
 }

@@ -1,5 +1,6 @@
 // Shared page helpers: go-top, lazy pictures, the wishlist heart, the delay notice.
-import type { PageContext } from '../host/types';
+import { createStore } from 'solid-js/store';
+import type { Page } from './calls';
 import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading } from './ajax_api';
 import './helpers.css';
 
@@ -15,9 +16,9 @@ interface GoTop {
   go_top_flag: boolean;
 }
 
-const goTops = new WeakMap<PageContext, GoTop>();
+const goTops = new WeakMap<Page, GoTop>();
 
-function goTopState(page: PageContext): GoTop {
+function goTopState(page: Page): GoTop {
   let st = goTops.get(page);
   if (!st) {
     st = { isTop: true, go_top_flag: false };
@@ -26,7 +27,7 @@ function goTopState(page: PageContext): GoTop {
   return st;
 }
 
-function stopAnimation(page: PageContext, st: GoTop) {
+function stopAnimation(page: Page, st: GoTop) {
   if (st.timer !== undefined) page.clearTimer(st.timer);
   st.timer = undefined;
   st.go_top_flag = false;
@@ -34,7 +35,7 @@ function stopAnimation(page: PageContext, st: GoTop) {
 
 /** Adds the go-top button and the page's one go-top scroll handler (a second call
  *  replaces the handler and keeps the button). */
-export function win_add_eventlistener(page: PageContext): void {
+export function win_add_eventlistener(page: Page): void {
   const st = goTopState(page);
   const el = page.el;
   if (!st.button) {
@@ -66,7 +67,7 @@ export function win_add_eventlistener(page: PageContext): void {
 }
 
 /** Scrolls back to the top, a sixth of the rest every 10 ms; ignored while running. */
-export function goTop(page: PageContext): void {
+export function goTop(page: Page): void {
   const st = goTopState(page);
   if (st.go_top_flag) return;
   const el = page.el;
@@ -82,7 +83,7 @@ export function goTop(page: PageContext): void {
   }, 10);
 }
 
-const observers = new WeakMap<PageContext, IntersectionObserver>();
+const observers = new WeakMap<Page, IntersectionObserver>();
 
 function load(img: HTMLImageElement) {
   const src = img.dataset.src;
@@ -91,14 +92,13 @@ function load(img: HTMLImageElement) {
   img.dataset.cache = 'yes';
 }
 
-// happy-dom's observer never reports: there every picture loads at once
 function canObserve(): boolean {
-  return typeof IntersectionObserver === 'function' && !('happyDOM' in globalThis) && !/HappyDOM/.test(globalThis.navigator?.userAgent ?? '');
+  return typeof IntersectionObserver === 'function';
 }
 
 /** Loads the page's lazy pictures as they come into view, through one observer per
  *  page. Everything above the bottom edge of the view counts as in view. */
-export function cacheImage(page: PageContext): void {
+export function cacheImage(page: Page): void {
   const imgs = page.el.querySelectorAll<HTMLImageElement>('img[data-cache="no"][data-src]');
   if (!canObserve()) {
     for (const img of imgs) load(img);
@@ -125,9 +125,29 @@ export function cacheImage(page: PageContext): void {
   for (const img of imgs) io.observe(img);
 }
 
-/** Toggles the product in the wishlist; the server's action adds or removes, the heart
- *  flips on success only. */
-export function wish_btn(page: PageContext, el: HTMLElement, goods_id: unknown, tag?: unknown): void {
+type Marks = Record<string, boolean>;
+const hearts = new WeakMap<object, { marks: Marks; mark: (id: string, on: boolean) => void }>();
+
+function heartsOf(page: Page) {
+  let h = hearts.get(page);
+  if (!h) {
+    const [marks, setMarks] = createStore<Marks>({});
+    h = { marks, mark: (id, on) => setMarks(id, on) };
+    hearts.set(page, h);
+  }
+  return h;
+}
+
+/** Whether the page shows the product as in the wishlist: what the last toggle's reply
+ *  said, else what the product's record said. */
+export function is_wished(page: Page, goods_id: unknown, collect: unknown): boolean {
+  const mark = heartsOf(page).marks[String(goods_id)];
+  return mark ?? (!!collect && String(collect) !== '0');
+}
+
+/** Toggles the product in the wishlist; the server's action adds or removes, and the
+ *  page's hearts for it flip on success only. */
+export function wish_btn(page: Page, goods_id: unknown, collect: unknown, tag?: unknown): void {
   if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading();
   else open_loading();
   api_ajax(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, (ret, err) => {
@@ -136,8 +156,8 @@ export function wish_btn(page: PageContext, el: HTMLElement, goods_id: unknown, 
       ret,
       err,
       () => {
-        const icon = el.firstElementChild;
-        if (icon) icon.className = icon.classList.contains('icon-hearto') ? 'iconfont icon-heart' : 'iconfont icon-hearto';
+        const was = is_wished(page, goods_id, collect);
+        heartsOf(page).mark(String(goods_id), !was);
       },
       (data) => error_toast(data.datamsg ?? '', 1000),
     );
@@ -146,6 +166,6 @@ export function wish_btn(page: PageContext, el: HTMLElement, goods_id: unknown, 
 
 export const SHIPMENT_DELAY_TEXT = 'Sorry,Due to COVID-19, this item need 5~8 days to prepare.you can add now but need to wait.thank you.';
 
-export function shipment_delay(page: PageContext): void {
+export function shipment_delay(page: Page): void {
   page.host.alert({ title: '', msg: SHIPMENT_DELAY_TEXT, buttons: ['OK'] });
 }

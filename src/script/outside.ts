@@ -1,5 +1,5 @@
 // The shop's accounts in other apps: opened in the app when it is installed, else on the web.
-import type { PageContext } from '../host/types';
+import type { Page } from './calls';
 import { settings, type SocialAccount } from '../settings';
 
 export interface OutsideTarget {
@@ -41,14 +41,14 @@ export function outside_targets(): Record<string, OutsideTarget> {
   };
 }
 
-const ios = (page: PageContext) => page.host.device.systemType === 'ios';
+const ios = (page: Page) => page.host.device.systemType === 'ios';
 
-export function ios_open_app_dispose(page: PageContext, t: OutsideTarget): void {
+export function ios_open_app_dispose(page: Page, t: OutsideTarget): void {
   const apps = page.host.modules.apps;
   apps.installed(t.ios_name, (yes) => apps.open({ iosUrl: yes ? t.ios_app_url : t.url, appParam: { keyword: t.keyword } }));
 }
 
-export function android_open_app_dispose(page: PageContext, t: OutsideTarget): void {
+export function android_open_app_dispose(page: Page, t: OutsideTarget): void {
   const apps = page.host.modules.apps;
   apps.installed(t.android_name, (yes) =>
     apps.open(yes ? { androidPkg: t.android_name, mimeType: HTML, uri: t.url } : { action: VIEW, mimeType: HTML, uri: t.url }),
@@ -56,7 +56,7 @@ export function android_open_app_dispose(page: PageContext, t: OutsideTarget): v
 }
 
 /** Opens the target of an outside-app key; an unknown key opens nothing. */
-export function open_app(page: PageContext, key: unknown): void {
+export function open_app(page: Page, key: unknown): void {
   const targets = outside_targets();
   const k = String(key ?? '');
   if (!Object.hasOwn(targets, k)) return;
@@ -64,7 +64,7 @@ export function open_app(page: PageContext, key: unknown): void {
   else android_open_app_dispose(page, targets[k]);
 }
 
-function tiktok(page: PageContext, iosApp: string, androidWeb: string, fallback: string) {
+function tiktok(page: Page, iosApp: string, androidWeb: string, fallback: string) {
   const apps = page.host.modules.apps;
   const keyword = settings.social?.tiktok?.name ?? '';
   apps.installed(TIKTOK_SCHEME, (yes) => {
@@ -73,13 +73,13 @@ function tiktok(page: PageContext, iosApp: string, androidWeb: string, fallback:
   });
 }
 
-export function open_tiktok_app(page: PageContext): void {
+export function open_tiktok_app(page: Page): void {
   const t = settings.social?.tiktok ?? {};
   tiktok(page, `${TIKTOK_SCHEME}user/profile/${t.id ?? ''}`, t.url ?? '', t.url ?? '');
 }
 
 /** A missing TikTok app always falls back to the shop's live page, not to the room. */
-export function open_tiktok_live_app(page: PageContext, room_id: unknown): void {
+export function open_tiktok_live_app(page: Page, room_id: unknown): void {
   const t = settings.social?.tiktok ?? {};
   const room = encodeURIComponent(String(room_id ?? ''));
   const web = (t.web ?? 'https://www.tiktok.com').replace(/\/+$/, '');
@@ -87,7 +87,7 @@ export function open_tiktok_live_app(page: PageContext, room_id: unknown): void 
 }
 
 /** Hands a web address to the system browser. */
-export function open_browser(page: PageContext, address: unknown): void {
+export function open_browser(page: Page, address: unknown): void {
   const url = String(address ?? '');
   if (ios(page)) page.host.modules.apps.open({ iosUrl: url, appParam: { keyword: 'Tarrowmede' } });
   else page.host.modules.apps.open({ action: VIEW, mimeType: HTML, uri: url });

@@ -1,9 +1,9 @@
 // Push set-up of the root window: the handlers once, the alias at every call.
-import type { PageContext } from '../host/types';
+import type { Page } from './calls';
 import { root_fnOpenWin } from './dispatch';
 
 const VIBRATE = [100, 500, 100, 500];
-const ready = new WeakSet<PageContext>();
+const ready = new WeakSet<Page>();
 
 /** A push extra arrives as an object, or as its JSON text from some push services. */
 function as_extra(extra: unknown): Record<string, unknown> | undefined {
@@ -17,7 +17,7 @@ function as_extra(extra: unknown): Record<string, unknown> | undefined {
   return extra && typeof extra === 'object' ? (extra as Record<string, unknown>) : undefined;
 }
 
-function open_extra(page: PageContext, extra: unknown) {
+function open_extra(page: Page, extra: unknown) {
   const x = as_extra(extra);
   if (!x) return;
   root_fnOpenWin(page, x.name, x.app_type, x.app_jump, x.id, x.xin);
@@ -25,7 +25,7 @@ function open_extra(page: PageContext, extra: unknown) {
 
 /** Binds the push alias to the stored user id; the message and tap handlers and the
  *  pause/resume notices are set up on the first call only. */
-export function jg_push(page: PageContext): void {
+export function jg_push(page: Page): void {
   const { host } = page;
   const push = host.modules.push;
   if (!ready.has(page)) {

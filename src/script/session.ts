@@ -1,9 +1,9 @@
 // The session check and the chat's unread poll, shared by the pages that call them.
-import type { PageContext } from '../host/types';
+import type { Page } from './calls';
 import { api_ajax, CONNECTOR, global_error_hint, is_ok, num } from './ajax_api';
 
 /** Checks or renews the stored session; only a reply with code 0 changes it. */
-export function verify_token(page: PageContext): void {
+export function verify_token(page: Page): void {
   const store = page.host.store;
   const token = store.get('token');
   const user_id = store.get('user_id');
@@ -28,7 +28,7 @@ export function unread_text(info: unknown): string {
   return n > 9 ? '9+' : String(n);
 }
 
-function unread_request(page: PageContext, done: (count: string) => void, onError?: (err: unknown) => void): void {
+function unread_request(page: Page, done: (count: string) => void, onError?: (err: unknown) => void): void {
   const user_id = page.host.store.get('user_id') ?? '';
   api_ajax(page, { url: CONNECTOR.get_new_live_chat_msg, method: 'get', data: { values: { user_id } } }, (ret, err) => {
     if (!ret) return onError?.(err);
@@ -41,7 +41,7 @@ function unread_request(page: PageContext, done: (count: string) => void, onErro
 }
 
 /** The root's poll: only while the shopper sent the last chat message. */
-export function get_live_chat_new_data(page: PageContext): void {
+export function get_live_chat_new_data(page: Page): void {
   if (num(page.host.store.get('last_form'), -1) !== 1) return;
   unread_request(
     page,
@@ -54,7 +54,7 @@ export function get_live_chat_new_data(page: PageContext): void {
 }
 
 /** For a page with its own unread badge (`.new_live_chat`); failures are ignored. */
-export function live_chat_new_ajax(page: PageContext): void {
+export function live_chat_new_ajax(page: Page): void {
   unread_request(page, (text) => {
     for (const el of page.el.querySelectorAll<HTMLElement>('.new_live_chat')) {
       el.textContent = text;

@@ -2,11 +2,11 @@
 // stops with the page) once `turning` is true; without an interval it turns only by swiping.
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { createEffect, createSignal, For, on, onCleanup, onMount, Show, type JSX } from 'solid-js';
-import type { PageContext } from '../host/types';
+import type { Page } from '../script/calls';
 import './Carousel.css';
 
 export interface CarouselProps<T> {
-  page: PageContext;
+  page: Page;
   items: readonly T[];
   /** ms between turns; 0 or missing: swipe only */
   interval?: number;

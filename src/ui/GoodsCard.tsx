@@ -1,9 +1,11 @@
 // One component draws every product card: GoodsCard records and RecommendCard records
-// (rec_ fields). Pictures load lazily (cacheImage); prices convert with change_currency.
-import { Show } from 'solid-js';
-import type { PageContext } from '../host/types';
-import { LAZY_PLACEHOLDER, wish_btn } from '../script/helpers';
+// (rec_ fields). Pictures load as they come near the view; prices render in the display
+// currency.
+import { createMemo, Show } from 'solid-js';
+import type { Page } from '../script/calls';
+import { LazyImg } from './LazyImg';
 import { Price, same_price } from './Price';
+import { WishHeart } from './WishHeart';
 
 export interface GoodsCardRecord {
   goods_id?: number | string;
@@ -61,8 +63,7 @@ export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | C
     struck: !same_price(price, old),
     badge: has_badge(pct, r.asciiZero) ? `-${pct}` : '',
     multi: !rec && is1(g.is_color),
-    // a GoodsCard without new_goods shows NEW; a RecommendCard only with 1
-    isNew: !r.noNew && (rec ? is1(g.new_goods) : String(g.new_goods ?? '1') !== '0'),
+    isNew: !r.noNew && is1(g.new_goods),
     ship48: !rec && is1(g.is_ship_in_24),
     delay: !rec && (r.bothStrips || !is1(g.is_ship_in_24)) && is1(g.id_delay) && delayText ? delayText : '',
     activity: rec || r.noActivity ? '' : (g.activity_text ?? ''),
@@ -70,16 +71,17 @@ export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | C
   };
 }
 
-export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean; asciiZero?: boolean; rules?: CardRules }) {
+export function GoodsCard(props: { page: Page; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean; asciiZero?: boolean; rules?: CardRules }) {
   // the record's own copy of the delay label wins; cards drawn from raw records read the store
-  const v = () =>
-    card_view(props.goods, String(props.goods.delay_label_text ?? props.page.host.store.get('delay_label_text') ?? ''), { asciiZero: props.asciiZero, ...props.rules });
+  const v = createMemo(() =>
+    card_view(props.goods, String(props.goods.delay_label_text ?? props.page.host.store.get('delay_label_text') ?? ''), { asciiZero: props.asciiZero, ...props.rules }),
+  );
   // a RecommendCard has no heart unless the screen asks for one
   const heart = () => props.heart ?? !is_recommend(props.goods);
   return (
     <div class="goods-card" data-goods-id={String(v().id ?? '')}>
       <div class="goods-card-pic" onClick={() => props.onOpen(v().id)}>
-        <img src={LAZY_PLACEHOLDER} data-src={v().thumb} data-cache="no" alt="" />
+        <LazyImg src={v().thumb} width={300} height={400} />
         <Show when={v().badge}>
           <span class="goods-badge">{v().badge}</span>
         </Show>
@@ -107,9 +109,7 @@ export function GoodsCard(props: { page: PageContext; goods: GoodsCardRecord; on
           </Show>
         </div>
         <Show when={heart()}>
-          <span class="wish_btn" onClick={(e) => wish_btn(props.page, e.currentTarget, v().id)}>
-            <i class={v().collect ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
-          </span>
+          <WishHeart goods_id={v().id} collect={v().collect} />
         </Show>
       </div>
     </div>

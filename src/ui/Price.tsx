@@ -1,18 +1,24 @@
-// Price markup that change_currency rewrites: a currency element and a price element
-// carrying the US dollar amount. Until then it reads in US dollars.
-import { format_price } from '../script/currency';
+// A price: the display currency's symbol and the US dollar amount converted at its rate.
+// Both read the display-currency state, so a currency change redraws only the prices.
+import { display_currency, format_price } from '../script/currency';
 
 export function Price(props: { usd: unknown; class?: string }) {
   return (
     <span class={`price ${props.class ?? ''}`}>
-      <span class="CURRENCY" textContent="US$" />
-      <span class="PRICE" data-price={String(props.usd ?? '')} textContent={format_price(props.usd, 1)} />
+      <span class="CURRENCY">{display_currency().symbol}</span>
+      <span class="PRICE" data-price={String(props.usd ?? '')}>
+        {format_price(props.usd, display_currency().rate)}
+      </span>
     </span>
   );
 }
 
-/** Loose comparison of two prices: a number equals its numeric text; texts compare as texts. */
+/** Loose comparison of two prices: numeric texts compare as numbers ("12.0" and "12.00"
+ *  are equal); other texts compare as texts. */
 export function same_price(a: unknown, b: unknown): boolean {
-  if (typeof a === 'number' || typeof b === 'number') return Number(a) === Number(b);
+  const n = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+  const x = n(a);
+  const y = n(b);
+  if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
   return String(a ?? '') === String(b ?? '');
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '../../src/host/types';
 import { base64_decode, base64_encode, on_app_open, RTBHouse, utm_save } from '../../src/script/attribution';
-import { probe as blank_page } from '../../src/script/probe';
+import { probe as blank_page } from '../probe';
 
 const NOW = 1_700_000_000;
 const AAID = '38400000-8cf0-11bd-b23e-10b96e40000d';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { get_category_id, get_goods_id, getQueryString, start_app } from '../../src/script/deeplink';
-import { probe } from '../../src/script/probe';
+import { probe } from '../probe';
 
 
 const link = (path: string, xin?: string) => ({ iosUrl: `tarrowmede:///${path}`, appParam: xin === undefined ? {} : { xin } });
@@ -37,6 +37,9 @@ describe('start_app', () => {
     ['dress_c12/p_5.html', { name: 'goods_details5' }],
     ['lunabelle_s45', { name: 'supplier', url: 'html/supplier/supplier', pageParam: { s_id: '45', name: 'lunabelle', xin: '' }, bgColor: '#f4f4f4', slidBackType: 'edge', animation: RIGHT }],
     ['dress_shop_s45', { name: 'supplier', pageParam: { s_id: '45', name: 'dress_shop' } }],
+    // "_c" with no category id after it: the brand rule decides
+    ['lucky_cats_s45', { name: 'supplier', pageParam: { s_id: '45', name: 'lucky_cats' } }],
+    ['lunabelle_s45?utm_campaign=x', { name: 'supplier', pageParam: { s_id: '45', name: 'lunabelle' } }],
   ])('%s', async (path, win) => {
     const { app, page } = await probe();
     start_app(page, link(path));
@@ -57,8 +60,6 @@ describe('start_app', () => {
     // a category or brand marker without digits after it opens nothing
     ['tarrowmede:///cardigans_cxyz'],
     ['tarrowmede:///lunabelle_s'],
-    // "_c" in the query makes it a category link; its path has no category marker
-    ['tarrowmede:///lunabelle_s45?utm_campaign=x'],
     // the id sits before the page name: no query after .html
     ['tarrowmede:///x?specid=4/y.html'],
     // an offer page without its id in the query

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { open_add_to_cart_frame, root_fnOpenWin } from '../../src/script/dispatch';
+import { root_fnOpenWin } from '../../src/script/dispatch';
+import { open_add_to_cart_frame } from '../../src/script/openers';
 import { open_coupon_center } from '../../src/script/openers';
-import { probe as blank_page } from '../../src/script/probe';
+import { probe as blank_page } from '../probe';
 
 const probe = (store: Record<string, unknown> = {}) => blank_page({ store });
 

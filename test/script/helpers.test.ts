@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { reply } from '../harness';
+
 import type { PageContext } from '../../src/host/types';
-import { cacheImage, goTop, LAZY_PLACEHOLDER, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener, wish_btn } from '../../src/script/helpers';
-import { probe } from '../../src/script/probe';
+import { cacheImage, goTop, LAZY_PLACEHOLDER, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener } from '../../src/script/helpers';
+import { probe } from '../probe';
 
 
 function scrollTo(page: PageContext, top: number) {
@@ -92,16 +92,6 @@ const lazy = (src: string) => `<img src="${LAZY_PLACEHOLDER}" data-src="${src}" 
 describe('cacheImage', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('without a working observer loads the snapshot at once and keeps data-src', async () => {
-    const { page } = await probe();
-    page.el.innerHTML = lazy('/a.jpg') + lazy('') + '<img src="/b.jpg" data-src="/c.jpg" data-cache="yes">';
-    cacheImage(page);
-    const [a, empty, done] = page.el.querySelectorAll('img');
-    expect([a.getAttribute('src'), a.dataset.cache, a.dataset.src]).toEqual(['/a.jpg', 'yes', '/a.jpg']);
-    expect([empty.getAttribute('src'), empty.dataset.cache]).toEqual([LAZY_PLACEHOLDER, 'no']);
-    expect(done.getAttribute('src')).toBe('/b.jpg');
-  });
-
   it('with an observer: one per page, pictures load when they intersect, later renders join', async () => {
     const made: FakeIO[] = [];
     class FakeIO {
@@ -150,49 +140,6 @@ describe('cacheImage', () => {
       ua.mockRestore();
       if (hd !== undefined) (globalThis as Record<string, unknown>).happyDOM = hd;
     }
-  });
-});
-
-describe('wish_btn', () => {
-  function heart(page: PageContext, cls = 'iconfont icon-hearto') {
-    page.el.innerHTML = `<span class="wish_btn"><i class="${cls}"></i></span>`;
-    return page.el.querySelector<HTMLElement>('.wish_btn')!;
-  }
-
-  it('flips the heart on success, both ways, behind the loading overlay', async () => {
-    const { app, page } = await probe({ store: { token: 't1' }, server: { 'Users_Wishlist.AddWishGoods': reply.ok('') } });
-    const el = heart(page);
-    wish_btn(page, el, 42, 'root');
-    expect(app.modules.loading.visible).toBe(true);
-    await app.settle();
-    expect(app.modules.loading.visible).toBe(false);
-    expect(app.sent('Users_Wishlist.AddWishGoods')[0].values).toMatchObject({ goodsid: '42', token: 't1' });
-    expect(el.firstElementChild!.className).toBe('iconfont icon-heart');
-    wish_btn(page, el, 42);
-    await app.settle();
-    expect(el.firstElementChild!.className).toBe('iconfont icon-hearto');
-  });
-
-  it.each([
-    ['a refusal shows datamsg for 1000 ms', reply.fail('Please sign in first'), 'Please sign in first'],
-    ['no reply shows the transport message', reply.offline(), 'The network cannot be connected, please check the network configuration.'],
-  ])('%s and leaves the heart', async (_, answer, msg) => {
-    const { app, page } = await probe({ server: { 'Users_Wishlist.AddWishGoods': answer } });
-    const el = heart(page, 'iconfont icon-heart');
-    wish_btn(page, el, 7, 0);
-    await app.settle();
-    expect(app.modules.loading.visible).toBe(false);
-    expect(el.firstElementChild!.className).toBe('iconfont icon-heart');
-    expect(app.toasts()).toEqual([{ msg, error: true }]);
-  });
-
-  it('a refusal toast lasts 1000 ms', async () => {
-    const { app, page } = await probe({ server: { 'Users_Wishlist.AddWishGoods': reply.fail('no') } });
-    wish_btn(page, heart(page), 7);
-    await app.settle(999);
-    expect(app.toasts()).toHaveLength(1);
-    await app.settle(2);
-    expect(app.toasts()).toHaveLength(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '../../src/host/types';
 import { fnOpenLoginWin, open_goods_details, open_my_message, open_notification, open_order_details, open_order_tracking, open_points, open_questionnaire, open_rating } from '../../src/script/openers';
-import { probe } from '../../src/script/probe';
+import { probe } from '../probe';
 
 const BOTTOM = { type: 'movein', subType: 'from_bottom', duration: 300 };
 

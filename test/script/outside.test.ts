@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { open_app, open_browser, open_tiktok_app, open_tiktok_live_app } from '../../src/script/outside';
-import { probe as blank_page } from '../../src/script/probe';
+import { probe as blank_page } from '../probe';
 
 const social = {
   youtube: { id: 'UC1', name: 'TqTube', url: 'https://yt.test/channel/UC1/featured' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp } from '../harness';
 import { jg_push } from '../../src/script/push';
-import { probe as blank_page } from '../../src/script/probe';
+import { probe as blank_page } from '../probe';
 
 const probe = (o: { store?: Record<string, unknown>; ios?: boolean } = {}) => blank_page({ store: o.store, device: o.ios ? { systemType: 'ios' } : {} });
 

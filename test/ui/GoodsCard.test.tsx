@@ -8,10 +8,12 @@ describe('card drawing rules', () => {
     ['"0％" shows no badge', { promote_percentage: '0％' }, { badge: '' }],
     ['a percentage shows "-" and it', { promote_percentage: '30％' }, { badge: '-30％' }],
     ['new_goods "0" hides NEW', { new_goods: '0' }, { isNew: false }],
-    ['no new_goods shows NEW', {}, { isNew: true }],
+    ['no new_goods shows no NEW', {}, { isNew: false }],
+    ['new_goods 1 shows NEW', { new_goods: 1 }, { isNew: true }],
     ['48-hour shipping wins over the delay strip', { is_ship_in_24: 1, id_delay: 1 }, { ship48: true, delay: '' }],
     ['price 12.5 equals "12.5"', { price: 12.5, shop_price: '12.5' }, { struck: false }],
-    ['texts compare as texts', { price: '12.0', shop_price: '12.00' }, { struck: true }],
+    ['numeric texts compare as numbers', { price: '12.0', shop_price: '12.00' }, { struck: false }],
+    ['other texts compare as texts', { price: 'n/a', shop_price: 'N/A' }, { struck: true }],
     ['collect 1 fills the heart', { collect: 1 }, { collect: true }],
   ])('%s', (_name, over, expected) => {
     expect(card_view({ ...base, ...over }, 'Late')).toMatchObject(expected);
@@ -33,7 +35,7 @@ describe('card drawing rules', () => {
   });
 
   it('result cards show both shipping labels and no NEW mark or activity strip', () => {
-    const g = { ...base, is_ship_in_24: 1, id_delay: 1, activity_text: 'Sale' };
+    const g = { ...base, is_ship_in_24: 1, id_delay: 1, activity_text: 'Sale', new_goods: 1 };
     expect(card_view(g, 'Late', { bothStrips: true, noNew: true, noActivity: true })).toMatchObject({ ship48: true, delay: 'Late', isNew: false, activity: '' });
     expect(card_view(g, 'Late')).toMatchObject({ ship48: true, delay: '', isNew: true, activity: 'Sale' });
   });

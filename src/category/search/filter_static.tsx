@@ -1,13 +1,22 @@
 // The search filter panel: toggles, groups and the result attributes; hidden, never closed.
 import { createSignal } from 'solid-js';
-import { definePage } from '../../host/page';
+import { definePage } from '../../script/page';
 import { FIRST_OPEN, FilterPanel, type AttrLists, type FilterSpec } from '../../ui/FilterPanel';
 
-export default definePage((page) => {
+declare module '../../script/calls' {
+  interface PageCalls {
+    'html/search/filter_static': {
+      set_attr_list(list: unknown): void;
+    };
+  }
+}
+
+export default definePage('html/search/filter_static', (page) => {
   const data = page.pageParam.data ?? {};
   const filters = (data.prameJson ?? {}) as FilterSpec;
   const [attrs, setAttrs] = createSignal<AttrLists>(data.attr_list ?? {});
-  const returnName = String(page.pageParam.returnName ?? '');
+  // the results frame is the only one that opens the panel
+  const returnName = String(page.pageParam.returnName ?? '') as 'search_result';
   page.call('root', '', 'jg_push');
 
   const fnCloseModel = () => page.setFrameAttr(page.frameName, { hidden: true });

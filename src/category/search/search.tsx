@@ -1,11 +1,11 @@
 // The results window: the keyword as its title over the results frame.
 import { onMount } from 'solid-js';
-import { definePage } from '../../host/page';
+import { definePage } from '../../script/page';
 import { fnOpenWishlistWin } from '../../script/openers';
 import { Icon } from '../../ui/icons';
 import '../category.css';
 
-export default definePage((page) => {
+export default definePage('html/search/search', (page) => {
   const keyword = String(page.pageParam.keyword ?? '');
   let header!: HTMLElement;
   page.call('root', '', 'jg_push');

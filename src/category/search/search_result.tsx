@@ -2,14 +2,15 @@
 // recommendations when nothing matched.
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
-import { definePage } from '../../host/page';
-import type { PageContext } from '../../host/types';
+import { definePage } from '../../script/page';
+import type { Page } from '../../script/calls';
 import { settings } from '../../settings';
 import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading } from '../../script/ajax_api';
 import { RTBHouse } from '../../script/attribution';
 import { change_currency } from '../../script/currency';
 import { cacheImage, goTop, LAZY_PLACEHOLDER, shipment_delay, win_add_eventlistener } from '../../script/helpers';
-import { open_goods_details, RIGHT } from '../../script/openers';
+import { open_goods_details } from '../../script/openers';
+import { RIGHT } from '../../script/routes';
 import { GoodsCard, has_badge, type GoodsCardRecord } from '../../ui/GoodsCard';
 import { Price, same_price } from '../../ui/Price';
 import type { AttrLists } from '../../ui/FilterPanel';
@@ -51,7 +52,7 @@ interface RecGoods {
   activity_text?: string;
 }
 
-function RecCard(props: { page: PageContext; g: RecGoods }) {
+function RecCard(props: { page: Page; g: RecGoods }) {
   const open = () => open_goods_details(props.page, props.g.goods_id);
   const struck = () => !same_price(props.g.rec_price, props.g.rec_shop_price);
   return (
@@ -91,7 +92,15 @@ function RecCard(props: { page: PageContext; g: RecGoods }) {
   );
 }
 
-export default definePage((page) => {
+declare module '../../script/calls' {
+  interface PageCalls {
+    'html/search/search_result': {
+      get_attr_data(scope: unknown, regions: unknown, attrs: unknown): void;
+    };
+  }
+}
+
+export default definePage('html/search/search_result', (page) => {
   const [v, set] = createStore({
     goods_data: [] as GoodsCardRecord[],
     rec_goods_data: [] as RecGoods[],

@@ -1,16 +1,15 @@
 // The root window: header, the four tabs, the dim mask and the start-up sequence.
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
-import { definePage } from '../host/page';
-import type { PageContext } from '../host/types';
+import { definePage } from '../script/page';
 import { settings } from '../settings';
 import { Icon, type IconName } from '../ui/icons';
-import { num } from './ajax_api';
-import { is_ad_id, is_mobile_start, RTBHouse } from './attribution';
-import { refresh_currency, type RateTable } from './currency';
-import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, open_search, open_supplier_home } from './openers';
-import { jg_push } from './push';
-import { get_live_chat_new_data, verify_token } from './session';
+import { num } from '../script/ajax_api';
+import { is_ad_id, is_mobile_start, RTBHouse } from '../script/attribution';
+import { refresh_currency, type RateTable } from '../script/currency';
+import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, open_search, open_supplier_home } from '../script/openers';
+import { jg_push } from '../script/push';
+import { get_live_chat_new_data, verify_token } from '../script/session';
 
 export const TABS: { label: string; icon: IconName; frame: string; page: string }[] = [
   { label: 'Home', icon: 'home', frame: 'frame0', page: 'html/frame0' },
@@ -43,7 +42,33 @@ export function MathRand(random: () => number = Math.random): string {
   return chars.join('');
 }
 
-export default definePage((page: PageContext) => {
+declare module '../script/calls' {
+  interface PageCalls {
+    index: {
+      jg_push(): void;
+      hint_mask(): void;
+      close_pop(): void;
+      check_in(state: unknown): void;
+      email_show(): void;
+      email_hide(): void;
+      shop_cart_number_show(count: unknown): void;
+      shop_cart_number_hide(): void;
+      edit_show(): void;
+      click_edit_show(): void;
+      click_edit_hide(): void;
+      to_target(position: unknown): void;
+      user_home(): void;
+      show_home(flag?: unknown): void;
+      supplier_index_show(): void;
+      open_target_frame(position: unknown): void;
+      get_live_chat_new_data(): void;
+      updated_login(): void;
+      fnOpenLoginWin(callback: unknown, type?: string): void;
+    };
+  }
+}
+
+export default definePage('index', (page) => {
   const { host } = page;
   const store = host.store;
   const [view, setView] = createStore({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp as boot, reply, type TestApp } from '../harness';
-import root, { MathRand } from '../../src/script/index';
+import root, { MathRand } from '../../src/root/index';
 
 const RATES = { '1': { name: 'USD', f_currency: 'US$', level: 1 }, '2': { name: 'EUR', f_currency: '€', level: 0.925 } };
 const RATE_PATH = 'http://static.test/exchangeRate.json';

@@ -1,0 +1,16 @@
+// Small guards for server replies, applied where a reply enters a page: a list that
+// arrives as "" or null is empty, entries that are not records are skipped, and a record
+// of the wrong type reads as empty, so a bad reply draws less instead of throwing.
+
+export type Obj = Record<string, unknown>;
+
+export const is_obj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The record, or an empty one when the value is not a record. */
+export const obj = <T extends object = Obj>(v: unknown): Partial<T> => (is_obj(v) ? (v as Partial<T>) : {});
+
+/** The list's records; anything else is an empty list, entries that are not records are skipped. */
+export const list = <T extends object = Obj>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(is_obj) as T[]) : []);
+
+/** The list's entries as they are (texts, numbers), without null and undefined. */
+export const values = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []);

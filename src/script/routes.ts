@@ -1,0 +1,186 @@
+// Every window and frame the app opens, declared once: its name (a fixed name, or a
+// name followed by an id), its page path, how it opens and whether it needs a signed-in
+// shopper. Openers, the promotion-link dispatch and the deep links all open through here.
+// Where one window is opened with other options from one place, the route names that
+// place under `from`, so each caller keeps the way it opens.
+import type { FrameOptions, Params, WinOptions } from '../host/types';
+import type { Page } from './calls';
+
+export type Opening = Partial<Omit<WinOptions, 'name' | 'url' | 'pageParam'>>;
+
+export const NO_BOUNCE: Opening = { bounces: false };
+export const BOUNCE: Opening = { bounces: true };
+export const RIGHT: Opening = { animation: { type: 'push', subType: 'from_right', duration: 300 } };
+export const BOTTOM: Opening = { animation: { type: 'movein', subType: 'from_bottom', duration: 300 } };
+export const EDGE: Opening = { slidBackEnabled: true, slidBackType: 'edge' };
+export const NO_SWIPE: Opening = { slidBackEnabled: false };
+export const GESTURE: Opening = { slidBackEnabled: true, slidBackType: 'full' };
+export const BAR: Opening = { progress: { type: 'page' } };
+const GREY: Opening = { bgColor: '#f4f4f4' };
+const WHITE_BAR: Opening = { progress: { type: 'page', color: 'rgb(255,255,255)' } };
+const ACCENT_BAR: Opening = { progress: { type: 'page', color: '#ff4062' } };
+
+/** The page parameters of windows that take none. */
+export const PLACEHOLDER = { key: 'value' } as const;
+
+interface WinRoute {
+  url: string;
+  /** the window's name is the route's own name followed by an id */
+  suffix?: true;
+  opening: Opening[];
+  /** the login tag of a window that needs a signed-in shopper */
+  gate?: string;
+  /** other ways of opening, by the place that opens it so; `gate: false` opens it for
+   *  a signed-out shopper as well */
+  from?: Record<string, Opening[] | { opening: Opening[]; gate: false }>;
+}
+
+/** The user-centre codes of a promotion link open from the right, without the gate. */
+const USER_CENTRE: { opening: Opening[]; gate: false } = { opening: [NO_BOUNCE, RIGHT], gate: false };
+
+export const WINDOWS = {
+  root: { url: 'index', opening: [{ animation: { type: 'none' } }] },
+  login: { url: 'html/login/login', opening: [NO_BOUNCE, BOTTOM] },
+  my_orders: { url: 'html/order/my_orders', gate: 'frame4', opening: [NO_BOUNCE, GESTURE, BAR] },
+  rating: { url: 'html/order/rating', gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
+  order_details: { url: 'html/order/order_details', suffix: true, gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
+  order_tracking: { url: 'html/order/order_tracking', suffix: true, gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
+  my_message: { url: 'html/message/my_message', gate: 'frame4', opening: [NO_BOUNCE, RIGHT] },
+  order_question: { url: 'html/message/order_question', gate: 'frame4', opening: [NO_BOUNCE] },
+  my_vip: { url: 'html/user/my_vip', gate: 'frame4', opening: [NO_BOUNCE, BAR] },
+  usercoupons: { url: 'html/user/coupons', gate: 'frame4', opening: [BAR] },
+  coupons: { url: 'html/user/coupons', opening: USER_CENTRE.opening },
+  usermy_rating: { url: 'html/user/my_rating', gate: 'frame4', opening: [BOUNCE] },
+  news: { url: 'html/news/notification', gate: 'frame0', opening: [NO_BOUNCE] },
+  questionnaire_survey: { url: 'html/questionnaire_survey/questionnaire_survey', gate: '', opening: [NO_BOUNCE, EDGE] },
+  help_detail: { url: 'html/user/help_detail', suffix: true, opening: [BAR] },
+  userpoints: { url: 'html/user/points', opening: [NO_BOUNCE, GESTURE, BAR] },
+  wishlist: { url: 'html/user/wishlist', opening: [NO_BOUNCE, EDGE, BAR, BOTTOM] },
+  // a product link opens on a grey page with a white progress bar
+  goods_details: { url: 'html/goods/goods_details', suffix: true, opening: [NO_BOUNCE, EDGE], from: { deeplink: [GREY, EDGE, WHITE_BAR] } },
+  goods_details_header: { url: 'html/goods/goods_details_header', suffix: true, opening: [NO_BOUNCE] },
+  search_Win: { url: 'html/search', opening: [NO_BOUNCE] },
+  search: { url: 'html/search/search', opening: [ACCENT_BAR] },
+  live_chat: { url: 'html/live_chat/live_chat', opening: [NO_BOUNCE, NO_SWIPE] },
+  customer_feedback: { url: 'html/customer-feedback/customer_feedback', opening: [NO_BOUNCE] },
+  complaint_advice: { url: 'html/message/complaint_advice', opening: [BOUNCE] },
+  contact_us: { url: 'html/user/contact_us', opening: [NO_BOUNCE] },
+  vip_level: { url: 'html/user/vip_level', opening: [BOUNCE], from: { user_centre: USER_CENTRE } },
+  wholesale_program: { url: 'html/user/wholesale_program', opening: USER_CENTRE.opening },
+  top_review: { url: 'html/review/review', opening: [NO_BOUNCE] },
+  // a coupon-centre link opens without the edge swipe
+  coupon_center: { url: 'html/coupon_center/coupon_center', opening: [NO_BOUNCE, EDGE], from: { deeplink: [NO_BOUNCE] } },
+  Settings: { url: 'html/user/settings/settings', opening: [NO_BOUNCE] },
+  custom: { url: 'html/custom/custom', opening: [NO_BOUNCE] },
+  TikTok: { url: 'html/tiktok/live-show', opening: [NO_BOUNCE] },
+  activity: { url: 'html/supplier/supplier_home', opening: [NO_BOUNCE] },
+  black_friday: { url: 'html/activity/black_friday', opening: [NO_BOUNCE, RIGHT, EDGE] },
+  // an activity link opens without the edge swipe
+  active: { url: 'html/activity/active', suffix: true, opening: [NO_BOUNCE, RIGHT, EDGE], from: { deeplink: [NO_BOUNCE, RIGHT] } },
+  // a category of the category list opens with the progress bar
+  category: { url: 'html/category/category', suffix: true, opening: [NO_BOUNCE, RIGHT], from: { category_list: [BAR] } },
+  // a brand link opens with the edge swipe from the right
+  supplier: { url: 'html/supplier/supplier', opening: [GREY], from: { deeplink: [GREY, EDGE, RIGHT] } },
+  postage: { url: 'html/postage/postage', opening: [NO_BOUNCE, RIGHT] },
+  shop_cart_win: { url: 'html/shop_cart_win', opening: [NO_BOUNCE] },
+} as const satisfies Record<string, WinRoute>;
+
+export type WinId = keyof typeof WINDOWS;
+type WinName<K extends WinId> = (typeof WINDOWS)[K] extends { suffix: true } ? `${K}${string}` : K;
+/** Window name (or name pattern) -> page path, for the typed page calls. */
+export type WindowPaths = { [K in WinId as WinName<K>]: (typeof WINDOWS)[K]['url'] };
+
+export interface OpenWin {
+  /** the id after the name of a suffixed window */
+  id?: unknown;
+  pageParam?: Params;
+  /** the place that opens it, when the route opens it otherwise from there */
+  from?: string;
+}
+
+/** Opens a window by its route. A gated route sends a signed-out shopper to the login
+ *  window with the route's tag instead, and returns false. */
+export function open_route(page: Page, id: WinId, o: OpenWin = {}): boolean {
+  const r: WinRoute = WINDOWS[id];
+  const way = o.from ? r.from?.[o.from] : undefined;
+  const gated = r.gate !== undefined && !(way && 'gate' in way);
+  if (gated && !is_signed_in(page)) {
+    open_login(page, r.gate);
+    return false;
+  }
+  const opening = way ? ('opening' in way ? way.opening : way) : r.opening;
+  const name = r.suffix ? `${id}${o.id === undefined || o.id === null ? '' : String(o.id)}` : id;
+  page.host.openWin(Object.assign({ name, url: r.url, pageParam: o.pageParam ?? {} }, ...opening));
+  return true;
+}
+
+export function is_signed_in(page: Page): boolean {
+  const token = page.host.store.get('token');
+  return token !== undefined && token !== null && token !== '';
+}
+
+export function open_login(page: Page, callback: unknown = '', type?: string): void {
+  const pageParam: Params = { login_callback: callback };
+  if (type !== undefined) pageParam.type = type;
+  open_route(page, 'login', { pageParam });
+}
+
+// ---- frames ----
+
+const FULL = { x: 0, y: 0, w: 'auto', h: 'auto' } as const;
+
+interface FrameRoute {
+  url: string;
+  options?: Partial<Omit<FrameOptions, 'name' | 'url' | 'pageParam'>>;
+}
+
+const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const });
+
+export const FRAMES = {
+  frame0: { url: 'html/frame0' },
+  frame1: { url: 'html/frame1' },
+  frame3: { url: 'html/frame3' },
+  frame4: { url: 'html/frame4' },
+  category_general: LISTING('category_general'),
+  category_special: LISTING('category_special'),
+  daily_new: LISTING('daily_new'),
+  hot_sale: LISTING('hot_sale'),
+  under_5_clothes: LISTING('under_5_clothes'),
+  'most-popular': LISTING('most-popular'),
+  rush_to_buy: LISTING('rush_to_buy'),
+  point_mall_new: LISTING('point_mall_new'),
+  preorder: LISTING('preorder'),
+  whats_hot: LISTING('whats_hot'),
+  filter_static: { url: 'html/category/filter_static', options: { rect: FULL } },
+  search_frame: { url: 'html/search_frame' },
+  search_result: { url: 'html/search/search_result', options: { bgColor: '#f4f4f4' } },
+  search_filter_static: { url: 'html/search/filter_static', options: { rect: FULL } },
+  supplier_frame: { url: 'html/supplier/supplier_frame' },
+  supplier_home_frame: { url: 'html/supplier/supplier_home_frame', options: { progress: { type: 'page' } } },
+  filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
+  get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit' },
+  'live-show-frame': { url: 'html/tiktok/live-show-frame', options: { bounces: false } },
+  add_cart_tpl: {
+    url: 'html/user/add_cart_tpl',
+    options: { rect: FULL, bounces: false, slidBackEnabled: true, slidBackType: 'edge', animation: BOTTOM.animation },
+  },
+} as const satisfies Record<string, FrameRoute>;
+
+export type FrameId = keyof typeof FRAMES;
+
+/** Frame routes whose frame goes by another name in its window. */
+const FRAME_NAMES = { search_filter_static: 'filter_static' } as const;
+type FrameName<K extends FrameId> = K extends keyof typeof FRAME_NAMES ? (typeof FRAME_NAMES)[K] : K;
+/** Frame name -> page path (a union where two pages use one name). */
+export type FramePaths = { [K in FrameId as FrameName<K>]: (typeof FRAMES)[K]['url'] };
+
+/** The options that open a frame by its route; `over` adds or replaces options. */
+export function frame_options(id: FrameId, pageParam?: Params, over: Partial<FrameOptions> = {}): FrameOptions {
+  const r: FrameRoute = FRAMES[id];
+  const name = (FRAME_NAMES as Record<string, string>)[id] ?? id;
+  return { name, url: r.url, ...r.options, ...over, ...(pageParam ? { pageParam } : {}) };
+}
+
+export function open_frame(page: Page, id: FrameId, pageParam?: Params, over?: Partial<FrameOptions>): void {
+  page.openFrame(frame_options(id, pageParam, over));
+}

@@ -1,0 +1,119 @@
+// Prices, lazy pictures and hearts read page state: a currency change, a picture coming
+// near the view and a wishlist reply redraw them without any pass over the page.
+import { describe, expect, it, vi } from 'vitest';
+import type { JSX } from 'solid-js';
+import { bootApp, reply } from '../harness';
+import type { Page } from '../../src/script/calls';
+import { change_currency } from '../../src/script/currency';
+import { definePage } from '../../src/script/page';
+import { LazyImg, LAZY_PLACEHOLDER } from '../../src/ui/LazyImg';
+import { Price } from '../../src/ui/Price';
+import { WishHeart } from '../../src/ui/WishHeart';
+
+async function pageWith(view: () => JSX.Element, o: Parameters<typeof bootApp>[0] = {}) {
+  let page!: Page;
+  const mod = definePage('widgets', (p) => ((page = p), view));
+  const app = await bootApp({ ...o, root: false, pages: { widgets: () => Promise.resolve({ default: mod }) } });
+  await app.open('w', 'widgets');
+  return { app, page, el: () => app.el('w')! };
+}
+
+describe('Price', () => {
+  it('renders dollars until the stored choice is read, then converts from the dollar amount, once', async () => {
+    const { page, el, app } = await pageWith(() => <Price usd="10" />, { store: { currency_id: 2, currency_name: 'EUR', f_currency: '€', EXCHANGE: 0.925 } });
+    change_currency(page);
+    expect(el().textContent).toBe('€9.25');
+    change_currency(page);
+    expect(el().textContent).toBe('€9.25');
+    app.store.set('f_currency', '£');
+    app.store.set('EXCHANGE', 0.79);
+    change_currency(page);
+    expect(el().textContent).toBe('£7.90');
+  });
+
+  it('stores the defaults when no currency was ever chosen', async () => {
+    const { page, el, app } = await pageWith(() => <Price usd={3} />);
+    change_currency(page);
+    expect(el().textContent).toBe('US$3.00');
+    expect([app.store.get('currency_id'), app.store.get('currency_name'), app.store.get('EXCHANGE')]).toEqual([1, 'USD', 1]);
+  });
+});
+
+describe('LazyImg', () => {
+  it('shows the placeholder until the page observer reports the picture near the view', async () => {
+    const made: { opts: IntersectionObserverInit; cb: IntersectionObserverCallback; targets: Element[] }[] = [];
+    class HeldIO {
+      targets: Element[] = [];
+      constructor(
+        public cb: IntersectionObserverCallback,
+        public opts: IntersectionObserverInit,
+      ) {
+        made.push(this);
+      }
+      observe(t: Element) {
+        this.targets.push(t);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', HeldIO);
+    try {
+      const { el, app } = await pageWith(() => (
+        <>
+          <LazyImg src="/a.png" />
+          <LazyImg src="/b.png" />
+        </>
+      ));
+      const [a, b] = el().querySelectorAll('img');
+      expect([a.getAttribute('src'), b.getAttribute('src')]).toEqual([LAZY_PLACEHOLDER, LAZY_PLACEHOLDER]);
+      expect(made).toHaveLength(1);
+      expect(made[0].opts.root).toBe(el());
+      // near the view, not only in it: the vertical margin is not zero
+      expect(made[0].opts.rootMargin).not.toMatch(/^0(px)?( 0(px)?)*$/);
+      made[0].cb([{ target: a, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      await app.settle();
+      expect([a.getAttribute('src'), b.getAttribute('src')]).toEqual(['/a.png', LAZY_PLACEHOLDER]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('WishHeart', () => {
+  const heart = (el: HTMLElement) => el.querySelector('.wish_btn i')!.className;
+
+  it('flips on success, both ways, behind the loading overlay; every heart of the product follows', async () => {
+    const { app, el } = await pageWith(
+      () => (
+        <>
+          <WishHeart goods_id={42} collect={0} tag="root" />
+          <WishHeart goods_id={42} collect={0} />
+        </>
+      ),
+      { store: { token: 't1' }, server: { 'Users_Wishlist.AddWishGoods': reply.ok('') } },
+    );
+    expect(heart(el())).toBe('iconfont icon-hearto');
+    (el().querySelector('.wish_btn') as HTMLElement).click();
+    expect(app.modules.loading.visible).toBe(true);
+    await app.settle();
+    expect(app.modules.loading.visible).toBe(false);
+    expect(app.sent('Users_Wishlist.AddWishGoods')[0].values).toMatchObject({ goodsid: '42', token: 't1' });
+    expect([...el().querySelectorAll('.wish_btn i')].map((i) => i.className)).toEqual(['iconfont icon-heart', 'iconfont icon-heart']);
+    await app.click(el().querySelectorAll('.wish_btn')[1]);
+    expect(heart(el())).toBe('iconfont icon-hearto');
+  });
+
+  it.each([
+    ['a refusal shows datamsg for 1000 ms', reply.fail('Please sign in first'), 'Please sign in first'],
+    ['no reply shows the transport message', reply.offline(), 'The network cannot be connected, please check the network configuration.'],
+  ])('%s and leaves the heart', async (_, answer, msg) => {
+    const { app, el } = await pageWith(() => <WishHeart goods_id={7} collect={1} />, { server: { 'Users_Wishlist.AddWishGoods': answer } });
+    await app.click(el().querySelector('.wish_btn'));
+    expect(heart(el())).toBe('iconfont icon-heart');
+    expect(app.toasts()).toEqual([{ msg, error: true }]);
+    if (msg === 'Please sign in first') {
+      await app.settle(1001);
+      expect(app.toasts()).toHaveLength(0);
+    }
+  });
+});
