@@ -9,6 +9,7 @@ import type { AppHost, DeviceInfo, PageCall, PageTable, Params, WinOptions } fro
 import { pages as appPages } from '../src/pages';
 import { initShell } from '../src/script/shell';
 import { setSettings, type Settings } from '../src/settings';
+import { disposeAfterTest } from './setup';
 
 export const SHOP = 'http://shop.test/api/?s=Ravo.';
 export const CHAT = 'http://chat.test';
@@ -114,7 +115,7 @@ export async function bootApp(o: BootOptions = {}) {
   root.id = 'app';
   document.body.appendChild(root);
   const modules: ModuleDoubles = moduleDoubles();
-  const host: AppHost = createBrowserHost({
+  const host: AppHost = disposeAfterTest(createBrowserHost({
     root,
     pages: o.pages ?? (await resolvedPages()),
     device: {
@@ -132,7 +133,7 @@ export async function bootApp(o: BootOptions = {}) {
     http: fetchHttpClient(fakeFetch as never),
     modules,
     instant: true,
-  });
+  }));
   initShell(host, s);
 
   const calls: (PageCall & { from: string })[] = [];

@@ -61,11 +61,20 @@ export function fetchHttpClient(doFetch: Fetch = (u, i) => fetch(u, i)): HttpCli
         timedOut = true;
         ctl.abort();
       }, (req.timeout ?? DEFAULT_TIMEOUT_S) * 1000);
+      let answered = false;
       const done = (ret: any, err?: HttpError) => {
+        if (answered) return;
+        answered = true;
         clearTimeout(timer);
         if (req.tag) byTag.get(req.tag)?.delete(ctl);
         // a cancelled request calls nothing back
-        if (!cancelled) cb(ret, err);
+        if (cancelled) return;
+        try {
+          cb(ret, err);
+        } catch (e) {
+          // the page's own fault: it stays a page error, never a transport failure
+          console.error('request callback failed', e);
+        }
       };
       if (typeof navigator !== 'undefined' && navigator.onLine === false) {
         queueMicrotask(() => done(undefined, { code: 0, msg: HTTP_ERRORS.offline }));

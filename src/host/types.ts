@@ -303,9 +303,12 @@ export interface AppHost {
   getCacheSize(cb: (bytes: number) => void): void;
   clearCache(cb?: () => void): void;
   closeApp(): void;
-  /** delivers an app event to every page listening for it */
+  /** delivers an app event to every page listening for it; 'keyback' only to the
+   *  top window's pages, and closes that window when none of them listens */
   emit(name: AppEventName, e: AppEvent): void;
   isOpen(win: string, frame?: string): boolean;
+  /** closes every window and lets go of the document */
+  dispose(): void;
 }
 
 export type PageSetup = (page: PageContext) => () => JSX.Element;

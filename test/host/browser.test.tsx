@@ -1,27 +1,47 @@
 import { createSignal } from 'solid-js';
-import { describe, expect, it } from 'vitest';
-import { bootApp } from '../harness';
+import { createStore, unwrap } from 'solid-js/store';
+import { describe, expect, it, vi } from 'vitest';
+import { bootApp, reply, SHOP } from '../harness';
 import { definePage } from '../../src/host/page';
-import type { PageContext } from '../../src/host/types';
+import type { PageContext, Params, WinOptions } from '../../src/host/types';
 
-// a page that counts its starts and answers one page call, and a bare page to act from
+// a page that counts its starts, shows its parameter `v` and a number it is bumped to,
+// and keeps what its `take` call received; a bare page to act from
 let starts = 0;
-let probe!: PageContext;
+let taken: unknown[] = [];
+const ctx = new Map<string, PageContext>();
 const counter = definePage((page: PageContext) => {
   starts++;
   const [n, setN] = createSignal(0);
-  page.expose({ bump: (by: unknown) => setN(n() + Number(by)) });
-  return () => <p class="n">{n()}</p>;
+  page.expose({
+    bump: (by: unknown) => setN(n() + Number(by)),
+    take: (o: { list: number[] }) => {
+      o.list.push(9);
+      taken.push(o);
+    },
+  });
+  return () => (
+    <p class="n">
+      {String(page.pageParam.v ?? '')}
+      {n()}
+    </p>
+  );
 });
+const probe = definePage((p) => (ctx.set(`${p.winName}/${p.frameName}`, p), () => null));
 const pages = {
   counter: () => Promise.resolve({ default: counter }),
-  probe: () => Promise.resolve({ default: definePage((p) => ((probe = p), () => null)) }),
+  probe: () => Promise.resolve({ default: probe }),
 };
 
 async function boot() {
   starts = 0;
+  taken = [];
+  ctx.clear();
   return bootApp({ root: false, pages });
 }
+
+const page = (win: string, frame = '') => ctx.get(`${win}/${frame}`)!;
+const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 
 describe('browser host', () => {
   it('page calls reach only exposed functions of open pages, one at a time, in order', async () => {
@@ -43,13 +63,30 @@ describe('browser host', () => {
     expect(app.text('w')).toBe('4');
   });
 
+  it('arguments arrive as copies: the receiver cannot change the caller, a store passes as data, a function drops the call', async () => {
+    const app = await boot();
+    await app.open('w', 'counter');
+    const mine = { list: [1, 2] };
+    const [store] = createStore({ list: [3] });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => app.host.pageCall('x', { win: 'w', frame: '', fn: 'bump', args: [() => 1] })).not.toThrow();
+    await app.call('w', '', 'take', mine);
+    await app.call('w', '', 'take', store);
+    expect(mine).toEqual({ list: [1, 2] });
+    expect(unwrap(store)).toEqual({ list: [3] });
+    expect(taken).toEqual([{ list: [1, 2, 9] }, { list: [3, 9] }]);
+    expect(app.text('w')).toBe('0');
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+
   it('reopening a frame shows it as it was left; a hidden frame keeps its state', async () => {
     const app = await boot();
     await app.open('p', 'probe');
-    probe.openFrame({ name: 'f', url: 'counter', progress: { type: 'page' } });
+    page('p').openFrame({ name: 'f', url: 'counter', progress: { type: 'page' } });
     await app.call('p', 'f', 'bump', 7);
-    probe.setFrameAttr('f', { hidden: true });
-    probe.openFrame({ name: 'f', url: 'counter' });
+    page('p').setFrameAttr('f', { hidden: true });
+    page('p').openFrame({ name: 'f', url: 'counter' });
     await app.settle();
     expect(app.text('p', 'f')).toBe('7');
     expect(app.el('p', 'f')!.parentElement!.hidden).toBe(false);
@@ -60,16 +97,145 @@ describe('browser host', () => {
   it('a group index that does not exist changes nothing; closing back to a window closes those above', async () => {
     const app = await boot();
     await app.open('root', 'probe');
-    const ctx = probe;
-    ctx.openFrameGroup({ name: 'g', frames: [{ name: 'a', url: 'counter' }, { name: 'b', url: 'counter' }], preload: 2 });
+    page('root').openFrameGroup({ name: 'g', frames: [{ name: 'a', url: 'counter' }, { name: 'b', url: 'counter' }], preload: 2 });
     await app.settle();
     const shown = () => app.root.querySelector('.host-member:not([hidden])')?.getAttribute('data-name');
-    ctx.setFrameGroupIndex('g', 1);
-    ctx.setFrameGroupIndex('g', 5);
+    page('root').setFrameGroupIndex('g', 1);
+    page('root').setFrameGroupIndex('g', 5);
     expect(shown()).toBe('b');
     await app.open('w1', 'counter');
     await app.open('w2', 'counter');
     app.host.closeToWin('root');
     expect([app.isOpen('root'), app.isOpen('w1'), app.isOpen('w2')]).toEqual([true, false, false]);
+  });
+
+  it('a frame closed out of its group leaves it: selecting its index starts it afresh', async () => {
+    const app = await boot();
+    await app.open('p', 'probe');
+    page('p').openFrameGroup({ name: 'g', frames: [{ name: 'a', url: 'counter' }, { name: 'b', url: 'counter' }], preload: 2 });
+    await app.call('p', 'a', 'bump', 3);
+    page('p').closeFrame('a');
+    expect([app.isOpen('p', 'a'), app.el('p', 'a')]).toEqual([false, null]);
+    page('p').setFrameGroupIndex('g', 1);
+    page('p').setFrameGroupIndex('g', 0);
+    await app.settle();
+    expect([app.isOpen('p', 'a'), app.text('p', 'a'), starts]).toEqual([true, '0', 3]);
+  });
+
+  describe('a closed page stops: timers, intervals, app events and request callbacks', () => {
+    it.each([
+      ['its window closes', 'w', '', () => page('w').closeWin()],
+      ['its frame closes', 'w', 'f', () => page('w').closeFrame('f')],
+    ])('%s', async (_, win, frame, close) => {
+      const app = await boot();
+      app.server.on('slow', () => new Promise((r) => setTimeout(() => r(reply.ok()), 100)));
+      await app.open('root', 'probe');
+      await app.open('w', 'probe');
+      if (frame) page(win).openFrame({ name: frame, url: 'probe' });
+      await app.settle();
+      const heard: string[] = [];
+      const p = page(win, frame);
+      p.setTimeout(() => heard.push('timeout'), 50);
+      p.setInterval(() => heard.push('interval'), 20);
+      p.addEventListener('pause', () => heard.push('pause'));
+      p.ajax({ url: SHOP + 'slow' }, () => heard.push('reply'));
+      close();
+      app.host.emit('pause', {});
+      await app.settle(500);
+      expect([heard, app.isOpen(win, frame), app.sent('slow')]).toMatchObject([[], false, [{}]]);
+    });
+  });
+
+  describe('a window opened under an open name', () => {
+    it.each<[string, Params, (first: Params) => Partial<WinOptions>, boolean]>([
+      ['the same parameters comes forward as it was left', { v: 'a', deep: { list: [1] } }, () => ({ pageParam: { v: 'a', deep: { list: [1] } } }), false],
+      ['other parameters reloads', { v: 'a' }, () => ({ pageParam: { v: 'b' } }), true],
+      ['parameters the caller changed since reloads', { v: 'a' }, (first) => ({ pageParam: Object.assign(first, { v: 'b' }) }), true],
+      ['reload: true always reloads', { v: 'a' }, () => ({ pageParam: { v: 'a' }, reload: true }), true],
+    ])('with %s', async (_, first, again, reloads) => {
+      const app = await boot();
+      app.host.openWin({ name: 'w', url: 'counter', pageParam: first });
+      await app.call('w', '', 'bump', 5);
+      await app.open('other', 'probe');
+      const second = again(first);
+      app.host.openWin({ name: 'w', url: 'counter', ...second });
+      await app.settle();
+      expect([app.text('w'), starts]).toEqual(reloads ? [`${second.pageParam!.v}0`, 2] : ['a5', 1]);
+      expect([...app.root.querySelectorAll('.host-win')].map((w) => w.getAttribute('data-name'))).toEqual(['other', 'w']);
+    });
+  });
+
+  describe('the back key reaches the top window only', () => {
+    it.each([
+      ['its page listens: it hears, the window stays', 'top', ['top'], ['root', 'top']],
+      ['a frame of it listens: the frame hears', 'top/f', ['top/f'], ['root', 'top']],
+      ['none of it listens: it closes, the window below hears nothing', '', [], ['root']],
+    ])('%s', async (_, listener, heard, open) => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('top', 'probe');
+      page('top').openFrame({ name: 'f', url: 'probe' });
+      await app.settle();
+      const got: string[] = [];
+      page('root').addEventListener('keyback', () => got.push('root'));
+      if (listener) page(...(listener.split('/') as [string, string?])).addEventListener('keyback', () => got.push(listener));
+      escape();
+      await app.settle();
+      expect([got, ['root', 'top'].filter((w) => app.isOpen(w))]).toEqual([heard, open]);
+    });
+
+    it('the last window stays open', async () => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      app.host.emit('keyback', {});
+      expect(app.isOpen('root')).toBe(true);
+    });
+  });
+
+  describe('a page whose module is not built yet opens empty', () => {
+    const swipe = (el: Element) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, bubbles: true }));
+      el.dispatchEvent(new PointerEvent('pointerup', { clientX: 200, bubbles: true }));
+    };
+    it.each([
+      ['Back', () => escape()],
+      ['a swipe from the edge', () => swipe(document.querySelector('.host-win[data-name="empty"] > .host-page')!)],
+    ])('as a window, %s closes it', async (_, back) => {
+      const app = await boot();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await app.open('root', 'probe');
+      await app.open('empty', 'not/built', { progress: { type: 'page' } });
+      back();
+      await app.settle();
+      expect([app.isOpen('root'), app.isOpen('empty')]).toEqual([true, false]);
+    });
+
+    it('as a frame, it lets taps through to its window and shows no progress', async () => {
+      const app = await boot();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await app.open('root', 'probe');
+      page('root').openFrame({ name: 'sheet', url: 'not/built', progress: { type: 'page' } });
+      await app.settle();
+      const box = app.el('root', 'sheet')!.parentElement!;
+      expect([box.style.pointerEvents, box.querySelector('.host-progress'), app.el('root')!.parentElement!.style.pointerEvents]).toEqual(['none', null, '']);
+    });
+  });
+
+  it('dispose closes every page and removes what the host added to the document', async () => {
+    const added = vi.spyOn(document, 'addEventListener');
+    const removed = vi.spyOn(document, 'removeEventListener');
+    const app = await boot();
+    await app.open('root', 'probe');
+    await app.open('w', 'probe');
+    const closed: string[] = [];
+    page('root').onClose(() => closed.push('root'));
+    page('w').onClose(() => closed.push('w'));
+    app.host.dispose();
+    const pairs = (spy: typeof added) => spy.mock.calls.map(([type, fn]) => [type, fn]);
+    expect(pairs(added).length).toBeGreaterThan(0);
+    expect(pairs(removed)).toEqual(expect.arrayContaining(pairs(added)));
+    expect([closed, app.root.querySelector('.host-overlay, .host-win'), app.isOpen('root')]).toEqual([['w', 'root'], null, false]);
+    added.mockRestore();
+    removed.mockRestore();
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBrowserHost, launchIntent } from '../../src/host/browser';
+import { createBrowserHost } from '../../src/host/browser';
+import { launchIntent } from '../../src/host/launch';
+import { disposeAfterTest } from '../setup';
 import { browserApps } from '../../src/host/modules';
 import { moduleDoubles } from '../doubles';
 import { localStore } from '../../src/host/store';
@@ -20,7 +22,7 @@ describe('launchIntent', () => {
 it('delivers the launch link once, to the first page that listens for app-open events', async () => {
   const got: AppEvent[] = [];
   let listen!: () => void;
-  const host = createBrowserHost({
+  const host = disposeAfterTest(createBrowserHost({
     root: document.body.appendChild(document.createElement('div')),
     pages: {
       index: () => Promise.resolve({ default: { setup: (p) => ((listen = () => p.addEventListener('appintent', (e) => got.push(e))), () => null) } }),
@@ -31,7 +33,7 @@ it('delivers the launch link once, to the first page that listens for app-open e
     modules: moduleDoubles(),
     instant: true,
     launch: 'http://app.test/?link=' + encodeURIComponent('tarrowmede:///dresses_c277'),
-  });
+  }));
   host.openWin({ name: 'root', url: 'index' });
   await vi.waitFor(() => expect(listen).toBeTypeOf('function'));
   listen();
