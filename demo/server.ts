@@ -91,7 +91,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
 export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
   const dist = resolve(o.dist ?? 'dist');
   const baseSettings = JSON.parse(await readFile(resolve('public/settings.json'), 'utf8'));
-  const state: DemoState = { sessions: new Map() };
+  const state: DemoState = { sessions: new Map(), bags: new Map() };
   const delay = () => (o.delayMs ? new Promise((r) => setTimeout(r, o.delayMs)) : undefined);
 
   const server = createServer(async (req, res) => {

@@ -9,9 +9,27 @@ export interface DemoContext {
 
 /** The shop's memory: sessions and whatever features keep while the server runs. */
 export interface DemoState {
+  /** session token -> user id */
   sessions: Map<string, string>;
+  /** bag key (bagKey) -> the lines of that bag, in the order they were added */
+  bags: Map<string, DemoBagLine[]>;
   [k: string]: unknown;
 }
+
+/** A bag line as the shop keeps it: one SKU of a product and its quantity; everything
+ *  the bag shows is drawn from the catalogue when the bag is asked for. */
+export interface DemoBagLine {
+  cart_id: number;
+  goods_id: number;
+  /** the SKU: one colour x size of the product */
+  spec_id: number;
+  goods_number: number;
+  /** whether the line is ticked for checkout */
+  selected: boolean;
+}
+
+/** Whose bag a request is about: the signed-in session, else the device. */
+export const bagKey = (v: Values): string => v.token || v.unique_identifier || '';
 
 export type Action = (values: Values, ctx: DemoContext) => unknown;
 export type Actions = Record<string, Action>;
