@@ -2,7 +2,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { settings } from '../settings';
+import { settings } from '../script/shell';
 import { Icon, type IconName } from '../ui/icons';
 import { num } from '../script/ajax_api';
 import { is_ad_id, is_mobile_start, RTBHouse } from '../script/attribution';
