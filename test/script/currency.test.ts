@@ -15,3 +15,25 @@ describe('format_price', () => {
     expect(format_price(usd, rate)).toBe(text);
   });
 });
+
+describe('display currency', () => {
+  it('the start-up refresh moves prices already drawn to the table’s current rate', async () => {
+    const { render } = await import('solid-js/web');
+    const { Price } = await import('../../src/ui/Price');
+    const { refresh_currency, change_currency } = await import('../../src/script/currency');
+    const { localStore } = await import('../../src/host/store');
+    const store = localStore();
+    store.set('currency_id', 2);
+    store.set('f_currency', '€');
+    store.set('EXCHANGE', 0.8);
+    change_currency({ host: { store } });
+    const el = document.createElement('div');
+    const dispose = render(() => Price({ usd: 10 }), el);
+    expect(el.textContent).toContain('8.00');
+    refresh_currency(store, { '2': { name: 'EUR', f_currency: '€', level: 0.925 } });
+    expect(el.textContent).toContain('9.25');
+    refresh_currency(store, null);
+    expect(el.textContent).toContain('9.25');
+    dispose();
+  });
+});
