@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { format_price } from '../../src/script/currency';
+import { render } from 'solid-js/web';
+import { change_currency, format_price, refresh_currency } from '../../src/script/currency';
+import { localStore } from '../../src/host/store';
+import { Price } from '../../src/ui/Price';
 
 describe('format_price', () => {
   it.each([
@@ -17,11 +20,7 @@ describe('format_price', () => {
 });
 
 describe('display currency', () => {
-  it('the start-up refresh moves prices already drawn to the table’s current rate', async () => {
-    const { render } = await import('solid-js/web');
-    const { Price } = await import('../../src/ui/Price');
-    const { refresh_currency, change_currency } = await import('../../src/script/currency');
-    const { localStore } = await import('../../src/host/store');
+  it('the start-up refresh moves prices already drawn to the table’s current rate', () => {
     const store = localStore();
     store.set('currency_id', 2);
     store.set('f_currency', '€');
