@@ -47,6 +47,17 @@ describe('early start-up requests', () => {
     expect((await runInline(s)).asked).toEqual(asked);
   });
 
+  it.each([
+    ['before the privacy consent: the rate table only', {}, 1],
+    ['after it: the shop requests as well', { privacy: '1' }, 9],
+  ])('on iOS, %s', async (_n, store, count) => {
+    for (const [k, v] of Object.entries(store)) localStorage.setItem('tq:' + k, JSON.stringify(v));
+    const s = testSettings({ device: { ...testSettings().device, systemType: 'ios' } });
+    const { asked } = await runInline(s);
+    expect(asked).toHaveLength(count);
+    expect(asked[0]).toBe(s.EXCHANGE_RATE_URL);
+  });
+
   it('a settings file that did not load gives null, and nothing else is asked', async () => {
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
     new Function(inline)();
