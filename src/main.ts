@@ -5,6 +5,7 @@ import { fetchHttpClient } from './host/http';
 import { browserModules } from './host/modules';
 import { localStore } from './host/store';
 import { pages } from './pages';
+import { earlyFetch, earlyStart } from './script/early';
 import { initShell } from './script/shell';
 import { loadSettings } from './settings';
 
@@ -19,7 +20,8 @@ function deviceId(): string {
 }
 
 async function boot() {
-  const s = await loadSettings();
+  const early = earlyStart();
+  const s = await loadSettings(undefined, early?.settings);
   const root = document.getElementById('app')!;
   let overlay: HTMLElement | null = null;
   const host = createBrowserHost({
@@ -36,7 +38,7 @@ async function boot() {
       safeArea: { top: 0, bottom: 0 },
     },
     store: localStore(),
-    http: fetchHttpClient(),
+    http: fetchHttpClient(earlyFetch(early?.replies, (u, i) => fetch(u, i))),
     modules: browserModules(() => (overlay ??= root.querySelector<HTMLElement>('.host-overlay') ?? root), { update: s.update, idfa: s.device.idfa }),
     launch: location.href,
   });

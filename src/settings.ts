@@ -66,8 +66,13 @@ export function setSettings(s: Settings): void {
   Object.assign(settings, s);
 }
 
-export async function loadSettings(address = './settings.json'): Promise<Settings> {
-  // the page preloads this address, so the request is already under way
+/** `early`: the file as the page already read it (null when that failed). */
+export async function loadSettings(address = './settings.json', early?: Promise<unknown>): Promise<Settings> {
+  const got = await early?.catch(() => null);
+  if (got && typeof got === 'object') {
+    setSettings(got as Settings);
+    return settings;
+  }
   const res = await fetch(address);
   if (!res.ok) throw new Error(`settings: HTTP ${res.status}`);
   setSettings((await res.json()) as Settings);

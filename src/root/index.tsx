@@ -2,7 +2,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { settings } from '../settings';
+import { settings } from '../script/shell';
 import { Icon, type IconName } from '../ui/icons';
 import { num } from '../script/ajax_api';
 import { is_ad_id, is_mobile_start, RTBHouse } from '../script/attribution';
@@ -27,6 +27,9 @@ const PRIVACY_MESSAGE = [
 ].join('\n');
 
 const MB = 1_048_576;
+/** the header and footer bars (--header-h, --footer-h) with their 1px rules */
+const HEADER_H = 49;
+const FOOTER_H = 57;
 const CACHE_LIMIT_MB = 400;
 
 /** A 36-character client id: hex places, place 8 a digit, place 19 one of 8 9 A B,
@@ -81,8 +84,6 @@ export default definePage('index', (page) => {
     email_show: false,
     checked_in: false,
   });
-  let header!: HTMLElement;
-  let footer!: HTMLElement;
 
   // read as data while the page loads; nothing of it runs
   const rates = new Promise<RateTable | null>((resolve) => {
@@ -90,10 +91,11 @@ export default definePage('index', (page) => {
     page.ajax({ url: settings.EXCHANGE_RATE_URL, method: 'get', timeout: 30 }, (ret) => resolve(ret && typeof ret === 'object' ? ret : null));
   });
 
+  // The tab tapped is the tab shown, on either site: the group holds no second-site home
+  // frame, so the Home tab shows the home frame rather than asking for a member it lacks.
   function select(position: number) {
     setView('active', position);
-    const member = position === 0 && num(store.get('site_id')) === 2 ? 5 : position;
-    page.setFrameGroupIndex('group', member);
+    page.setFrameGroupIndex('group', position);
   }
 
   function randomSwitchBtn(position: number) {
@@ -102,15 +104,17 @@ export default definePage('index', (page) => {
     select(position);
   }
 
+  // The bars' heights are known from the device and the stylesheet, so opening the group
+  // reads no layout.
   function funIniGroup() {
-    const top = header?.offsetHeight ?? 0;
-    const bottom = footer?.offsetHeight ?? 0;
-    const height = page.el.clientHeight - top - bottom;
+    const top = host.device.safeArea.top + HEADER_H;
+    const bottom = host.device.safeArea.bottom + FOOTER_H;
+    const height = host.device.winHeight - top - bottom;
     page.openFrameGroup({
       name: 'group',
       scrollEnabled: false,
       preload: 4,
-      index: num(store.get('site_id')) === 2 ? 5 : 0,
+      index: 0,
       rect: { x: 0, y: top, w: 'auto', h: height > 0 ? height : 'auto' },
       frames: TABS.map((t) => ({ name: t.frame, url: t.page, bgColor: 'rgba(0,0,0,.2)', bounces: false, pageParam: { xin: '' } })),
     });
@@ -120,7 +124,7 @@ export default definePage('index', (page) => {
     const p = num(position);
     setView('active', p);
     funIniGroup();
-    page.setFrameGroupIndex('group', num(store.get('site_id')) === 2 ? 5 : p);
+    page.setFrameGroupIndex('group', p);
   }
 
   function checkUpdate() {
@@ -138,8 +142,6 @@ export default definePage('index', (page) => {
   }
 
   function apiready_callback() {
-    header.style.paddingTop = `${host.device.safeArea.top}px`;
-    footer.style.paddingBottom = `${host.device.safeArea.bottom}px`;
     store.set('site_id', 1);
     host.setStatusBarStyle('dark');
     verify_token(page);
@@ -217,7 +219,7 @@ export default definePage('index', (page) => {
 
   return () => (
     <div class="root">
-      <header class="root-header" ref={header}>
+      <header class="root-header" style={{ 'padding-top': `${host.device.safeArea.top}px` }}>
         <Show when={headerItem(0)}>
           <div class="root-head root-head-home">
             <button class="icon-btn" aria-label="Search" onClick={() => open_search(page)}>
@@ -282,7 +284,7 @@ export default definePage('index', (page) => {
           </div>
         </Show>
       </header>
-      <footer class="root-footer" ref={footer}>
+      <footer class="root-footer" style={{ 'padding-bottom': `${host.device.safeArea.bottom}px` }}>
         <For each={TABS}>
           {(tab, i) => (
             <button class="root-tab" classList={{ active: view.active === i() }} aria-current={view.active === i() ? 'page' : undefined} onClick={() => randomSwitchBtn(i())}>

@@ -54,4 +54,6 @@ export function refresh_currency(store: KeyValueStore, table: RateTable | null |
   store.set('currency_name', rec.name);
   store.set('f_currency', rec.f_currency);
   store.set('EXCHANGE', rec.level);
+  // prices already drawn follow the current rate
+  setDisplay(currency_values(store));
 }

@@ -3,6 +3,9 @@ import type { AppHost } from '../host/types';
 import { settings, type Settings } from '../settings';
 import { fillConnector } from './connector';
 
+/** Pages read the deployment values through the shell. */
+export { settings };
+
 let current: AppHost | undefined;
 
 export function initShell(host: AppHost, s: Settings = settings): void {

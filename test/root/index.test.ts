@@ -78,16 +78,34 @@ describe('tabs', () => {
     expect(activeTab(app)).toBe(label);
   });
 
-  it('show_home goes back to Home; position 0 on the second site keeps the frame shown', async () => {
+  it('show_home goes back to Home', async () => {
     const app = await bootApp();
     await app.call('root', '', 'to_target', 1);
     await app.call('root', '', 'show_home');
     expect(shownMember(app)).toBe('frame0');
+    expect(activeTab(app)).toBe('Home');
+  });
+
+  // the group has no second-site home frame: Home shows the home frame on either site
+  it.each([
+    ['a tap on Home', (app: TestApp) => app.click(tab(app, 'Home'))],
+    ['to_target(0)', (app: TestApp) => app.call('root', '', 'to_target', 0)],
+    ['the site switch: open_target_frame("0")', (app: TestApp) => app.call('root', '', 'open_target_frame', '0')],
+  ])('after the site switch, %s shows the home frame', async (_n, go) => {
+    const app = await bootApp();
     await app.call('root', '', 'to_target', 1);
     app.store.set('site_id', 2);
-    await app.click(tab(app, 'Home'));
+    await go(app);
     expect(activeTab(app)).toBe('Home');
-    expect(shownMember(app)).toBe('frame1');
+    expect(shownMember(app)).toBe('frame0');
+    await app.click(tab(app, 'Bag'));
+    expect(shownMember(app)).toBe('frame3');
+  });
+
+  it('the group sits between the bars without reading layout', async () => {
+    const app = await bootApp({ device: { safeArea: { top: 20, bottom: 10 } } });
+    const group = app.root.querySelector<HTMLElement>('.host-group')!;
+    expect([group.style.top, group.style.height]).toEqual(['69px', `${844 - 69 - 67}px`]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply } from '../harness';
 import type { PageContext } from '../../src/host/types';
-import { api_ajax, CONNECTOR, global_error_hint, handle_reply } from '../../src/script/ajax_api';
+import { api_ajax, ask, CONNECTOR, global_error_hint, handle_reply } from '../../src/script/ajax_api';
 import { HTTP_ERRORS } from '../../src/host/http';
 
 /** A bare page to send requests from. */
@@ -57,6 +57,8 @@ describe('replies and transport errors', () => {
   it.each([
     ['network', reply.offline(), 'The network cannot be connected, please check the network configuration.'],
     ['not JSON', reply.raw('<html>'), 'alert'],
+    // a body that parses but says nothing is the same data-format failure, not an empty toast
+    ['JSON null', reply.raw('null'), 'alert'],
     ['HTTP 500', reply.status(500), 'Request failed (HTTP 500)'],
     ['no data member', { code: 0 }, 'alert'],
   ])('%s', async (_name, answer, expected) => {
@@ -112,5 +114,50 @@ describe('replies and transport errors', () => {
     global_error_hint({ msg });
     if (kind === 'alert') expect(app.dialog()?.msg).toBe(text);
     else expect(app.toasts()[0].msg).toBe(text);
+  });
+});
+
+describe('ask', () => {
+  const REFUSAL = reply.fail('Sold out', 3);
+  it.each([
+    // answer, fail handler given, resolves with, toast, alert
+    ['code 0', reply.ok([1]), false, { code: 0, datamsg: '', info: [1] }, [], false],
+    ['refusal without fail: datamsg toast', REFUSAL, false, undefined, ['Sold out'], false],
+    ['refusal with fail: fail handles it, no toast', REFUSAL, true, undefined, [], false],
+    ['network', reply.offline(), true, undefined, ['The network cannot be connected, please check the network configuration.'], false],
+    ['HTTP 500', reply.status(500), true, undefined, ['Request failed (HTTP 500)'], false],
+    ['not JSON', reply.raw('<html>'), true, undefined, [], true],
+    ['JSON null', reply.raw('null'), true, undefined, [], true],
+  ])('%s', async (_name, answer, withFail, resolved, toasts, alert) => {
+    const { app, page } = await withPage();
+    app.server.on('Index.GetAds_v4', answer);
+    const failed: unknown[] = [];
+    const p = ask(page, { url: CONNECTOR.get_home_data }, { loading: true, fail: withFail ? (d) => failed.push(d.datamsg) : undefined });
+    expect(app.modules.loading.visible).toBe(true);
+    await app.settle();
+    await expect(p).resolves.toEqual(resolved);
+    // the overlay closes on every path
+    expect(app.modules.loading.visible).toBe(false);
+    expect(app.toasts().map((t) => t.msg)).toEqual(toasts);
+    expect(!!app.dialog()).toBe(alert);
+    expect(failed).toEqual(withFail && answer === REFUSAL ? ['Sold out'] : []);
+  });
+
+  it('adds the session values as api_ajax does', async () => {
+    const { app, page } = await withPage({ token: 'tok' });
+    app.server.on('Index.GetAds_v4', reply.ok());
+    await Promise.all([ask(page, { url: CONNECTOR.get_home_data, data: { values: { a: 1 } } }), app.settle()]);
+    expect(app.sent('Index.GetAds_v4')[0].values).toEqual({ a: '1', token: 'tok', unique_identifier: 'dev-1' });
+  });
+
+  it('a closed page’s request never settles and tells nothing', async () => {
+    const { app, page } = await withPage();
+    app.server.on('Index.GetAds_v4', reply.fail('Sold out'));
+    let settled = false;
+    void ask(page, { url: CONNECTOR.get_home_data }).then(() => (settled = true));
+    app.host.closeWin('probe');
+    await app.settle(60_000);
+    expect(settled).toBe(false);
+    expect(app.toasts()).toEqual([]);
   });
 });

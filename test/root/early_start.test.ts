@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bootApp, reply, testSettings } from '../harness';
+import { earlyFetch, type EarlyStart } from '../../src/script/early';
+
+const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8');
+const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+
+/** Runs the page's inline start-up script against a settings file; returns what it asked for. */
+async function runInline(settingsFile: unknown) {
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    asked.push(url);
+    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response('{}'));
+  });
+  new Function(inline)();
+  const early = (window as unknown as { __tq_early: EarlyStart }).__tq_early;
+  const settings = await early.settings;
+  vi.unstubAllGlobals();
+  return { asked: asked.filter((u) => u !== './settings.json'), early, settings };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('early start-up requests', () => {
+  it.each([
+    ['signed in', { token: 'tok', user_id: '7' }],
+    ['signed out', {}],
+  ])('are exactly requests the app sends at start, %s', async (_n, store) => {
+    for (const [k, v] of Object.entries(store)) localStorage.setItem('tq:' + k, JSON.stringify(v));
+    const s = testSettings();
+    const { asked, settings } = await runInline(s);
+    expect(settings).toEqual(s);
+    expect(asked.length).toBeGreaterThan(5);
+    const app = await bootApp({ store, server: { 'Common.signToken': reply.hang() } });
+    const sent = app.requests.filter((r) => r.httpMethod === 'GET').map((r) => r.url);
+    expect(sent).toEqual(expect.arrayContaining(asked));
+  });
+
+  it('without a device id in the settings, uses the stored one or makes the one the app will keep', async () => {
+    const s = testSettings({ device: { ...testSettings().device, deviceId: '' } });
+    const { asked } = await runInline(s);
+    const id = localStorage.getItem('tq-device-id')!;
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(asked.filter((u) => u.includes('unique_identifier=')).every((u) => u.endsWith(`unique_identifier=${id}`))).toBe(true);
+    expect((await runInline(s)).asked).toEqual(asked);
+  });
+
+  it.each([
+    ['before the privacy consent: the rate table only', {}, 1],
+    ['after it: the shop requests as well', { privacy: '1' }, 9],
+  ])('on iOS, %s', async (_n, store, count) => {
+    for (const [k, v] of Object.entries(store)) localStorage.setItem('tq:' + k, JSON.stringify(v));
+    const s = testSettings({ device: { ...testSettings().device, systemType: 'ios' } });
+    const { asked } = await runInline(s);
+    expect(asked).toHaveLength(count);
+    expect(asked[0]).toBe(s.EXCHANGE_RATE_URL);
+  });
+
+  it('a settings file that did not load gives null, and nothing else is asked', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 404 })));
+    new Function(inline)();
+    const early = (window as unknown as { __tq_early: EarlyStart }).__tq_early;
+    expect(await early.settings).toBeNull();
+    expect(early.replies.size).toBe(0);
+  });
+});
+
+describe('earlyFetch', () => {
+  const body = (text: string) => ({ ok: true, status: 200, text: async () => text });
+  function setup(early: Record<string, Promise<ReturnType<typeof body>>>) {
+    const network: string[] = [];
+    const replies = new Map(Object.entries(early));
+    const f = earlyFetch(replies, async (url) => (network.push(url), body('net')));
+    return { f, network, replies, read: async (url: string, init: RequestInit = { method: 'GET' }) => (await f(url, init)).text() };
+  }
+
+  it('hands an early reply once, to the same address only; a POST never takes one', async () => {
+    const { read, network } = setup({ 'http://s/?a=1': Promise.resolve(body('early')) });
+    expect(await read('http://s/?a=1&x')).toBe('net');
+    expect(await read('http://s/?a=1', { method: 'POST' })).toBe('net');
+    expect(await read('http://s/?a=1')).toBe('early');
+    expect(await read('http://s/?a=1')).toBe('net');
+    expect(network).toEqual(['http://s/?a=1&x', 'http://s/?a=1', 'http://s/?a=1']);
+  });
+
+  it('an early request that failed is sent again', async () => {
+    const { read, network } = setup({ u: Promise.reject(new TypeError('Failed to fetch')) });
+    expect(await read('u')).toBe('net');
+    expect(network).toEqual(['u']);
+  });
+
+  it('the client’s abort (time-out, cancel) ends a pending early reply', async () => {
+    const { f } = setup({ u: new Promise(() => {}) });
+    const ctl = new AbortController();
+    const p = f('u', { method: 'GET', signal: ctl.signal });
+    ctl.abort();
+    await expect(p).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
