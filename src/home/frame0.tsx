@@ -361,14 +361,16 @@ export default definePage('html/frame0', (page) => {
   win_add_eventlistener(page);
   started.push(get_home_data(), get_home_category(), get_home_recomm(), fn_get_floating_data(), load_flash());
   const held: (() => void)[] = [];
+  let drawn = false;
   function first_draw() {
-    if (ready()) return;
+    if (drawn) return;
+    drawn = true;
     batch(() => {
       for (const a of held.splice(0)) a();
       setReady(true);
     });
   }
-  for (const p of started) void p.then((a) => (a ? (ready() ? a() : held.push(a)) : undefined));
+  for (const p of started) void p.then((a) => (a ? (drawn ? a() : held.push(a)) : undefined));
   void Promise.all(started).then(first_draw);
   page.setTimeout(first_draw, START_WAIT_MS);
   page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
@@ -615,6 +617,8 @@ export default definePage('html/frame0', (page) => {
   const TabBlock = (p: { t: TabRecord }) => {
     const title = () => String(p.t.title ?? '');
     const id = () => String(p.t.cat_id);
+    // a block keeps its record for life: a new tab list arrives as new blocks
+    // eslint-disable-next-line solid/reactivity
     const tab = tab_list(p.t);
     return (
       <div class="home-tab-block" hidden={String(tq_index_data.show_id) !== id()}>
