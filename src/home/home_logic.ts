@@ -9,7 +9,6 @@ export const PAGE_SIZE = 30;
 export const REFRESH_TEXTS = { textDown: 'Pull to refresh', textUp: 'Release to refresh', textLoading: 'Loading...', showTime: false };
 export const POP_UP_EVERY_MS = 86_400_000;
 
-
 /** A category tab's pages loaded so far: its products / 30 to the nearest whole, halves up. */
 export const pages_loaded = (count: number): number => Math.round(count / PAGE_SIZE);
 
