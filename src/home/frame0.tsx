@@ -250,7 +250,6 @@ export default definePage('html/frame0', (page) => {
   const get_home_recomm = () => sale_list.reload();
 
   const tab_lists = new Map<string, TabList>();
-  const all_lists = () => [sale_list, ...[...tab_lists.values()].map((t) => t.list)];
 
   function tab_list(t: TabRecord): TabList {
     const key = String(t.cat_id);
@@ -269,8 +268,7 @@ export default definePage('html/frame0', (page) => {
       items: (d) => list<HomeProduct>(d.info),
       isEnd: (_d, n, got) => (n === 1 ? !has_more() : l.items().length + got.length >= num(total())),
     });
-    // the record's page must not free the gate while another list's page is out
-    void l.reload().then(() => (gate.busy = all_lists().some((x) => x.state.loading || x.state.loading_more)));
+    void l.reload();
     const entry: TabList = {
       list: l,
       total,

@@ -284,6 +284,15 @@ describe('category tabs', () => {
     expect(block.querySelector<HTMLElement>('.home-nomore')!.hidden).toBe(false);
   });
 
+  it('shares one request in flight with the Sale list: a bottom on a tab while a Sale page is out asks for nothing', async () => {
+    const app = await home({ 'Index.GetCatRecomm': (v: Record<string, string>) => (v.page === '1' ? reply.ok({ goods: goods(30), count: 90 }) : reply.hang()) });
+    await bottom(app);
+    await app.click(qa(app, '.home-tab')[2]);
+    await bottom(app);
+    expect(app.sent('Index.GetDongxiaoGoodsList')).toEqual([]);
+    expect(pages(app)).toEqual(['1', '2']);
+  });
+
   it('starts its carousel 200 ms after the first showing, once', async () => {
     const app = await home({ 'Index.GetNewIndexModel_v2': reply.ok([TAB(1, 15, 15, { banner_images: [slot(1), slot(2)] })]) });
     const tab = qa(app, '.home-tab')[1];
