@@ -1,9 +1,8 @@
-// Pieces the brands list and the brand page share: the featured brand's four facts, the
-// follow request and the lists' end rule.
+// Pieces the brands list and the brand page share: the featured brand's four facts and
+// the follow request.
 import { For } from 'solid-js';
-import type { AppEvent } from '../host/types';
 import type { Page } from '../script/calls';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, type ServerData } from '../script/ajax_api';
+import { ask, CONNECTOR, type ServerData } from '../script/ajax_api';
 
 export interface BrandFactsRecord {
   employee?: string;
@@ -37,32 +36,12 @@ export function BrandFacts(props: { brand: BrandFactsRecord }) {
 export type FollowStat = 'follow' | 'unfollow';
 
 /** Follows or unfollows a brand for the site stored now (not the brand page's own site);
- *  a success shows the server's text for 1000 ms, then `done`. Without `refused` a
+ *  a success shows the server's text for 1000 ms and resolves true. Without `refused` a
  *  refusal shows its `datamsg`. */
-export function follow_request(page: Page, suppliers_id: unknown, stat: FollowStat, done: () => void, refused?: (d: ServerData) => void): void {
-  open_loading();
+export async function follow_request(page: Page, suppliers_id: unknown, stat: FollowStat, refused?: (d: ServerData) => void): Promise<boolean> {
   const values = { suppliers_id, stat, site_id: page.host.store.get('site_id') };
-  api_ajax(page, { url: CONNECTOR.suppliers_statu, method: 'post', data: { values } }, (ret, err) => {
-    close_loading();
-    handle_reply(
-      ret,
-      err,
-      (d) => {
-        page.host.toast({ msg: String(d.info ?? ''), icon: 'success', duration: 1000 });
-        done();
-      },
-      refused,
-    );
-  });
-}
-
-/** A list has ended once `wanted` pages of `per` reach `total`: the scrolled-to-bottom
- *  listener goes. Otherwise it is registered (again) for the next page. */
-export function end_or_arm(page: Page, wanted: number, per: number, total: unknown, on_bottom: (e: AppEvent) => void): boolean {
-  if (wanted * per >= num(total)) {
-    page.removeEventListener('scrolltobottom');
-    return true;
-  }
-  page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-  return false;
+  const d = await ask(page, { url: CONNECTOR.suppliers_statu, method: 'post', data: { values } }, { loading: true, fail: refused });
+  if (!d) return false;
+  page.host.toast({ msg: String(d.info ?? ''), icon: 'success', duration: 1000 });
+  return true;
 }

@@ -1,12 +1,8 @@
 // A brand's first two coupons: cash off as a price, any other kind as its text + " OFF".
 import { For } from 'solid-js';
 import { same_code } from '../script/ajax_api';
+import type { Coupon } from '../records/home';
 import { Price } from '../ui/Price';
-
-export interface Coupon {
-  act_type?: unknown;
-  type_money?: unknown;
-}
 
 export function CouponPair(props: { coupons: Coupon[] }) {
   return (

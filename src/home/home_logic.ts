@@ -1,12 +1,13 @@
 // Plain rules of the home tab, apart from the page so they can be read and tested alone.
 import { is_empty, same_code } from '../script/ajax_api';
+import type { HomeProduct } from '../records/home';
 import type { GoodsCardRecord } from '../ui/GoodsCard';
+
+export type { HomeProduct };
 
 export const PAGE_SIZE = 30;
 export const REFRESH_TEXTS = { textDown: 'Pull to refresh', textUp: 'Release to refresh', textLoading: 'Loading...', showTime: false };
 export const POP_UP_EVERY_MS = 86_400_000;
-
-export const list_of = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /** A category tab's pages loaded so far: its products / 30 to the nearest whole, halves up. */
 export const pages_loaded = (count: number): number => Math.round(count / PAGE_SIZE);
@@ -23,12 +24,6 @@ export function sale_tiles_order<T extends { cat_id?: unknown }>(tiles: T[]): T[
 export function pop_due(now: number, stored: unknown): boolean {
   const last = Number(stored);
   return now > (Number.isFinite(last) ? last : 0) + POP_UP_EVERY_MS;
-}
-
-/** A home block's product: card fields, with the blocks' own NEW and wishlist flags. */
-export interface HomeProduct extends Pick<GoodsCardRecord, 'goods_id' | 'goods_thumb' | 'goods_name' | 'price' | 'shop_price' | 'promote_percentage' | 'new_goods' | 'collect'> {
-  new?: number | string;
-  Collection?: number | string;
 }
 
 /** The blocks name their NEW and wishlist flags differently; the card reads one form.

@@ -3,37 +3,21 @@
 import { For, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { api_ajax, CONNECTOR, global_error_hint, handle_reply, same_code } from '../script/ajax_api';
-import { change_currency } from '../script/currency';
+import { ask, CONNECTOR, same_code, type ServerData } from '../script/ajax_api';
 import { root_fnOpenActWin } from '../script/dispatch';
-import { open_add_to_cart_frame } from '../script/openers';
-import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
-import { open_goods_details } from '../script/openers';
+import { win_add_eventlistener } from '../script/helpers';
+import { open_add_to_cart_frame, open_goods_details } from '../script/openers';
 import { open_app, open_tiktok_app, open_tiktok_live_app } from '../script/outside';
+import { live_show, type LiveProduct, type LiveShowRecord } from '../records/home';
+import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
-import { list_of, REFRESH_TEXTS } from './home_logic';
+import { REFRESH_TEXTS } from './home_logic';
 import './live-show-frame.css';
-
-export interface LiveProduct {
-  goods_id?: number | string;
-  goods_thumb?: string;
-  price?: number | string;
-  shop_price?: number | string;
-}
-export interface LiveShowRecord {
-  is_live?: unknown;
-  live_id?: unknown;
-  tiktok_banner?: string;
-  live_banner?: string;
-  live_list?: LiveProduct[];
-  product_list?: LiveProduct[];
-  preview_list?: LiveProduct[];
-}
 
 /** The products the strip shows for the chosen tab. */
 export function strip_of(live: LiveShowRecord, tab: number): LiveProduct[] {
-  if (tab === 2) return list_of(live.preview_list);
-  return list_of(same_code(live.is_live, 1) ? live.live_list : live.product_list);
+  if (tab === 2) return live.preview_list;
+  return same_code(live.is_live, 1) ? live.live_list : live.product_list;
 }
 
 /** Prices compare as numbers here: 12.0 and 12.00 are the same price. */
@@ -52,14 +36,9 @@ export default definePage('html/tiktok/live-show-frame', (page) => {
   const [view, set] = createStore({ live: '' as LiveShowRecord | '', live_show: 1, pad: false });
   let strip: HTMLDivElement | undefined;
 
-  function get_live_data() {
-    api_ajax(page, { url: CONNECTOR.get_tiktok_data, method: 'get' }, (ret, err) =>
-      handle_reply(ret, err, (d) => {
-        set('live', (d.info && typeof d.info === 'object' ? d.info : {}) as LiveShowRecord);
-        change_currency(page);
-        cacheImage(page);
-      }),
-    );
+  async function get_live_data() {
+    const d = await ask(page, { url: CONNECTOR.get_tiktok_data, method: 'get' });
+    if (d) set('live', live_show(d.info));
   }
 
   const is_live = () => !!view.live && same_code(view.live.is_live, 1);
@@ -68,26 +47,19 @@ export default definePage('html/tiktok/live-show-frame', (page) => {
     if (is_live()) {
       host.modules.analytics.onEvent('TikTok APP', 'home');
       open_tiktok_live_app(page, (view.live as LiveShowRecord).live_id);
-    } else root_fnOpenActWin(page, 0, 45, 815, 0);
+      // between shows: the TikTok video page, passed on with an empty tag
+    } else root_fnOpenActWin(page, 0, 45, 815, '');
   }
 
   function live_show_change(tab: number) {
     set('live_show', tab);
     if (strip) strip.scrollLeft = 0;
-    change_currency(page);
-    cacheImage(page);
   }
 
-  function add_to_bag(goods_id: unknown) {
-    api_ajax(page, { url: CONNECTOR.shop_cart_redact, method: 'get', data: { values: { goods_id } } }, (ret, err) => {
-      if (!ret) return global_error_hint(err);
-      handle_reply(
-        ret,
-        err,
-        (d) => open_add_to_cart_frame(page, 'live-show-frame', d.info),
-        (d) => host.toast({ msg: String(d.msg ?? ''), duration: 2000, location: 'middle' }),
-      );
-    });
+  async function add_to_bag(goods_id: unknown) {
+    const fail = (d: ServerData) => host.toast({ msg: String(d.msg ?? ''), duration: 2000, location: 'middle' });
+    const d = await ask(page, { url: CONNECTOR.shop_cart_redact, method: 'get', data: { values: { goods_id } } }, { fail });
+    if (d) open_add_to_cart_frame(page, 'live-show-frame', d.info);
   }
 
   const fnOpenDetail = (id: unknown) => open_goods_details(page, id, 908);
@@ -95,14 +67,14 @@ export default definePage('html/tiktok/live-show-frame', (page) => {
   page.expose({ add_callback: () => host.toast({ msg: 'Added successfully', icon: 'success', duration: 1000 }) });
 
   host.modules.refresh.setRefreshHeaderInfo(page.el, REFRESH_TEXTS, () => {
-    get_live_data();
+    void get_live_data();
     host.modules.refresh.refreshHeaderLoadDone(page.el);
   });
-  get_live_data();
+  void get_live_data();
   win_add_eventlistener(page);
   if (host.device.deviceModel === 'tablet') set('pad', true);
 
-  const live = () => (view.live || {}) as LiveShowRecord;
+  const live = () => view.live || live_show({});
 
   return () => (
     <div class="live-page" classList={{ tablet: view.pad }}>
@@ -128,7 +100,7 @@ export default definePage('html/tiktok/live-show-frame', (page) => {
             <button class="live-tab" classList={{ active: view.live_show === 1 }} onClick={() => live_show_change(1)}>
               {is_live() ? 'Live List' : 'Product List'}
             </button>
-            <Show when={list_of(live().preview_list).length}>
+            <Show when={live().preview_list.length}>
               <button class="live-tab" classList={{ active: view.live_show === 2 }} onClick={() => live_show_change(2)}>
                 Preview List
               </button>
@@ -139,11 +111,11 @@ export default definePage('html/tiktok/live-show-frame', (page) => {
               {(g, i) => (
                 <div class="live-card">
                   <span class="live-no">{i() + 1}</span>
-                  <img class="live-pic" src={LAZY_PLACEHOLDER} data-src={g.goods_thumb ?? ''} data-cache="no" alt="" onClick={() => fnOpenDetail(g.goods_id)} />
+                  <LazyImg class="live-pic" src={g.goods_thumb} width={300} height={400} onClick={() => fnOpenDetail(g.goods_id)} />
                   <div class="live-price" onClick={() => fnOpenDetail(g.goods_id)}>
                     <Price usd={g.price} class={discounted(g) ? 'discount' : ''} />
                   </div>
-                  <button class="live-add" onClick={() => add_to_bag(g.goods_id)}>
+                  <button class="live-add" onClick={() => void add_to_bag(g.goods_id)}>
                     ADD
                   </button>
                 </div>

@@ -3,6 +3,6 @@ import { definePage } from '../script/page';
 import { open_content_frame, WinHeader } from './win_header';
 
 export default definePage('html/tiktok/live-show', (page) => {
-  open_content_frame(page, { name: 'live-show-frame', url: 'html/tiktok/live-show-frame', bounces: false });
+  open_content_frame(page, 'live-show-frame');
   return () => <WinHeader page={page} title="Live Show" />;
 });

@@ -6,6 +6,6 @@ import { open_content_frame, WinHeader } from './win_header';
 export default definePage('html/supplier/supplier', (page) => {
   const { name, s_id, site_id, xin } = page.pageParam;
   page.call('root', '', 'jg_push');
-  open_content_frame(page, { name: 'supplier_frame', url: 'html/supplier/supplier_frame', progress: { type: 'page' }, pageParam: { name, s_id, site_id, xin } }, 0);
+  open_content_frame(page, 'supplier_frame', { name, s_id, site_id, xin }, 0, { progress: { type: 'page' } });
   return () => <WinHeader page={page} height={0} />;
 });

@@ -1,39 +1,22 @@
 // The brand page: introduction, coupons, best sellers and the brand's products by tab,
 // sorted and filtered, 30 a page.
 import { For, Show } from 'solid-js';
-import { createStore, produce } from 'solid-js/store';
+import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
-import { change_currency } from '../script/currency';
-import { cacheImage, goTop, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
+import { ask, close_loading, CONNECTOR, error_toast, num, open_loading, same_code } from '../script/ajax_api';
+import { goTop, win_add_eventlistener } from '../script/helpers';
 import { login_gate, open_goods_details } from '../script/openers';
-import { BOTTOM, RIGHT } from '../script/routes';
+import { createPagedList } from '../script/paged_list';
+import { BOTTOM, open_frame } from '../script/routes';
 import { verify_token } from '../script/session';
+import { list } from '../records/guard';
+import { best_and_tabs, supplier_detail, type Coupon, type SupplierDetail } from '../records/home';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
-import { list_of } from './home_logic';
-import { BrandFacts, end_or_arm, follow_request, type FollowStat } from './brand_parts';
-import { CouponPair, type Coupon } from './coupon_pair';
+import { LazyImg } from '../ui/LazyImg';
+import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
+import { CouponPair } from './coupon_pair';
 import './supplier_frame.css';
-
-export interface SupplierDetail {
-  suppliers_id?: unknown;
-  is_follow?: unknown;
-  sale_count?: unknown;
-  collect_count?: unknown;
-  follow_total?: unknown;
-  suppliers_introduction?: string;
-  suppliers_desc?: string;
-  video_url?: string;
-  video_img?: string;
-  recommend?: unknown;
-  propaganda_img?: { images?: string }[];
-  employee?: string;
-  work_area?: string;
-  factory_scale?: string;
-  monthly_goal?: string;
-  goods?: { goods_total?: unknown; goods_list?: GoodsCardRecord[] };
-}
 
 const PER_PAGE = 30;
 export const SORTS: [string, string][] = [
@@ -66,7 +49,6 @@ export default definePage('html/supplier/supplier_frame', (page) => {
     following: null as boolean | null,
     follow_total: 0,
     goods_total: '' as unknown,
-    goods: [] as GoodsCardRecord[],
     best: [] as GoodsCardRecord[],
     tabs: [] as { cat_id?: unknown; cat_name?: string }[],
     cat_id: 0 as unknown,
@@ -75,81 +57,52 @@ export default definePage('html/supplier/supplier_frame', (page) => {
     desc_open: false,
     dark: false,
     shown: false,
-    more: true,
-    nomore: false,
     coupons: [] as Coupon[],
     coupon_login: '' as unknown,
   });
 
-  let pageNo = 1;
   let filter_sort = 'recommend';
   let filter_regions_price = '';
   let filter_scope = '';
   // the tab sent with the list; the store's `cat_id` marks it on screen
   let cat_id: unknown = 0;
   let prameJson: unknown = '';
-  let isLoad = false;
   let isFirst = true;
   let imgs: string[] = [];
-  let gen = 0;
   let introEl: HTMLElement | undefined;
 
-  function get_best_nav_data() {
-    api_ajax(page, { url: CONNECTOR.get_suppliers_cat_list, method: 'post', data: { values: { sid: id } } }, (ret, err) =>
-      handle_reply(ret, err, (d) => {
-        const info = d.info && typeof d.info === 'object' ? d.info : {};
-        set({ best: list_of(info.goods_list), tabs: list_of(info.cat_list) });
-        change_currency(page);
-        cacheImage(page);
-      }),
-    );
+  async function get_best_nav_data() {
+    const d = await ask(page, { url: CONNECTOR.get_suppliers_cat_list, method: 'post', data: { values: { sid: id } } });
+    if (!d) return;
+    const info = best_and_tabs(d.info);
+    set({ best: info.goods_list, tabs: info.cat_list });
   }
 
-  function load() {
-    const wanted = pageNo;
-    if (wanted === 1) gen++;
-    const mine = gen;
-    isLoad = false;
-    const values = { sid: id, page: wanted, perpage: PER_PAGE, filter_sort, filter_regions_price, filter_scope, site_id, pcate_id: cat_id, xin: p.xin ?? '' };
-    api_ajax(page, { url: CONNECTOR.get_suppliers_list, method: 'post', data: { values } }, (ret, err) => {
-      set('more', false);
+  const goods = createPagedList<GoodsCardRecord>({
+    page,
+    threshold: 10,
+    fetchPage: async (n) => {
+      const values = { sid: id, page: n, perpage: PER_PAGE, filter_sort, filter_regions_price, filter_scope, site_id, pcate_id: cat_id, xin: p.xin ?? '' };
+      const d = await ask(page, { url: CONNECTOR.get_suppliers_list, method: 'post', data: { values } });
       close_loading();
-      // a tab, sort or filter change asked for another list meanwhile
-      if (mine !== gen) return;
-      handle_reply(ret, err, (d) => {
-        const info = (d.info && typeof d.info === 'object' ? d.info : {}) as SupplierDetail;
-        const goods = list_of<GoodsCardRecord>(info.goods?.goods_list);
-        if (isFirst) {
-          isFirst = false;
-          set({ intro: info, follow_total: num(info.follow_total), dark: true });
-          imgs = list_of<{ images?: string }>(info.propaganda_img).map((x) => String(x.images ?? ''));
-          get_coupon_data();
-        }
-        set({ follow_id: info.suppliers_id, following: !same_code(info.is_follow, 0), goods_total: info.goods?.goods_total ?? '' });
-        if (wanted === 1) set('goods', goods);
-        else set(produce((s) => void s.goods.push(...goods)));
-        set('shown', true);
-        const ended = end_or_arm(page, wanted, PER_PAGE, info.goods?.goods_total, on_bottom);
-        isLoad = !ended;
-        set({ more: false, nomore: ended });
-        change_currency(page);
-        cacheImage(page);
-      });
-    });
-  }
+      return d;
+    },
+    items: (d) => supplier_detail(d.info).goods.goods_list,
+    isEnd: (d, n) => n * PER_PAGE >= num(supplier_detail(d.info).goods.goods_total),
+    onPage: (d) => {
+      const info = supplier_detail(d.info);
+      if (isFirst) {
+        isFirst = false;
+        set({ intro: info, follow_total: num(info.follow_total), dark: true });
+        imgs = info.propaganda_img.map((x) => String(x.images ?? ''));
+        void get_coupon_data();
+      }
+      set({ follow_id: info.suppliers_id, following: !same_code(info.is_follow, 0), goods_total: info.goods.goods_total ?? '', shown: true });
+    },
+  });
 
   /** Also the sign-in pages' refresh: from page 1, replacing the list. */
-  function get_list_data() {
-    pageNo = 1;
-    load();
-  }
-
-  function on_bottom() {
-    if (!isLoad) return;
-    set({ nomore: false, more: true });
-    pageNo += 1;
-    load();
-  }
+  const get_list_data = () => void goods.reload();
 
   function nav_change(tab: unknown) {
     open_loading();
@@ -174,17 +127,14 @@ export default definePage('html/supplier/supplier_frame', (page) => {
   function fnOpenFilter() {
     fnCloseModel();
     if (prameJson !== '') return fnOpenFilter_frame();
-    open_loading();
-    api_ajax(page, { url: CONNECTOR.get_suppliers_prameter, method: 'get' }, (ret, err) => {
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        prameJson = d.info;
-        fnOpenFilter_frame();
-      });
+    void ask(page, { url: CONNECTOR.get_suppliers_prameter, method: 'get' }, { loading: true }).then((d) => {
+      if (!d) return;
+      prameJson = d.info;
+      fnOpenFilter_frame();
     });
   }
   function fnOpenFilter_frame() {
-    page.openFrame({ name: 'filter', url: 'html/supplier/filter', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, animation: RIGHT.animation, pageParam: { data: prameJson } });
+    open_frame(page, 'filter', { data: prameJson });
   }
   function get_attr_data(scope: unknown, regions: unknown) {
     filter_scope = String(scope ?? '');
@@ -197,39 +147,21 @@ export default definePage('html/supplier/supplier_frame', (page) => {
   function fnFollow() {
     if (!login_gate(page, 'frame4')) return;
     const stat: FollowStat = v.following ? 'unfollow' : 'follow';
-    follow_request(
-      page,
-      v.follow_id,
-      stat,
-      () => {
-        set('following', stat === 'follow');
-        set('follow_total', (n) => n + (stat === 'follow' ? 1 : -1));
-      },
-      // this page shows a refusal's `info`, briefly
-      (d) => error_toast(d.info ?? '', 1000),
-    );
+    // this page shows a refusal's `info`, briefly
+    void follow_request(page, v.follow_id, stat, (d) => error_toast(d.info ?? '', 1000)).then((ok) => {
+      if (!ok) return;
+      set('following', stat === 'follow');
+      set('follow_total', (n) => n + (stat === 'follow' ? 1 : -1));
+    });
   }
 
-  function get_coupon_data() {
+  async function get_coupon_data() {
     const values = { category_name: 'suppliers', id, time: Date.now() };
-    api_ajax(page, { url: CONNECTOR.get_details_coupons_data, method: 'get', data: { values } }, (ret, err) => {
-      set('more', false);
-      handle_reply(ret, err, (d) => {
-        set({ coupons: list_of<Coupon>(d.info), coupon_login: host.store.get('user_id') ?? '' });
-        change_currency(page);
-      });
-    });
+    const d = await ask(page, { url: CONNECTOR.get_details_coupons_data, method: 'get', data: { values } });
+    if (d) set({ coupons: list<Coupon>(d.info), coupon_login: host.store.get('user_id') ?? '' });
   }
   function open_get_coupons_list() {
-    page.openFrame({
-      name: 'get_coupon_lsit',
-      url: 'html/coupon_center/get_coupon_lsit',
-      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      bounces: false,
-      bgColor: 'rgba(0,0,0,0)',
-      animation: BOTTOM.animation,
-      pageParam: { type: 'suppliers', id, data: v.coupons },
-    });
+    open_frame(page, 'get_coupon_lsit', { type: 'suppliers', id, data: v.coupons }, { rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounces: false, bgColor: 'rgba(0,0,0,0)', animation: BOTTOM.animation });
   }
 
   function video_show() {
@@ -253,8 +185,8 @@ export default definePage('html/supplier/supplier_frame', (page) => {
   page.call('root', '', 'jg_push');
   verify_token(page);
   win_add_eventlistener(page);
-  get_best_nav_data();
-  load();
+  void get_best_nav_data();
+  get_list_data();
   page.el.addEventListener('scroll', header_style, { passive: true });
 
   const intro = () => v.intro;
@@ -307,11 +239,11 @@ export default definePage('html/supplier/supplier_frame', (page) => {
                   <div class="brand-media">
                     <Show when={d().video_url}>
                       <div class="brand-video" onClick={video_show}>
-                        <img src={d().video_img ?? ''} alt="" />
+                        <LazyImg src={d().video_img} />
                         <span class="brand-play" aria-label="Play">▶</span>
                       </div>
                     </Show>
-                    <For each={list_of<{ images?: string }>(d().propaganda_img)}>{(x, i) => <img class="brand-pic" src={x.images ?? ''} alt="" onClick={() => max_image_change(i())} />}</For>
+                    <For each={d().propaganda_img}>{(x, i) => <LazyImg class="brand-pic" src={x.images} onClick={() => max_image_change(i())} />}</For>
                   </div>
                   <BrandFacts brand={d()} />
                 </Show>
@@ -363,14 +295,14 @@ export default definePage('html/supplier/supplier_frame', (page) => {
           </Show>
         </div>
         <div class="goods-grid brand-goods-list">
-          <For each={v.goods}>{(g) => <Card g={g} />}</For>
+          <For each={goods.items()}>{(g) => <Card g={g} />}</For>
         </div>
       </div>
       <div class="brand-foot">
-        <span class="brand-loading" hidden={!v.more}>
-          <img src={LAZY_PLACEHOLDER} alt="" /> Loading...
+        <span class="brand-loading" hidden={!goods.state.loading && !goods.state.loading_more}>
+          <i class="brand-spinner" /> Loading...
         </span>
-        <span class="brand-nomore" hidden={!v.nomore}>
+        <span class="brand-nomore" hidden={!goods.state.ended}>
           No More Data
         </span>
       </div>

@@ -6,7 +6,7 @@ import { open_content_frame, WinHeader } from './win_header';
 
 export default definePage('html/supplier/supplier_home', (page) => {
   page.call('root', '', 'jg_push');
-  open_content_frame(page, { name: 'supplier_home_frame', url: 'html/supplier/supplier_home_frame', progress: { type: 'page' } });
+  open_content_frame(page, 'supplier_home_frame');
   return () => (
     <WinHeader
       page={page}

@@ -1,176 +1,104 @@
 // The brands list: ten brands a page by category tab, as picture cards or by name.
 import { For, Show } from 'solid-js';
-import { createStore, produce } from 'solid-js/store';
+import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
-import { change_currency } from '../script/currency';
+import { ask, close_loading, CONNECTOR, num, open_loading, same_code } from '../script/ajax_api';
 import { root_fnSuppliersDetail } from '../script/dispatch';
-import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
+import { win_add_eventlistener } from '../script/helpers';
 import { login_gate, open_goods_details } from '../script/openers';
+import { createPagedList } from '../script/paged_list';
+import { name_list, suppliers_page, type NameGroup, type SupplierCard } from '../records/home';
 import { Carousel } from '../ui/Carousel';
-import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
-import { BrandFacts, end_or_arm, follow_request, type FollowStat } from './brand_parts';
-import { CouponPair, type Coupon } from './coupon_pair';
-import { list_of, REFRESH_TEXTS } from './home_logic';
+import { GoodsCard } from '../ui/GoodsCard';
+import { LazyImg } from '../ui/LazyImg';
+import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
+import { CouponPair } from './coupon_pair';
+import { REFRESH_TEXTS } from './home_logic';
 import './supplier_home_frame.css';
-
-export interface SupplierCard {
-  suppliers_id?: number | string;
-  suppliers_name?: string;
-  suppliers_thumb?: string;
-  recommend?: unknown;
-  background_img?: string;
-  sale_count?: unknown;
-  collect_count?: unknown;
-  follow_total?: unknown;
-  is_follow?: unknown;
-  employee?: string;
-  work_area?: string;
-  factory_scale?: string;
-  monthly_goal?: string;
-  coupon?: Coupon[];
-  goods?: GoodsCardRecord[][];
-}
-interface NameGroup {
-  fist_name?: string;
-  suppliers?: { id?: unknown; suppliers_name?: string }[];
-}
 
 const PER_PAGE = 10;
 
 export default definePage('html/supplier/supplier_home_frame', (page) => {
   const { host } = page;
   const [v, set] = createStore({
-    suppliers: [] as SupplierCard[],
     category: [] as { cat_id?: unknown; cat_name?: string }[],
     count: '' as unknown,
     cat_id: 0 as unknown,
     view_by: 1,
     nameList: '' as NameGroup[] | '',
     shown: false,
-    more: false,
-    nomore: false,
+    /** follow marks set by the follow button, over the cards' own `is_follow` */
+    follows: {} as Record<string, boolean>,
   });
-  let pageNo = 1;
   let order = 'recommed';
   let site_id: unknown = host.store.get('site_id');
-  let isLoad = false;
-  let isLast = false;
-  let gen = 0;
 
-  const scrolltobottom = () => page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-  const rm_scrolltobottom = () => page.removeEventListener('scrolltobottom');
-
-  function get_ajax_data() {
-    pageNo = 1;
-    order = 'recommed';
-    set('cat_id', 0);
-    isLoad = false;
-    isLast = false;
-    site_id = host.store.get('site_id');
-    get_suppliers_index();
-  }
-
-  function get_suppliers_index() {
-    const wanted = pageNo;
-    if (wanted === 1) gen++;
-    const mine = gen;
-    isLoad = false;
-    set({ more: true, nomore: false });
-    const values = { cat_id: v.cat_id, page: wanted, perpage: PER_PAGE, order, site_id };
-    api_ajax(page, { url: CONNECTOR.get_suppliers_index2, method: 'get', data: { values } }, (ret, err) => {
-      set('more', false);
+  const cards = createPagedList<SupplierCard>({
+    page,
+    // the name list shows no cards to page, so the bottom event is routed here
+    listen: false,
+    fetchPage: async (n) => {
+      const values = { cat_id: v.cat_id, page: n, perpage: PER_PAGE, order, site_id };
+      // a refused list leaves the screen as it was, without a message
+      const d = await ask(page, { url: CONNECTOR.get_suppliers_index2, method: 'get', data: { values } }, { fail: () => {} });
       close_loading();
       host.modules.refresh.refreshHeaderLoadDone(page.el);
-      // a tab or a refresh asked for another list meanwhile
-      if (mine !== gen) return;
-      handle_reply(
-        ret,
-        err,
-        (d) => {
-          const info = d.info && typeof d.info === 'object' ? d.info : {};
-          const cards = list_of<SupplierCard>(info.suppliers);
-          set('shown', true);
-          if (wanted === 1) set({ count: info.suppliers_total, suppliers: cards, category: list_of(info.category) });
-          else set(produce((s) => void s.suppliers.push(...cards)));
-          isLast = end_or_arm(page, wanted, PER_PAGE, info.suppliers_total, on_bottom);
-          isLoad = !isLast;
-          set({ more: false, nomore: isLast });
-          change_currency(page);
-          cacheImage(page);
-        },
-        () => {},
-      );
-    });
-  }
+      return d;
+    },
+    items: (d) => suppliers_page(d.info).suppliers,
+    isEnd: (d, n) => n * PER_PAGE >= num(suppliers_page(d.info).suppliers_total),
+    onPage: (d, n) => {
+      const info = suppliers_page(d.info);
+      if (n === 1) set({ count: info.suppliers_total, category: info.category });
+      set('shown', true);
+    },
+  });
 
-  function on_bottom() {
-    // the name list shows no cards to page
-    if (!isLoad || v.view_by !== 1) return;
-    set('more', true);
-    pageNo += 1;
-    get_suppliers_index();
+  function get_ajax_data() {
+    order = 'recommed';
+    set('cat_id', 0);
+    site_id = host.store.get('site_id');
+    void cards.reload();
   }
 
   function select_cart_id(id: unknown) {
     if (String(id) === String(v.cat_id)) return;
     set('cat_id', id);
-    pageNo = 1;
-    isLast = false;
     open_loading();
-    get_suppliers_index();
+    void cards.reload();
   }
 
-  function get_suppliers_nameList() {
-    open_loading();
-    api_ajax(page, { url: CONNECTOR.get_suppliers_nameList, method: 'get', data: { values: { site_id } } }, (ret, err) => {
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        const info = d.info && typeof d.info === 'object' ? d.info : {};
-        set({ nameList: list_of<NameGroup>(info.data), count: info.total_count });
-        rm_scrolltobottom();
-      });
-    });
+  async function get_suppliers_nameList() {
+    const d = await ask(page, { url: CONNECTOR.get_suppliers_nameList, method: 'get', data: { values: { site_id } } }, { loading: true });
+    if (!d) return;
+    const info = name_list(d.info);
+    set({ nameList: info.data, count: info.total_count });
   }
 
   function changeTab(to: 1 | 2) {
     set('view_by', to);
     page.el.scrollTop = 0;
-    if (to === 2) {
-      if (v.nameList === '') get_suppliers_nameList();
-      rm_scrolltobottom();
-    } else if (!isLast) {
-      isLoad = true;
-      set('nomore', false);
-      scrolltobottom();
-    }
+    if (to === 2 && v.nameList === '') void get_suppliers_nameList();
   }
 
-  function fnFollow(index: number) {
+  const following = (c: SupplierCard) => v.follows[String(c.suppliers_id)] ?? !same_code(c.is_follow, 0);
+  function fnFollow(c: SupplierCard) {
     if (!login_gate(page, 'frame4')) return;
-    const card = v.suppliers[index];
-    const stat = same_code(card.is_follow, 0) ? 'follow' : 'unfollow';
-    ajax_follow(index, card.suppliers_id, stat);
+    ajax_follow(c.suppliers_id, following(c) ? 'unfollow' : 'follow');
   }
-  function ajax_follow(index: number, suppliers_id: unknown, stat: FollowStat) {
-    follow_request(page, suppliers_id, stat, () =>
-      set(
-        produce((s) => {
-          const c = s.suppliers[index];
-          if (c && String(c.suppliers_id) === String(suppliers_id)) c.is_follow = stat === 'follow' ? 1 : 0;
-        }),
-      ),
-    );
+  function ajax_follow(suppliers_id: unknown, stat: FollowStat) {
+    void follow_request(page, suppliers_id, stat).then((ok) => ok && set('follows', String(suppliers_id), stat === 'follow'));
   }
 
   const open_brand = (c: { suppliers_name?: unknown; suppliers_id?: unknown; id?: unknown }) => root_fnSuppliersDetail(page, c.suppliers_name, c.suppliers_id ?? c.id, '');
 
   host.modules.refresh.setRefreshHeaderInfo(page.el, REFRESH_TEXTS, get_ajax_data);
   win_add_eventlistener(page);
+  page.addEventListener('scrolltobottom', () => v.view_by === 1 && void cards.more(), { threshold: 10 });
   get_ajax_data();
   page.call('root', '', 'jg_push');
 
-  const Card = (p: { c: SupplierCard; i: number }) => {
+  const Card = (p: { c: SupplierCard }) => {
     const featured = () => same_code(p.c.recommend, 2);
     return (
       <div class="brand-card" classList={{ featured: featured() }}>
@@ -178,7 +106,7 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
           <Show when={featured()}>
             <span class="brand-hot">HOT</span>
           </Show>
-          <img class="brand-logo" src={LAZY_PLACEHOLDER} data-src={p.c.suppliers_thumb ?? ''} data-cache="no" alt="" onClick={() => open_brand(p.c)} />
+          <LazyImg class="brand-logo" src={p.c.suppliers_thumb} width={54} height={54} onClick={() => open_brand(p.c)} />
           <div class="brand-info">
             <b class="brand-name">{p.c.suppliers_name ?? ''}</b>
             <div class="brand-counts">
@@ -188,8 +116,8 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
             </div>
           </div>
           <div class="brand-actions">
-            <button class="brand-follow" classList={{ on: !same_code(p.c.is_follow, 0) }} onClick={() => fnFollow(p.i)}>
-              {same_code(p.c.is_follow, 0) ? 'FOLLOW +' : 'FOLLOWING'}
+            <button class="brand-follow" classList={{ on: following(p.c) }} onClick={() => fnFollow(p.c)}>
+              {following(p.c) ? 'FOLLOWING' : 'FOLLOW +'}
             </button>
             <button class="brand-more" onClick={() => open_brand(p.c)}>
               More &gt;
@@ -199,20 +127,22 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
         <Show when={featured()}>
           <BrandFacts brand={p.c} />
         </Show>
-        <Show when={list_of(p.c.coupon).length}>
+        <Show when={p.c.coupon.length}>
           <div class="brand-coupons" onClick={() => open_brand(p.c)}>
-            <CouponPair coupons={list_of<Coupon>(p.c.coupon)} />
+            <CouponPair coupons={p.c.coupon} />
             <span class="brand-see">See More ›</span>
           </div>
         </Show>
         <Show when={p.c.goods}>
-          <Carousel page={page} items={list_of<GoodsCardRecord[]>(p.c.goods)} class="brand-goods">
+          {(pages) => (
+          <Carousel page={page} items={pages()} class="brand-goods">
             {(slide) => (
               <div class="brand-goods-row">
-                <For each={list_of<GoodsCardRecord>(slide)}>{(g) => <GoodsCard page={page} goods={g} heart onOpen={(id) => open_goods_details(page, id)} />}</For>
+                <For each={slide}>{(g) => <GoodsCard page={page} goods={g} heart onOpen={(id) => open_goods_details(page, id)} />}</For>
               </div>
             )}
           </Carousel>
+          )}
         </Show>
       </div>
     );
@@ -245,22 +175,22 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
           </span>
         </div>
         <div class="brands-cards" hidden={v.view_by !== 1}>
-          <For each={v.suppliers}>{(c, i) => <Card c={c} i={i()} />}</For>
+          <For each={cards.items()}>{(c) => <Card c={c} />}</For>
           <div class="brands-foot">
-            <span class="brands-loading" hidden={!v.more}>
+            <span class="brands-loading" hidden={!cards.state.loading && !cards.state.loading_more}>
               Loading...
             </span>
-            <span class="brands-nomore" hidden={!v.nomore}>
+            <span class="brands-nomore" hidden={!cards.state.ended || cards.state.loading}>
               No More Data
             </span>
           </div>
         </div>
         <div class="brands-names" hidden={v.view_by !== 2}>
-          <For each={list_of<NameGroup>(v.nameList)}>
+          <For each={v.nameList || []}>
             {(g) => (
               <div class="brands-letter">
                 <h3>{g.fist_name ?? ''}</h3>
-                <For each={list_of<{ id?: unknown; suppliers_name?: string }>(g.suppliers)}>
+                <For each={g.suppliers}>
                   {(s) => (
                     <p class="brands-name" onClick={() => open_brand(s)}>
                       {s.suppliers_name ?? ''}

@@ -1,17 +1,18 @@
 // The window pages of the brand and live-show windows: a header fitted under the status
 // bar and one content frame below it.
 import { Show, type JSX } from 'solid-js';
-import type { FrameOptions } from '../host/types';
+import type { FrameOptions, Params } from '../host/types';
 import type { Page } from '../script/calls';
+import { open_frame, type FrameId } from '../script/routes';
 import { Icon } from '../ui/icons';
 import './win_header.css';
 
 export const HEADER_H = 44;
 
 /** Opens the content frame under a header of `height` px (plus the status bar). */
-export function open_content_frame(page: Page, o: Omit<FrameOptions, 'rect'>, height = HEADER_H): void {
+export function open_content_frame(page: Page, id: FrameId, pageParam?: Params, height = HEADER_H, over: Partial<FrameOptions> = {}): void {
   const top = page.host.device.safeArea.top + height;
-  page.openFrame({ ...o, rect: { x: 0, y: top, w: 'auto', h: 'auto' } });
+  open_frame(page, id, pageParam, { ...over, rect: { x: 0, y: top, w: 'auto', h: 'auto' } });
 }
 
 export function WinHeader(props: { page: Page; title?: string; right?: JSX.Element; height?: number }) {

@@ -54,8 +54,21 @@ export interface PagedList<T> {
   clear(): void;
 }
 
+/** Requests in flight by gate: a reload of one list frees only what that list held. */
+const held = new WeakMap<Gate, number>();
+function hold(gate: Gate, by: 1 | -1) {
+  const n = (held.get(gate) ?? 0) + by;
+  held.set(gate, n);
+  gate.busy = n > 0;
+}
+
 export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
   const gate = o.gate ?? { busy: false };
+  let holding = false;
+  const release = () => {
+    if (holding) hold(gate, -1);
+    holding = false;
+  };
   const [items, setItems] = createSignal<T[]>([], { equals: false });
   const [state, setState] = createStore<PagedListState>({ loading: false, loading_more: false, ended: false, page: 0, answered: false, failed: false });
   let load = 0;
@@ -72,10 +85,11 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
 
   async function ask(n: number): Promise<void> {
     const mine = load;
-    gate.busy = true;
+    hold(gate, 1);
+    holding = true;
     const data = await o.fetchPage(n);
     if (mine !== load) return;
-    gate.busy = false;
+    release();
     if (!data) {
       // the same page is asked for again at the next bottom
       setState({ loading: false, loading_more: false, failed: true });
@@ -97,7 +111,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     state,
     reload() {
       load++;
-      gate.busy = false;
+      release();
       setState({ loading: true, loading_more: false, failed: false });
       return ask(1);
     },
@@ -109,7 +123,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     },
     clear() {
       load++;
-      gate.busy = false;
+      release();
       arm(false);
       batch(() => {
         setItems([]);

@@ -1,5 +1,7 @@
 // A looping picture carousel on embla-carousel. It turns on the page's own timer (so it
 // stops with the page) once `turning` is true; without an interval it turns only by swiping.
+// Embla measures the layout when it is created, so it is created only when needed: when
+// the carousel comes near the view (in idle time), at the first touch, or at its first turn.
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { createEffect, createSignal, For, on, onCleanup, onMount, Show, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
@@ -18,24 +20,46 @@ export interface CarouselProps<T> {
   children: (item: T, index: () => number) => JSX.Element;
 }
 
+type Idle = (cb: () => void, o?: { timeout: number }) => number;
+
 export function Carousel<T>(props: CarouselProps<T>) {
   let viewport!: HTMLDivElement;
   let api: EmblaCarouselType | undefined;
   let timer: number | undefined;
+  let made = false;
+  let closed = false;
+  let io: IntersectionObserver | undefined;
   const [current, setCurrent] = createSignal(0);
   const [started, setStarted] = createSignal(false);
+  // embla moves the track itself once it runs
+  const [live, setLive] = createSignal(false);
 
-  onMount(() => {
+  function create() {
+    if (made || closed) return;
+    made = true;
+    io?.disconnect();
+    setLive(true);
     try {
-      api = EmblaCarousel(viewport, { loop: props.loop ?? true });
+      api = EmblaCarousel(viewport, { loop: props.loop ?? true, startIndex: current() });
       api.on('select', () => setCurrent(api!.selectedScrollSnap()));
     } catch (e) {
       // without layout (or an old engine) the slides still show, turned by index
       console.warn('carousel', e);
       api = undefined;
+      setLive(false);
     }
+  }
+
+  onMount(() => {
+    const idle: Idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => setTimeout(cb, 50) as unknown as number);
+    const soon = () => idle(create, { timeout: 1000 });
+    if (typeof IntersectionObserver !== 'function') return void soon();
+    io = new IntersectionObserver((es) => es.some((e) => e.isIntersecting) && (io?.disconnect(), soon()), { root: props.page.el, rootMargin: '50% 0px' });
+    io.observe(viewport);
   });
   onCleanup(() => {
+    closed = true;
+    io?.disconnect();
     if (timer !== undefined) props.page.clearTimer(timer);
     api?.destroy();
   });
@@ -54,6 +78,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   function turn() {
     const n = props.items.length;
     if (n < 2) return;
+    create();
     if (api && api.scrollSnapList().length > 1) api.scrollNext();
     else setCurrent((c) => (c + 1) % n);
   }
@@ -66,8 +91,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
   return (
     <div class={`carousel ${props.class ?? ''}`} data-turning={started() ? String(props.interval) : undefined}>
-      <div class="carousel-viewport" ref={viewport}>
-        <div class="carousel-track" style={api ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
+      <div class="carousel-viewport" ref={viewport} onPointerDown={create} onTouchStart={create}>
+        <div class="carousel-track" style={live() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
           <For each={props.items}>
             {(item, i) => (
               <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.svg`, price: '10.00', shop_price: '12.00', promote_percentage: '17％', new_goods: 1, collect: 0 }));
@@ -16,6 +16,7 @@ export const homeServer = (over: Record<string, unknown> = {}) => ({
   'Index.GetIndexFloat': reply.ok([]),
   'Index.GetCatRecomm': (v: Record<string, string>) => reply.ok({ goods: goods(30, (Number(v.page) - 1) * 30 + 1), count: 31 }),
   'Index.GetDongxiaoGoodsList': (v: Record<string, string>) => reply.ok(goods(15, 2000 + Number(v.page) * 100)),
+  'Index.getProduct_v2': reply.ok({ goods_list: [], time: [] }),
   ...over,
 });
 
@@ -34,10 +35,10 @@ const bottom = (app: TestApp) => {
 const pages = (app: TestApp, method = 'Index.GetCatRecomm') => app.sent(method).map((r) => r.values.page);
 
 describe('start-up', () => {
-  it('sends the seven requests, pop-up first, and stores the site and the three texts', async () => {
+  it('sends the start-up requests, pop-up first and flash sale last, and stores the site and the three texts', async () => {
     const app = await home({}, { site_id: 2 });
-    const order = app.requests.map((r) => r.method).filter((m) => m.startsWith('Index.')).slice(0, 7);
-    expect(order).toEqual(['Index.GetTopic', 'Index.GetNewProductModel', 'Index.GetNewIndexModel_v2', 'Index.GetAds_v4', 'Index.GetCategoryRecomm', 'Index.GetCatRecomm', 'Index.GetIndexFloat']);
+    const order = app.requests.map((r) => r.method).filter((m) => m.startsWith('Index.')).slice(0, 8);
+    expect(order).toEqual(['Index.GetTopic', 'Index.GetNewProductModel', 'Index.GetNewIndexModel_v2', 'Index.GetAds_v4', 'Index.GetCategoryRecomm', 'Index.GetCatRecomm', 'Index.GetIndexFloat', 'Index.getProduct_v2']);
     expect(app.sent('Index.GetCatRecomm')[0].values).toMatchObject({ page: '1', pageSize: '30' });
     expect(app.store.get('site_id')).toBe(1);
     expect(['shipping_discount', 'delay_window_text', 'delay_label_text'].map((k) => app.store.get(k))).toEqual(['ship', 'win', 'label']);
@@ -278,9 +279,18 @@ describe('category tabs', () => {
     await app.click(qa(app, '.home-tab')[2]);
     await bottom(app);
     expect(app.sent('Index.GetDongxiaoGoodsList').map((r) => r.values)).toEqual([expect.objectContaining({ catid: '2', page: '2', pagenum: '30' })]);
-    const block = qa(app, '.home-tab-block')[1];
+    const block = qa(app, '.home-tab-block')[0];
     expect(block.querySelectorAll('.goods-card')).toHaveLength(45);
     expect(block.querySelector<HTMLElement>('.home-nomore')!.hidden).toBe(false);
+  });
+
+  it('shares one request in flight with the Sale list: a bottom on a tab while a Sale page is out asks for nothing', async () => {
+    const app = await home({ 'Index.GetCatRecomm': (v: Record<string, string>) => (v.page === '1' ? reply.ok({ goods: goods(30), count: 90 }) : reply.hang()) });
+    await bottom(app);
+    await app.click(qa(app, '.home-tab')[2]);
+    await bottom(app);
+    expect(app.sent('Index.GetDongxiaoGoodsList')).toEqual([]);
+    expect(pages(app)).toEqual(['1', '2']);
   });
 
   it('starts its carousel 200 ms after the first showing, once', async () => {
@@ -300,15 +310,17 @@ describe('category tabs', () => {
 describe('flash sale', () => {
   const flash = (continued: number) => reply.ok({ goods_list: [goods(3, 700)], time: [{ isShow: 0, continued }] });
 
-  it('appears only on the currency page call, counts down from the second second, and reloads after 00', async () => {
+  it('a running sale shows from the start, counts down from the second second, and reloads after 00', async () => {
     const app = await home({ 'Index.getProduct_v2': flash(2) });
-    expect(app.sent('Index.getProduct_v2')).toEqual([]);
-    await app.call('root', 'frame0', 'get_home_flash');
+    expect(app.sent('Index.getProduct_v2')).toHaveLength(1);
     expect(q(app, '.home-flash-state')!.textContent).toBe('End In');
     expect(q(app, '.countdown-part')!.hidden).toBe(true);
     await app.settle(2000);
     expect(q(app, '.countdown')!.textContent).toBe('00D : 00H : 00M : 01S');
     await app.settle(2000);
+    expect(app.sent('Index.getProduct_v2')).toHaveLength(2);
+    app.modules.refresh.pull(frame(app));
+    await app.settle();
     expect(app.sent('Index.getProduct_v2')).toHaveLength(2);
   });
 
@@ -323,7 +335,6 @@ describe('flash sale', () => {
   it('a record without products leaves the block as it was', async () => {
     let first = true;
     const app = await home({ 'Index.getProduct_v2': () => (first ? ((first = false), flash(50)) : reply.ok({ goods_list: [], time: [] })) });
-    await app.call('root', 'frame0', 'get_home_flash');
     await app.call('root', 'frame0', 'get_home_flash');
     expect(qa(app, '.home-flash .goods-card')).toHaveLength(3);
   });
@@ -348,5 +359,45 @@ describe('add_callback', () => {
     const app = await home();
     await app.call('root', 'frame0', 'add_callback');
     expect(app.toasts()).toContainEqual({ msg: 'Added successfully', error: false });
+  });
+});
+
+describe('drawing', () => {
+  it('draws the start-up replies in one pass once all are in, and a category tab only when first shown', async () => {
+    const app = await bootApp({ server: homeServer({ 'Index.GetIndexFloat': () => new Promise((r) => setTimeout(() => r(reply.ok([])), 400)) }) });
+    expect(q(app, '.home-banner')).toBeNull();
+    expect(qa(app, '.home-recommend .goods-card')).toHaveLength(0);
+    await app.settle(500);
+    expect(q(app, '.home-banner')).not.toBeNull();
+    expect(qa(app, '.home-recommend .goods-card')).toHaveLength(30);
+    expect(qa(app, '.home-tab-block')).toHaveLength(0);
+    await app.click(qa(app, '.home-tab')[2]);
+    expect(qa(app, '.home-tab-block')).toHaveLength(1);
+  });
+
+  it('the new-arrivals heart toggles that product with the root marker', async () => {
+    const app = await home({ 'Users_Wishlist.AddWishGoods': reply.ok('') });
+    const heart = q(app, '.home-new-card .wish_btn')!;
+    expect(heart.querySelector('.icon-hearto')).not.toBeNull();
+    await app.click(heart);
+    expect(app.sent('Users_Wishlist.AddWishGoods').map((r) => r.values.goodsid)).toEqual(['500']);
+    expect(heart.querySelector('.icon-heart')).not.toBeNull();
+  });
+
+  // a bad reply draws less: no page error, no toast beyond the server's, the overlay closed
+  const bad: [string, Record<string, unknown>, string][] = [
+    ['null blocks in the Sale record', { 'Index.GetAds_v4': reply.ok({ banner: [null, slot(0), null], middle_banner: null, new_under_banner: [null], activity: [null, slot(4)], under_flash_deal: [null], goods_list: [null, ...goods(1, 500)], hd_banner: [null, null] }) }, '.home-banner-img'],
+    ['nested lists sent as ""', { 'Index.GetAds_v4': reply.ok({ banner: '', new_under_banner: '', activity: '', goods_list: '', hd_banner: '' }), 'Index.GetNewProductModel': reply.ok({ flash: { list: '' }, brand: '' }) }, '.home-tiles'],
+    ['`info` of the wrong type everywhere', { 'Index.GetAds_v4': reply.ok('x'), 'Index.GetNewProductModel': reply.ok([1]), 'Index.GetCategoryRecomm': reply.ok({ a: 1 }), 'Index.GetNewIndexModel_v2': reply.ok('x'), 'Index.GetIndexFloat': reply.ok(7), 'Index.GetCatRecomm': reply.ok([]), 'Index.GetTopic': reply.ok('x'), 'Index.getProduct_v2': reply.ok('x') }, '.home-tab'],
+    ['null tabs, tiles and products', { 'Index.GetNewIndexModel_v2': reply.ok([null, TAB(1, 15, 15, { banner_images: [null, slot(1)], model_category: { list: [null] }, model_activity: '', model_hot_sale: { goods_list: [null], images_list: '' }, model_recommend: { goods_list: [null, ...goods(2)], number: 2 } })]), 'Index.GetCategoryRecomm': reply.ok([null]), 'Index.GetIndexFloat': reply.ok([null]), 'Index.GetCatRecomm': reply.ok({ goods: [null, ...goods(1)], count: 1 }), 'Index.getProduct_v2': reply.ok({ goods_list: [null, [null, ...goods(1, 700)]], time: [null] }) }, '.home-flash'],
+  ];
+  it.each(bad)('%s', async (_n, over, drawn) => {
+    const errors = vi.spyOn(console, 'error');
+    const app = await home(over);
+    for (const t of qa(app, '.home-tab')) await app.click(t);
+    expect(errors).not.toHaveBeenCalled();
+    expect(q(app, drawn)).not.toBeNull();
+    expect(app.toasts()).toEqual([]);
+    expect(app.modules.loading.visible).toBe(false);
   });
 });

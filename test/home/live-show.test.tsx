@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
 
 const items = (n: number, from: number, price = '10.00', shop = '12.00') => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.svg`, price, shop_price: shop }));
@@ -13,12 +13,12 @@ const f = (app: TestApp) => app.el('TikTok', 'live-show-frame')!;
 const tabs = (app: TestApp) => [...f(app).querySelectorAll<HTMLElement>('.live-tab')];
 
 describe('live show', () => {
-  it('between shows: one tab "Product List" with its products; the banner opens activity 815 of type 45', async () => {
+  it('between shows: one tab "Product List" with its products; the banner opens activity 815 of type 45 with an empty tag', async () => {
     const app = await live();
     expect(tabs(app).map((t) => t.textContent)).toEqual(['Product List']);
     expect([...f(app).querySelectorAll('.live-no')].map((n) => n.textContent)).toEqual(['1', '2', '3']);
     await app.click(f(app).querySelector('.live-banner'));
-    expect(app.opened.at(-1)).toMatchObject({ name: 'active815', pageParam: { type: 45, id: 815 } });
+    expect(app.opened.at(-1)).toMatchObject({ name: 'active815', pageParam: { act_name: 0, type: 45, id: 815, xin: '' } });
   });
 
   it('on air with a preview: "Live List" and "Preview List"; the preview tab survives a pull-to-refresh', async () => {
@@ -62,5 +62,18 @@ describe('live show', () => {
     await app.click(f(app).querySelector('.live-add'));
     expect(app.toasts()).toContainEqual({ msg: 'Sold out', error: false });
     expect(app.isOpen('TikTok', 'add_cart_tpl')).toBe(false);
+  });
+
+  it.each([
+    ['null products', record({ product_list: [null, ...items(2, 20)], preview_list: [null] }), 2],
+    ['lists sent as ""', record({ product_list: '', live_list: '', preview_list: '' }), 0],
+    ['`info` of the wrong type', 'x', 0],
+  ])('a bad reply draws less: %s', async (_n, info, cards) => {
+    const errors = vi.spyOn(console, 'error');
+    const app = await live({ 'AdvanceSale.Tiktok_show': reply.ok(info) });
+    expect(errors).not.toHaveBeenCalled();
+    expect(tabs(app).map((t) => t.textContent)).toEqual(['Product List']);
+    expect(f(app).querySelectorAll('.live-card')).toHaveLength(cards);
+    expect(app.toasts()).toEqual([]);
   });
 });

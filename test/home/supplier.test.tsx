@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
 
 const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.svg`, price: '10.00', shop_price: '10.00', promote_percentage: '0％', new_goods: 0, collect: 0 }));
@@ -94,6 +94,21 @@ describe('brands list', () => {
       'Goods_Suppliers.Index_v2': reply.ok({ suppliers: [brand(1, { coupon: [{ act_type: 1, type_money: '5' }, { act_type: 2, type_money: '10%' }, { act_type: 1, type_money: '9' }] })], suppliers_total: 1, category: [] }),
     });
     expect([...f(app).querySelectorAll('.coupon-chip')].map((c) => c.textContent)).toEqual(['US$5.00', '10% OFF']);
+  });
+  // a bad reply draws less: no page error, no toast, the overlay closed
+  it.each([
+    ['null brands and carousel pages', { 'Goods_Suppliers.Index_v2': reply.ok({ suppliers: [null, brand(1, { coupon: [null], goods: [null, [null, ...goods(1)]] }), null], suppliers_total: 1, category: [null] }) }, 1],
+    ['nested lists sent as ""', { 'Goods_Suppliers.Index_v2': reply.ok({ suppliers: [brand(1, { coupon: '', goods: '' })], suppliers_total: 1, category: '' }) }, 1],
+    ['`info` of the wrong type', { 'Goods_Suppliers.Index_v2': reply.ok('x'), 'Goods_Suppliers.NameList': reply.ok(['x']) }, 0],
+    ['null letter groups and names', { 'Goods_Suppliers.NameList': reply.ok({ data: [null, { fist_name: 'A', suppliers: [null] }, { fist_name: 'B', suppliers: '' }], total_count: 2 }) }, 1],
+  ])('%s', async (_n, server, cards) => {
+    const errors = vi.spyOn(console, 'error');
+    const app = await brands(1, { 'Goods_Suppliers.NameList': reply.ok({ data: [], total_count: 0 }), ...server });
+    await app.click(f(app).querySelector('.brands-view-btn'));
+    expect(errors).not.toHaveBeenCalled();
+    expect(f(app).querySelectorAll('.brand-card')).toHaveLength(cards);
+    expect(app.toasts()).toEqual([]);
+    expect(app.modules.loading.visible).toBe(false);
   });
 });
 
@@ -238,5 +253,19 @@ describe('brand page', () => {
     expect(app.modules.photoViewer.closed).toBe(1);
     await app.click(f(app).querySelector('.brand-video'));
     expect(app.modules.video.played).toEqual([expect.objectContaining({ url: '/v.mp4', autoplay: true })]);
+  });
+  it.each([
+    ['null products, pictures and tabs', { 'Goods_Suppliers.Lists': reply.ok({ suppliers_id: 9, recommend: 2, propaganda_img: [null, { images: '/a.svg' }], goods: { goods_total: 2, goods_list: [null, ...goods(2)] } }), 'Goods_Suppliers.GetSupplierCategory': reply.ok({ goods_list: [null], cat_list: [null] }), 'CouponCenter.GetSpecialInfo': reply.ok([null]) }, 2],
+    ['nested lists sent as ""', { 'Goods_Suppliers.Lists': reply.ok({ suppliers_id: 9, propaganda_img: '', goods: '' }), 'Goods_Suppliers.GetSupplierCategory': reply.ok({ goods_list: '', cat_list: '' }), 'CouponCenter.GetSpecialInfo': reply.ok('') }, 0],
+    ['`info` of the wrong type', { 'Goods_Suppliers.Lists': reply.ok('x'), 'Goods_Suppliers.GetSupplierCategory': reply.ok(3), 'CouponCenter.GetSpecialInfo': reply.ok({ a: 1 }) }, 0],
+  ])('a bad reply draws less: %s', async (_n, server, cards) => {
+    const errors = vi.spyOn(console, 'error');
+    const app = await brandPage(server, { token: 't', user_id: '7' });
+    await app.click(f(app).querySelector('.brand-desc-line'));
+    expect(errors).not.toHaveBeenCalled();
+    expect(f(app).querySelectorAll('.brand-goods-list .goods-card')).toHaveLength(cards);
+    expect(f(app).querySelector<HTMLElement>('.brand-nomore')!.hidden).toBe(false);
+    expect(app.toasts()).toEqual([]);
+    expect(app.modules.loading.visible).toBe(false);
   });
 });
