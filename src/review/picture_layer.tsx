@@ -6,8 +6,9 @@ import { createSignal, For, onCleanup, onMount } from 'solid-js';
 export function PictureLayer(props: { images: string[]; start: number; onClose: () => void }) {
   let viewport!: HTMLDivElement;
   let api: EmblaCarouselType | undefined;
-  const [at, setAt] = createSignal(props.start);
+  const [at, setAt] = createSignal(0);
   onMount(() => {
+    setAt(props.start);
     try {
       api = EmblaCarousel(viewport, { loop: false, startIndex: props.start });
       api.on('select', () => setAt(api!.selectedScrollSnap()));

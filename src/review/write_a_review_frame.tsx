@@ -60,13 +60,13 @@ export default definePage('html/write_a_review/write_a_review_frame', (page) => 
   function add_photos() {
     const { album, photoPermission } = review_album(page);
     const name = page.host.device.systemType === 'ios' ? 'photos' : 'storage';
+    const max = IMG_NUM - images().length;
+    if (max <= 0) return;
     photoPermission.has(name, (granted) => {
       if (!granted) {
         page.host.confirm({ msg: NEED_ALBUM, buttons: ['Cancel', 'Go to set'] }, (r) => r.buttonIndex === 2 && photoPermission.request(name));
         return;
       }
-      const max = IMG_NUM - images().length;
-      if (max <= 0) return;
       album.open({ max, showCamera: false, texts: { cancelText: 'Cencel', finishText: 'Confirm', overToast: 'Maximum number of choices reached.' }, animation: true }, (pick) => {
         if (pick.eventType !== 'confirm') return;
         album.close();
