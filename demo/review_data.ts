@@ -77,7 +77,7 @@ export const ORDER_RATINGS: OrderRating[] = Array.from({ length: 47 }, (_, i) =>
 const svgData = (svg: string) => `data:image/svg+xml,${encodeURIComponent(svg)}`;
 const banner = (title: string, sub: string, fill: string) =>
   svgData(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><rect width="750" height="300" fill="${fill}"/><text x="375" y="150" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="800" fill="#fff">${title}</text><text x="375" y="210" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#fff">${sub}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><rect width="750" height="300" fill="${fill}"/><text x="375" y="150" text-anchor="middle" font-family="sans-serif" font-size="${title.length > 12 ? 48 : 64}" font-weight="800" fill="#fff">${title}</text><text x="375" y="210" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#fff">${sub}</text></svg>`,
   );
 const logo = (name: string, fill: string) =>
   svgData(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 44"><text x="34" y="30" font-family="sans-serif" font-size="22" font-weight="700" fill="#222">${name}</text><path d="M16 6l4 10h10l-8 7 3 11-9-7-9 7 3-11-8-7h10z" fill="${fill}"/></svg>`);
