@@ -1,7 +1,7 @@
 // The demo shop's reviews, derived from the catalogue so every launch shows the same:
 // product reviews (some with pictures, some products with none), Top Review rows by
 // category, and the ratings shoppers gave their orders.
-import { categories, picture, products, type DemoProduct } from './catalogue';
+import { categories, goodsCard, picture, products, type DemoProduct } from './catalogue';
 import type { OrderRating, ReviewRecord, TopReviewGoods } from '../src/records/review';
 
 const NAMES = ['Amara K.', 'Jonas P.', 'Lucía M.', 'Priya S.', 'Tomasz W.', 'Hannah B.', 'Kwame O.', 'Mei L.', 'Oliver R.', 'Sofia G.', 'Daniel T.', 'Yara H.'];
@@ -41,21 +41,20 @@ export function productReviews(p: DemoProduct): ReviewRecord[] {
   });
 }
 
-const pct = (p: DemoProduct) => (p.shop_price > p.price ? Math.round((1 - p.price / p.shop_price) * 100) : 0);
-
 export function rankOf(reviews: ReviewRecord[]): number {
   if (!reviews.length) return 0;
   return reviews.reduce((a, r) => a + Number(r.comment_rank), 0) / reviews.length;
 }
 
 export function topRow(p: DemoProduct, reviews: ReviewRecord[]): TopReviewGoods {
+  const { goods_id, goods_thumb, goods_name, price, shop_price, promote_percentage } = goodsCard(p);
   return {
-    goods_id: p.goods_id,
-    goods_thumb: picture('p', p.goods_id),
-    goods_name: p.goods_name,
-    price: p.price.toFixed(2),
-    shop_price: p.shop_price.toFixed(2),
-    promote_percentage: `${pct(p)}％`,
+    goods_id,
+    goods_thumb,
+    goods_name,
+    price,
+    shop_price,
+    promote_percentage,
     comment_content: reviews[0]?.content ?? '',
     comment_rank: Math.round((rankOf(reviews) / 5) * 100),
     comment_total: reviews.length,

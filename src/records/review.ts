@@ -1,5 +1,6 @@
 // The reply records of the review screens, shared by the pages, the demo shop and the
 // test fixtures. Each guard reads a reply's `info` so a bad reply draws less.
+import type { GoodsCardRecord } from '../ui/GoodsCard';
 import { list, obj, values } from './guard';
 
 /** One shopper's review of a product. */
@@ -31,13 +32,7 @@ export interface TopReviewCategory {
 }
 
 /** A well-reviewed product with one of its reviews. */
-export interface TopReviewGoods {
-  goods_id?: number | string;
-  goods_thumb?: string;
-  goods_name?: string;
-  price?: number | string;
-  shop_price?: number | string;
-  promote_percentage?: string;
+export interface TopReviewGoods extends Pick<GoodsCardRecord, 'goods_id' | 'goods_thumb' | 'goods_name' | 'price' | 'shop_price' | 'promote_percentage'> {
   comment_content?: string;
   /** the filled share of five stars, in percent */
   comment_rank?: number | string;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
+import { bottom } from './fixtures';
 
 const METHOD = 'Users_Order.GetOrderComment';
 const REVIEW_SETTINGS = {
@@ -32,10 +33,6 @@ async function openFeedback(handler: Handler | unknown, o: { store?: Record<stri
 const f = (app: TestApp) => app.el('customer_feedback', 'customer_feedback_frame')!;
 const rows = (app: TestApp) => [...f(app).querySelectorAll<HTMLElement>('.rv-rating-row')];
 const nomore = (app: TestApp) => f(app).querySelector('.rv-nomore');
-const bottom = async (app: TestApp) => {
-  app.host.emit('scrolltobottom', {});
-  await app.settle();
-};
 const button = (app: TestApp, label: string) => [...f(app).querySelectorAll('button')].find((b) => b.textContent?.trim() === label);
 
 describe('store reviews', () => {

@@ -1,6 +1,6 @@
 // Small shop replies for the review screens' tests.
 import type { ReviewRecord, TopReviewGoods } from '../../src/records/review';
-import { reply } from '../harness';
+import { reply, type TestApp } from '../harness';
 
 export const review = (i: number, images: string[] = []): ReviewRecord => ({
   user_name: `Shopper ${i}`,
@@ -54,4 +54,10 @@ export function held<T>(answer: T) {
   let release!: () => void;
   const promise = new Promise<T>((r) => (release = () => r(answer)));
   return { promise, release: () => release() };
+}
+
+/** The host's scrolled-to-bottom event, and what follows it. */
+export async function bottom(app: TestApp) {
+  app.host.emit('scrolltobottom', {});
+  await app.settle();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
-import { held, review, reviewPages } from './fixtures';
+import { bottom, held, review, reviewPages } from './fixtures';
 import { POINTS_TEXT } from '../../src/review/goods_review_list';
 
 const METHOD = 'Comment.GetGoodsComment_v2';
@@ -14,10 +14,6 @@ const view = (app: TestApp) => app.el('goods_details_header')!;
 const items = (app: TestApp) => view(app).querySelectorAll('.rv-item');
 const chips = (app: TestApp) => [...view(app).querySelectorAll<HTMLElement>('.rv-chip')];
 const nomore = (app: TestApp) => view(app).querySelector('.rv-nomore');
-const bottom = async (app: TestApp) => {
-  app.host.emit('scrolltobottom', {});
-  await app.settle();
-};
 const pages = (app: TestApp) => app.sent(METHOD).map((r) => `${r.values.is_images}:${r.values.page}`);
 
 describe('product review list', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
-import { held, topGoods, topPages } from './fixtures';
+import { bottom, held, topGoods, topPages } from './fixtures';
 
 const METHOD = 'Comment.getList';
 
@@ -13,10 +13,6 @@ const f = (app: TestApp) => app.el('top_review', 'review_frame')!;
 const rows = (app: TestApp) => [...f(app).querySelectorAll<HTMLElement>('.rv-top-row')];
 const chips = (app: TestApp) => [...f(app).querySelectorAll<HTMLElement>('.rv-chip')];
 const nomore = (app: TestApp) => f(app).querySelector('.rv-nomore');
-const bottom = async (app: TestApp) => {
-  app.host.emit('scrolltobottom', {});
-  await app.settle();
-};
 const asked = (app: TestApp) => app.sent(METHOD).map((r) => `${r.values.cat_id}:${r.values.page}`);
 
 describe('Top Review', () => {
