@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { actions } from './actions';
 import { searchRoutes } from './actions/category';
 import { svgPicture } from './catalogue';
+import { reviewSettings } from './review_data';
 import type { DemoState, Values } from './types';
 
 const MIME: Record<string, string> = {
@@ -83,6 +84,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     Vantrel_URL: `${origin}/vantrel/searchab`,
     EXCHANGE_RATE_URL: `${origin}/static/exchangeRate.json`,
     rtbhouse: { ...base.rtbhouse, endpoint: `${origin}/rtb` },
+    review: reviewSettings(base.review),
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };

@@ -35,4 +35,11 @@ export const pages: PageTable = {
   'html/search/search': () => import('./category/search/search'),
   'html/search/search_result': () => import('./category/search/search_result'),
   'html/search/filter_static': () => import('./category/search/filter_static'),
+  'html/goods/goods_review_list': () => import('./review/goods_review_list'),
+  'html/review/review': () => import('./review/review'),
+  'html/review/review_frame': () => import('./review/review_frame'),
+  'html/write_a_review/write_a_review': () => import('./review/write_a_review'),
+  'html/write_a_review/write_a_review_frame': () => import('./review/write_a_review_frame'),
+  'html/customer-feedback/customer_feedback': () => import('./review/customer_feedback'),
+  'html/customer-feedback/customer_feedback_frame': () => import('./review/customer_feedback_frame'),
 };

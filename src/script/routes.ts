@@ -68,6 +68,7 @@ export const WINDOWS = {
   vip_level: { url: 'html/user/vip_level', opening: [BOUNCE], from: { user_centre: USER_CENTRE } },
   wholesale_program: { url: 'html/user/wholesale_program', opening: USER_CENTRE.opening },
   top_review: { url: 'html/review/review', opening: [NO_BOUNCE] },
+  write_a_review: { url: 'html/write_a_review/write_a_review', opening: [NO_BOUNCE] },
   // a coupon-centre link opens without the edge swipe
   coupon_center: { url: 'html/coupon_center/coupon_center', opening: [NO_BOUNCE, EDGE], from: { deeplink: [NO_BOUNCE] } },
   Settings: { url: 'html/user/settings/settings', opening: [NO_BOUNCE] },
@@ -160,6 +161,10 @@ export const FRAMES = {
   filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
   get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit' },
   'live-show-frame': { url: 'html/tiktok/live-show-frame', options: { bounces: false } },
+  review_frame: { url: 'html/review/review_frame' },
+  write_a_review_frame: { url: 'html/write_a_review/write_a_review_frame' },
+  customer_feedback_frame: { url: 'html/customer-feedback/customer_feedback_frame' },
+  goods_review_list: { url: 'html/goods/goods_review_list', options: { bounces: true } },
   add_cart_tpl: {
     url: 'html/user/add_cart_tpl',
     options: { rect: FULL, bounces: false, slidBackEnabled: true, slidBackType: 'edge', animation: BOTTOM.animation },

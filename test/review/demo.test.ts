@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { reviewActions } from '../../demo/actions/review';
+import { products } from '../../demo/catalogue';
+import { reviewCount } from '../../demo/review_data';
+import type { DemoState } from '../../demo/types';
+
+const fresh = (): DemoState => ({ sessions: new Map(), bags: new Map() });
+const call = (name: string, v: Record<string, string>, state: DemoState, files: Record<string, number> = {}) =>
+  (reviewActions[name](v, { origin: 'http://demo', state, files }) as { data: { code: number; datamsg: string; info: any } }).data;
+
+describe('demo reviews', () => {
+  it('products with and without reviews and pictures; the picture choice lists only reviews with pictures', () => {
+    const state = fresh();
+    const none = products.find((p) => reviewCount(p) === 0)!;
+    expect(call('Comment.GetGoodsComment_v2', { goodsid: String(none.goods_id), page: '1', pagesize: '10', is_images: '0' }, state).info).toMatchObject({ number: 0, list: [] });
+    const some = products.find((p) => reviewCount(p) > 12)!;
+    const info = call('Comment.GetGoodsComment_v2', { goodsid: String(some.goods_id), page: '1', pagesize: '10', is_images: '1' }, state).info;
+    expect(info.image_count).toBeGreaterThan(0);
+    expect(info.list.every((r: { images: string[] }) => r.images.length > 0)).toBe(true);
+  });
+
+  it('Top Review pages by 40 and narrows by category', () => {
+    const state = fresh();
+    const all = call('Comment.getList', { page: '1', cat_id: '0' }, state).info;
+    expect(all.data_list).toHaveLength(Math.min(40, all.total));
+    const cat = all.category_list[0];
+    const one = call('Comment.getList', { page: '1', cat_id: String(cat.cat_id) }, state).info;
+    expect(one.total).toBe(cat.total);
+  });
+
+  it('counts uploaded pictures; a posted review needs its order and shows first in the product list', () => {
+    const state = fresh();
+    const up = call('Comment.AddCommentImages_v3', {}, state, { 'file[]': 2 });
+    expect(up.info.images).toHaveLength(2);
+    expect(call('Comment.AddCommentImages_v3', {}, state, { 'file[]': 1 }).datamsg).toContain('3 in all');
+    const goodsid = String(products[0].goods_id);
+    expect(call('Comment.AddGoodsComment', { goodsid, orderid: '', comment_rank: '5', content: 'Great', images: '[]' }, state).code).not.toBe(0);
+    expect(call('Comment.AddGoodsComment', { goodsid, orderid: '7', comment_rank: '4', content: 'Great', images: JSON.stringify(up.info.images) }, state).code).toBe(0);
+    const first = call('Comment.GetGoodsComment_v2', { goodsid, page: '1', pagesize: '10', is_images: '0' }, state).info.list[0];
+    expect(first).toMatchObject({ content: 'Great', comment_rank: 4, images: up.info.images });
+  });
+
+  it('store reviews page by 20', () => {
+    const info = call('Users_Order.GetOrderComment', { page: '3', pagesize: '20' }, fresh()).info;
+    expect(info.list).toHaveLength(info.total - 40);
+  });
+});
