@@ -1,7 +1,7 @@
 // The brand window: an empty header under the status bar; the brand page frame below
 // draws its own header.
 import { definePage } from '../script/page';
-import { open_content_frame, WinHeader } from './win_header';
+import { open_content_frame, WinHeader } from '../ui/WinHeader';
 
 export default definePage('html/supplier/supplier', (page) => {
   const { name, s_id, site_id, xin } = page.pageParam;

@@ -2,7 +2,7 @@
 import { definePage } from '../script/page';
 import { fnOpenWishlistWin } from '../script/openers';
 import { Icon } from '../ui/icons';
-import { open_content_frame, WinHeader } from './win_header';
+import { open_content_frame, WinHeader } from '../ui/WinHeader';
 
 export default definePage('html/supplier/supplier_home', (page) => {
   page.call('root', '', 'jg_push');

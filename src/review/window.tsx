@@ -2,10 +2,10 @@
 // frame of the window's route below it.
 import type { Params } from '../host/types';
 import type { Page } from '../script/calls';
-import { frame_options, type FrameId } from '../script/routes';
-import { open_content_frame, WinHeader } from '../home/win_header';
+import type { FrameId } from '../script/routes';
+import { open_content_frame, WinHeader } from '../ui/WinHeader';
 
 export function review_window(page: Page, title: string, frame: FrameId, pageParam: Params = {}) {
-  open_content_frame(page, frame_options(frame, pageParam));
+  open_content_frame(page, frame, pageParam);
   return () => <WinHeader page={page} title={title} />;
 }

@@ -1,11 +1,11 @@
-// The window pages of the brand and live-show windows: a header fitted under the status
+// Window pages made of a header fitted under the status
 // bar and one content frame below it.
 import { Show, type JSX } from 'solid-js';
 import type { FrameOptions, Params } from '../host/types';
 import type { Page } from '../script/calls';
 import { open_frame, type FrameId } from '../script/routes';
-import { Icon } from '../ui/icons';
-import './win_header.css';
+import { Icon } from './icons';
+import './WinHeader.css';
 
 export const HEADER_H = 44;
 
