@@ -4,6 +4,7 @@ import type { PageModule, PageTable } from './host/types';
 import root from './root/index';
 import frame1 from './category/frame1';
 import frame0 from './home/frame0';
+import frame4 from './user/frame4';
 
 const now = (mod: PageModule) => () => Promise.resolve({ default: mod });
 
@@ -18,6 +19,17 @@ export const pages: PageTable = {
   'html/tiktok/live-show': () => import('./home/live-show'),
   'html/tiktok/live-show-frame': () => import('./home/live-show-frame'),
   'html/frame1': now(frame1),
+  'html/frame4': now(frame4),
+  'html/user/currency': () => import('./user/currency'),
+  'html/user/currency_frame': () => import('./user/currency_frame'),
+  'html/user/wishlist': () => import('./user/wishlist'),
+  'html/user/wishlist_frame': () => import('./user/wishlist_frame'),
+  'html/user/settings/settings': () => import('./user/settings/settings'),
+  // the settings page under its older path
+  'html/user/settings': () => import('./user/settings/settings'),
+  'html/user/settings/settings_frame': () => import('./user/settings/settings_frame'),
+  'html/user/settings/set_your_profile': () => import('./user/settings/set_your_profile'),
+  'html/user/settings/set_change_password': () => import('./user/settings/set_change_password'),
   'html/category/category': () => import('./category/category'),
   'html/category/category_general': () => import('./category/category_general'),
   'html/category/category_special': () => import('./category/category_special'),
