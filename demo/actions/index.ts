@@ -4,10 +4,12 @@ import { shellActions } from './shell';
 import { categoryActions } from './category';
 import { homeActions } from './home';
 import { reviewActions } from './review';
+import { userActions } from './user';
 
 export const actions: Actions = {
   ...shellActions,
   ...categoryActions,
   ...homeActions,
   ...reviewActions,
+  ...userActions,
 };

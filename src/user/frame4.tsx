@@ -81,10 +81,7 @@ export default definePage('html/frame4', (page) => {
     onPage: (_, n) => n === 1 && set('recent_empty', null),
   });
 
-  function load_recent() {
-    set('recent_empty', null);
-    void recent.reload();
-  }
+  const load_recent = () => void recent.reload();
 
   const currency_namer = () => set('currency_name', String(store.get('currency_name') ?? ''));
 
@@ -131,6 +128,7 @@ export default definePage('html/frame4', (page) => {
     page.call('root', '', 'check_in', '');
     // the former shopper's Recently Viewed list goes with the session
     recent.clear();
+    set('recent_empty', null);
     load_recent();
   }
 
