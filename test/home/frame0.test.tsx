@@ -32,6 +32,8 @@ const bottom = (app: TestApp) => {
   app.host.emit('scrolltobottom', {});
   return app.settle();
 };
+// the account tab asks the same action for its guest list (18, no category)
+const tabPages = (app: TestApp) => app.sent('Index.GetDongxiaoGoodsList').filter((r) => r.values.catid !== undefined);
 const pages = (app: TestApp, method = 'Index.GetCatRecomm') => app.sent(method).map((r) => r.values.page);
 
 describe('start-up', () => {
@@ -271,14 +273,14 @@ describe('category tabs', () => {
     expect(q(app, '.home-sale .home-nomore')!.hidden).toBe(true);
     expect(block.querySelectorAll('.home-tile')).toHaveLength(1);
     await bottom(app);
-    expect(app.sent('Index.GetDongxiaoGoodsList')).toEqual([]);
+    expect(tabPages(app)).toEqual([]);
   });
 
   it('a tab with more pages asks for the next one with its category and ends at its total', async () => {
     const app = await home();
     await app.click(qa(app, '.home-tab')[2]);
     await bottom(app);
-    expect(app.sent('Index.GetDongxiaoGoodsList').map((r) => r.values)).toEqual([expect.objectContaining({ catid: '2', page: '2', pagenum: '30' })]);
+    expect(tabPages(app).map((r) => r.values)).toEqual([expect.objectContaining({ catid: '2', page: '2', pagenum: '30' })]);
     const block = qa(app, '.home-tab-block')[0];
     expect(block.querySelectorAll('.goods-card')).toHaveLength(45);
     expect(block.querySelector<HTMLElement>('.home-nomore')!.hidden).toBe(false);
@@ -289,7 +291,7 @@ describe('category tabs', () => {
     await bottom(app);
     await app.click(qa(app, '.home-tab')[2]);
     await bottom(app);
-    expect(app.sent('Index.GetDongxiaoGoodsList')).toEqual([]);
+    expect(tabPages(app)).toEqual([]);
     expect(pages(app)).toEqual(['1', '2']);
   });
 
