@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type Session } from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/user_data';
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const tab = '.host-frame[data-name="frame4"] > .host-page';
+const home = '.host-frame[data-name="frame0"] > .host-page';
+const wishFrame = '.host-win[data-name="wishlist"] .host-frame[data-name="wishlist_frame"] > .host-page';
+
+/** Signs in through the demo shop's own e-mail sign-in and keeps the session as the app would. */
+async function signIn(page: Page) {
+  const session = await page.evaluate(
+    async ([username, password]) => {
+      const body = new URLSearchParams({ username, password });
+      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body });
+      return (await r.json()).data.info as { token: string; user_id: string };
+    },
+    [DEMO_EMAIL, DEMO_PASSWORD],
+  );
+  await page.evaluate((v) => {
+    localStorage.setItem('tq:token', JSON.stringify(v.token));
+    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
+  }, session);
+  await page.reload();
+}
+
+async function answer(page: Page, label: string) {
+  await page.locator('.host-dialog button', { hasText: label }).last().click();
+}
+
+describe('account tab', () => {
+  it('signed in: counters, a currency change seen on Home and Account, and the wishlist kept and emptied', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    // the day's VIP notice comes with the first account load
+    await expect.poll(() => page.locator('.host-dialog p').textContent()).toContain('VIP 2');
+    await answer(page, 'OK');
+    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    await expect.poll(() => page.locator(`${tab} .acc-name`).textContent()).toBe('Robin Ashcombe');
+    await expect.poll(() => page.locator(`${tab} .acc-counter b`).allTextContents()).toEqual(['US$36.50', '999+', '3', '99+']);
+    await expect.poll(() => page.locator(`${tab} .acc-recommend .goods-card`).count()).toBeGreaterThan(3);
+
+    // the currency: the account balance and the home prices follow
+    await page.locator(`${tab} .acc-row`, { hasText: 'Currency' }).click();
+    const cur = '.host-win[data-name="usercurrency"] .host-frame[data-name="currency_frame"] > .host-page';
+    await page.locator(`${cur} .cur-row`, { hasText: 'EUR' }).click();
+    await expect.poll(() => page.locator('.host-win[data-name="usercurrency"]').count()).toBe(0);
+    await expect.poll(() => page.locator(`${tab} .acc-counter b`).first().textContent()).toBe('€33.76');
+    await expect.poll(() => page.locator(`${tab} .acc-row`, { hasText: 'Currency' }).textContent()).toContain('(EUR)');
+    await page.locator('.root-tab', { hasText: 'Home' }).click();
+    await expect.poll(() => page.locator(`${home} .goods-card .CURRENCY`).first().textContent()).toBe('€');
+
+    // a heart on the account tab puts the product into the wishlist; edit mode deletes it
+    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    const card = page.locator(`${tab} .acc-recommend .goods-card`).first();
+    const id = await card.getAttribute('data-goods-id');
+    await card.locator('.wish_btn').click();
+    await expect.poll(() => card.locator('.wish_btn i').getAttribute('class')).toContain('icon-heart');
+    await page.locator(`${tab} .acc-row`, { hasText: 'Wishlist' }).click();
+    const entry = page.locator(`${wishFrame} .wish-item[data-goods-id="${id}"]`);
+    await expect.poll(() => entry.count()).toBe(1);
+    const before = await page.locator(`${wishFrame} .wish-item`).count();
+    await page.locator('.host-win[data-name="wishlist"] .wish-edit').click();
+    await entry.locator('.wish-pick').click();
+    await page.locator(`${wishFrame} .wish-delete`).click();
+    await answer(page, 'Yes');
+    await expect.poll(() => entry.count()).toBe(0);
+    await expect.poll(() => page.locator(`${wishFrame} .wish-item`).count()).toBe(before - 1);
+    await expect.poll(() => page.locator(`${wishFrame} .wish-delbar`).count()).toBe(0);
+  });
+});
