@@ -18,6 +18,20 @@ const signOut = async (app: TestApp) => {
   await app.answer('Yes');
 };
 
+/** The permission and store-page modules of a host that has them. */
+function extraModules(app: TestApp, granted: boolean) {
+  const m = {
+    granted,
+    requests: 0,
+    reviews: [] as string[],
+    permission: { has: (_: string, cb: (g: boolean) => void) => cb(m.granted), request: (_: string, cb: (g: boolean) => void) => (m.requests++, cb(true)) },
+    storePage: { openReview: (a: string) => m.reviews.push(a), install: (a: string) => m.reviews.push(a) },
+  };
+  Object.assign(app.modules, { permission: m.permission, storePage: m.storePage });
+  return m;
+}
+const STORE = { ios_review: 'https://apps.example/review', play_url: 'https://play.example/app' };
+
 describe('settings', () => {
   it('draws the rows, the cache size, the version and the footer year', async () => {
     const app = await settings();
@@ -109,5 +123,37 @@ describe('settings', () => {
     if (!badge) return;
     await app.click(badge);
     expect(app.dialog()).toMatchObject({ msg: 'New version model:2.0;Update prompt:Faster', buttons: ['Confirm', 'Cancel'] });
+  });
+
+  it('notifications: the row follows the permission, again at each return to the app; Android asks for it', async () => {
+    const app = await bootApp({ root: false, store: SESSION });
+    const m = extraModules(app, false);
+    await app.open('Settings', 'html/user/settings/settings');
+    const notify = () => frame(app).querySelector<HTMLElement>('.set-notify')!;
+    expect(notify().textContent).toBe('OFF');
+    m.granted = true;
+    app.host.emit('resume', {});
+    await app.settle();
+    expect(notify().textContent).toBe('ON');
+    m.granted = false;
+    app.host.emit('resume', {});
+    await app.settle();
+    await app.click(notify());
+    expect(app.dialog()).toMatchObject({ buttons: ['Cancel', 'Go to set'] });
+    await app.answer('Go to set');
+    expect(m.requests).toBe(1);
+    expect(notify().textContent).toBe('ON');
+  });
+
+  it.each([
+    ['ios', { reviews: ['https://apps.example/review'], opens: [] }],
+    ['android', { reviews: [], opens: [{ action: 'android.intent.action.VIEW', mimeType: 'text/html', uri: 'https://play.example/app' }] }],
+  ] as const)('rating on %s opens the store page of the settings', async (systemType, want) => {
+    const app = await bootApp({ root: false, store: SESSION, settings: { store: STORE }, device: { systemType } });
+    const m = extraModules(app, false);
+    await app.open('Settings', 'html/user/settings/settings');
+    await app.click(rowOf(app, 'Rate Tarrowmede'));
+    expect(m.reviews).toEqual(want.reviews);
+    expect(app.modules.apps.opens).toEqual(want.opens);
   });
 });
