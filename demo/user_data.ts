@@ -32,7 +32,9 @@ function memory(state: DemoState): UserMemory {
 /** Whose lists a request is about: the signed-in account, else the device. */
 export function ownerOf(state: DemoState, v: Values): string {
   const a = accountOf(state, v.token);
-  return a ? `u:${a.user_id}` : `d:${v.unique_identifier ?? ''}`;
+  if (!a) return `d:${v.unique_identifier ?? ''}`;
+  seedAccount(state, a.user_id);
+  return `u:${a.user_id}`;
 }
 
 export function wishes(state: DemoState, owner: string): WishEntry[] {

@@ -11,7 +11,6 @@ import {
   newSession,
   ownerOf,
   passwordMatches,
-  seedAccount,
   sendCode,
   setPassword,
   toggleWish,
@@ -51,7 +50,7 @@ function summary(state: DemoState, a: DemoAccount, v: Values) {
     is_validated: a.email_verified ? '1' : '0',
     vip_alert: rank > 0 ? `Welcome back! As a VIP ${rank} member you get free shipping on orders over US$69 this month.` : '',
     image: '',
-    goods_list: products.slice(40, 58).map((p) => ({ ...goodsCard(p), collect: inWish.has(p.goods_id) ? 1 : 0 })),
+    goods_list: products.slice(30, 48).map((p) => ({ ...goodsCard(p), collect: inWish.has(p.goods_id) ? 1 : 0 })),
   };
 }
 
@@ -60,7 +59,7 @@ function wishlistPage(state: DemoState, v: Values) {
   const all = wishes(state, ownerOf(state, v))
     .map((e) => ({ e, p: productById(e.goods_id)! }))
     .filter((x) => x.p);
-  if (!all.length) return { data: { code: 2, datamsg: '', info: { list: products.slice(60, 72).map(recommendCard) } } };
+  if (!all.length) return { data: { code: 2, datamsg: '', info: { list: products.slice(-12).map(recommendCard) } } };
   const keyword = (v.keyword ?? '').trim().toLowerCase();
   const cat = v.act_id && v.act_id !== '0' ? Number(v.act_id) : 0;
   const matching = all.filter(({ p }) => (!keyword || p.goods_name.toLowerCase().includes(keyword)) && (!cat || p.cat_id === cat));
@@ -100,12 +99,6 @@ function deleteWishes(state: DemoState, v: Values, field: 'rec_id' | 'goods_id')
   return ok('', { datamsg: 'Deleted successfully' });
 }
 
-function signedIn(state: DemoState, v: Values): DemoAccount | undefined {
-  const a = accountOf(state, v.token);
-  if (a) seedAccount(state, a.user_id);
-  return a;
-}
-
 /** Stand-in for the sign-in work's e-mail sign-in, until that is merged. */
 export const standInSignIn: Actions = {
   'Users_Login.ActLogin': (v, { state }) => {
@@ -119,7 +112,7 @@ export const userActions: Actions = {
   ...standInSignIn,
 
   'Users_Index.GetUserBasicInfo': (v, { state }) => {
-    const a = signedIn(state, v);
+    const a = accountOf(state, v.token);
     return a ? ok(summary(state, a, v)) : fail(SIGN_IN_FIRST, 10);
   },
 
@@ -198,16 +191,14 @@ export const userActions: Actions = {
   },
 
   'Users_Wishlist.GetMyWishlist': (v, { state }) => {
-    signedIn(state, v);
     return wishlistPage(state, v);
   },
   'Users_Wishlist.DeleteWishGoods': (v, { state }) => (accountOf(state, v.token) ? deleteWishes(state, v, 'rec_id') : fail(SIGN_IN_FIRST, 10)),
   'Users_Wishlist.DeleteTempWishGoods': (v, { state }) => deleteWishes(state, v, 'goods_id'),
 
   'Users_RecentlyView.GetRecentView_v2': (v, { state }) => {
-    signedIn(state, v);
     const ids = viewedBy(state, ownerOf(state, v));
-    if (!ids.length) return { data: { code: 1, datamsg: '', info: '', recommon_goods_list: products.slice(72, 84).map(recommendCard) } };
+    if (!ids.length) return { data: { code: 1, datamsg: '', info: '', recommon_goods_list: products.slice(0, 12).map(recommendCard) } };
     const page = Math.max(Number(v.page) || 1, 1);
     const inWish = new Set(wishes(state, ownerOf(state, v)).map((e) => e.goods_id));
     const list = ids.slice((page - 1) * RECENT_PAGE, page * RECENT_PAGE).map((id) => ({ ...goodsCard(productById(id)!), collect: inWish.has(id) ? 1 : 0 }));
