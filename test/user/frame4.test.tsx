@@ -235,3 +235,27 @@ describe('VIP notice', () => {
     expect(app.dialog()).toBeNull();
   });
 });
+
+describe('pull to refresh', () => {
+  it('signed in: reloads the account and selects Recommend; the header closes at once', async () => {
+    const app = await account();
+    await showRecent(app);
+    app.modules.refresh.pull(tab(app));
+    await app.settle();
+    expect(app.sent(INFO)).toHaveLength(2);
+    expect(qa(app, '.acc-tab')[0].classList.contains('active')).toBe(true);
+    expect(app.modules.refresh.done).toBe(1);
+  });
+
+  it('after the session is gone elsewhere: the guest view, and the lists are not asked for again', async () => {
+    const app = await account();
+    const asked = app.sent(RECENT).length;
+    app.store.remove('token');
+    app.modules.refresh.pull(tab(app));
+    await app.settle();
+    expect(q(app, '.acc-title')!.textContent).toBe(GUEST_TITLE);
+    expect(app.sent(RECENT)).toHaveLength(asked);
+    expect(app.sent(INFO)).toHaveLength(1);
+  });
+});
+
