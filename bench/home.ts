@@ -49,7 +49,7 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Rec
     const page = Number(new URL(route.request().url()).searchParams.get('page')) || 1;
     const goods = Array.from({ length: 30 }, (_, i) => {
       const id = 1001 + (((page - 1) * 30 + i) % 84);
-      return { goods_id: id, goods_thumb: `/img/p/${id}.svg`, price: '12.99', shop_price: '18.19', promote_percentage: '29％', new_goods: i % 4 ? 0 : 1, collect: 0 };
+      return { goods_id: id, goods_thumb: `/img/p/${id}.webp`, price: '12.99', shop_price: '18.19', promote_percentage: '29％', new_goods: i % 4 ? 0 : 1, collect: 0 };
     });
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { code: 0, datamsg: '', info: { goods, count: 100_000 } } }) });
   });
