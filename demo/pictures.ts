@@ -127,12 +127,15 @@ function bannerPicture(n: number): string {
 <rect x="48" y="236" width="190" height="56" rx="28" fill="${ink}"/><text x="143" y="272" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="22" font-weight="700" fill="${isLight(colour) ? '#fff' : shade(colour, -0.2)}">SHOP NOW</text></svg>`;
 }
 
+// logos and tiles show as small circles (54-58 px): 160 px covers a dense phone screen
+const TILE = 160;
+
 /** A round-friendly logo: the brand's initial over its name, on its own colour. */
 function brandPicture(n: number): string {
   const name = brands[n - 1]?.name ?? '';
   const colour = COLOURS[(n * 3) % COLOURS.length];
   const ink = isLight(colour) ? '#2b2b2b' : '#ffffff';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour}"/><circle cx="120" cy="120" r="92" fill="none" stroke="${ink}" stroke-width="3" opacity=".5"/>
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour}"/><circle cx="120" cy="120" r="92" fill="none" stroke="${ink}" stroke-width="3" opacity=".5"/>
 <text x="120" y="132" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="86" font-weight="700" fill="${ink}">${esc(name.slice(0, 1))}</text>
 <text x="120" y="172" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="17" letter-spacing="2" fill="${ink}">${esc(name.toUpperCase())}</text></svg>`;
 }
@@ -141,9 +144,9 @@ function brandPicture(n: number): string {
 function categoryPicture(n: number): string {
   const cat = categories.find((c) => c.cat_id === n);
   if (!cat) {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${backdrop(240, 240)}<text x="120" y="138" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="56" font-weight="700" fill="#d94f5c">JP</text></svg>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 240 240">${backdrop(240, 240)}<text x="120" y="138" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="56" font-weight="700" fill="#d94f5c">JP</text></svg>`;
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">${backdrop(240, 240)}<g transform="translate(34 14) scale(.57)">${garment(COLOURS[n % COLOURS.length], SHAPE_BY_CATEGORY[n] ?? 'tee', n === 11 ? 'floral' : 'plain', 'c')}</g></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 240 240">${backdrop(240, 240)}<g transform="translate(34 14) scale(.57)">${garment(COLOURS[n % COLOURS.length], SHAPE_BY_CATEGORY[n] ?? 'tee', n === 11 ? 'floral' : 'plain', 'c')}</g></svg>`;
 }
 
 /** The home's fixed pictures: the grey placeholder and the three-offer promotion strip. */
