@@ -116,7 +116,7 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
     await b.page.goto(`${ctx.url}/settings.json`);
     bare.push(
       await b.page.evaluate(async (methods) => {
-        await Promise.all(methods.map((m) => fetch(`/api/?s=Ravo.${m}`).then((r) => r.json())));
+        await Promise.all(['/static/exchangeRate.json', ...methods.map((m) => `/api/?s=Ravo.${m}`)].map((u) => fetch(u).then((r) => r.json())));
         return performance.now();
       }, START_METHODS),
     );
