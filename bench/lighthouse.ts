@@ -9,7 +9,7 @@ import lighthouse from 'lighthouse';
 import { chromiumPath, FLAGS } from '../e2e/browser';
 import { fig, median, type BenchContext, type Figures } from './lib';
 
-const RUNS = 3;
+const RUNS = 5;
 
 function freePort(): Promise<number> {
   return new Promise((ok, bad) => {

@@ -1,7 +1,7 @@
 // The demo shop server: the built app, its runtime settings, the exchange-rate table,
 // the chat unread check and the shop actions, from a sample catalogue kept in memory.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
@@ -171,6 +171,16 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
     return hit.body;
   };
 
+  const fileVersion = (st: { size: number; mtimeMs: number }) => `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
+  const warmAssets = async () => {
+    const names = await readdir(dist, { recursive: true }).catch(() => [] as string[]);
+    for (const name of names) {
+      const file = join(dist, name);
+      const st = await stat(file).catch(() => null);
+      if (st?.isFile()) await staticFile(file, fileVersion(st), MIME[extname(file)] ?? 'application/octet-stream').catch(() => undefined);
+    }
+  };
+
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host}`;
@@ -210,7 +220,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       }
       if (!st) return await send(req, res, 404, 'The app is not built: run `npm run build`.', 'text/plain; charset=utf-8');
       const type = MIME[extname(file)] ?? 'application/octet-stream';
-      const etag = `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
+      const etag = fileVersion(st);
       // Vite names what it emits under assets/ by content; everything else keeps its name
       const cache = file.startsWith(join(dist, 'assets') + sep) ? CACHE.hashed : type.startsWith('image/') ? CACHE.picture : CACHE.revalidate;
       if (req.headers['if-none-match'] === etag) {
@@ -233,8 +243,9 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
     server.listen(o.port ?? 0, o.host ?? '127.0.0.1', ok);
   });
   const { port } = server.address() as AddressInfo;
-  // encoding the pictures ahead keeps it off the first screens' requests
+  // encoding the pictures and compressing the app ahead keeps it off the first screens' requests
   void warmPictures();
+  void warmAssets();
   return {
     url: `http://127.0.0.1:${port}`,
     state,
