@@ -174,11 +174,14 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
   const fileVersion = (st: { size: number; mtimeMs: number }) => `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
   const warmAssets = async () => {
     const names = await readdir(dist, { recursive: true }).catch(() => [] as string[]);
-    for (const name of names) {
-      const file = join(dist, name);
-      const st = await stat(file).catch(() => null);
-      if (st?.isFile()) await staticFile(file, fileVersion(st), MIME[extname(file)] ?? 'application/octet-stream').catch(() => undefined);
-    }
+    // all at once: zlib spreads the work over its thread pool
+    await Promise.all(
+      names.map(async (name) => {
+        const file = join(dist, name);
+        const st = await stat(file).catch(() => null);
+        if (st?.isFile()) await staticFile(file, fileVersion(st), MIME[extname(file)] ?? 'application/octet-stream').catch(() => undefined);
+      }),
+    );
   };
 
   const server = createServer(async (req, res) => {
