@@ -2,7 +2,7 @@
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
 import { CONNECTOR } from '../script/ajax_api';
-import { createListing, listOf, SORTS_POPULAR, type CateEntry } from './classify';
+import { createListing, SORTS_POPULAR, type CateEntry } from './classify';
 import { Chips, ListBar, ListFrame } from './list_view';
 
 export default definePage('html/category/most-popular', (page) => {
@@ -19,8 +19,8 @@ export default definePage('html/category/most-popular', (page) => {
     on_reply: (d, first) => {
       if (!first) return;
       L.st.isFirst = false;
-      setBanner(String(d.banner ?? ''));
-      setChips([{ cat_id: '0', cat_name: 'All' }, ...listOf<CateEntry>(d.cat_list)]);
+      setBanner(d.banner);
+      setChips([{ cat_id: '0', cat_name: 'All' }, ...d.cat_list]);
     },
   });
 
