@@ -237,8 +237,11 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
 
   /** The index of the last card (in grid order) spanning the line 50 px below the top
    *  of the view, or -1. Reads layout only: the scroll handler calls it before it writes. */
+  let grid: HTMLElement | null = null;
   function counter_position(scrollTop: number): number {
-    const cards = page.el.querySelectorAll<HTMLElement>('.list-grid > .goods-card');
+    // the grid's own child list is live: nothing is searched on a scroll
+    grid ??= page.el.querySelector<HTMLElement>('.list-grid');
+    const cards = (grid?.children ?? []) as ArrayLike<HTMLElement>;
     if (!cards.length) return -1;
     const line = scrollTop + 50;
     const base = page.el.getBoundingClientRect().top - scrollTop;
@@ -260,15 +263,28 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
     return -1;
   }
 
-  function on_scroll() {
-    // every layout read comes before the first write, so the handler forces no layout
-    const s = page.el.scrollTop;
-    const pos = counter_position(s);
+  /** what the last scroll event read, written to the screen at the next frame */
+  let seen: { s: number; pos: number } | undefined;
+  let frame: number | undefined;
+  page.onClose(() => frame !== undefined && cancelAnimationFrame(frame));
+
+  function write_scroll() {
+    frame = undefined;
+    if (!seen) return;
+    const { s, pos } = seen;
     batch(() => {
       setView('counter_up', true);
       if (pos >= 0) setView('position', pos);
       setView('gotop_show', s > host.device.winHeight);
     });
+  }
+
+  function on_scroll() {
+    // layout is only read here; the writes wait for the next frame, so neither this
+    // handler nor the bottom check after it forces a layout
+    const s = page.el.scrollTop;
+    seen = { s, pos: counter_position(s) };
+    frame ??= requestAnimationFrame(write_scroll);
     if (flip !== undefined) page.clearTimer(flip);
     flip = page.setTimeout(() => setView('counter_up', false), 300);
     if (!byAnim && anim !== undefined) {
