@@ -4,7 +4,8 @@
 import { batch } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import type { Page, PageOf } from '../script/calls';
-import { ask, close_loading, CONNECTOR, num, open_loading } from '../script/ajax_api';
+import type { HttpRequest } from '../host/types';
+import { ask, close_loading, CONNECTOR, num, open_loading, type ServerData } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { open_goods_details } from '../script/openers';
 import { createPagedList } from '../script/paged_list';
@@ -34,6 +35,28 @@ export const SORTS_POPULAR = [SORTS[1], SORTS[0], ...SORTS.slice(2)];
 
 /** The end rule: the list has ended once page × page size covers the total. */
 export const list_ended = (page: number, perpage: number, total: unknown) => page * perpage >= num(total);
+
+/** The loads of a list page: the reply of the current load closes the overlay and hides
+ *  the page's loading picture, whatever it holds; a superseded load's reply leaves both
+ *  to the load that replaced it. */
+export function createLoads(done: (data: ServerData | undefined, n: number) => void) {
+  let load = 0;
+  return {
+    /** a reload from page 1 begins */
+    next(): void {
+      load++;
+    },
+    async ask(page: Page, n: number, req: HttpRequest): Promise<ServerData | undefined> {
+      const mine = load;
+      const d = await ask(page, req);
+      if (mine === load) {
+        done(d, n);
+        close_loading();
+      }
+      return d;
+    },
+  };
+}
 
 /** What every listing frame answers: the filter panel's choice. */
 export interface ListingCalls {
@@ -106,10 +129,15 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
     isFirst: true,
     prameJson: '' as unknown,
   };
-  /** bumped by every reload: the overlay and loading picture wait for the current load */
-  let load = 0;
+  const loads = createLoads((d, n) =>
+    batch(() => {
+      setView('loading', false);
+      if (cfg.shown) setView('shown', true);
+      if (!d && n > 1) setView('stuck', true);
+    }),
+  );
 
-  async function fetchPage(n: number) {
+  function fetchPage(n: number) {
     const values = {
       page: n,
       perpage: st.perpage,
@@ -120,17 +148,7 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
       xin,
       ...cfg.values?.(),
     };
-    const mine = load;
-    const d = await ask(page, { url: cfg.list_url(), method: 'get', data: { values } });
-    if (mine === load) {
-      batch(() => {
-        setView('loading', false);
-        if (cfg.shown) setView('shown', true);
-        if (!d && n > 1) setView('stuck', true);
-      });
-      close_loading();
-    }
-    return d;
+    return loads.ask(page, n, { url: cfg.list_url(), method: 'get', data: { values } });
   }
 
   let reply: ListingReply | undefined;
@@ -154,7 +172,7 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
 
   /** A reload from page 1; the other choices stay, so they combine. */
   function reload(keepScroll = false) {
-    load++;
+    loads.next();
     setView('stuck', false);
     open_loading();
     void list.reload();

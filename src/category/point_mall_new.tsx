@@ -1,9 +1,9 @@
 // The points mall: goods bought with a money part plus points, by category, points
 // area and name, with the banner's explanations of earning and spending points.
 import { createStore, produce } from 'solid-js/store';
-import { batch, For, onMount, Show } from 'solid-js';
+import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, open_loading, same_code } from '../script/ajax_api';
+import { CONNECTOR, open_loading, same_code } from '../script/ajax_api';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
 import { createPagedList } from '../script/paged_list';
@@ -13,7 +13,7 @@ import { Icon } from '../ui/icons';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
 import { WishHeart } from '../ui/WishHeart';
-import { open_bag } from './classify';
+import { createLoads, open_bag } from './classify';
 import { FloatBag, ListFoot } from './list_view';
 import './point_mall_new.css';
 
@@ -53,8 +53,7 @@ export default definePage('html/category/point_mall_new', (page) => {
     tablet: false,
   });
   const st = { catid: 0 as number | string, points: 0 as number | string, filter_sort: 0, first: true };
-  /** bumped by every reload: the overlay and loading picture wait for the current load */
-  let load = 0;
+  const loads = createLoads(() => set('loading', false));
   let info: PointsMallInfo | undefined;
 
   const list = createPagedList<PointsGoods>({
@@ -62,15 +61,9 @@ export default definePage('html/category/point_mall_new', (page) => {
     // the explanation views switch paging off, so the bottom event is routed here
     listen: false,
     retry: false,
-    fetchPage: async (n) => {
+    fetchPage: (n) => {
       const values = { xin, page: n, pagesize: 30, catid: st.catid, filter_sort: st.filter_sort, points: st.points, goods_name: pointData.points_search };
-      const mine = load;
-      const d = await ask(page, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } });
-      if (mine === load) {
-        set('loading', false);
-        close_loading();
-      }
-      return d;
+      return loads.ask(page, n, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } });
     },
     onPage: (d) => {
       info = points_mall(d.info);
@@ -94,7 +87,7 @@ export default definePage('html/category/point_mall_new', (page) => {
   }
 
   function reload() {
-    load++;
+    loads.next();
     open_loading();
     void list.reload();
   }
@@ -122,7 +115,7 @@ export default definePage('html/category/point_mall_new', (page) => {
     page.el.scrollTop = 0;
   }
   function shop_point_show() {
-    batch(() => set(produce((v) => ((v.get_points_show = false), (v.use_points_show = false)))));
+    set(produce((v) => ((v.get_points_show = false), (v.use_points_show = false))));
   }
   const notice = (k: Notice, on: boolean) => set(k, on);
 

@@ -3,13 +3,14 @@
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, num, open_loading, same_code } from '../script/ajax_api';
+import { CONNECTOR, num, open_loading, same_code } from '../script/ajax_api';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
 import { createPagedList } from '../script/paged_list';
 import { preorder_info, type PreorderGoods, type PreorderInfo } from '../records/category';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
+import { createLoads } from './classify';
 import { DropList, ListFoot } from './list_view';
 import './list.css';
 import './preorder.css';
@@ -49,24 +50,14 @@ export default definePage('html/category/preorder', (page) => {
     loading: true,
   });
   const st = { sort_by: 1 };
-  /** bumped by every reload: the overlay and loading picture wait for the current load */
-  let load = 0;
+  const loads = createLoads(() => set('loading', false));
   let info: PreorderInfo | undefined;
 
   const list = createPagedList<PreorderGoods>({
     page,
     threshold: 10,
     retry: false,
-    fetchPage: async (n) => {
-      const values = { xin, page: n, pagenum: 30, sort_by: st.sort_by };
-      const mine = load;
-      const d = await ask(page, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values } });
-      if (mine === load) {
-        set('loading', false);
-        close_loading();
-      }
-      return d;
-    },
+    fetchPage: (n) => loads.ask(page, n, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values: { xin, page: n, pagenum: 30, sort_by: st.sort_by } } }),
     onPage: (d) => {
       // the reply's info may be anything (text included): it is read through its guard
       info = preorder_info(d.info);
@@ -94,7 +85,7 @@ export default definePage('html/category/preorder', (page) => {
     if (value === v.sort_by) return;
     set('sort_by', value);
     st.sort_by = value;
-    load++;
+    loads.next();
     open_loading();
     void list.reload();
     filter_hide();

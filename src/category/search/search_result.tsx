@@ -5,7 +5,7 @@ import { batch, For, onMount, Show } from 'solid-js';
 import { definePage } from '../../script/page';
 import type { Page } from '../../script/calls';
 import { settings } from '../../settings';
-import { ask, close_loading, CONNECTOR, num, open_loading } from '../../script/ajax_api';
+import { ask, CONNECTOR, num, open_loading } from '../../script/ajax_api';
 import { RTBHouse } from '../../script/attribution';
 import { goTop, shipment_delay, win_add_eventlistener } from '../../script/helpers';
 import { open_goods_details } from '../../script/openers';
@@ -17,6 +17,7 @@ import { GoodsCard, has_badge } from '../../ui/GoodsCard';
 import { LazyImg } from '../../ui/LazyImg';
 import { Price, same_price } from '../../ui/Price';
 import type { AttrLists } from '../../ui/FilterPanel';
+import { createLoads } from '../classify';
 import { DropList, ListFoot } from '../list_view';
 import '../list.css';
 
@@ -112,11 +113,10 @@ export default definePage('html/search/search_result', (page) => {
     panel: false,
     first: true,
   };
-  /** bumped by every reload: the overlay and loading picture wait for the current load */
-  let load = 0;
+  const loads = createLoads(() => set('loading', false));
   let reply: SearchReply | undefined;
 
-  async function tq_get_data(n: number) {
+  function tq_get_data(n: number) {
     const values: Record<string, unknown> = {
       page: n,
       perpage: st.perpage,
@@ -127,13 +127,7 @@ export default definePage('html/search/search_result', (page) => {
       xin: SEARCH_XIN,
     };
     for (const [k, val] of Object.entries(st.attrs)) if (!(k in values) && k !== 'token' && k !== 'unique_identifier') values[k] = val;
-    const mine = load;
-    const d = await ask(page, { url: search_url(), method: 'post', data: { values } });
-    if (mine === load) {
-      set('loading', false);
-      close_loading();
-    }
-    return d;
+    return loads.ask(page, n, { url: search_url(), method: 'post', data: { values } });
   }
 
   function on_reply(d: SearchReply, n: number) {
@@ -178,7 +172,7 @@ export default definePage('html/search/search_result', (page) => {
   });
 
   function reload() {
-    load++;
+    loads.next();
     goTop(page);
     open_loading();
     void list.reload();
