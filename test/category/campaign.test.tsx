@@ -147,6 +147,13 @@ describe("What's Hot", () => {
     expect(wh.querySelector('.wh-label.red')!.textContent).toBe('Tops');
   });
 
+  it('draws the reply\'s pictures and the heading pictures, each with its size', async () => {
+    const app = await openFrame('9', { 'WhatsHot.GetWhatHot': reply.ok({ ...PAGE, category: [...PAGE.category, { category: 'Trends', list: [{ cat_name: 'Knit', category: 'Knit' }] }] }) });
+    const imgs = [...frameEl(app, 'whats_hot').querySelectorAll('img')].filter((i) => !i.closest('.goods-card'));
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['/b.svg', 'image/whats_hot/tit_1.png', 'image/whats_hot/trends_0.png', 'image/whats_hot/tit_2.png', '/p.svg', 'image/whats_hot/tit_3.png', '/t.svg']);
+    expect(imgs.every((i) => Number(i.getAttribute('width')) > 0 && Number(i.getAttribute('height')) > 0)).toBe(true);
+  });
+
   it('a failed load keeps the loading picture', async () => {
     const app = await openFrame('9', { 'WhatsHot.GetWhatHot': reply.fail('x') });
     expect(frameEl(app, 'whats_hot').querySelector('.page-loading')).not.toBeNull();
