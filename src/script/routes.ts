@@ -135,7 +135,8 @@ interface FrameRoute {
   options?: Partial<Omit<FrameOptions, 'name' | 'url' | 'pageParam'>>;
 }
 
-const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const });
+// a listing frame opens with the page-load bar, under its window's header
+const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const, options: BAR });
 
 export const FRAMES = {
   frame0: { url: 'html/frame0' },
@@ -155,7 +156,7 @@ export const FRAMES = {
   filter_static: { url: 'html/category/filter_static', options: { rect: FULL } },
   search_frame: { url: 'html/search_frame' },
   search_result: { url: 'html/search/search_result', options: { bgColor: '#f4f4f4' } },
-  search_filter_static: { url: 'html/search/filter_static', options: { rect: FULL } },
+  search_filter_static: { url: 'html/search/filter_static', options: { rect: FULL, animation: RIGHT.animation } },
   supplier_frame: { url: 'html/supplier/supplier_frame' },
   supplier_home_frame: { url: 'html/supplier/supplier_home_frame', options: { progress: { type: 'page' } } },
   filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
