@@ -4,7 +4,7 @@ import { createStore } from 'solid-js/store';
 import { batch, For, onMount, Show } from 'solid-js';
 import { definePage } from '../../script/page';
 import type { Page } from '../../script/calls';
-import { settings } from '../../settings';
+import { settings } from '../../script/shell';
 import { ask, CONNECTOR, num, open_loading } from '../../script/ajax_api';
 import { RTBHouse } from '../../script/attribution';
 import { goTop, shipment_delay, win_add_eventlistener } from '../../script/helpers';
