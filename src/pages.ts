@@ -35,4 +35,12 @@ export const pages: PageTable = {
   'html/search/search': () => import('./category/search/search'),
   'html/search/search_result': () => import('./category/search/search_result'),
   'html/search/filter_static': () => import('./category/search/filter_static'),
+  'html/goods/goods_details': () => import('./goods/goods_details'),
+  'html/goods/goods_details_frame': () => import('./goods/goods_details_frame'),
+  'html/goods/add_cart': () => import('./goods/add_cart'),
+  'html/user/add_cart_tpl': () => import('./goods/add_cart_tpl'),
+  'html/goods/goods_details_header': () => import('./goods/goods_details_header'),
+  'html/goods/article_details': () => import('./goods/article_details'),
+  'html/goods/size_guide': () => import('./goods/size_guide'),
+  'html/goods/share': () => import('./goods/share'),
 };
