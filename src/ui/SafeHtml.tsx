@@ -16,9 +16,50 @@ const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'row
 // web, mail and phone addresses, and addresses without a scheme (relative ones)
 const URIS = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z0-9.+-]+(?:[^a-z0-9.+\-:]|$))/i;
 
+// no data: pictures either: the library lets them through its address check on its own;
+// blanks and control characters inside a scheme are dropped before the check, as a browser does
+// eslint-disable-next-line no-control-regex
+const address_ok = (v: string) => URIS.test(v.replace(/[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g, ''));
+if (DOMPurify.isSupported) {
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if ((data.attrName === 'src' || data.attrName === 'href') && !address_ok(data.attrValue)) data.keepAttr = false;
+  });
+}
+
+const TAG_SET = new Set(TAGS);
+const ATTR_SET = new Set(ATTRS);
+
+/** Whether every element, attribute and address of the markup is on the lists. */
+function within_lists(node: ParentNode): boolean {
+  for (const el of Array.from(node.children)) {
+    if (!TAG_SET.has(el.tagName.toLowerCase())) return false;
+    for (const a of Array.from(el.attributes)) {
+      if (!ATTR_SET.has(a.name.toLowerCase())) return false;
+      if ((a.name === 'href' || a.name === 'src') && !address_ok(a.value)) return false;
+    }
+    if (!within_lists(el)) return false;
+  }
+  return true;
+}
+
+/** Inert text of markup: parsed in a template, nothing runs or loads. */
+function text_of(html: string): string {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  const div = document.createElement('div');
+  div.textContent = t.content.textContent ?? '';
+  return div.innerHTML;
+}
+
+/** The markup cut to the lists. What the library hands back is checked against the
+ *  same lists once more; should anything slip through (an engine the library cannot
+ *  walk), the markup is shown as plain text instead. */
 export function sanitize(html: unknown): string {
-  if (html === undefined || html === null) return '';
-  return DOMPurify.sanitize(String(html), { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOWED_URI_REGEXP: URIS, ALLOW_DATA_ATTR: false });
+  if (html === undefined || html === null || html === '') return '';
+  const clean = DOMPurify.isSupported ? DOMPurify.sanitize(String(html), { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOWED_URI_REGEXP: URIS, ALLOW_DATA_ATTR: false }) : '';
+  const t = document.createElement('template');
+  t.innerHTML = clean;
+  return DOMPurify.isSupported && within_lists(t.content) ? clean : text_of(String(html));
 }
 
 /** A server address the app may hand to the outside: https only. */
