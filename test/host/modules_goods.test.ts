@@ -61,13 +61,14 @@ describe('page lock', () => {
 describe('album', () => {
   it('answers with the chosen pictures, at most max, readable until let go', async () => {
     const album = browserAlbum();
-    let input!: HTMLInputElement;
+    const inputs: HTMLInputElement[] = [];
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      input = this;
+      inputs.push(this);
     });
     const made = vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:${(f as File).name}`);
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const picked = new Promise<{ path: string }[]>((r) => album.pick({ max: 2 }, r));
+    const input = inputs[0];
     const files = [new File(['a'], 'a.jpg', { type: 'image/jpeg' }), new File(['b'], 'b.txt', { type: 'text/plain' }), new File(['c'], 'c.png', { type: 'image/png' }), new File(['d'], 'd.png', { type: 'image/png' })];
     Object.defineProperty(input, 'files', { value: files });
     input.dispatchEvent(new Event('change'));
