@@ -49,6 +49,12 @@ describe('product page', () => {
     await page.locator(`${chart} .info-header .icon-btn`).click();
     await expect.poll(() => page.locator(chart).count()).toBe(0);
 
+    // past the gallery the header turns white and shows the section row
+    await page.locator(f).evaluate((el) => el.scrollTo(0, 900));
+    await expect.poll(() => page.locator(`${f} .gd-header.white .gd-sections button`).allTextContents()).toEqual(['Detail', 'Reviews', 'More']);
+    await page.locator(f).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => page.locator(`${f} .gd-header.white`).count()).toBe(0);
+
     // two colours, three sizes between them
     await page.locator(`${f} .gd-add`).click();
     const sheet = `${win(id)} .host-frame[data-name="add_cart"] .cart-sheet`;

@@ -6,6 +6,7 @@ import { createStore } from 'solid-js/store';
 import { goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_detail';
 import { list, obj } from '../records/guard';
 import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, api_ajax, num, open_loading } from '../script/ajax_api';
+import { RTBHouse } from '../script/attribution';
 import { root_fnOpenWin, root_fnSuppliersDetail } from '../script/dispatch';
 import { win_add_eventlistener } from '../script/helpers';
 import { fnOpenWishlistWin, open_goods_details, open_live_chat, open_search, open_top_review } from '../script/openers';
@@ -344,6 +345,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
   page.call('root', '', 'jg_push');
   void get_goods_data();
   host.modules.analytics.onPageStart(endName);
+  if (host.device.systemType === 'ios') RTBHouse.product(page, goods_id);
   host.modules.refresh.setRefreshHeaderInfo(el, REFRESH, () => {
     void get_goods_data();
     host.modules.refresh.refreshHeaderLoadDone(el);

@@ -91,7 +91,7 @@ export async function openProduct(o: OpenOptions = {}): Promise<TestApp> {
       'Comment.GetGoodsComment_v2': reply.ok({ number: 0, list: [] }),
       'Goods_Details.GetBoughtGoods': reply.ok(cards(4)),
       'Users_Wishlist.AddWishGoods': reply.ok(''),
-      'Common.signToken': reply.ok({}),
+      'Common.signToken': (v: Record<string, string>) => reply.ok({ token: v.token, user_id: v.userid }),
       ...o.server,
     },
   });

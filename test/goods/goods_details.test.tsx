@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reply } from '../harness';
+import { bootApp, reply, testSettings } from '../harness';
 import { button, cards, frameEl, openProduct, product, q, qa } from './fixtures';
 
 const text = (app: Awaited<ReturnType<typeof openProduct>>, sel: string) => q(app, sel)?.textContent?.trim() ?? '';
@@ -364,6 +364,30 @@ describe('share sheet and copy bubbles', () => {
   });
 });
 
+describe('refresh and start', () => {
+  it('two refreshes: each picture once in the viewer, the review summary and page 1 asked again', async () => {
+    const app = await openProduct();
+    for (let i = 0; i < 2; i++) {
+      app.modules.refresh.pull(frameEl(app));
+      await app.settle();
+    }
+    await app.click(qa(app, '.gallery-slide img')[0]);
+    expect(app.modules.photoViewer.opened[0].images).toEqual(['/p/1.jpg', '/p/2.jpg', '/p/3.jpg']);
+    expect(app.sent('Comment.GetGoodsComment_v2')).toHaveLength(3);
+    expect(app.sent('Goods_Details.GetBoughtGoods').map((r) => r.values.page)).toEqual(['1', '1', '1']);
+  });
+
+  it('on iOS the product is reported to the retargeting service; a signed-out start asks for no unread count', async () => {
+    const app = await bootApp({
+      settings: { device: { ...testSettings().device, systemType: 'ios' }, rtbhouse: { endpoint: 'http://rtb.test/p', tag: 'pr_x' } },
+      server: { 'Goods_Details.GetGoodsInfo_v2': reply.ok(product()), 'Goods_Details.GetBoughtGoods': reply.ok([]), 'Comment.GetGoodsComment_v2': reply.ok({ number: 0 }) },
+    });
+    await app.open('goods_details7', 'html/goods/goods_details', { goods_id: 7 });
+    expect(app.sent('http://rtb.test/p')[0].url).toContain('tag=pr_x_offer_7');
+    expect(app.sent('/api/chat/check_message')).toHaveLength(0);
+  });
+});
+
 describe('header and bar', () => {
   it('Account selects the account tab and closes back to the root; the bag opens with a page end', async () => {
     const app = await openProduct();
@@ -376,12 +400,11 @@ describe('header and bar', () => {
     expect(app.isOpen('goods_details7')).toBe(false);
   });
 
-  it('live chat: the item number, the overlay for two seconds, the badge gone', async () => {
-    const app = await openProduct({
-      store: { token: 't1', user_id: 'u1', last_form: 1 },
-      server: { [`${'http://chat.test'}`]: undefined, '/api/chat/unread': undefined },
-    });
+  it('live chat: the unread badge, then the item number, the overlay for two seconds, the badge gone', async () => {
+    const app = await openProduct({ store: { token: 't1', user_id: 'u1', last_form: 1 }, server: { '/api/chat/check_message': { code: 0, info: 12 } } });
+    expect(text(app, '.gd-unread')).toBe('9+');
     await app.click(q(app, '.gd-chat'));
+    expect(q(app, '.gd-unread')).toBeNull();
     expect(app.opened.at(-1)).toMatchObject({ name: 'live_chat', pageParam: { id: 'TQ7' } });
     expect(app.modules.loading.visible).toBe(true);
     await app.settle(2000);
