@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserAlbum } from '../../src/host/album';
 import { browserClipboard } from '../../src/host/clipboard';
+import { buildFetch } from '../../src/host/http';
 import { browserLongPress } from '../../src/host/long_press';
 import { browserPageLock } from '../../src/host/page_lock';
 
@@ -80,5 +81,14 @@ describe('album', () => {
     expect(album.toFile('blob:a.jpg')).toBeUndefined();
     click.mockRestore();
     made.mockRestore();
+  });
+});
+
+describe('multipart upload', () => {
+  it('sends every picture of a list under the same `file[]` name, beside the values', () => {
+    const { init } = buildFetch({ url: 'http://shop.test/', method: 'post', data: { values: { id: 5 }, files: { 'file[]': [new Blob(['a']), new Blob(['b'])] } } });
+    const form = init.body as FormData;
+    expect(form.getAll('file[]')).toHaveLength(2);
+    expect(form.get('id')).toBe('5');
   });
 });
