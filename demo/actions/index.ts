@@ -4,10 +4,12 @@ import { shellActions } from './shell';
 import { categoryActions } from './category';
 import { homeActions } from './home';
 import { reviewActions } from './review';
+import { goodsActions } from './goods';
 
 export const actions: Actions = {
   ...shellActions,
   ...categoryActions,
   ...homeActions,
   ...reviewActions,
+  ...goodsActions,
 };

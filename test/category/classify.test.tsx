@@ -109,7 +109,8 @@ describe('list paging (category_general)', () => {
     const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(2) }, { site_id: 1, eventLabel: 'lbl' });
     await app.click(frameOf(app).querySelector('.goods-card-pic'));
     expect(app.modules.analytics.events).toContainEqual(expect.objectContaining({ id: '详情页', label: 'lbl' }));
-    expect(app.modules.analytics.pages.at(-1)).toEqual({ kind: 'end', name: 'classify_5' });
+    // the product window that opens sends its own page start after this end
+    expect(app.modules.analytics.pages.filter((p) => !p.name.startsWith('goods_details_')).at(-1)).toEqual({ kind: 'end', name: 'classify_5' });
     expect(app.opened.at(-1)).toMatchObject({ name: 'goods_details1', pageParam: { goods_id: 1, xin: '' } });
   });
 
