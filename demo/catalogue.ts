@@ -1,4 +1,6 @@
 // The demo shop's sample catalogue: generated, deterministic, small.
+import type { GoodsCardRecord } from '../src/records/goods';
+
 export interface DemoProduct {
   goods_id: number;
   goods_sn: string;
@@ -108,7 +110,7 @@ export const productById = (id: unknown) => products.find((p) => p.goods_id === 
 export const picture = (kind: 'p' | 'banner' | 'brand' | 'cat', id: number | string) => `/img/${kind}/${id}.webp`;
 
 /** The product as a list card. */
-export function goodsCard(p: DemoProduct) {
+export function goodsCard(p: DemoProduct): GoodsCardRecord & { goods_sn: string } {
   const pct = p.shop_price > p.price ? Math.round((1 - p.price / p.shop_price) * 100) : 0;
   return {
     goods_id: p.goods_id,
@@ -127,7 +129,7 @@ export function goodsCard(p: DemoProduct) {
   };
 }
 
-export function recommendCard(p: DemoProduct) {
+export function recommendCard(p: DemoProduct): GoodsCardRecord & { rec_goods_name: string } {
   const c = goodsCard(p);
   return {
     goods_id: p.goods_id,
