@@ -4,16 +4,20 @@ import solid from 'eslint-plugin-solid/configs/typescript';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
-// Page folders meet only through the shell, the widgets, the host and the reply records.
-const PAGE_FOLDERS = ['home', 'category', 'root', 'goods', 'bag', 'login', 'user', 'checkout', 'order', 'activity', 'campaign', 'service', 'custom'];
+// Page folders meet only through the shell, the widgets, the host and the reply records;
+// every other folder of src/ is a page folder, so a new subsystem is covered at once.
 const SHARED = ['script', 'ui', 'host', 'records'];
+const PAGE_FOLDERS = readdirSync(new URL('./src/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && !SHARED.includes(d.name))
+  .map((d) => d.name);
 
-const layers = (pageExcept = []) => [
+const layers = () => [
   ...PAGE_FOLDERS.map((p) => ({
     target: `./src/${p}`,
     from: './src',
-    except: [...SHARED.map((s) => `./${s}`), `./${p}`, ...pageExcept],
+    except: [...SHARED.map((s) => `./${s}`), `./${p}`],
     message: 'A page folder imports only src/script, src/ui, src/host, src/records and its own files.',
   })),
   {
@@ -46,11 +50,6 @@ export default tseslint.config(
       'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': ['error', { zones: layers() }],
     },
-  },
-  {
-    // Still read the settings module directly; they move to `settings` of src/script/shell.
-    files: ['src/home/frame0.tsx', 'src/category/search/search_result.tsx'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layers(['./settings.ts']) }] },
   },
   {
     files: ['demo/**', 'scripts/**', 'bench/**', 'e2e/**', '*.js', '*.ts'],

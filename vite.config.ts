@@ -3,7 +3,8 @@ import solid from 'vite-plugin-solid';
 
 export default defineConfig({
   plugins: [solid()],
-  build: { target: 'es2022', outDir: 'dist', sourcemap: false },
+  // every browser that runs es2022 has modulepreload: the polyfill would only weigh on the first chunk
+  build: { target: 'es2022', outDir: 'dist', sourcemap: false, modulePreload: { polyfill: false } },
   test: {
     projects: [
       {

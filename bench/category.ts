@@ -1,8 +1,9 @@
-// Category list and search figures against the demo shop: appending a 30-card page to a
-// 600-card list, and typing a keyword until its suggestions are drawn.
+// Category list and search figures against the demo shop: appending a page to a 600-card
+// listing and to 600 search results, and typing a keyword until its suggestions are drawn.
 import type { Page } from 'playwright-core';
+import { goodsCard, products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { median, type BenchContext as Ctx } from './lib';
+import { appendFigures, endless, fig, fillList, median, timeAppend, type Append, type BenchContext as Ctx, type Figures } from './lib';
 
 async function newPage(ctx: Ctx): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: PHONE });
@@ -12,38 +13,45 @@ async function newPage(ctx: Ctx): Promise<Page> {
 }
 
 const LIST = '.host-win[data-name="category900"] .host-frame[data-name="category_general"] > .host-page';
+const RESULTS = '.host-win[data-name="search"] .host-frame[data-name="search_result"] > .host-page';
+const CARDS = '.list-grid > .goods-card';
 
-/** ms from the bottom scroll to the 630th card in the grid, with 600 already shown */
-async function appendRun(ctx: Ctx): Promise<number> {
+/** page 21 of the 630-card sample listing, with 600 already shown */
+async function appendRun(ctx: Ctx): Promise<Append> {
   const page = await newPage(ctx);
   try {
     await page.locator('.root-tab', { hasText: 'Category' }).click();
     await page.locator('.host-frame[data-name="frame1"] .menu-left li', { hasText: "What's Hot" }).click();
     await page.locator('.host-frame[data-name="frame1"] .menu-panel:not([hidden]) .menu-tile', { hasText: 'All Items' }).click();
-    const list = page.locator(LIST);
-    const count = () => list.locator('.list-grid > .goods-card').count();
-    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} .list-grid > .goods-card`).length === 30, LIST);
-    for (let n = 60; n <= 600; n += 30) {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForFunction(([sel, k]) => document.querySelectorAll(`${sel} .list-grid > .goods-card`).length === k, [LIST, n] as const);
-    }
-    if ((await count()) !== 600) throw new Error('list did not reach 600 cards');
-    return await list.evaluate(
-      (el) =>
-        new Promise<number>((resolve) => {
-          const grid = el.querySelector('.list-grid')!;
-          const t0 = performance.now();
-          const mo = new MutationObserver(() => {
-            if (grid.children.length >= 630) {
-              mo.disconnect();
-              // the cards are in the DOM; wait for the frame that paints them
-              requestAnimationFrame(() => resolve(performance.now() - t0));
-            }
-          });
-          mo.observe(grid, { childList: true });
-          el.scrollTop = el.scrollHeight;
-        }),
+    if ((await fillList(page, LIST, CARDS, 600)) !== 600) throw new Error('list did not reach 600 cards');
+    return await timeAppend(page, LIST, CARDS, 630);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** one more page of results for "dress", with 600 shown; the demo's few results repeat under fresh ids */
+async function searchRun(ctx: Ctx): Promise<Append> {
+  const page = await newPage(ctx);
+  try {
+    await page.route(
+      '**/search/api/srr/search/msearch*',
+      endless((reply, n) => {
+        reply.data.total = 100_000;
+        reply.data.info = Array.from({ length: 20 }, (_, i) => {
+          const k = (n - 1) * 20 + i;
+          return { ...goodsCard(products[k % products.length]), goods_id: 100_000 + k };
+        });
+      }),
     );
+    await page.locator('.root-tab', { hasText: 'Category' }).click();
+    await page.locator('.root-search-box').click();
+    const field = page.locator('.host-win[data-name="search_Win"] .sw-field');
+    await field.fill('dress');
+    await field.press('Enter');
+    const have = await fillList(page, RESULTS, CARDS, 600);
+    if (have < 600) throw new Error('results did not reach 600 cards');
+    return await timeAppend(page, RESULTS, CARDS, have + 20);
   } finally {
     await page.context().close();
   }
@@ -73,10 +81,12 @@ async function typeRun(page: Page): Promise<number> {
   return (await page.evaluate('window.__drawn.then((t) => t - window.__t0)')) as number;
 }
 
-export async function bench(ctx: Ctx): Promise<Record<string, string | number>> {
+export async function bench(ctx: Ctx): Promise<Figures> {
   const RUNS = 3;
-  const append: number[] = [];
+  const append: Append[] = [];
   for (let i = 0; i < RUNS; i++) append.push(await appendRun(ctx));
+  const search: Append[] = [];
+  for (let i = 0; i < RUNS; i++) search.push(await searchRun(ctx));
 
   const page = await newPage(ctx);
   const typing: number[] = [];
@@ -89,7 +99,8 @@ export async function bench(ctx: Ctx): Promise<Record<string, string | number>> 
     await page.context().close();
   }
   return {
-    [`category: append page 21 (30 cards) to a 600-card list, scroll to drawn (median of ${RUNS}, ms)`]: median(append).toFixed(1),
-    'category: type "cardigan" to its suggestions drawn (median of 5, ms)': median(typing).toFixed(1),
+    ...appendFigures('category listing', append, 30),
+    ...appendFigures('search results', search, 20),
+    'category: type "cardigan" to its suggestions drawn (median of 5, ms)': fig(median(typing), 1),
   };
 }

@@ -1,9 +1,10 @@
 // Home tab figures: cold start to the home tab drawn, beside a bare page that fetches
 // the same start-up replies and draws nothing (the ratio is the figure), and appending a
-// 30-product page to a 600-product recommendation list.
+// page to the 600-card lists of the home recommendations, the brands list and a brand page.
 import type { Browser, Page } from 'playwright-core';
+import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { median } from './lib';
+import { appendFigures, endless, fig, fillList, median, timeAppend, type Append, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 const DRAWN = `${HOME} .home-sale .home-recommend .goods-card`;
@@ -11,7 +12,7 @@ const START_METHODS = ['Index.GetTopic', 'Index.GetNewProductModel', 'Index.GetN
 
 const whenDrawn = (selector: string) => `
   window.__drawn = new Promise((resolve) => {
-    const check = () => document.querySelector(${JSON.stringify(selector)}) && document.querySelector(${JSON.stringify(`${HOME} .home-banner-img`)}) && (resolve(performance.now()), true);
+    const check = () => document.querySelector(${JSON.stringify(selector)}) && document.querySelector(${JSON.stringify(`${HOME} .home-sale .home-banner-img`)}) && (resolve(performance.now()), true);
     const mo = new MutationObserver(() => check() && mo.disconnect());
     document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }));
   });`;
@@ -21,7 +22,86 @@ async function fresh(browser: Browser): Promise<{ page: Page; close: () => Promi
   return { page: await context.newPage(), close: () => context.close() };
 }
 
-export async function bench(ctx: { url: string; browser: Browser }): Promise<Record<string, string | number>> {
+const BRANDS = '.host-win[data-name="activity"] .host-frame[data-name="supplier_home_frame"] > .host-page';
+const BRAND = '.host-win[data-name="supplier"] .host-frame[data-name="supplier_frame"] > .host-page';
+const BRAND_CARDS = '.brand-card';
+const BRAND_GOODS = '.brand-goods-list .goods-card';
+
+/** 10 more brands on a list of 600: the demo's six brands repeat */
+async function brandsRun(browser: Browser, url: string): Promise<Append> {
+  const { page, close } = await fresh(browser);
+  try {
+    let first: unknown[] = [];
+    await page.route(
+      '**/api/?s=Ravo.Goods_Suppliers.Index_v2*',
+      endless((reply, n) => {
+        const info = reply.data.info;
+        if (n === 1) first = info.suppliers;
+        info.suppliers_total = 100_000;
+        info.suppliers = Array.from({ length: 10 }, (_, i) => ({ ...(first[((n - 1) * 10 + i) % first.length] as object), recommend: n === 1 && i === 0 ? 2 : 1 }));
+      }),
+    );
+    await page.goto(url);
+    await page.locator(`${HOME} .home-module`, { hasText: 'Top Brands' }).click();
+    const have = await fillList(page, BRANDS, BRAND_CARDS, 600);
+    if (have < 600) throw new Error('the brands list did not reach 600 cards');
+    return await timeAppend(page, BRANDS, BRAND_CARDS, have + 10);
+  } finally {
+    await close();
+  }
+}
+
+/** 30 more products on a brand page showing 600: its products repeat under fresh ids */
+async function brandRun(browser: Browser, url: string): Promise<Append> {
+  const { page, close } = await fresh(browser);
+  try {
+    let first: Record<string, unknown>[] = [];
+    await page.route(
+      '**/api/?s=Ravo.Goods_Suppliers.Lists*',
+      endless((reply, n) => {
+        const goods = reply.data.info.goods;
+        if (n === 1) first = goods.goods_list;
+        goods.goods_total = 100_000;
+        goods.goods_list = Array.from({ length: 30 }, (_, i) => {
+          const k = (n - 1) * 30 + i;
+          return { ...first[k % first.length], goods_id: 100_000 + k, goods_thumb: `/img/p/${100_000 + (k % products.length)}.webp` };
+        });
+      }),
+    );
+    await page.goto(url);
+    await page.locator(`${HOME} .home-module`, { hasText: 'Top Brands' }).click();
+    await page.locator(`${BRANDS} .brand-more`).first().click();
+    const have = await fillList(page, BRAND, BRAND_GOODS, 600);
+    if (have < 600) throw new Error('the brand page did not reach 600 cards');
+    return await timeAppend(page, BRAND, BRAND_GOODS, have + 30);
+  } finally {
+    await close();
+  }
+}
+
+/** 30 more recommendations on a home list of 600 */
+async function recommendRun(browser: Browser, url: string): Promise<Append> {
+  const p = await fresh(browser);
+  try {
+    await p.page.route('**/api/?s=Ravo.Index.GetCatRecomm*', async (route) => {
+      const page = Number(new URL(route.request().url()).searchParams.get('page')) || 1;
+      const goods = Array.from({ length: 30 }, (_, i) => {
+        const id = 1001 + (((page - 1) * 30 + i) % 84);
+        return { goods_id: id, goods_thumb: `/img/p/${id}.webp`, price: '12.99', shop_price: '18.19', promote_percentage: '29％', new_goods: i % 4 ? 0 : 1, collect: 0 };
+      });
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { code: 0, datamsg: '', info: { goods, count: 100_000 } } }) });
+    });
+    await p.page.goto(url);
+    const cards = '.home-sale .home-recommend .goods-card';
+    const have = await fillList(p.page, HOME, cards, 600);
+    if (have < 600) throw new Error('the home list did not reach 600 cards');
+    return await timeAppend(p.page, HOME, cards, have + 30);
+  } finally {
+    await p.close();
+  }
+}
+
+export async function bench(ctx: { url: string; browser: Browser }): Promise<Figures> {
   const RUNS = 7;
   const app: number[] = [];
   const bare: number[] = [];
@@ -36,60 +116,31 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Rec
     await b.page.goto(`${ctx.url}/settings.json`);
     bare.push(
       await b.page.evaluate(async (methods) => {
-        await Promise.all(methods.map((m) => fetch(`/api/?s=Ravo.${m}`).then((r) => r.json())));
+        await Promise.all(['/static/exchangeRate.json', ...methods.map((m) => `/api/?s=Ravo.${m}`)].map((u) => fetch(u).then((r) => r.json())));
         return performance.now();
       }, START_METHODS),
     );
     await b.close();
   }
 
-  // paging: a list of 600 products, then one more page of 30
-  const p = await fresh(ctx.browser);
-  await p.page.route('**/api/?s=Ravo.Index.GetCatRecomm*', async (route) => {
-    const page = Number(new URL(route.request().url()).searchParams.get('page')) || 1;
-    const goods = Array.from({ length: 30 }, (_, i) => {
-      const id = 1001 + (((page - 1) * 30 + i) % 84);
-      return { goods_id: id, goods_thumb: `/img/p/${id}.svg`, price: '12.99', shop_price: '18.19', promote_percentage: '29％', new_goods: i % 4 ? 0 : 1, collect: 0 };
-    });
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { code: 0, datamsg: '', info: { goods, count: 100_000 } } }) });
-  });
-  await p.page.goto(ctx.url);
-  const count = () => p.page.locator(DRAWN).count();
-  const scrollDown = () => p.page.locator(HOME).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  for (let n = 30; n < 600; n += 30) {
-    await p.page.waitForFunction((s) => document.querySelectorAll(s[0]).length >= Number(s[1]), [DRAWN, String(n)]);
-    await scrollDown();
+  const APPENDS = 3;
+  const home: Append[] = [];
+  const brands: Append[] = [];
+  const brand: Append[] = [];
+  for (let i = 0; i < APPENDS; i++) {
+    home.push(await recommendRun(ctx.browser, ctx.url));
+    brands.push(await brandsRun(ctx.browser, ctx.url));
+    brand.push(await brandRun(ctx.browser, ctx.url));
   }
-  await p.page.waitForFunction((s) => document.querySelectorAll(s).length >= 600, DRAWN);
-  const appends: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const have = await count();
-    const took = (await p.page.evaluate(
-      ([sel, home, want]) =>
-        new Promise<number>((resolve) => {
-          const el = document.querySelector(home)!;
-          const t0 = performance.now();
-          const mo = new MutationObserver(() => {
-            if (document.querySelectorAll(sel).length >= want) {
-              mo.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - t0));
-            }
-          });
-          mo.observe(el, { childList: true, subtree: true });
-          el.scrollTo(0, el.scrollHeight);
-        }),
-      [DRAWN, HOME, have + 30] as const,
-    )) as number;
-    appends.push(took);
-  }
-  await p.close();
 
   const a = median(app);
   const b = median(bare);
   return {
-    [`home: navigation to home tab drawn (median of ${RUNS}, ms)`]: a.toFixed(1),
-    [`home: bare page fetching the same replies (median of ${RUNS}, ms)`]: b.toFixed(1),
-    'home: cold start ratio, app / bare': (a / b).toFixed(2),
-    'home: append 30 to a 600-product list, scroll to drawn (median of 5, ms)': median(appends).toFixed(1),
+    [`home: navigation to home tab drawn (median of ${RUNS}, ms)`]: fig(a, 1),
+    [`home: bare page fetching the same replies (median of ${RUNS}, ms)`]: fig(b, 1),
+    'home: cold start ratio, app / bare': fig(a / b, 2, '≤ 1.3'),
+    ...appendFigures('home recommendations', home, 30),
+    ...appendFigures('brands list', brands, 10),
+    ...appendFigures('brand page', brand, 30),
   };
 }

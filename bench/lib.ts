@@ -1,13 +1,126 @@
 // What the benchmark files share.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Request, Route } from 'playwright-core';
 
 export interface BenchContext {
   url: string;
   browser: Browser;
 }
-export type Figures = Record<string, string | number>;
+
+/** A figure and the goal it is read against. */
+export interface Figure {
+  value: string;
+  goal?: string;
+}
+export type Figures = Record<string, string | number | Figure>;
+
+export const fig = (value: number, digits: number, goal?: string): Figure => ({ value: value.toFixed(digits), goal });
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/** One append: the app's own time, and the request time taken out of it. */
+export interface Append {
+  app: number;
+  server: number;
+  total: number;
+}
+
+/**
+ * Scrolls a paged list to its bottom and times the page that follows, from the scroll event
+ * to the frame that draws the new cards, less what the app cannot help: the time its list
+ * requests spent on the network and in the server (fetch to last byte), and up to one frame
+ * of waiting for the display's next frame once the cards are in.
+ */
+export async function timeAppend(page: Page, scroller: string, cards: string, want: number): Promise<Append> {
+  // tsx names the functions it compiles through a helper the page lacks
+  await page.evaluate('window.__name ??= (f) => f');
+  return page.evaluate(
+    ([scroller, cards, want]) =>
+      new Promise<Append>((resolve, reject) => {
+        const el = document.querySelector(scroller);
+        if (!el) return reject(new Error(`no list at ${scroller}`));
+        performance.clearResourceTimings();
+        performance.setResourceTimingBufferSize(10_000);
+        let t0 = -1;
+        const onScroll = (e: Event) => {
+          if (t0 < 0 && e.target === el) t0 = performance.now();
+        };
+        window.addEventListener('scroll', onScroll, { capture: true });
+        const asked = performance.now();
+        const mo = new MutationObserver(() => {
+          if (el.querySelectorAll(cards).length < want) return;
+          mo.disconnect();
+          const inDom = performance.now();
+          requestAnimationFrame(() => {
+            const frame = performance.now();
+            // a message posted in a frame callback lands once that frame is drawn
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => {
+              const drawn = performance.now();
+              window.removeEventListener('scroll', onScroll, { capture: true });
+              const start = t0 < 0 ? asked : t0;
+              const spans = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter((r) => (r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest') && r.startTime >= start - 1 && r.responseEnd <= inDom)
+                .map((r) => [r.startTime, r.responseEnd] as const)
+                .sort((a, b) => a[0] - b[0]);
+              if (!spans.length) return reject(new Error('the page came without a request'));
+              let server = 0;
+              let end = -Infinity;
+              for (const [s, e] of spans) {
+                server += Math.max(0, e - Math.max(s, end));
+                end = Math.max(end, e);
+              }
+              const vsync = Math.min(frame - inDom, 1000 / 60);
+              resolve({ app: drawn - start - server - vsync, server, total: drawn - start });
+            };
+            ch.port2.postMessage(0);
+          });
+        });
+        mo.observe(el, { childList: true, subtree: true });
+        el.scrollTo(0, el.scrollHeight);
+      }),
+    [scroller, cards, want] as const,
+  );
+}
+
+/** Scrolls a paged list until it holds `count` cards. */
+export async function fillList(page: Page, scroller: string, cards: string, count: number): Promise<number> {
+  const have = () => page.locator(`${scroller} ${cards}`).count();
+  await page.waitForFunction(([s, c]) => (document.querySelector(s)?.querySelectorAll(c).length ?? 0) > 0, [scroller, cards] as const);
+  for (let n = await have(), guard = 0; n < count && guard < 200; n = await have(), guard++) {
+    await page.locator(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(([s, c, k]) => (document.querySelector(s)?.querySelectorAll(c).length ?? 0) > k, [scroller, cards, n] as const, { timeout: 10_000 });
+  }
+  return have();
+}
+
+/** A form or query value of a request the app made. */
+export function requestValue(req: Request, key: string): string | undefined {
+  const q = new URL(req.url()).searchParams.get(key);
+  if (q != null) return q;
+  const body = req.postData() ?? '';
+  const multipart = new RegExp(`name="${key}"\\r?\\n\\r?\\n([^\\r\\n]*)`).exec(body);
+  if (multipart) return multipart[1];
+  return new URLSearchParams(body).get(key) ?? undefined;
+}
+
+/** Lets the demo answer, then makes its list endless: `grow` rewrites the reply for the asked page. */
+export const endless = (grow: (reply: any, page: number) => void) => async (route: Route) => {
+  const res = await route.fetch();
+  const reply = await res.json();
+  grow(reply, Number(requestValue(route.request(), 'page')) || 1);
+  // fresh headers: the demo's would name an encoding the rewritten body no longer has
+  await route.fulfill({ status: res.status(), contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
+};
+
+export const APPEND_GOAL = '≤ 8 ms';
+
+/** Median app time of a few appends, in figures named for the list. */
+export function appendFigures(name: string, runs: Append[], per: number): Figures {
+  return {
+    [`${name}: append ${per} cards to a 600-card list, app's own time (median of ${runs.length}, ms)`]: fig(median(runs.map((r) => r.app)), 1, APPEND_GOAL),
+    [`${name}: request time subtracted from that (median, ms)`]: fig(median(runs.map((r) => r.server)), 1),
+  };
+}

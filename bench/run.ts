@@ -1,11 +1,11 @@
 // `npm run bench`: figures for the built app in Chromium at phone size, against the demo
-// shop. Each bench/<feature>.ts exporting `bench(ctx)` adds its own figures.
-import { readdir } from 'node:fs/promises';
+// shop, each beside its goal. Each bench/<feature>.ts exporting `bench(ctx)` adds its own
+// figures; `npm run bench -- home lighthouse` runs only those files.
+import { readdir, readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { startDemo } from '../demo/server';
 import { launchBrowser, PHONE } from '../e2e/browser';
-import { median, type BenchContext, type Figures } from './lib';
-
+import { fig, median, type BenchContext, type Figures } from './lib';
 
 /** Resolves, in the page, with performance.now() when the selector first appears. */
 export const markWhenDrawn = (selector: string) => `
@@ -35,9 +35,14 @@ async function rootFigures({ url, browser }: BenchContext): Promise<Figures> {
     if (i === 0) jsGzip = (await Promise.all(js)).reduce((a, b) => a + b, 0);
     await context.close();
   }
+  // the entry script index.html loads, as the build wrote it
+  const html = await readFile('dist/index.html', 'utf8');
+  const entry = /<script[^>]+type="module"[^>]+src="\/?([^"]+)"/.exec(html)?.[1];
+  const first = entry ? gzipSync(await readFile(`dist/${entry}`)).length : NaN;
   return {
-    'root: JavaScript before the root window is drawn (gzip, KiB)': (jsGzip / 1024).toFixed(1),
-    [`root: navigation to root window drawn (median of ${RUNS}, ms)`]: median(times).toFixed(1),
+    'root: first chunk, the entry script (gzip, KiB)': fig(first / 1024, 1, '≤ 45'),
+    'root: JavaScript before the root window is drawn (gzip, KiB)': fig(jsGzip / 1024, 1),
+    [`root: navigation to root window drawn (median of ${RUNS}, ms)`]: fig(median(times), 1),
   };
 }
 
@@ -47,18 +52,28 @@ async function main() {
   const ctx: BenchContext = { url: demo.url, browser };
   const all: Figures = {};
   try {
-    Object.assign(all, await rootFigures(ctx));
-    const files = (await readdir(new URL('.', import.meta.url))).filter((f) => f.endsWith('.ts') && f !== 'run.ts' && f !== 'lib.ts').sort();
+    const only = process.argv.slice(2);
+    const wanted = (name: string) => !only.length || only.includes(name);
+    if (wanted('root')) Object.assign(all, await rootFigures(ctx));
+    const files = (await readdir(new URL('.', import.meta.url))).filter((f) => f.endsWith('.ts') && f !== 'run.ts' && f !== 'lib.ts' && wanted(f.slice(0, -3))).sort();
     for (const f of files) {
       const mod = await import(new URL(f, import.meta.url).href);
-      if (typeof mod.bench === 'function') Object.assign(all, await mod.bench(ctx));
+      if (typeof mod.bench !== 'function') continue;
+      // one broken bench still lets the others report
+      try {
+        Object.assign(all, await mod.bench(ctx));
+      } catch (e) {
+        all[`${f}: failed`] = { value: String((e as Error).message ?? e).split('\n')[0] };
+      }
     }
   } finally {
     await browser.close();
     await demo.close();
   }
-  const width = Math.max(...Object.keys(all).map((k) => k.length));
-  for (const [k, v] of Object.entries(all)) console.log(`${k.padEnd(width)}  ${v}`);
+  const rows = Object.entries(all).map(([k, v]) => (typeof v === 'object' ? [k, v.value, v.goal ? `(goal ${v.goal})` : ''] : [k, String(v), '']));
+  const width = Math.max(...rows.map((r) => r[0].length));
+  const vwidth = Math.max(...rows.map((r) => r[1].length));
+  for (const [k, v, g] of rows) console.log(`${k.padEnd(width)}  ${v.padStart(vwidth)}  ${g}`.trimEnd());
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main();

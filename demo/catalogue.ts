@@ -1,4 +1,6 @@
 // The demo shop's sample catalogue: generated, deterministic, small.
+import type { GoodsCardRecord } from '../src/records/goods';
+
 export interface DemoProduct {
   goods_id: number;
   goods_sn: string;
@@ -30,7 +32,7 @@ export interface DemoBrand {
   site_id: number;
 }
 
-const COLOURS = ['#d94f5c', '#3d6fb6', '#2f8f6b', '#e0a537', '#7b5aa6', '#333333', '#e8e2d6', '#c76b98'];
+export const COLOURS = ['#d94f5c', '#3d6fb6', '#2f8f6b', '#e0a537', '#7b5aa6', '#333333', '#e8e2d6', '#c76b98'];
 const COLOUR_NAMES = ['Red', 'Blue', 'Green', 'Mustard', 'Purple', 'Black', 'Cream', 'Rose'];
 const SIZES = ['S', 'M', 'L', 'XL', '2XL'];
 
@@ -105,10 +107,10 @@ export const products: DemoProduct[] = build();
 
 export const productById = (id: unknown) => products.find((p) => p.goods_id === Number(id));
 
-export const picture = (kind: 'p' | 'banner' | 'brand' | 'cat', id: number | string) => `/img/${kind}/${id}.svg`;
+export const picture = (kind: 'p' | 'banner' | 'brand' | 'cat', id: number | string) => `/img/${kind}/${id}.webp`;
 
 /** The product as a list card. */
-export function goodsCard(p: DemoProduct) {
+export function goodsCard(p: DemoProduct): GoodsCardRecord & { goods_sn: string } {
   const pct = p.shop_price > p.price ? Math.round((1 - p.price / p.shop_price) * 100) : 0;
   return {
     goods_id: p.goods_id,
@@ -127,7 +129,7 @@ export function goodsCard(p: DemoProduct) {
   };
 }
 
-export function recommendCard(p: DemoProduct) {
+export function recommendCard(p: DemoProduct): GoodsCardRecord & { rec_goods_name: string } {
   const c = goodsCard(p);
   return {
     goods_id: p.goods_id,
@@ -162,24 +164,4 @@ export function cartInfo(p: DemoProduct) {
     size_head: ['Size'],
     new_goods_attr_list,
   };
-}
-
-/** Generated pictures: a garment silhouette on the product's colour, or a banner. */
-export function svgPicture(kind: string, id: string): string {
-  if (kind === 'home') return homePicture(id);
-  const n = Number.parseInt(id, 10) || 0;
-  const colour = kind === 'p' ? (productById(n)?.colour ?? COLOURS[n % 8]) : COLOURS[n % 8];
-  if (kind === 'banner') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 360"><rect width="750" height="360" fill="${colour}"/><circle cx="620" cy="80" r="160" fill="#fff" opacity=".15"/><text x="48" y="190" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff">${['NEW IN', 'FLASH SALE', 'UP TO 60% OFF', 'WHOLESALE'][n % 4]}</text></svg>`;
-  }
-  const label = kind === 'brand' ? (brands[n - 1]?.name ?? '') : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400"><rect width="300" height="400" fill="#f4f1ec"/><path d="M105 60l45 22 45-22 60 40-25 50-25-12v202H95V138l-25 12-25-50z" fill="${colour}"/><path d="M130 70q20 25 40 0" stroke="#0002" stroke-width="4" fill="none"/>${label ? `<text x="150" y="380" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#333">${label}</text>` : ''}</svg>`;
-}
-
-/** The home's fixed pictures: the grey placeholder and the three-offer promotion strip. */
-function homePicture(id: string): string {
-  if (id !== 'promo_strip') return '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><rect width="750" height="300" fill="#ececec"/></svg>';
-  const part = (x: number, w: number, big: string, small: string, fill: string) =>
-    `<rect x="${x}" y="6" width="${w}" height="84" rx="10" fill="${fill}"/><text x="${x + w / 2}" y="46" text-anchor="middle" font-family="sans-serif" font-size="26" font-weight="800" fill="#fff">${big}</text><text x="${x + w / 2}" y="74" text-anchor="middle" font-family="sans-serif" font-size="17" fill="#fff">${small}</text>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 96"><rect width="750" height="96" fill="#fff"/>${part(8, 238, '30% OFF', 'Shipping for new users', '#ff4062')}${part(262, 238, 'CUSTOM', 'Your own designs', '#3d6fb6')}${part(516, 226, 'CASH OFF', 'Coupons today', '#e0a537')}</svg>`;
 }

@@ -1,12 +1,14 @@
 // The demo shop server: the built app, its runtime settings, the exchange-rate table,
 // the chat unread check and the shop actions, from a sample catalogue kept in memory.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { actions } from './actions';
 import { searchRoutes } from './actions/category';
-import { svgPicture } from './catalogue';
+import { pictureWebp, warmPictures, type PictureKind } from './pictures';
 import { reviewSettings } from './review_data';
 import type { DemoState, Values } from './types';
 
@@ -17,6 +19,7 @@ const MIME: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.gif': 'image/gif',
   '.ico': 'image/x-icon',
 };
@@ -68,17 +71,79 @@ async function formValues(req: IncomingMessage, url: URL): Promise<{ values: Val
   return { values, files };
 }
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = MIME['.json']) {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
-  res.end(body);
+const gzipped = promisify(gzip);
+const brotlied = promisify(brotliCompress);
+
+/** Cache lifetimes, as a static host sets them. */
+const CACHE = {
+  api: 'no-store',
+  revalidate: 'no-cache',
+  picture: 'public, max-age=86400',
+  hashed: 'public, max-age=31536000, immutable',
+};
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the client accepts (q=0 refuses one). */
+export function pickEncoding(accept: string | undefined): Encoding {
+  const q = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qp = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    q.set(name, qp ? Number(qp.slice(2)) || 0 : 1);
+  }
+  const ok = (e: string) => (q.get(e) ?? q.get('*') ?? 0) > 0;
+  return ok('br') ? 'br' : ok('gzip') ? 'gzip' : 'identity';
+}
+
+const compressible = (type: string) => /^(text\/|application\/(json|javascript)|image\/svg)/.test(type);
+// below this a compressed body saves less than its headers cost
+const MIN_COMPRESS = 1024;
+
+/** Compressed copies of one body; static files keep theirs for the server's life. */
+interface Encoded {
+  raw: Buffer;
+  gzip?: Buffer;
+  br?: Buffer;
+}
+
+async function encodeAll(raw: Buffer, type: string, quality: number): Promise<Encoded> {
+  if (!compressible(type) || raw.length < MIN_COMPRESS) return { raw };
+  const [gz, br] = await Promise.all([
+    gzipped(raw, { level: 9 }),
+    brotlied(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: quality, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT } }),
+  ]);
+  return { raw, gzip: gz, br };
+}
+
+function write(req: IncomingMessage, res: ServerResponse, status: number, body: Encoded, type: string, cache: string, extra: Record<string, string> = {}) {
+  const enc = pickEncoding(req.headers['accept-encoding'] as string | undefined);
+  const chosen = enc !== 'identity' && body[enc] ? enc : 'identity';
+  const bytes = chosen === 'identity' ? body.raw : body[chosen]!;
+  const headers: Record<string, string | number> = { 'content-type': type, 'cache-control': cache, 'x-content-type-options': 'nosniff', vary: 'accept-encoding', 'content-length': bytes.length, ...extra };
+  if (chosen !== 'identity') headers['content-encoding'] = chosen;
+  res.writeHead(status, headers);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/** A reply made per request: compressed on the fly, quickly, and not kept. */
+async function send(req: IncomingMessage, res: ServerResponse, status: number, body: string | Buffer, type = MIME['.json'], cache = CACHE.api) {
+  const raw = typeof body === 'string' ? Buffer.from(body) : body;
+  const enc = pickEncoding(req.headers['accept-encoding'] as string | undefined);
+  const encoded: Encoded = { raw };
+  if (enc !== 'identity' && compressible(type) && raw.length >= MIN_COMPRESS) {
+    encoded[enc] = enc === 'br' ? await brotlied(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : await gzipped(raw, { level: 6 });
+  }
+  write(req, res, status, encoded, type, cache);
 }
 
 export function appSettings(origin: string, base: Record<string, any>, over: Record<string, any> = {}) {
   return {
     ...base,
     URL: `${origin}/api/?s=Ravo.`,
-    HOME_PLACEHOLDER_IMG: `${origin}/img/home/placeholder.svg`,
-    HOME_PROMO_STRIP_IMG: `${origin}/img/home/promo_strip.svg`,
+    HOME_PLACEHOLDER_IMG: `${origin}/img/home/placeholder.webp`,
+    HOME_PROMO_STRIP_IMG: `${origin}/img/home/promo_strip.webp`,
     CHAT_URL: `${origin}/chat`,
     SEARCH_URL: `${origin}/search`,
     Vantrel_URL: `${origin}/vantrel/searchab`,
@@ -96,25 +161,50 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
   const state: DemoState = { sessions: new Map(), bags: new Map() };
   const delay = () => (o.delayMs ? new Promise((r) => setTimeout(r, o.delayMs)) : undefined);
 
+  // the built app's files, with their compressed copies, made once per file version
+  const assets = new Map<string, { version: string; body: Promise<Encoded> }>();
+  const staticFile = (file: string, version: string, type: string) => {
+    let hit = assets.get(file);
+    if (hit?.version !== version) {
+      hit = { version, body: readFile(file).then((raw) => encodeAll(raw, type, 11)) };
+      assets.set(file, hit);
+      hit.body.catch(() => assets.delete(file));
+    }
+    return hit.body;
+  };
+
+  const fileVersion = (st: { size: number; mtimeMs: number }) => `"${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}"`;
+  const warmAssets = async () => {
+    const names = await readdir(dist, { recursive: true }).catch(() => [] as string[]);
+    // all at once: zlib spreads the work over its thread pool
+    await Promise.all(
+      names.map(async (name) => {
+        const file = join(dist, name);
+        const st = await stat(file).catch(() => null);
+        if (st?.isFile()) await staticFile(file, fileVersion(st), MIME[extname(file)] ?? 'application/octet-stream').catch(() => undefined);
+      }),
+    );
+  };
+
   const server = createServer(async (req, res) => {
     try {
       const origin = `http://${req.headers.host}`;
       const url = new URL(req.url ?? '/', origin);
       const path = url.pathname;
-      if (path === '/settings.json') return send(res, 200, JSON.stringify(appSettings(origin, baseSettings, o.settings)));
-      if (path === '/static/exchangeRate.json') return send(res, 200, JSON.stringify(EXCHANGE_TABLE));
-      const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.svg$/.exec(path);
-      if (img) return send(res, 200, svgPicture(img[1], img[2]), MIME['.svg']);
+      if (path === '/settings.json') return await send(req, res, 200, JSON.stringify(appSettings(origin, baseSettings, o.settings)), MIME['.json'], CACHE.revalidate);
+      if (path === '/static/exchangeRate.json') return await send(req, res, 200, JSON.stringify(EXCHANGE_TABLE), MIME['.json'], CACHE.revalidate);
+      const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.webp$/.exec(path);
+      if (img) return write(req, res, 200, { raw: await pictureWebp(img[1] as PictureKind, img[2]) }, MIME['.webp'], CACHE.picture);
       // retargeting events land here and are dropped
-      if (path === '/rtb') return send(res, 204, '');
+      if (path === '/rtb') return await send(req, res, 204, '');
       if (path === '/chat/api/chat/check_message') {
         await delay();
-        return send(res, 200, JSON.stringify({ code: 0, info: 0 }));
+        return await send(req, res, 200, JSON.stringify({ code: 0, info: 0 }));
       }
       if (path.startsWith('/search/') && Object.hasOwn(searchRoutes, path.slice('/search'.length))) {
         const { values } = await formValues(req, url);
         await delay();
-        return send(res, 200, JSON.stringify(searchRoutes[path.slice('/search'.length)](values)));
+        return await send(req, res, 200, JSON.stringify(searchRoutes[path.slice('/search'.length)](values)));
       }
       if (path === '/api/' || path === '/api') {
         const method = (url.searchParams.get('s') ?? '').replace(/^Ravo\./, '');
@@ -122,20 +212,30 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
         await delay();
         const action = Object.hasOwn(actions, method) ? actions[method] : undefined;
         const answer = action ? await action(values, { origin, state, files }) : { data: { code: 404, datamsg: `Unknown action: ${method}`, info: '' } };
-        return send(res, 200, JSON.stringify(answer));
+        return await send(req, res, 200, JSON.stringify(answer));
       }
       // the built app; paths never leave dist
       const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
       let file = join(dist, rel);
-      if (!file.startsWith(dist)) return send(res, 403, 'forbidden', 'text/plain');
-      const st = await stat(file).catch(() => null);
-      if (!st || st.isDirectory()) file = join(dist, 'index.html');
-      const body = await readFile(file).catch(() => null);
-      if (!body) return send(res, 404, 'The app is not built: run `npm run build`.', 'text/plain; charset=utf-8');
-      send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream');
+      if (file !== dist && !file.startsWith(dist + sep)) return await send(req, res, 403, 'forbidden', 'text/plain');
+      let st = await stat(file).catch(() => null);
+      if (!st || st.isDirectory()) {
+        file = join(dist, 'index.html');
+        st = await stat(file).catch(() => null);
+      }
+      if (!st) return await send(req, res, 404, 'The app is not built: run `npm run build`.', 'text/plain; charset=utf-8');
+      const type = MIME[extname(file)] ?? 'application/octet-stream';
+      const etag = fileVersion(st);
+      // Vite names what it emits under assets/ by content; everything else keeps its name
+      const cache = file.startsWith(join(dist, 'assets') + sep) ? CACHE.hashed : type.startsWith('image/') ? CACHE.picture : CACHE.revalidate;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, { etag, 'cache-control': cache, vary: 'accept-encoding' });
+        return res.end();
+      }
+      write(req, res, 200, await staticFile(file, etag, type), type, cache, { etag });
     } catch (e) {
       console.error(e);
-      send(res, 500, JSON.stringify({ error: 'demo server error' }));
+      if (!res.headersSent) await send(req, res, 500, JSON.stringify({ error: 'demo server error' }));
     }
   });
 
@@ -148,6 +248,9 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
     server.listen(o.port ?? 0, o.host ?? '127.0.0.1', ok);
   });
   const { port } = server.address() as AddressInfo;
+  // encoding the pictures and compressing the app ahead keeps it off the first screens' requests
+  void warmPictures();
+  void warmAssets();
   return {
     url: `http://127.0.0.1:${port}`,
     state,

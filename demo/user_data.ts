@@ -44,17 +44,25 @@ export function wishes(state: DemoState, owner: string): WishEntry[] {
   return list;
 }
 
+/** Keeps `state.wishlists` (user id -> goods ids, which the product page reads for its
+ *  heart) in step with a signed-in owner's wishlist. */
+export function syncLiked(state: DemoState, owner: string): void {
+  if (!owner.startsWith('u:')) return;
+  state.wishlists ??= new Map<string, Set<string>>();
+  (state.wishlists as Map<string, Set<string>>).set(owner.slice(2), new Set(wishes(state, owner).map((e) => String(e.goods_id))));
+}
+
 /** Adds the product when it is not in the wishlist, removes it when it is; true = now in. */
 export function toggleWish(state: DemoState, owner: string, goods_id: number): boolean {
   const list = wishes(state, owner);
   const i = list.findIndex((e) => e.goods_id === goods_id);
-  if (i >= 0) {
-    list.splice(i, 1);
-    return false;
+  if (i >= 0) list.splice(i, 1);
+  else {
+    const m = memory(state);
+    list.push({ rec_id: m.next_rec++, goods_id, added: ++m.tick });
   }
-  const m = memory(state);
-  list.push({ rec_id: m.next_rec++, goods_id, added: ++m.tick });
-  return true;
+  syncLiked(state, owner);
+  return i < 0;
 }
 
 /** The product page's hook: the shopper of these request values has seen the product. */

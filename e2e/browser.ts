@@ -21,14 +21,18 @@ function onPath(names: string[]): string | undefined {
   return undefined;
 }
 
-const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** The Chromium to drive: the system's, else the bundled one. */
+export async function chromiumPath(): Promise<string> {
+  const system = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
+  if (system) return system;
+  // its own flags are tuned for one-shot serverless runs (single process, web security off): not ours
+  return (await import('@sparticuz/chromium')).default.executablePath();
+}
 
 export async function launchBrowser(): Promise<Browser> {
-  const system = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
-  if (system) return chromium.launch({ executablePath: system, headless: true, args: FLAGS });
-  const bundled = (await import('@sparticuz/chromium')).default;
-  // its own flags are tuned for one-shot serverless runs (single process, web security off): not ours
-  return chromium.launch({ executablePath: await bundled.executablePath(), headless: true, args: FLAGS });
+  return chromium.launch({ executablePath: await chromiumPath(), headless: true, args: FLAGS });
 }
 
 export const PHONE = { width: 390, height: 844 };

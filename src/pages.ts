@@ -54,4 +54,12 @@ export const pages: PageTable = {
   'html/write_a_review/write_a_review_frame': () => import('./review/write_a_review_frame'),
   'html/customer-feedback/customer_feedback': () => import('./review/customer_feedback'),
   'html/customer-feedback/customer_feedback_frame': () => import('./review/customer_feedback_frame'),
+  'html/goods/goods_details': () => import('./goods/goods_details'),
+  'html/goods/goods_details_frame': () => import('./goods/goods_details_frame'),
+  'html/goods/add_cart': () => import('./goods/add_cart'),
+  'html/user/add_cart_tpl': () => import('./goods/add_cart_tpl'),
+  'html/goods/goods_details_header': () => import('./goods/goods_details_header'),
+  'html/goods/article_details': () => import('./goods/article_details'),
+  'html/goods/size_guide': () => import('./goods/size_guide'),
+  'html/goods/share': () => import('./goods/share'),
 };

@@ -1,4 +1,5 @@
 // Test doubles of the native modules: they record every call and let a test answer.
+import { goodsDoubles } from './doubles/index';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from '../src/host/types';
 
 export interface LoadingDouble extends LoadingModule {
@@ -61,6 +62,11 @@ export interface ModuleDoubles extends Modules {
   photoViewer: PhotoViewerDouble;
   video: VideoDouble;
   refresh: RefreshDouble;
+  clipboard: import('./doubles/clipboard').ClipboardDouble;
+  longPress: import('./doubles/long_press').LongPressDouble;
+  pageLock: import('../src/host/page_lock').PageLockModule;
+  photoPermission: import('./doubles/photo_permission').PhotoPermissionDouble;
+  album: import('./doubles/album').AlbumDouble;
 }
 
 export function moduleDoubles(): ModuleDoubles {
@@ -200,5 +206,5 @@ export function moduleDoubles(): ModuleDoubles {
       if (el) refreshers.get(el)?.();
     },
   };
-  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ...goodsDoubles() };
 }

@@ -2,11 +2,12 @@
 import { brands, cartInfo, categories, picture, productById, products, type DemoProduct } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { categoryActions } from './category';
+import type { HomeProduct, LiveProduct, TabRecord } from '../../src/records/home';
 
 const pct = (p: DemoProduct) => (p.shop_price > p.price ? Math.round((1 - p.price / p.shop_price) * 100) : 0);
 
 /** A product as the home's blocks carry it (flags named per block). */
-function homeProduct(p: DemoProduct) {
+function homeProduct(p: DemoProduct): HomeProduct {
   return {
     goods_id: p.goods_id,
     goods_thumb: picture('p', p.goods_id),
@@ -45,7 +46,7 @@ const pageOf = <T>(list: T[], page: unknown, size: unknown) => {
 const TABS = [1, 2, 3];
 const TAB_NAMES: Record<number, string> = { 1: 'Women', 2: 'Men', 3: 'Kids' };
 
-function tabRecord(top: number) {
+function tabRecord(top: number): TabRecord {
   const list = inTop(top);
   return {
     cat_id: top,
@@ -98,7 +99,7 @@ const coupons = (s_id: number) => [
   { type_id: s_id * 10 + 3, act_type: 4, type_money: '8.00', min_goods_amount: '0.00', use_end_date: '2030-12-31' },
 ];
 
-const liveProduct = (p: DemoProduct) => ({ goods_id: p.goods_id, goods_thumb: picture('p', p.goods_id), price: p.price.toFixed(2), shop_price: p.shop_price.toFixed(2) });
+const liveProduct = (p: DemoProduct): LiveProduct => ({ goods_id: p.goods_id, goods_thumb: picture('p', p.goods_id), price: p.price.toFixed(2), shop_price: p.shop_price.toFixed(2) });
 
 const topic = categoryActions['Index.GetTopic'];
 

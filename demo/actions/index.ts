@@ -4,6 +4,7 @@ import { shellActions } from './shell';
 import { categoryActions } from './category';
 import { homeActions } from './home';
 import { reviewActions } from './review';
+import { goodsActions } from './goods';
 import { userActions } from './user';
 
 export const actions: Actions = {
@@ -11,5 +12,6 @@ export const actions: Actions = {
   ...categoryActions,
   ...homeActions,
   ...reviewActions,
+  ...goodsActions,
   ...userActions,
 };

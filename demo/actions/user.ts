@@ -13,6 +13,7 @@ import {
   passwordMatches,
   sendCode,
   setPassword,
+  syncLiked,
   toggleWish,
   viewedBy,
   wishItem,
@@ -94,8 +95,10 @@ function wishlistPage(state: DemoState, v: Values) {
 function deleteWishes(state: DemoState, v: Values, field: 'rec_id' | 'goods_id') {
   const ids = new Set((v.recid ?? '').split(',').map((s) => s.trim()).filter((s) => /^\d+$/.test(s)).map(Number));
   if (!ids.size) return fail('Please select the item to be deleted.');
-  const list = wishes(state, ownerOf(state, v));
+  const owner = ownerOf(state, v);
+  const list = wishes(state, owner);
   for (let i = list.length - 1; i >= 0; i--) if (ids.has(list[i][field])) list.splice(i, 1);
+  syncLiked(state, owner);
   return ok('', { datamsg: 'Deleted successfully' });
 }
 

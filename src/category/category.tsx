@@ -3,6 +3,8 @@ import { createSignal, onMount } from 'solid-js';
 import { definePage } from '../script/page';
 import { same_code } from '../script/ajax_api';
 import { open_search } from '../script/openers';
+import { open_frame } from '../script/routes';
+import type { ListingFrame } from './classify';
 import { Icon } from '../ui/icons';
 import './category.css';
 
@@ -15,14 +17,14 @@ export function normalise(name: unknown, id: unknown): { name: string; id: strin
 }
 
 /** The list page a type and category id open, or '' for a type outside the table. */
-export function route(type: unknown, id: unknown): string {
+export function route(type: unknown, id: unknown): ListingFrame | '' {
   if (same_code(type, 2)) {
     if (same_code(id, 274)) return 'hot_sale';
     if (same_code(id, 277) || same_code(id, 749)) return 'daily_new';
     if (same_code(id, 140)) return 'under_5_clothes';
     return 'category_special';
   }
-  const byType: [number, string][] = [
+  const byType: [number, ListingFrame][] = [
     [1, 'point_mall_new'],
     [3, 'category_general'],
     [5, 'rush_to_buy'],
@@ -66,13 +68,7 @@ export default definePage('html/category/category', (page) => {
     header.style.paddingTop = `${host.device.safeArea.top}px`;
     host.modules.analytics.onPageStart(`classify_${raw_id ?? ''}`);
     if (!jump_frame) return;
-    page.openFrame({
-      name: jump_frame,
-      url: `html/category/${jump_frame}`,
-      rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' },
-      progress: { type: 'page' },
-      pageParam: { cat_id: id, xin: p.xin ?? '' },
-    });
+    open_frame(page, jump_frame, { cat_id: id, xin: p.xin ?? '' }, { rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' } });
   });
 
   return () => (

@@ -17,17 +17,13 @@ export default definePage('html/category/category_general', (page) => {
   const [mode, setMode] = createSignal<BarMode>('empty');
   const [cates, setCates] = createSignal<CateEntry[]>([]);
 
-  function get_category() {
-    get_bar(
-      page,
-      bar_url,
-      { cat_id },
-      (list) => {
-        setCates(list);
-        setMode(list.length >= 2 ? 'cate' : list.length === 1 ? 'sort-nocount' : 'sort');
-      },
-      () => (L.st.isFirst = false),
-    );
+  async function get_category() {
+    const list = await get_bar(page, bar_url, { cat_id });
+    // every reply ends the one-time set-up, whatever it holds
+    L.st.isFirst = false;
+    if (!list) return;
+    setCates(list);
+    setMode(list.length >= 2 ? 'cate' : list.length === 1 ? 'sort-nocount' : 'sort');
   }
 
   function fnOpenClassify(c: CateEntry) {
@@ -37,7 +33,7 @@ export default definePage('html/category/category_general', (page) => {
   }
 
   onMount(() => {
-    if (L.st.isFirst) get_category();
+    if (L.st.isFirst) void get_category();
     L.start();
     L.rtb_category();
   });

@@ -1,16 +1,19 @@
 // The listing script every category list frame shares: paging on scroll, sort, the
 // category drop-down, the filter exchange, the go-top counter, the bag button and the
 // product tap. Each member page supplies its endpoint, its own values and its set-up.
-import { createStore, produce } from 'solid-js/store';
-import type { HttpError, HttpRequest } from '../host/types';
+import { batch } from 'solid-js';
+import { createStore } from 'solid-js/store';
 import type { Page, PageOf } from '../script/calls';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading, type ServerData } from '../script/ajax_api';
+import type { HttpRequest } from '../host/types';
+import { ask, close_loading, CONNECTOR, num, open_loading, type ServerData } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
-import { change_currency } from '../script/currency';
-import { cacheImage } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
-import { open_route, PLACEHOLDER } from '../script/routes';
-import type { GoodsCardRecord } from '../ui/GoodsCard';
+import { createPagedList } from '../script/paged_list';
+import { open_frame, open_route, PLACEHOLDER } from '../script/routes';
+import { cate_entries, listing_reply, type CateEntry, type ListingReply } from '../records/category';
+import type { GoodsCardRecord } from '../records/goods';
+
+export type { CateEntry };
 
 export const PERPAGE = 30;
 
@@ -30,55 +33,29 @@ export const SORTS_DAILY = SORTS.map((s) => (s.code === 'Recommend' ? { ...s, co
 /** `most-popular` lists Best Selling first */
 export const SORTS_POPULAR = [SORTS[1], SORTS[0], ...SORTS.slice(2)];
 
-export interface CateEntry {
-  cat_id: string | number;
-  cat_name: string;
-}
-
-/** The paging state of an endless list: the page to ask for next, the gate (open only
- *  while no page request is out and more may come) and the query number that every
- *  reload from page 1 bumps. */
-export interface Paging {
-  page: number;
-  isLoad: boolean;
-  query: number;
-}
-
-/** Sends the request for `p.page` with the gate closed; the reply reaches `cb` with the
- *  page it asked for, unless a reload from page 1 has superseded it meanwhile, so a list
- *  never mixes two queries. */
-export function ask_page(page: Page, p: Paging, req: HttpRequest, cb: (ret: any, err: HttpError | undefined, asked: number) => void): void {
-  p.isLoad = false;
-  const query = p.query;
-  const asked = p.page;
-  api_ajax(page, req, (ret, err) => {
-    if (query === p.query) cb(ret, err, asked);
-  });
-}
-
-/** A reload from page 1: what is still out for the older query will be dropped. */
-export function restart(p: Paging): void {
-  p.page = 1;
-  p.query++;
-}
-
-/** A bottom event: the next page, only while the gate is open, so one event asks once. */
-export function next_page(p: Paging, show_more: () => void, load: () => void): void {
-  if (!p.isLoad) return;
-  show_more();
-  p.page++;
-  load();
-}
-
-export const listOf = <T = any>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-
 /** The end rule: the list has ended once page × page size covers the total. */
 export const list_ended = (page: number, perpage: number, total: unknown) => page * perpage >= num(total);
 
-/** The stored delay label (or nothing) copied into every record of a page. */
-export function with_delay_label(page: Page, records: unknown): GoodsCardRecord[] {
-  const label = String(page.host.store.get('delay_label_text') ?? '');
-  return listOf<GoodsCardRecord>(records).map((g) => ({ ...g, delay_label_text: label }));
+/** The loads of a list page: the reply of the current load closes the overlay and hides
+ *  the page's loading picture, whatever it holds; a superseded load's reply leaves both
+ *  to the load that replaced it. */
+export function createLoads(done: (data: ServerData | undefined, n: number) => void) {
+  let load = 0;
+  return {
+    /** a reload from page 1 begins */
+    next(): void {
+      load++;
+    },
+    async ask(page: Page, n: number, req: HttpRequest): Promise<ServerData | undefined> {
+      const mine = load;
+      const d = await ask(page, req);
+      if (mine === load) {
+        done(d, n);
+        close_loading();
+      }
+      return d;
+    },
+  };
 }
 
 /** What every listing frame answers: the filter panel's choice. */
@@ -120,7 +97,7 @@ export interface ListingConfig {
   /** the list area shows with the first reply, whatever it holds (else with the first success) */
   shown?: boolean;
   /** runs with every successful list reply, before the cards are drawn */
-  on_reply?: (data: ServerData, first: boolean) => void;
+  on_reply?: (data: ListingReply, first: boolean) => void;
 }
 
 export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
@@ -128,11 +105,11 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   const param_cat = page.pageParam.cat_id;
   const xin = page.pageParam.xin ?? '';
   const [view, setView] = createStore({
-    goods: [] as GoodsCardRecord[],
     total: '' as string | number,
+    /** the page's own loading picture, until the first list reply */
     loading: true,
-    loading_more: false,
-    ended: false,
+    /** a failed scroll page leaves the loading-more picture under the grid */
+    stuck: false,
     shown: false,
     drop: '' as '' | 'sort' | 'cate',
     sort_mark: cfg.sort_mark ?? 'Recommend',
@@ -144,29 +121,25 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   });
 
   const st = {
-    page: 1,
     perpage: PERPAGE,
     cat_id: String(cfg.cat_id ?? ''),
     filter_sort: cfg.filter_sort ?? '',
     filter_scope: '',
     filter_regions_price: '',
-    isLoad: false,
     isFirst: true,
     prameJson: '' as unknown,
-    /** bumped by every reload from page 1: replies of an older query are dropped */
-    query: 0,
   };
+  const loads = createLoads((d, n) =>
+    batch(() => {
+      setView('loading', false);
+      if (cfg.shown) setView('shown', true);
+      if (!d && n > 1) setView('stuck', true);
+    }),
+  );
 
-  const on_bottom = () => next_page(st, () => setView('loading_more', true), get_data);
-
-  function after_render() {
-    change_currency(page);
-    cacheImage(page);
-  }
-
-  function get_data() {
+  function fetchPage(n: number) {
     const values = {
-      page: st.page,
+      page: n,
       perpage: st.perpage,
       cat_id: st.cat_id,
       filter_sort: st.filter_sort,
@@ -175,40 +148,34 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
       xin,
       ...cfg.values?.(),
     };
-    ask_page(page, st, { url: cfg.list_url(), method: 'get', data: { values } }, (ret, err, asked) => {
-      setView('loading', false);
-      if (cfg.shown) setView('shown', true);
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        const first = st.isFirst;
-        cfg.on_reply?.(d, first);
-        const records = with_delay_label(page, d.info);
-        setView(
-          produce((v) => {
-            v.shown = true;
-            if (asked === 1) v.goods = records;
-            else v.goods.push(...records);
-            v.total = d.total ?? 0;
-          }),
-        );
-        if (list_ended(asked, st.perpage, d.total)) {
-          page.removeEventListener('scrolltobottom');
-          setView(produce((v) => ((v.loading_more = false), (v.ended = true))));
-        } else {
-          setView('ended', false);
-          st.isLoad = true;
-          page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-        }
-        after_render();
-      });
-    });
+    return loads.ask(page, n, { url: cfg.list_url(), method: 'get', data: { values } });
   }
+
+  let reply: ListingReply | undefined;
+  const list = createPagedList<GoodsCardRecord>({
+    page,
+    threshold: 10,
+    retry: false,
+    fetchPage,
+    onPage: (d) => {
+      // the delay label is read once a page, not once a card
+      reply = listing_reply(d, String(host.store.get('delay_label_text') ?? ''));
+      cfg.on_reply?.(reply, st.isFirst);
+      batch(() => {
+        setView('shown', true);
+        setView('total', (d.total as string | number | undefined) ?? 0);
+      });
+    },
+    items: () => reply?.info ?? [],
+    isEnd: (d, n) => list_ended(n, st.perpage, d.total),
+  });
 
   /** A reload from page 1; the other choices stay, so they combine. */
   function reload(keepScroll = false) {
-    restart(st);
+    loads.next();
+    setView('stuck', false);
     open_loading();
-    get_data();
+    void list.reload();
     if (!keepScroll) page.el.scrollTop = 0;
   }
 
@@ -247,25 +214,20 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
 
   // ---- the filter exchange ----
   function fnOpenFilter(name: string) {
-    if (st.prameJson === '') {
-      open_loading();
-      get_dynamic_filter(name, cfg.filter_cat_id ?? '0');
-    } else fnOpenFilter_frame(st.prameJson, name);
+    if (st.prameJson === '') void get_dynamic_filter(name, cfg.filter_cat_id ?? '0');
+    else fnOpenFilter_frame(st.prameJson, name);
   }
 
-  function get_dynamic_filter(name: string, cat_id: unknown) {
-    api_ajax(page, { url: CONNECTOR.get_goods_attr, method: 'get', data: { values: { cat_id } } }, (ret, err) => {
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        st.prameJson = d.info;
-        fnOpenFilter_frame(d.info, name);
-      });
-    });
+  async function get_dynamic_filter(name: string, cat_id: unknown) {
+    const d = await ask(page, { url: CONNECTOR.get_goods_attr, method: 'get', data: { values: { cat_id } } }, { loading: true });
+    if (!d) return;
+    st.prameJson = d.info;
+    fnOpenFilter_frame(d.info, name);
   }
 
   function fnOpenFilter_frame(data: unknown, name: string) {
     fnCloseModel();
-    page.openFrame({ name: 'filter_static', url: 'html/category/filter_static', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { data, returnName: name } });
+    open_frame(page, 'filter_static', { data, returnName: name });
   }
 
   function get_attr_data(scope: unknown, regions: unknown) {
@@ -291,11 +253,17 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   let anim: number | undefined;
   let byAnim = false;
 
-  function counter_position() {
-    const cards = page.el.querySelectorAll<HTMLElement>('.list-grid > .goods-card');
-    if (!cards.length) return;
-    const line = page.el.scrollTop + 50;
-    const top = (el: HTMLElement) => el.getBoundingClientRect().top - page.el.getBoundingClientRect().top + page.el.scrollTop;
+  /** The index of the last card (in grid order) spanning the line 50 px below the top
+   *  of the view, or -1. Reads layout only: the scroll handler calls it before it writes. */
+  let grid: HTMLElement | null = null;
+  function counter_position(scrollTop: number): number {
+    // the grid's own child list is live: nothing is searched on a scroll
+    grid ??= page.el.querySelector<HTMLElement>('.list-grid');
+    const cards = (grid?.children ?? []) as ArrayLike<HTMLElement>;
+    if (!cards.length) return -1;
+    const line = scrollTop + 50;
+    const base = page.el.getBoundingClientRect().top - scrollTop;
+    const top = (el: HTMLElement) => el.getBoundingClientRect().top - base;
     // cards stand in grid order, so their tops never decrease: find the last one starting above the line
     let lo = 0;
     let hi = cards.length - 1;
@@ -308,19 +276,35 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
       } else hi = mid - 1;
     }
     for (let i = last; i >= 0 && i > last - 4; i--) {
-      if (top(cards[i]) + cards[i].offsetHeight >= line) {
-        setView('position', i);
-        return;
-      }
+      if (top(cards[i]) + cards[i].offsetHeight >= line) return i;
     }
+    return -1;
+  }
+
+  /** what the last scroll event read, written to the screen at the next frame */
+  let seen: { s: number; pos: number } | undefined;
+  let frame: number | undefined;
+  page.onClose(() => frame !== undefined && cancelAnimationFrame(frame));
+
+  function write_scroll() {
+    frame = undefined;
+    if (!seen) return;
+    const { s, pos } = seen;
+    batch(() => {
+      setView('counter_up', true);
+      if (pos >= 0) setView('position', pos);
+      setView('gotop_show', s > host.device.winHeight);
+    });
   }
 
   function on_scroll() {
-    setView('counter_up', true);
+    // layout is only read here; the writes wait for the next frame, so neither this
+    // handler nor the bottom check after it forces a layout
+    const s = page.el.scrollTop;
+    seen = { s, pos: counter_position(s) };
+    frame ??= requestAnimationFrame(write_scroll);
     if (flip !== undefined) page.clearTimer(flip);
     flip = page.setTimeout(() => setView('counter_up', false), 300);
-    counter_position();
-    setView('gotop_show', page.el.scrollTop > host.device.winHeight);
     if (!byAnim && anim !== undefined) {
       page.clearTimer(anim);
       anim = undefined;
@@ -350,7 +334,7 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   /** The shared start: the go-top counter, then the first page. */
   function start() {
     category_win_add_eventlistener();
-    get_data();
+    void list.reload();
   }
   page.expose({ get_attr_data });
 
@@ -364,8 +348,8 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
     view,
     setView,
     st,
+    list,
     xin,
-    get_data,
     reload,
     choose,
     fnCloseModel,
@@ -383,7 +367,6 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
     category_win_add_eventlistener,
     start,
     rtb_category,
-    after_render,
   };
 }
 
@@ -394,10 +377,9 @@ export function open_bag(page: Page): void {
   open_route(page, 'shop_cart_win', { pageParam: PLACEHOLDER });
 }
 
-/** Asks a bar or column-category action; failures show the toast or transport message. */
-export function get_bar(page: Page, url: string, values: Record<string, unknown>, ok: (list: CateEntry[]) => void, always?: () => void) {
-  api_ajax(page, { url, method: 'get', data: { values } }, (ret, err) => {
-    always?.();
-    handle_reply(ret, err, (d) => ok(listOf<CateEntry>(d.info)));
-  });
+/** Asks a bar or column-category action; failures show the toast or transport message
+ *  and give undefined. */
+export async function get_bar(page: Page, url: string, values: Record<string, unknown>): Promise<CateEntry[] | undefined> {
+  const d = await ask(page, { url, method: 'get', data: { values } });
+  return d ? cate_entries(d.info) : undefined;
 }

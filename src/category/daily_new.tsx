@@ -2,7 +2,8 @@
 import { createSignal, onMount } from 'solid-js';
 import { definePage } from '../script/page';
 import { CONNECTOR, num } from '../script/ajax_api';
-import { createListing, get_bar, listOf, SORTS_DAILY, type CateEntry } from './classify';
+import { list } from '../records/guard';
+import { createListing, get_bar, SORTS_DAILY, type CateEntry } from './classify';
 import { Chips, ListBar, ListFrame } from './list_view';
 
 export interface DayChip {
@@ -12,8 +13,8 @@ export interface DayChip {
 
 /** The "Daily New" entry stands for every day. */
 export function day_chips(date: unknown): DayChip[] {
-  return listOf<{ cat_name?: string }>(date).map((d) => {
-    const name = String(d?.cat_name ?? '');
+  return list<{ cat_name?: string }>(date).map((d) => {
+    const name = String(d.cat_name ?? '');
     return name === 'Daily New' ? { label: 'VIEW ALL', value: '' } : { label: name, value: name };
   });
 }
@@ -38,7 +39,7 @@ export default definePage('html/category/daily_new', (page) => {
       if (!first) return;
       L.st.isFirst = false;
       setDays(day_chips(d.date));
-      get_bar(page, column_url, {}, setCates);
+      void get_bar(page, column_url, {}).then((c) => c && setCates(c));
     },
   });
 

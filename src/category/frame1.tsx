@@ -1,41 +1,16 @@
 // The category tab: top-level categories on the left, the selected one's panel of
 // pictures, tiles and headings on the right. Every tap hands its link to the dispatcher.
-import { createSignal, For, Show } from 'solid-js';
+import { batch, createSignal, For, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { api_ajax, CONNECTOR, handle_reply, num, same_code } from '../script/ajax_api';
+import { ask, CONNECTOR, num, same_code } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
-import { LAZY_PLACEHOLDER, cacheImage } from '../script/helpers';
-import { listOf } from './classify';
+import { menu_nodes, type MenuCategory, type MenuPicture } from '../records/category';
+import { LazyImg } from '../ui/LazyImg';
 import './frame1.css';
 
-export interface MenuPicture {
-  img?: string;
-  name?: string;
-  app_type?: unknown;
-  app_jump_param?: unknown;
-  cat_id?: unknown;
-  xin?: unknown;
-}
-export interface MenuCategory {
-  cat_name?: string;
-  cat_id?: number | string;
-  image?: string;
-  is_color?: number | string;
-  app_type?: unknown;
-  app_jump_param?: unknown;
-  xin?: unknown;
-  child?: MenuCategory[];
-  top_images?: MenuPicture[];
-  bottom_images?: MenuPicture[];
-  new_add_child?: MenuCategory[];
-}
+export type { MenuCategory, MenuPicture };
 
-const has_children = (n: MenuCategory) => listOf(n.child).length > 0;
-
-/** Every top-level node gets the list of its children that are leaves, in order. */
-export function add_leaf_children(info: unknown): MenuCategory[] {
-  return listOf<MenuCategory>(info).map((n) => ({ ...n, new_add_child: listOf<MenuCategory>(n.child).filter((c) => !has_children(c)) }));
-}
+const has_children = (n: MenuCategory) => n.child.length > 0;
 
 export const is_flat = (n: MenuCategory) => n.cat_name === "What's Hot" || n.cat_name === 'Sale' || same_code(n.cat_id, 749);
 export const left_label = (n: MenuCategory) => (n.cat_name === 'Wholesale Shoes' ? 'Shoes' : String(n.cat_name ?? ''));
@@ -55,30 +30,24 @@ export default definePage('html/frame1', (page) => {
   const [selected, setSelected] = createSignal(0);
   const [loading, setLoading] = createSignal(false);
 
-  function get_category_data() {
+  async function get_category_data() {
     setLoading(true);
     const url = num(host.store.get('site_id')) === 1 ? CONNECTOR.get_category_data : CONNECTOR.get_category_jp;
-    api_ajax(page, { url, method: 'get' }, (ret, err) => {
-      setLoading(false);
-      handle_reply(
-        ret,
-        err,
-        (d) => {
-          setSelected(0);
-          setMenu(add_leaf_children(d.info));
-          page.el.scrollTop = 0;
-          cacheImage(page);
-        },
-        () => {},
-      );
+    // a refusal keeps the menu shown before, without a message
+    const d = await ask(page, { url, method: 'get' }, { fail: () => {} });
+    setLoading(false);
+    if (!d) return;
+    batch(() => {
+      setSelected(0);
+      setMenu(menu_nodes(d.info));
     });
+    page.el.scrollTop = 0;
   }
-  const get_ajax_data = () => get_category_data();
+  const get_ajax_data = () => void get_category_data();
 
   function change_classify_item(i: number) {
     if (i === selected()) return;
     setSelected(i);
-    cacheImage(page);
   }
 
   function open_win(title: unknown, app_type: unknown, app_jump_param: unknown, cat_id: unknown, xin: unknown) {
@@ -92,18 +61,16 @@ export default definePage('html/frame1', (page) => {
   page.expose({ get_ajax_data });
   host.modules.analytics.onPageStart('classify_home');
   page.call('root', '', 'jg_push');
-  get_category_data();
+  void get_category_data();
 
   const Tile = (p: { n: MenuCategory }) => (
     <div class="menu-tile" onClick={() => open_node(p.n)}>
-      <img src={LAZY_PLACEHOLDER} data-src={p.n.image ?? ''} data-cache="no" alt="" />
+      <LazyImg src={p.n.image} width={120} height={120} />
       <span classList={{ red: red(p.n) }}>{p.n.cat_name}</span>
     </div>
   );
-  const Pictures = (p: { list: unknown }) => (
-    <For each={listOf<MenuPicture>(p.list)}>
-      {(pic) => <img class="menu-picture" src={LAZY_PLACEHOLDER} data-src={pic.img ?? ''} data-cache="no" alt={String(pic.name ?? '')} onClick={() => open_picture(pic)} />}
-    </For>
+  const Pictures = (p: { list: MenuPicture[] }) => (
+    <For each={p.list}>{(pic) => <LazyImg class="menu-picture" src={pic.img} width={750} height={300} alt={String(pic.name ?? '')} onClick={() => open_picture(pic)} />}</For>
   );
 
   return () => (
@@ -129,16 +96,16 @@ export default definePage('html/frame1', (page) => {
                 when={!is_flat(n)}
                 fallback={
                   <div class="menu-grid">
-                    <For each={listOf<MenuCategory>(n.child)}>{(c) => <Tile n={c} />}</For>
+                    <For each={n.child}>{(c) => <Tile n={c} />}</For>
                   </div>
                 }
               >
-                <Show when={listOf(n.new_add_child).length > 0}>
+                <Show when={n.new_add_child.length > 0}>
                   <div class="menu-grid">
                     <For each={n.new_add_child}>{(c) => <Tile n={c} />}</For>
                   </div>
                 </Show>
-                <For each={listOf<MenuCategory>(n.child).filter(has_children)}>
+                <For each={n.child.filter(has_children)}>
                   {(c) => (
                     <>
                       <h3 class="menu-heading" classList={{ red: red(c) }} onClick={() => open_node(c)}>

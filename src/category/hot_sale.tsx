@@ -16,7 +16,7 @@ export default definePage('html/category/hot_sale', (page) => {
     on_reply: (_d, first) => {
       if (!first) return;
       L.st.isFirst = false;
-      get_bar(page, CONNECTOR.get_column_category, { xin: L.xin }, setCates);
+      void get_bar(page, CONNECTOR.get_column_category, { xin: L.xin }).then((c) => c && setCates(c));
     },
   });
 

@@ -127,9 +127,9 @@ export function ListGrid(props: { L: Listing; page: Page }) {
   return (
     <>
       <div class="goods-grid list-grid">
-        <For each={props.L.view.goods}>{(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}</For>
+        <For each={props.L.list.items()}>{(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}</For>
       </div>
-      <ListFoot loading_more={props.L.view.loading_more} ended={props.L.view.ended} rules />
+      <ListFoot loading_more={props.L.list.state.loading_more || props.L.view.stuck} ended={props.L.list.state.ended} rules />
     </>
   );
 }

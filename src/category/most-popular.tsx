@@ -1,8 +1,9 @@
 // Most popular goods: a banner, category chips and a bar that sticks once scrolled past.
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
+import { LazyImg } from '../ui/LazyImg';
 import { CONNECTOR } from '../script/ajax_api';
-import { createListing, listOf, SORTS_POPULAR, type CateEntry } from './classify';
+import { createListing, SORTS_POPULAR, type CateEntry } from './classify';
 import { Chips, ListBar, ListFrame } from './list_view';
 
 export default definePage('html/category/most-popular', (page) => {
@@ -19,8 +20,8 @@ export default definePage('html/category/most-popular', (page) => {
     on_reply: (d, first) => {
       if (!first) return;
       L.st.isFirst = false;
-      setBanner(String(d.banner ?? ''));
-      setChips([{ cat_id: '0', cat_name: 'All' }, ...listOf<CateEntry>(d.cat_list)]);
+      setBanner(d.banner);
+      setChips([{ cat_id: '0', cat_name: 'All' }, ...d.cat_list]);
     },
   });
 
@@ -36,7 +37,7 @@ export default definePage('html/category/most-popular', (page) => {
   return () => (
     <ListFrame L={L} page={page}>
       <Show when={banner()}>
-        <img class="list-banner" src={banner()} alt="" />
+        <LazyImg class="list-banner" src={banner()} width={750} height={300} />
       </Show>
       <ListBar L={L} frame="most-popular" sorts={SORTS_POPULAR} mode="sort-nocount">
         <Chips items={chips()} label={(c) => c.cat_name} marked={(c) => chip() === String(c.cat_id)} onPick={(c) => fnChoId(c.cat_id)} />

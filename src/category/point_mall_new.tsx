@@ -3,28 +3,21 @@
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { close_loading, CONNECTOR, handle_reply, open_loading, same_code } from '../script/ajax_api';
-import { change_currency } from '../script/currency';
-import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener, wish_btn } from '../script/helpers';
+import { CONNECTOR, open_loading, same_code } from '../script/ajax_api';
+import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
+import { createPagedList } from '../script/paged_list';
+import { points_mall, type CateEntry, type PointsGoods, type PointsMallInfo } from '../records/category';
 import { has_badge } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
+import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
-import { ask_page, listOf, next_page, open_bag, restart, type CateEntry } from './classify';
+import { WishHeart } from '../ui/WishHeart';
+import { createLoads, open_bag } from './classify';
 import { FloatBag, ListFoot } from './list_view';
 import './point_mall_new.css';
 
-export interface PointsGoods {
-  goods_id: number | string;
-  goods_thumb?: string;
-  goods_name?: string;
-  percent?: string;
-  new_goods?: number | string;
-  points_price?: number | string;
-  points?: number | string;
-  price?: number | string;
-  collect?: number | string;
-}
+export type { PointsGoods };
 
 export const POINTS_AREAS = [
   { value: 1, label: '50-199' },
@@ -48,67 +41,55 @@ export default definePage('html/category/point_mall_new', (page) => {
   const [pointData, set] = createStore({
     classifyList: [] as CateEntry[],
     points: '' as string | number,
-    goodsList: [] as PointsGoods[],
     points_search: '',
     filterActive: 0,
     catID: 0 as number | string,
     filterlist: POINTS_AREAS,
-    view_more: false,
     get_points_show: false,
     use_points_show: false,
     empty_points_show: false,
     whats_poinst_show: false,
     loading: true,
-    loading_more: false,
-    ended: false,
     tablet: false,
   });
-  const st = { page: 1, catid: 0 as number | string, points: 0 as number | string, filter_sort: 0, isLoad: true, paging: false, first: true, query: 0 };
+  const st = { catid: 0 as number | string, points: 0 as number | string, filter_sort: 0, first: true };
+  const loads = createLoads(() => set('loading', false));
+  let info: PointsMallInfo | undefined;
 
-  function set_paging(on: boolean) {
-    st.paging = on;
-    if (on) page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-    else page.removeEventListener('scrolltobottom');
-  }
+  const list = createPagedList<PointsGoods>({
+    page,
+    // the explanation views switch paging off, so the bottom event is routed here
+    listen: false,
+    retry: false,
+    fetchPage: (n) => {
+      const values = { xin, page: n, pagesize: 30, catid: st.catid, filter_sort: st.filter_sort, points: st.points, goods_name: pointData.points_search };
+      return loads.ask(page, n, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } });
+    },
+    onPage: (d) => {
+      info = points_mall(d.info);
+      const i = info;
+      set(
+        produce((v) => {
+          if (st.first) v.tablet = host.device.deviceModel === 'tablet';
+          v.classifyList = i.cart;
+          v.points = i.user_points;
+        }),
+      );
+      st.first = false;
+    },
+    items: () => info?.list ?? [],
+    isEnd: (_d, _n, got) => got.length < POINTS_END,
+  });
 
+  const views_open = () => pointData.get_points_show || pointData.use_points_show;
   function on_bottom() {
-    if (st.paging) next_page(st, () => set('loading_more', true), get_data);
-  }
-
-  function get_data() {
-    const values = { xin, page: st.page, pagesize: 30, catid: st.catid, filter_sort: st.filter_sort, points: st.points, goods_name: pointData.points_search };
-    ask_page(page, st, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } }, (ret, err, asked) => {
-      set('loading', false);
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        st.isLoad = true;
-        const info = d.info ?? {};
-        const list = listOf<PointsGoods>(info.list);
-        const more = list.length >= POINTS_END;
-        set(
-          produce((v) => {
-            if (st.first) v.tablet = host.device.deviceModel === 'tablet';
-            v.classifyList = listOf<CateEntry>(info.cart);
-            v.points = info.user_points ?? '';
-            if (asked === 1) v.goodsList = list;
-            else v.goodsList.push(...list);
-            v.view_more = more;
-            v.ended = !more;
-            if (!more) v.loading_more = false;
-          }),
-        );
-        st.first = false;
-        set_paging(more);
-        change_currency(page);
-        cacheImage(page);
-      });
-    });
+    if (!views_open()) void list.more();
   }
 
   function reload() {
-    restart(st);
+    loads.next();
     open_loading();
-    get_data();
+    void list.reload();
   }
 
   function categories_change(value: string) {
@@ -131,17 +112,10 @@ export default definePage('html/category/point_mall_new', (page) => {
 
   function win_change(which: string) {
     set(produce((v) => ((v.get_points_show = which === 'get'), (v.use_points_show = which !== 'get'))));
-    set_paging(false);
     page.el.scrollTop = 0;
   }
   function shop_point_show() {
     set(produce((v) => ((v.get_points_show = false), (v.use_points_show = false))));
-    if (pointData.view_more) {
-      set('ended', false);
-      set_paging(true);
-    }
-    change_currency(page);
-    cacheImage(page);
   }
   const notice = (k: Notice, on: boolean) => set(k, on);
 
@@ -158,10 +132,11 @@ export default definePage('html/category/point_mall_new', (page) => {
   page.call('root', '', 'jg_push');
   onMount(() => {
     win_add_eventlistener(page);
-    get_data();
+    page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
+    void list.reload();
   });
 
-  const goods = () => !pointData.get_points_show && !pointData.use_points_show;
+  const goods = () => !views_open();
 
   return () => (
     <div class="list-frame pm" classList={{ tablet: pointData.tablet }}>
@@ -224,11 +199,11 @@ export default definePage('html/category/point_mall_new', (page) => {
           <div class="page-loading" aria-label="Loading" />
         </Show>
         <div class="goods-grid pm-grid">
-          <For each={pointData.goodsList}>
+          <For each={list.items()}>
             {(g) => (
               <div class="goods-card pm-card" data-goods-id={String(g.goods_id)}>
                 <div class="goods-card-pic" onClick={() => fnOpenDetail(g.goods_id)}>
-                  <img src={LAZY_PLACEHOLDER} data-src={g.goods_thumb ?? ''} data-cache="no" alt="" />
+                  <LazyImg src={g.goods_thumb} width={300} height={400} />
                   <Show when={has_badge(g.percent)}>
                     <span class="goods-badge">-{g.percent}</span>
                   </Show>
@@ -246,14 +221,12 @@ export default definePage('html/category/point_mall_new', (page) => {
                 <div class="pm-regular" onClick={() => fnOpenDetail(g.goods_id)}>
                   <Price usd={g.price} class="struck" />
                 </div>
-                <span class="wish_btn" onClick={(e) => wish_btn(page, e.currentTarget, g.goods_id)}>
-                  <i class={same_code(g.collect ?? 0, 0) ? 'iconfont icon-hearto' : 'iconfont icon-heart'} />
-                </span>
+                <WishHeart goods_id={g.goods_id} collect={g.collect} />
               </div>
             )}
           </For>
         </div>
-        <ListFoot loading_more={pointData.loading_more} ended={pointData.ended} />
+        <ListFoot loading_more={list.state.loading_more} ended={list.state.ended} />
       </div>
       <FloatBag page={page} onBag={open_shop_cart} />
     </div>

@@ -3,27 +3,19 @@
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { close_loading, CONNECTOR, handle_reply, num, open_loading, same_code } from '../script/ajax_api';
-import { change_currency } from '../script/currency';
-import { cacheImage, LAZY_PLACEHOLDER, win_add_eventlistener } from '../script/helpers';
+import { CONNECTOR, num, open_loading, same_code } from '../script/ajax_api';
+import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
+import { createPagedList } from '../script/paged_list';
+import { preorder_info, type PreorderGoods, type PreorderInfo } from '../records/category';
+import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
-import { ask_page, listOf, next_page, restart } from './classify';
+import { createLoads } from './classify';
 import { DropList, ListFoot } from './list_view';
 import './list.css';
 import './preorder.css';
 
-export interface PreorderGoods {
-  goods_id: number | string;
-  goods_thumb?: string;
-  is_price?: number | string;
-  end_day?: number | string;
-  end_h?: number | string;
-  order_number?: number | string;
-  shop_price_1?: number | string;
-  shop_price_2?: number | string;
-  shop_price_3?: number | string;
-}
+export type { PreorderGoods };
 
 export const TIERS = [
   { tier: 1, disc: '55％', label: '55% OFF', field: 'shop_price_1' },
@@ -53,48 +45,35 @@ export default definePage('html/category/preorder', (page) => {
     header: false,
     banner: '',
     total: '' as string | number,
-    goods: [] as PreorderGoods[],
     sort_by: 1,
     open: false,
     loading: true,
-    loading_more: false,
-    ended: false,
   });
-  const st = { page: 1, sort_by: 1, isLoad: false, query: 0 };
+  const st = { sort_by: 1 };
+  const loads = createLoads(() => set('loading', false));
+  let info: PreorderInfo | undefined;
 
-  const on_bottom = () => next_page(st, () => set('loading_more', true), get_data);
-
-  function get_data() {
-    const values = { xin, page: st.page, pagenum: 30, sort_by: st.sort_by };
-    ask_page(page, st, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values } }, (ret, err, asked) => {
-      set('loading', false);
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        const info = d.info ?? {};
-        info.sort_by = st.sort_by;
-        const list = listOf<PreorderGoods>(info.goods_list);
-        const ended = preorder_ended(asked, info.total);
+  const list = createPagedList<PreorderGoods>({
+    page,
+    threshold: 10,
+    retry: false,
+    fetchPage: (n) => loads.ask(page, n, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values: { xin, page: n, pagenum: 30, sort_by: st.sort_by } } }),
+    onPage: (d) => {
+      // the reply's info may be anything (text included): it is read through its guard
+      info = preorder_info(d.info);
+      const i = info;
+      if (!v.header)
         set(
           produce((s) => {
-            if (!s.header) {
-              s.header = true;
-              s.banner = String(info.banner ?? '');
-              s.total = info.total ?? 0;
-            }
-            if (asked === 1) s.goods = list;
-            else s.goods.push(...list);
-            s.ended = ended;
-            if (ended) s.loading_more = false;
+            s.header = true;
+            s.banner = i.banner;
+            s.total = i.total;
           }),
         );
-        st.isLoad = true;
-        if (ended) page.removeEventListener('scrolltobottom');
-        else page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-        change_currency(page);
-        cacheImage(page);
-      });
-    });
-  }
+    },
+    items: () => info?.goods_list ?? [],
+    isEnd: (_d, n) => preorder_ended(n, info?.total),
+  });
 
   function filter_is_show() {
     set('open', !v.open);
@@ -106,9 +85,9 @@ export default definePage('html/category/preorder', (page) => {
     if (value === v.sort_by) return;
     set('sort_by', value);
     st.sort_by = value;
-    restart(st);
+    loads.next();
     open_loading();
-    get_data();
+    void list.reload();
     filter_hide();
   }
 
@@ -121,7 +100,7 @@ export default definePage('html/category/preorder', (page) => {
   onMount(() => {
     win_add_eventlistener(page);
     page.el.addEventListener('scroll', () => v.open && filter_hide(), { passive: true });
-    get_data();
+    void list.reload();
   });
 
   return () => (
@@ -130,7 +109,7 @@ export default definePage('html/category/preorder', (page) => {
         <div class="page-loading" aria-label="Loading" />
       </Show>
       <Show when={v.header}>
-        <img class="list-banner" src={v.banner} alt="" />
+        <LazyImg class="list-banner" src={v.banner} width={750} height={300} />
         <div class="list-bar-wrap">
           <div class="list-bar po-bar">
             <button type="button" class="list-bar-btn" classList={{ open: v.open }} onClick={filter_is_show}>
@@ -144,13 +123,13 @@ export default definePage('html/category/preorder', (page) => {
           </Show>
         </div>
         <div class="po-list">
-          <For each={v.goods}>
+          <For each={list.items()}>
             {(g) => {
               const tier = () => tier_of(g);
               return (
                 <div class="po-card" data-goods-id={String(g.goods_id)} onClick={() => fnOpenDetail(g.goods_id)}>
                   <div class="po-pic">
-                    <img src={LAZY_PLACEHOLDER} data-src={g.goods_thumb ?? ''} data-cache="no" alt="" />
+                    <LazyImg src={g.goods_thumb} width={262} height={349} />
                     <Show when={tier()}>
                       <span class="po-disc">
                         {tier()!.disc}
@@ -182,7 +161,7 @@ export default definePage('html/category/preorder', (page) => {
             }}
           </For>
         </div>
-        <ListFoot loading_more={v.loading_more} ended={v.ended} />
+        <ListFoot loading_more={list.state.loading_more} ended={list.state.ended} />
       </Show>
     </div>
   );

@@ -2,10 +2,11 @@
 // frame of history, hot keywords and suggestions.
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, same_code, win_open_loading } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, same_code, win_open_loading } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
+import { open_frame } from '../script/routes';
+import { hot_keywords, keyword_lookup } from '../records/category';
 import { Icon } from '../ui/icons';
-import { listOf } from './classify';
 import { open_results } from './search_open';
 import { add_history } from './search_history';
 import './search.css';
@@ -39,21 +40,15 @@ export default definePage('html/search', (page) => {
     }, 2500);
   }
 
-  function get_data() {
-    api_ajax(page, { url: CONNECTOR.get_keywords_hot, method: 'get' }, (ret, err) => {
-      setLoading(false);
-      handle_reply(
-        ret,
-        err,
-        (d) => {
-          const info = d.info ?? {};
-          page.openFrame({ name: 'search_frame', url: 'html/search_frame', rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' }, pageParam: { data: info } });
-          field.focus();
-          start_placeholder(listOf(info.key_words_flag));
-        },
-        refused,
-      );
-    });
+  async function get_data() {
+    const d = await ask(page, { url: CONNECTOR.get_keywords_hot, method: 'get' }, { fail: refused });
+    setLoading(false);
+    if (!d) return;
+    // the frame gets the whole info: the home pop-up's members ride along unread
+    const info: unknown = d.info ?? {};
+    open_frame(page, 'search_frame', { data: info }, { rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' } });
+    field.focus();
+    start_placeholder(hot_keywords(info).key_words_flag);
   }
 
   function set_history(keyword: string) {
@@ -71,19 +66,14 @@ export default definePage('html/search', (page) => {
       keyword = shown;
     }
     win_open_loading();
-    api_ajax(page, { url: CONNECTOR.get_search_text, method: 'get', data: { values: { keywords: keyword, site: host.store.get('site_id') ?? '' } } }, (ret, err) => {
-      handle_reply(
-        ret,
-        err,
-        (d) => {
-          const info = d.info ?? {};
-          if (same_code(info.is_search, 1)) {
-            set_history(keyword);
-            open_results(page, info.search_name);
-          } else root_fnOpenWin(page, info.search_name, info.app_type, info.app_jump_param, info.cat_id, info.xin);
-        },
-        refused,
-      );
+    void ask(page, { url: CONNECTOR.get_search_text, method: 'get', data: { values: { keywords: keyword, site: host.store.get('site_id') ?? '' } } }, { fail: refused }).then((d) => {
+      if (d) {
+        const info = keyword_lookup(d.info);
+        if (same_code(info.is_search, 1)) {
+          set_history(keyword);
+          open_results(page, info.search_name);
+        } else root_fnOpenWin(page, info.search_name, info.app_type, info.app_jump_param, info.cat_id, info.xin);
+      }
       close_loading();
     });
   }
@@ -101,7 +91,7 @@ export default definePage('html/search', (page) => {
     win.addEventListener('keydown', onKey);
     // eslint-disable-next-line solid/reactivity
     page.onClose(() => win.removeEventListener('keydown', onKey));
-    get_data();
+    void get_data();
   });
 
   return () => (

@@ -1,23 +1,12 @@
 // History, hot keywords and, while the shopper types, suggestions.
-import { createSignal, For, Show } from 'solid-js';
+import { batch, createSignal, For, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { api_ajax, CONNECTOR, handle_reply, same_code } from '../script/ajax_api';
+import { ask, CONNECTOR, same_code } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
-import { listOf } from './classify';
+import { hot_keywords, suggestions as suggestion_list, type KeywordRecord as Keyword } from '../records/category';
 import { open_results } from './search_open';
 import { read_history } from './search_history';
 import './search.css';
-
-interface Keyword {
-  name?: string;
-  search_name?: string;
-  is_search?: unknown;
-  app_type?: unknown;
-  app_jump_param?: unknown;
-  cat_id?: unknown;
-  xin?: unknown;
-  new?: unknown;
-}
 
 declare module '../script/calls' {
   interface PageCalls {
@@ -30,8 +19,7 @@ declare module '../script/calls' {
 
 export default definePage('html/search_frame', (page) => {
   const host = page.host;
-  const data = page.pageParam.data ?? {};
-  const hot = listOf<Keyword>(data.key_words);
+  const hot = hot_keywords(page.pageParam.data).key_words;
   const [history, setHistory] = createSignal<string[]>([]);
   const [typing, setTyping] = createSignal(false);
   const [suggestions, setSuggestions] = createSignal<Keyword[]>([]);
@@ -43,7 +31,7 @@ export default definePage('html/search_frame', (page) => {
     setHistory(read_history(host.store.get('search_history')));
   }
 
-  function fnSearchAdapter(text: unknown) {
+  async function fnSearchAdapter(text: unknown) {
     const t = String(text ?? '');
     latest = t;
     if (t === '') {
@@ -53,13 +41,12 @@ export default definePage('html/search_frame', (page) => {
       return;
     }
     setTyping(true);
-    api_ajax(page, { url: CONNECTOR.get_keywords_adapter, method: 'post', data: { values: { keywords: t } } }, (ret, err) => {
-      // a reply for a text the field no longer holds is not shown
-      if (t !== latest) return;
-      handle_reply(ret, err, (d) => {
-        setSuggestions(listOf<Keyword>(d.info));
-        setShownFor(t);
-      });
+    const d = await ask(page, { url: CONNECTOR.get_keywords_adapter, method: 'post', data: { values: { keywords: t } } });
+    // a reply for a text the field no longer holds is not shown
+    if (t !== latest || !d) return;
+    batch(() => {
+      setSuggestions(suggestion_list(d.info));
+      setShownFor(t);
     });
   }
 

@@ -15,7 +15,8 @@ export default definePage('html/category/under_5_clothes', (page) => {
   const [cates, setCates] = createSignal<CateEntry[]>([]);
 
   onMount(() => {
-    get_bar(page, CONNECTOR.get_column_category, { cat_id }, (list) => {
+    void get_bar(page, CONNECTOR.get_column_category, { cat_id }).then((list) => {
+      if (!list) return;
       setCates(list);
       setLower(false);
       setMode(list.length >= 2 ? 'cate' : 'sort');

@@ -27,7 +27,7 @@ import {
   type TabRecord,
   type Tile,
 } from '../records/home';
-import { settings } from '../settings';
+import { settings } from '../script/shell';
 import { Carousel } from '../ui/Carousel';
 import { Countdown } from '../ui/Countdown';
 import { GoodsCard, has_badge } from '../ui/GoodsCard';

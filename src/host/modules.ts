@@ -1,4 +1,9 @@
 // Browser implementations of the native modules: each does what a browser can.
+import { browserAlbum } from './album';
+import { browserClipboard } from './clipboard';
+import { browserLongPress } from './long_press';
+import { browserPageLock } from './page_lock';
+import { browserPhotoPermission } from './photo_permission';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
@@ -240,5 +245,10 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     photoViewer: browserPhotoViewer(overlayParent),
     video: browserVideo(overlayParent),
     refresh: browserRefresh(),
+    clipboard: browserClipboard(),
+    longPress: browserLongPress(),
+    pageLock: browserPageLock(),
+    photoPermission: browserPhotoPermission(),
+    album: browserAlbum(),
   };
 }

@@ -252,6 +252,11 @@ export interface Modules {
   photoViewer: PhotoViewerModule;
   video: VideoPlayerModule;
   refresh: RefreshModule;
+  clipboard: import('./clipboard').ClipboardModule;
+  longPress: import('./long_press').LongPressModule;
+  pageLock: import('./page_lock').PageLockModule;
+  photoPermission: import('./photo_permission').PhotoPermissionModule;
+  album: import('./album').AlbumModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

@@ -2,7 +2,7 @@
 // guards that make a bad reply draw less: lists that are "" or hold null entries, nested
 // records of the wrong type. Where a block shows only when its list is present, a field
 // that is not a list stays missing instead of becoming an empty list.
-import type { GoodsCardRecord } from '../ui/GoodsCard';
+import type { GoodsCardRecord } from './goods';
 import { is_obj, list, obj, type Obj } from './guard';
 
 /** A list field whose presence decides whether its block shows. */

@@ -1,6 +1,6 @@
 // The reply records of the review screens, shared by the pages, the demo shop and the
 // test fixtures. Each guard reads a reply's `info` so a bad reply draws less.
-import type { GoodsCardRecord } from '../ui/GoodsCard';
+import type { GoodsCardRecord } from './goods';
 import { list, obj, values } from './guard';
 
 /** One shopper's review of a product. */

@@ -1,7 +1,7 @@
 // The review screens' deployment values (banners, the review sites' logos and pages,
 // the shop's site name), read from the settings key `review` at each use.
 import { obj } from '../records/guard';
-import { settings } from '../settings';
+import { settings } from '../script/shell';
 
 export interface ReviewSettings {
   /** Top Review's banner picture */

@@ -1,11 +1,9 @@
-// Shared page helpers: go-top, lazy pictures, the wishlist heart, the delay notice.
+// Shared page helpers: go-top, the wishlist heart, the delay notice.
 import { createStore } from 'solid-js/store';
 import type { Page } from './calls';
 import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading } from './ajax_api';
 import './helpers.css';
 
-/** Lazy pictures render this placeholder with the address in data-src. */
-export const LAZY_PLACEHOLDER = 'image/lazy_loading.gif';
 
 interface GoTop {
   button?: HTMLElement;
@@ -81,48 +79,6 @@ export function goTop(page: Page): void {
     st.isTop = true;
     if (s <= 0) stopAnimation(page, st);
   }, 10);
-}
-
-const observers = new WeakMap<Page, IntersectionObserver>();
-
-function load(img: HTMLImageElement) {
-  const src = img.dataset.src;
-  if (!src) return;
-  img.src = src;
-  img.dataset.cache = 'yes';
-}
-
-function canObserve(): boolean {
-  return typeof IntersectionObserver === 'function';
-}
-
-/** Loads the page's lazy pictures as they come into view, through one observer per
- *  page. Everything above the bottom edge of the view counts as in view. */
-export function cacheImage(page: Page): void {
-  const imgs = page.el.querySelectorAll<HTMLImageElement>('img[data-cache="no"][data-src]');
-  if (!canObserve()) {
-    for (const img of imgs) load(img);
-    return;
-  }
-  let io = observers.get(page);
-  if (!io) {
-    const obs = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          if (!e.isIntersecting) continue;
-          obs.unobserve(e.target);
-          load(e.target as HTMLImageElement);
-        }
-      },
-      // the top margin takes in everything above the view; -1px keeps a picture whose
-      // top sits exactly on the bottom edge waiting for the next pixel of scroll
-      { root: page.el, rootMargin: '100000px 100000px -1px 100000px' },
-    );
-    observers.set(page, obs);
-    page.onClose(() => obs.disconnect());
-    io = obs;
-  }
-  for (const img of imgs) io.observe(img);
 }
 
 type Marks = Record<string, boolean>;

@@ -22,6 +22,8 @@ export interface PagedListOptions<T> {
   onPage?: (data: ServerData, n: number) => void;
   /** lists that share one gate have one page request in flight between them */
   gate?: Gate;
+  /** false: a failed page leaves paging off until the next reload */
+  retry?: boolean;
 }
 
 export interface Gate {
@@ -93,7 +95,7 @@ export function createPagedList<T>(o: PagedListOptions<T>): PagedList<T> {
     if (!data) {
       // the same page is asked for again at the next bottom
       setState({ loading: false, loading_more: false, failed: true });
-      arm(!state.ended && state.answered);
+      arm(o.retry !== false && !state.ended && state.answered);
       return;
     }
     o.onPage?.(data, n);

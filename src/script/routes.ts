@@ -93,6 +93,10 @@ export const WINDOWS = {
   supplier: { url: 'html/supplier/supplier', opening: [GREY], from: { deeplink: [GREY, EDGE, RIGHT] } },
   postage: { url: 'html/postage/postage', opening: [NO_BOUNCE, RIGHT] },
   shop_cart_win: { url: 'html/shop_cart_win', opening: [NO_BOUNCE] },
+  facebook_share: { url: 'html/goods/share', opening: [NO_BOUNCE] },
+  twitter_share: { url: 'html/goods/share', opening: [NO_BOUNCE] },
+  pinterest_share: { url: 'html/goods/share', opening: [NO_BOUNCE] },
+  preview: { url: 'html/custom/preview', opening: [NO_BOUNCE, EDGE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -141,10 +145,13 @@ const FULL = { x: 0, y: 0, w: 'auto', h: 'auto' } as const;
 
 interface FrameRoute {
   url: string;
+  /** the frame's name is the route's own name followed by an id */
+  suffix?: true;
   options?: Partial<Omit<FrameOptions, 'name' | 'url' | 'pageParam'>>;
 }
 
-const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const });
+// a listing frame opens with the page-load bar, under its window's header
+const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const, options: BAR });
 
 export const FRAMES = {
   frame0: { url: 'html/frame0' },
@@ -164,7 +171,7 @@ export const FRAMES = {
   filter_static: { url: 'html/category/filter_static', options: { rect: FULL } },
   search_frame: { url: 'html/search_frame' },
   search_result: { url: 'html/search/search_result', options: { bgColor: '#f4f4f4' } },
-  search_filter_static: { url: 'html/search/filter_static', options: { rect: FULL } },
+  search_filter_static: { url: 'html/search/filter_static', options: { rect: FULL, animation: RIGHT.animation } },
   supplier_frame: { url: 'html/supplier/supplier_frame' },
   supplier_home_frame: { url: 'html/supplier/supplier_home_frame', options: { progress: { type: 'page' } } },
   filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
@@ -181,13 +188,18 @@ export const FRAMES = {
     url: 'html/user/add_cart_tpl',
     options: { rect: FULL, bounces: false, slidBackEnabled: true, slidBackType: 'edge', animation: BOTTOM.animation },
   },
+  goods_details_frame: { url: 'html/goods/goods_details_frame', suffix: true, options: { bounces: false, slidBackEnabled: false } },
+  // the product sheet draws its own slide-up panel over a see-through frame
+  add_cart: { url: 'html/goods/add_cart', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
+  article_details: { url: 'html/goods/article_details', options: { bounces: true } },
+  size_guide: { url: 'html/goods/size_guide', options: { bounces: true } },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
 
 /** Frame routes whose frame goes by another name in its window. */
 const FRAME_NAMES = { search_filter_static: 'filter_static' } as const;
-type FrameName<K extends FrameId> = K extends keyof typeof FRAME_NAMES ? (typeof FRAME_NAMES)[K] : K;
+type FrameName<K extends FrameId> = K extends keyof typeof FRAME_NAMES ? (typeof FRAME_NAMES)[K] : (typeof FRAMES)[K] extends { suffix: true } ? `${K}${string}` : K;
 /** Frame name -> page path (a union where two pages use one name). */
 export type FramePaths = { [K in FrameId as FrameName<K>]: (typeof FRAMES)[K]['url'] };
 

@@ -1,6 +1,7 @@
 // The filter sheet the listing, search and brand pages share: on/off toggles, groups of
 // single choices and, for search, attribute groups. It keeps its own choices; the page
 // hosting it decides what an answer is sent to.
+import { list } from '../records/guard';
 import { createEffect, For, Show, untrack } from 'solid-js';
 import { createStore, produce } from 'solid-js/store';
 import './FilterPanel.css';
@@ -32,8 +33,6 @@ export interface FilterAnswer {
   /** attribute name -> chosen value, only attributes with a choice */
   attrs: Record<string, string>;
 }
-
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /** A group's choices in key order (whole-number keys ascend, as object keys do). */
 export function choices_of(list: FilterGroup['list']): FilterChoice[] {
@@ -101,8 +100,8 @@ function ChoiceGroup<T>(props: {
 }
 
 export function FilterPanel(props: FilterPanelProps) {
-  const top = () => listOf<FilterToggle>(props.filters?.top);
-  const bottom = () => listOf<FilterGroup>(props.filters?.bottom);
+  const top = () => list<FilterToggle>(props.filters?.top);
+  const bottom = () => list<FilterGroup>(props.filters?.bottom);
   const groups = () => attr_groups(props.attrs);
   // the panel is drawn once from the data of its first opening
   const [s, set] = createStore(

@@ -1,34 +1,14 @@
 // One component draws every product card: GoodsCard records and RecommendCard records
 // (rec_ fields). Pictures load as they come near the view; prices render in the display
 // currency.
-import { createMemo, Show } from 'solid-js';
+import { untrack } from 'solid-js';
 import type { Page } from '../script/calls';
+import type { GoodsCardRecord } from '../records/goods';
 import { LazyImg } from './LazyImg';
 import { Price, same_price } from './Price';
 import { WishHeart } from './WishHeart';
 
-export interface GoodsCardRecord {
-  goods_id?: number | string;
-  goods_thumb?: string;
-  goods_name?: string;
-  price?: number | string;
-  shop_price?: number | string;
-  promote_percentage?: string;
-  collect?: number | string;
-  new_goods?: number | string;
-  is_color?: number | string;
-  is_ship_in_24?: number | string;
-  id_delay?: number | string;
-  activity_text?: string;
-  /** copied from the store by the list before drawing */
-  delay_label_text?: string;
-  // RecommendCard
-  rec_goods_id?: number | string;
-  rec_goods_thumb?: string;
-  rec_price?: number | string;
-  rec_shop_price?: number | string;
-  rec_promote_percentage?: string;
-}
+export type { GoodsCardRecord };
 
 const is1 = (v: unknown) => String(v ?? '') === '1';
 /** asciiZero: the screen also hides a "0%" badge written with the ASCII sign */
@@ -71,46 +51,53 @@ export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | C
   };
 }
 
-export function GoodsCard(props: { page: Page; goods: GoodsCardRecord; onOpen: (id: unknown) => void; heart?: boolean; asciiZero?: boolean; rules?: CardRules }) {
-  // the record's own copy of the delay label wins; cards drawn from raw records read the store
-  const v = createMemo(() =>
-    card_view(props.goods, String(props.goods.delay_label_text ?? props.page.host.store.get('delay_label_text') ?? ''), { asciiZero: props.asciiZero, ...props.rules }),
+export function GoodsCard(props: {
+  page: Page;
+  goods: GoodsCardRecord;
+  onOpen: (id: unknown) => void;
+  heart?: boolean;
+  asciiZero?: boolean;
+  rules?: CardRules;
+  /** the list's delay label, read once for the list, for records that carry none */
+  delay?: string;
+}) {
+  // a card's record does not change while it is drawn: its view is worked out once.
+  // The record's own copy of the delay label wins; cards of raw records read the store.
+  const v = untrack(() =>
+    card_view(props.goods, String(props.goods.delay_label_text ?? props.delay ?? props.page.host.store.get('delay_label_text') ?? ''), { asciiZero: props.asciiZero, ...props.rules }),
   );
   // a RecommendCard has no heart unless the screen asks for one
-  const heart = () => props.heart ?? !is_recommend(props.goods);
+  const heart = untrack(() => props.heart ?? !is_recommend(props.goods));
+  // drawn from plain values, so the card sets up no reactive work beyond its prices and heart
+  const { id, thumb, price, old } = v;
+  const idText = String(id ?? '');
+  const priceClass = v.struck ? 'discount' : '';
+  const open = () => props.onOpen(id);
+  const badge = v.badge ? <span class="goods-badge">{v.badge}</span> : null;
+  const isNew = v.isNew ? <span class="goods-new">NEW</span> : null;
+  const multi = v.multi ? <span class="goods-multi" aria-label="Several colours" /> : null;
+  const ship = v.ship48 ? <span class="goods-strip goods-ship">Ship within 48 hours</span> : null;
+  const delay = v.delay ? <span class="goods-strip goods-delay">{v.delay}</span> : null;
+  const activity = v.activity ? <span class="goods-strip goods-activity">{v.activity}</span> : null;
+  const struck = v.struck ? <Price usd={old} class="struck" /> : null;
+  const wish = heart ? <WishHeart goods_id={id} collect={v.collect} /> : null;
   return (
-    <div class="goods-card" data-goods-id={String(v().id ?? '')}>
-      <div class="goods-card-pic" onClick={() => props.onOpen(v().id)}>
-        <LazyImg src={v().thumb} width={300} height={400} />
-        <Show when={v().badge}>
-          <span class="goods-badge">{v().badge}</span>
-        </Show>
-        <Show when={v().isNew}>
-          <span class="goods-new">NEW</span>
-        </Show>
-        <Show when={v().multi}>
-          <span class="goods-multi" aria-label="Several colours" />
-        </Show>
-        <Show when={v().ship48}>
-          <span class="goods-strip goods-ship">Ship within 48 hours</span>
-        </Show>
-        <Show when={v().delay}>
-          <span class="goods-strip goods-delay">{v().delay}</span>
-        </Show>
-        <Show when={v().activity}>
-          <span class="goods-strip goods-activity">{v().activity}</span>
-        </Show>
+    <div class="goods-card" data-goods-id={idText}>
+      <div class="goods-card-pic" onClick={open}>
+        <LazyImg src={thumb} width={300} height={400} />
+        {badge}
+        {isNew}
+        {multi}
+        {ship}
+        {delay}
+        {activity}
       </div>
       <div class="goods-card-price">
         <div>
-          <Price usd={v().price} class={v().struck ? 'discount' : ''} />
-          <Show when={v().struck}>
-            <Price usd={v().old} class="struck" />
-          </Show>
+          <Price usd={price} class={priceClass} />
+          {struck}
         </div>
-        <Show when={heart()}>
-          <WishHeart goods_id={v().id} collect={v().collect} />
-        </Show>
+        {wish}
       </div>
     </div>
   );

@@ -147,8 +147,58 @@ describe("What's Hot", () => {
     expect(wh.querySelector('.wh-label.red')!.textContent).toBe('Tops');
   });
 
+  it('draws the reply\'s pictures and the heading pictures, each with its size', async () => {
+    const app = await openFrame('9', { 'WhatsHot.GetWhatHot': reply.ok({ ...PAGE, category: [...PAGE.category, { category: 'Trends', list: [{ cat_name: 'Knit', category: 'Knit' }] }] }) });
+    const imgs = [...frameEl(app, 'whats_hot').querySelectorAll('img')].filter((i) => !i.closest('.goods-card'));
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['/b.svg', 'image/whats_hot/tit_1.png', 'image/whats_hot/trends_0.png', 'image/whats_hot/tit_2.png', '/p.svg', 'image/whats_hot/tit_3.png', '/t.svg']);
+    expect(imgs.every((i) => Number(i.getAttribute('width')) > 0 && Number(i.getAttribute('height')) > 0)).toBe(true);
+  });
+
   it('a failed load keeps the loading picture', async () => {
     const app = await openFrame('9', { 'WhatsHot.GetWhatHot': reply.fail('x') });
     expect(frameEl(app, 'whats_hot').querySelector('.page-loading')).not.toBeNull();
+  });
+});
+
+describe('superseded loads', () => {
+  /** page 2 of the first query is held; a reload answers at once; then page 2 arrives */
+  it.each([
+    {
+      name: 'points mall: a points-area change',
+      type: '1',
+      frame: 'point_mall_new',
+      action: 'Category_PointMall.GetPointMallGoods',
+      answer: (ids: number[]) => reply.ok({ cart: [], user_points: 1, list: ids.map((goods_id) => ({ goods_id, price: '1', points_price: '1' })) }),
+      reload: async (app: TestApp, el: Element) => {
+        const pts = el.querySelector<HTMLSelectElement>('.pm-points')!;
+        pts.value = '2';
+        pts.dispatchEvent(new Event('change'));
+        await app.settle();
+      },
+      cards: '.pm-card',
+    },
+    {
+      name: 'pre-order: a sort change',
+      type: '10',
+      frame: 'preorder',
+      action: 'AdvanceSale.Index',
+      answer: (ids: number[]) => reply.ok({ banner: '', total: 90, goods_list: ids.map((goods_id) => ({ goods_id, is_price: 1 })) }),
+      reload: async (app: TestApp, el: Element) => {
+        await app.click(el.querySelector('.po-bar .list-bar-btn'));
+        await app.click([...el.querySelectorAll('.po-sorts li')].find((l) => l.textContent === 'New In'));
+      },
+      cards: '.po-card',
+    },
+  ])('$name drops the older reply', async ({ type, frame, action, answer, reload, cards }) => {
+    const first = Array.from({ length: 20 }, (_, i) => i + 1);
+    const held: (() => void)[] = [];
+    const app = await openFrame(type, { [action]: answer(first) });
+    app.server.on(action, (v: V) => (v.page === '2' ? new Promise((r) => held.push(() => r(answer([300])))) : answer([500])));
+    await bottom(app);
+    await reload(app, frameEl(app, frame));
+    held[0]();
+    await app.settle();
+    expect([...frameEl(app, frame).querySelectorAll<HTMLElement>(cards)].map((c) => c.dataset.goodsId)).toEqual(['500']);
+    expect(app.root.querySelector('.host-loading')).toBeNull();
   });
 });

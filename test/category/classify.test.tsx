@@ -109,7 +109,8 @@ describe('list paging (category_general)', () => {
     const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(2) }, { site_id: 1, eventLabel: 'lbl' });
     await app.click(frameOf(app).querySelector('.goods-card-pic'));
     expect(app.modules.analytics.events).toContainEqual(expect.objectContaining({ id: '详情页', label: 'lbl' }));
-    expect(app.modules.analytics.pages.at(-1)).toEqual({ kind: 'end', name: 'classify_5' });
+    // the product window that opens sends its own page start after this end
+    expect(app.modules.analytics.pages.filter((p) => !p.name.startsWith('goods_details_')).at(-1)).toEqual({ kind: 'end', name: 'classify_5' });
     expect(app.opened.at(-1)).toMatchObject({ name: 'goods_details1', pageParam: { goods_id: 1, xin: '' } });
   });
 
@@ -244,10 +245,11 @@ describe('go-top button and item counter', () => {
     });
     return el;
   }
-  const scrollTo = async (el: HTMLElement, y: number) => {
+  const scrollTo = async (app: TestApp, el: HTMLElement, y: number) => {
     el.scrollTop = y;
     el.dispatchEvent(new Event('scroll'));
-    await Promise.resolve();
+    // the counter and the button follow at the next frame
+    await app.settle(20);
   };
   const counter = (app: TestApp) => frameOf(app).parentElement!.querySelector('.list-counter b')!.textContent;
   const shown = (app: TestApp) => frameOf(app).parentElement!.querySelector('.list-gotop')!.classList.contains('show');
@@ -261,18 +263,18 @@ describe('go-top button and item counter', () => {
       [100, '3'],
       [220, '5'],
     ] as const) {
-      await scrollTo(el, y);
+      await scrollTo(app, el, y);
       expect(counter(app)).toBe(at);
     }
     expect(shown(app)).toBe(false);
-    await scrollTo(el, 845);
+    await scrollTo(app, el, 845);
     expect(shown(app)).toBe(true);
   });
 
   it('the go-top animation walks to the top, and a scroll it did not cause stops it', async () => {
     const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(30) });
     const el = layout(app);
-    await scrollTo(el, 1200);
+    await scrollTo(app, el, 1200);
     await app.click(frameOf(app).parentElement!.querySelector('.list-gotop-btn'));
     await app.settle(10);
     expect(el.scrollTop).toBe(1000);
@@ -280,7 +282,7 @@ describe('go-top button and item counter', () => {
     await app.settle(10);
     expect(el.scrollTop).toBeLessThan(1000);
     el.dispatchEvent(new Event('scroll')); // and of its second
-    await scrollTo(el, 700); // the shopper's drag
+    await scrollTo(app, el, 700); // the shopper's drag
     await app.settle(100);
     expect(el.scrollTop).toBe(700);
     await app.click(frameOf(app).parentElement!.querySelector('.list-gotop-btn'));

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { PageContext } from '../../src/host/types';
-import { cacheImage, goTop, LAZY_PLACEHOLDER, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener } from '../../src/script/helpers';
+import { goTop, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener } from '../../src/script/helpers';
 import { probe } from '../probe';
 
 
@@ -87,61 +87,6 @@ describe('go-top', () => {
   });
 });
 
-const lazy = (src: string) => `<img src="${LAZY_PLACEHOLDER}" data-src="${src}" data-cache="no">`;
-
-describe('cacheImage', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('with an observer: one per page, pictures load when they intersect, later renders join', async () => {
-    const made: FakeIO[] = [];
-    class FakeIO {
-      targets = new Set<Element>();
-      constructor(
-        public cb: (e: { target: Element; isIntersecting: boolean }[]) => void,
-        public opts: IntersectionObserverInit,
-      ) {
-        made.push(this);
-      }
-      observe(t: Element) {
-        this.targets.add(t);
-      }
-      unobserve(t: Element) {
-        this.targets.delete(t);
-      }
-      disconnect() {
-        this.targets.clear();
-      }
-      show(...ts: Element[]) {
-        this.cb(ts.map((target) => ({ target, isIntersecting: true })));
-      }
-    }
-    const { app, page } = await probe();
-    vi.stubGlobal('IntersectionObserver', FakeIO);
-    const hd = (globalThis as Record<string, unknown>).happyDOM;
-    delete (globalThis as Record<string, unknown>).happyDOM;
-    const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Chromium');
-    try {
-      page.el.innerHTML = lazy('/1.jpg') + lazy('/2.jpg');
-      cacheImage(page);
-      const [one, two] = page.el.querySelectorAll('img');
-      expect(one.getAttribute('src')).toBe(LAZY_PLACEHOLDER);
-      made[0].show(one);
-      expect([one.getAttribute('src'), two.getAttribute('src')]).toEqual(['/1.jpg', LAZY_PLACEHOLDER]);
-      page.el.insertAdjacentHTML('beforeend', lazy('/3.jpg'));
-      cacheImage(page);
-      expect(made).toHaveLength(1);
-      expect(made[0].opts.root).toBe(page.el);
-      expect(made[0].targets.size).toBe(2);
-      made[0].show(page.el.querySelectorAll('img')[2]);
-      expect(page.el.querySelectorAll('img')[2].getAttribute('src')).toBe('/3.jpg');
-      app.host.closeWin('probe');
-      expect(made[0].targets.size).toBe(0);
-    } finally {
-      ua.mockRestore();
-      if (hd !== undefined) (globalThis as Record<string, unknown>).happyDOM = hd;
-    }
-  });
-});
 
 it('shipment_delay shows the untitled notice with one OK', async () => {
   const { app, page } = await probe();

@@ -30,7 +30,10 @@ describe('demo account', () => {
     expect(mine()[0]).toBe(Number(id));
     // a guest on a device has a list of its own
     expect(call('Users_Wishlist.AddWishGoods', { token: '', unique_identifier: 'dev', goodsid: id }, state).collect).toBe(1);
+    // the product page reads the same marks for its heart
+    expect((state.wishlists as Map<string, Set<string>>).get('10001')?.has(id)).toBe(true);
     expect(call('Users_Wishlist.AddWishGoods', { token, goodsid: id }, state).collect).toBe(0);
+    expect((state.wishlists as Map<string, Set<string>>).get('10001')?.has(id)).toBe(false);
     expect(mine()).not.toContain(Number(id));
     expect(call('Users_Wishlist.GetMyWishlist', { unique_identifier: 'dev', page: '1', pagesize: '20' }, state).info.list).toHaveLength(1);
   });

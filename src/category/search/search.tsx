@@ -2,6 +2,7 @@
 import { onMount } from 'solid-js';
 import { definePage } from '../../script/page';
 import { fnOpenWishlistWin } from '../../script/openers';
+import { open_frame } from '../../script/routes';
 import { Icon } from '../../ui/icons';
 import '../category.css';
 
@@ -11,7 +12,7 @@ export default definePage('html/search/search', (page) => {
   page.call('root', '', 'jg_push');
   onMount(() => {
     header.style.paddingTop = `${page.host.device.safeArea.top}px`;
-    page.openFrame({ name: 'search_result', url: 'html/search/search_result', bgColor: '#f4f4f4', rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' }, pageParam: { keyword } });
+    open_frame(page, 'search_result', { keyword }, { rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' } });
   });
   return () => (
     <div class="cat-win">

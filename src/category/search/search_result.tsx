@@ -1,20 +1,23 @@
 // Search results from the shop's search service: sort, filter, paging, and
 // recommendations when nothing matched.
-import { createStore, produce } from 'solid-js/store';
-import { For, onMount, Show } from 'solid-js';
+import { createStore } from 'solid-js/store';
+import { batch, For, onMount, Show } from 'solid-js';
 import { definePage } from '../../script/page';
 import type { Page } from '../../script/calls';
-import { settings } from '../../settings';
-import { api_ajax, close_loading, CONNECTOR, handle_reply, num, open_loading } from '../../script/ajax_api';
+import { settings } from '../../script/shell';
+import { ask, CONNECTOR, num, open_loading } from '../../script/ajax_api';
 import { RTBHouse } from '../../script/attribution';
-import { change_currency } from '../../script/currency';
-import { cacheImage, goTop, LAZY_PLACEHOLDER, shipment_delay, win_add_eventlistener } from '../../script/helpers';
+import { goTop, shipment_delay, win_add_eventlistener } from '../../script/helpers';
 import { open_goods_details } from '../../script/openers';
-import { RIGHT } from '../../script/routes';
-import { GoodsCard, has_badge, type GoodsCardRecord } from '../../ui/GoodsCard';
+import { createPagedList } from '../../script/paged_list';
+import { open_frame } from '../../script/routes';
+import { search_reply, type RecGoods, type SearchReply } from '../../records/category';
+import type { GoodsCardRecord } from '../../records/goods';
+import { GoodsCard, has_badge } from '../../ui/GoodsCard';
+import { LazyImg } from '../../ui/LazyImg';
 import { Price, same_price } from '../../ui/Price';
 import type { AttrLists } from '../../ui/FilterPanel';
-import { ask_page, listOf, next_page, restart, with_delay_label } from '../classify';
+import { createLoads } from '../classify';
 import { DropList, ListFoot } from '../list_view';
 import '../list.css';
 
@@ -41,24 +44,13 @@ export function listing_ids(goods: { goods_id?: unknown }[]): string {
     .join('');
 }
 
-interface RecGoods {
-  goods_id?: number | string;
-  rec_goods_thumb?: string;
-  rec_price?: number | string;
-  rec_shop_price?: number | string;
-  promote_percentage?: string;
-  is_ship_in_24?: unknown;
-  id_delay?: unknown;
-  activity_text?: string;
-}
-
 function RecCard(props: { page: Page; g: RecGoods }) {
   const open = () => open_goods_details(props.page, props.g.goods_id);
   const struck = () => !same_price(props.g.rec_price, props.g.rec_shop_price);
   return (
     <div class="goods-card rec-card" data-goods-id={String(props.g.goods_id ?? '')} onClick={open}>
       <div class="goods-card-pic">
-        <img src={LAZY_PLACEHOLDER} data-src={props.g.rec_goods_thumb ?? ''} data-cache="no" alt="" />
+        <LazyImg src={props.g.rec_goods_thumb} width={300} height={400} />
         <Show when={has_badge(props.g.promote_percentage)}>
           <span class="goods-badge">
             {props.g.promote_percentage} OFF
@@ -102,19 +94,15 @@ declare module '../../script/calls' {
 
 export default definePage('html/search/search_result', (page) => {
   const [v, set] = createStore({
-    goods_data: [] as GoodsCardRecord[],
     rec_goods_data: [] as RecGoods[],
     goods_sum: '' as string | number,
     loading: true,
     bar: false,
     menu: false,
     sort: 'hot',
-    loading_more: false,
-    ended: false,
   });
   const st = {
     keywords: String(page.pageParam.keyword ?? ''),
-    page: 1,
     perpage: SEARCH_PERPAGE,
     filter_sort: 'hot',
     filter_price: '',
@@ -123,28 +111,14 @@ export default definePage('html/search/search_result', (page) => {
     attr_list: {} as AttrLists,
     filter_data: '' as unknown,
     panel: false,
-    /** the more-pages flag */
-    isLoad: false,
     first: true,
-    query: 0,
   };
+  const loads = createLoads(() => set('loading', false));
+  let reply: SearchReply | undefined;
 
-  const on_bottom = () => next_page(st, () => set('loading_more', true), get_data);
-
-  function end_rule(asked: number, total: unknown) {
-    if (asked * SEARCH_PERPAGE >= num(total)) {
-      page.removeEventListener('scrolltobottom');
-      set(produce((s) => ((s.loading_more = false), (s.ended = true))));
-    } else {
-      st.isLoad = true;
-      set('ended', false);
-      page.addEventListener('scrolltobottom', on_bottom, { threshold: 10 });
-    }
-  }
-
-  function tq_get_data() {
+  function tq_get_data(n: number) {
     const values: Record<string, unknown> = {
-      page: st.page,
+      page: n,
       perpage: st.perpage,
       keywords: st.keywords,
       filter_sort: st.filter_sort,
@@ -153,48 +127,55 @@ export default definePage('html/search/search_result', (page) => {
       xin: SEARCH_XIN,
     };
     for (const [k, val] of Object.entries(st.attrs)) if (!(k in values) && k !== 'token' && k !== 'unique_identifier') values[k] = val;
-    ask_page(page, st, { url: search_url(), method: 'post', data: { values } }, (ret, err, asked) => {
-      set('loading', false);
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        set('goods_sum', d.total ?? 0);
-        if (!Object.keys(st.attr_list).length && d.sttr && typeof d.sttr === 'object' && !Array.isArray(d.sttr)) {
-          st.attr_list = d.sttr;
-          if (st.panel) page.call('', 'filter_static', 'set_attr_list', st.attr_list);
-        }
-        const goods = with_delay_label(page, d.info);
-        if (goods.length) {
-          set('bar', true);
-          if (asked === 1) {
-            page.el.scrollTop = 0;
-            set('goods_data', goods);
-            const ids = listing_ids(goods);
-            if (ids.length > 5) RTBHouse.search_result(page, ids);
-          } else set('goods_data', produce((l) => l.push(...goods)));
-          set('rec_goods_data', []);
-          end_rule(asked, d.total);
-          st.first = false;
-        } else {
-          set(produce((s) => ((s.goods_data = []), (s.rec_goods_data = listOf<RecGoods>(d.recommon_goods_list)))));
-          end_rule(Infinity, 0);
-          if (st.first) set('bar', false);
-        }
-        change_currency(page);
-        cacheImage(page);
-      });
-    });
+    return loads.ask(page, n, { url: search_url(), method: 'post', data: { values } });
   }
 
-  function get_data() {
-    st.perpage = SEARCH_PERPAGE;
-    tq_get_data();
+  function on_reply(d: SearchReply, n: number) {
+    if (!Object.keys(st.attr_list).length && d.sttr) {
+      st.attr_list = d.sttr;
+      if (st.panel) page.call('', 'filter_static', 'set_attr_list', st.attr_list);
+    }
+    const goods = d.info;
+    batch(() => {
+      set('goods_sum', (d.total as string | number) ?? 0);
+      if (goods.length) {
+        set('bar', true);
+        set('rec_goods_data', []);
+      } else {
+        set('rec_goods_data', d.recommon_goods_list);
+        if (st.first) set('bar', false);
+      }
+    });
+    if (goods.length && n === 1) {
+      page.el.scrollTop = 0;
+      const ids = listing_ids(goods);
+      if (ids.length > 5) RTBHouse.search_result(page, ids);
+    }
+    if (goods.length) st.first = false;
   }
+
+  const list = createPagedList<GoodsCardRecord>({
+    page,
+    threshold: 10,
+    retry: false,
+    fetchPage: (n) => {
+      st.perpage = SEARCH_PERPAGE;
+      return tq_get_data(n);
+    },
+    onPage: (d, n) => {
+      reply = search_reply(d, String(page.host.store.get('delay_label_text') ?? ''));
+      on_reply(reply, n);
+    },
+    items: () => reply?.info ?? [],
+    // a page without products ends the list as well
+    isEnd: (d, n, got) => !got.length || n * SEARCH_PERPAGE >= num(d.total),
+  });
 
   function reload() {
-    restart(st);
+    loads.next();
     goTop(page);
     open_loading();
-    get_data();
+    void list.reload();
   }
 
   function fnSortBy(code: string) {
@@ -207,25 +188,15 @@ export default definePage('html/search/search_result', (page) => {
   function fnOpenFilter_frame() {
     set('menu', false);
     st.panel = true;
-    page.openFrame({
-      name: 'filter_static',
-      url: 'html/search/filter_static',
-      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-      animation: RIGHT.animation,
-      pageParam: { data: { prameJson: st.filter_data, attr_list: st.attr_list }, returnName: 'search_result' },
-    });
+    open_frame(page, 'search_filter_static', { data: { prameJson: st.filter_data, attr_list: st.attr_list }, returnName: 'search_result' });
   }
 
-  function fnOpenFilter() {
+  async function fnOpenFilter() {
     if (st.filter_data !== '') return fnOpenFilter_frame();
-    open_loading();
-    api_ajax(page, { url: CONNECTOR.get_suppliers_prameter, method: 'post' }, (ret, err) => {
-      close_loading();
-      handle_reply(ret, err, (d) => {
-        st.filter_data = d.info;
-        fnOpenFilter_frame();
-      });
-    });
+    const d = await ask(page, { url: CONNECTOR.get_suppliers_prameter, method: 'post' }, { loading: true });
+    if (!d) return;
+    st.filter_data = d.info;
+    fnOpenFilter_frame();
   }
 
   function get_attr_data(scope: unknown, regions: unknown, attrs: unknown) {
@@ -246,7 +217,7 @@ export default definePage('html/search/search_result', (page) => {
   page.call('root', '', 'jg_push');
   onMount(() => {
     win_add_eventlistener(page);
-    get_data();
+    void list.reload();
   });
 
   const nothing = () => v.goods_sum !== '' && num(v.goods_sum) <= 0;
@@ -263,7 +234,7 @@ export default definePage('html/search/search_result', (page) => {
               Sort by<span class="list-arrow" />
             </button>
             <span class="sr-count">{String(v.goods_sum)} Products</span>
-            <button type="button" class="list-bar-btn list-filter-btn" onClick={fnOpenFilter}>
+            <button type="button" class="list-bar-btn list-filter-btn" onClick={() => void fnOpenFilter()}>
               Filter
             </button>
           </div>
@@ -273,9 +244,9 @@ export default definePage('html/search/search_result', (page) => {
           </Show>
         </div>
       </Show>
-      <Show when={v.goods_data.length > 0 && num(v.goods_sum) > 0}>
+      <Show when={list.items().length > 0 && num(v.goods_sum) > 0}>
         <div class="goods-grid list-grid">
-          <For each={v.goods_data}>{(g) => <GoodsCard page={page} goods={g} rules={RESULT_CARD} onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}</For>
+          <For each={list.items()}>{(g) => <GoodsCard page={page} goods={g} rules={RESULT_CARD} onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}</For>
         </div>
       </Show>
       <Show when={nothing()}>
@@ -287,7 +258,7 @@ export default definePage('html/search/search_result', (page) => {
           </div>
         </Show>
       </Show>
-      <ListFoot loading_more={v.loading_more} ended={v.ended} />
+      <ListFoot loading_more={list.state.loading_more} ended={list.state.ended} />
     </div>
   );
 });

@@ -1,0 +1,138 @@
+// Product page figures: a card tap to the product window's first drawn content (the
+// product request's own time taken out), the sheet of a 10-colour x 12-size product, a
+// stepper tap to the new count, and the heap after a hundred product windows.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { PHONE } from '../e2e/browser';
+import { WIDE_ID } from '../demo/goods_data';
+import { median } from './lib';
+
+const HOME = '.host-frame[data-name="frame0"] > .host-page';
+const CARD = `${HOME} .home-recommend .goods-card .goods-card-pic`;
+const PRODUCT_WIN = '.host-win[data-name^="goods_details"]';
+const NAME = '.host-frame[data-name^="goods_details_frame"] .gd-name';
+const SHEET = '.host-frame[data-name="add_cart"]';
+
+async function fresh(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(CARD);
+  return { page, close: () => context.close() };
+}
+
+/** Tap a card; resolves with the app's own time to the product's name drawn. */
+const openOnce = (page: Page) =>
+  page.evaluate(
+    ([card, name]) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const mo = new MutationObserver(() => {
+          if (!document.querySelector(name)?.textContent) return;
+          mo.disconnect();
+          requestAnimationFrame(() => {
+            const t1 = performance.now();
+            const req = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('GetGoodsInfo_v2') && e.startTime >= t0)
+              .map((e) => (e as PerformanceResourceTiming).responseEnd - e.startTime);
+            resolve(t1 - t0 - (req[0] ?? 0));
+          });
+        });
+        mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+        (document.querySelector(card) as HTMLElement).click();
+      }),
+    [CARD, NAME] as const,
+  );
+
+async function closeProduct(page: Page) {
+  await page.locator(`${PRODUCT_WIN} .gd-back`).last().click();
+  await page.waitForFunction((sel) => !document.querySelector(sel), PRODUCT_WIN);
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+export async function bench(ctx: { url: string; browser: Browser }): Promise<Record<string, string | number>> {
+  // tap to first content
+  const RUNS = 9;
+  const a = await fresh(ctx.browser, ctx.url);
+  const taps: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const t = await openOnce(a.page);
+    // the first run also loads the page's code: reported apart
+    if (i > 0) taps.push(t);
+    else taps.unshift(t);
+    await closeProduct(a.page);
+  }
+  const first = taps.shift()!;
+
+  // heap after 100 windows, against the heap after the first (code loaded)
+  const cdp = await a.page.context().newCDPSession(a.page);
+  const before = await heapBytes(cdp);
+  for (let i = 0; i < 100; i++) {
+    await openOnce(a.page);
+    await closeProduct(a.page);
+  }
+  const after = await heapBytes(cdp);
+  await a.close();
+
+  // the widest sheet: every product opens as the 10 x 12 one
+  const w = await fresh(ctx.browser, ctx.url);
+  await w.page.route('**/api/?s=Ravo.Goods_Details.GetGoodsInfo_v2*', (route) => {
+    const u = new URL(route.request().url());
+    u.searchParams.set('id', String(WIDE_ID));
+    return route.continue({ url: u.href });
+  });
+  await openOnce(w.page);
+  const sheets: number[] = [];
+  const steps: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    sheets.push(
+      await w.page.evaluate(
+        ([sheet]) =>
+          new Promise<number>((resolve) => {
+            const t0 = performance.now();
+            const mo = new MutationObserver(() => {
+              if (document.querySelectorAll(`${sheet} .cart-size`).length < 12) return;
+              mo.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            });
+            mo.observe(document.body, { childList: true, subtree: true });
+            (document.querySelector('.gd-add') as HTMLElement).click();
+          }),
+        [SHEET] as const,
+      ),
+    );
+    steps.push(
+      await w.page.evaluate(
+        ([sheet]) =>
+          new Promise<number>((resolve) => {
+            const plus = document.querySelectorAll<HTMLElement>(`${sheet} .cart-size:not(.off) .cart-plus:not(.capped)`)[0];
+            const t0 = performance.now();
+            const mo = new MutationObserver(() => {
+              if (!document.querySelector(`${sheet} .cart-colour-count`)) return;
+              mo.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - t0));
+            });
+            mo.observe(document.querySelector(sheet)!, { childList: true, subtree: true, characterData: true });
+            plus.click();
+          }),
+        [SHEET] as const,
+      ),
+    );
+    await w.page.locator(`${SHEET} .cart-close`).click();
+    await w.page.waitForFunction((sel) => !document.querySelector(sel), SHEET);
+  }
+  await w.close();
+
+  return {
+    'goods: card tap to product drawn, first open with its code (app time, ms; goal ≤ 50)': first.toFixed(1),
+    [`goods: card tap to product drawn (median of ${RUNS}, app time, ms; goal ≤ 50)`]: median(taps).toFixed(1),
+    'goods: 10 x 12 sheet open to drawn (median of 7, ms; goal ≤ 30)': median(sheets).toFixed(1),
+    'goods: stepper tap to new count drawn, next frame included (median of 7, ms; goal ≤ 16)': median(steps).toFixed(1),
+    'goods: heap after 100 product windows opened and closed (MB more; goal ≤ 2)': ((after - before) / 1024 / 1024).toFixed(2),
+  };
+}

@@ -1,0 +1,83 @@
+// The product page, its recommendations and articles, the add-to-bag matrix and the
+// batch add, which writes the lines of the shopper's bag.
+import { productById } from '../catalogue';
+import { ARTICLES, cartMatrix, goodsInfo, recommendationsOf, skusOf } from '../goods_data';
+import { goodsCard } from '../catalogue';
+import { bagKey, fail, ok, type Actions, type DemoBagLine, type DemoState } from '../types';
+
+const PAGE = 18;
+
+function liked(state: DemoState, token: string | undefined, goods_id: number): boolean {
+  const lists = state.wishlists as Map<string, Set<string>> | undefined;
+  const user = token ? (state.sessions.get(token) ?? token) : undefined;
+  return !!user && !!lists?.get(user)?.has(String(goods_id));
+}
+
+interface Line {
+  goods_number?: unknown;
+  spec_id?: unknown;
+}
+
+function parseLines(item: string | undefined): Line[] | undefined {
+  try {
+    const v = JSON.parse(item ?? '');
+    return Array.isArray(v) && v.every((l) => l && typeof l === 'object') ? (v as Line[]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const nextCartId = (state: DemoState) => 1 + Math.max(0, ...[...state.bags.values()].flat().map((l) => l.cart_id));
+
+export const goodsActions: Actions = {
+  'Goods_Details.GetGoodsInfo_v2': (v, { origin, state }) => {
+    const p = productById(v.id);
+    if (!p) return fail('This product is no longer available.');
+    return ok(goodsInfo(p, origin, liked(state, v.token, p.goods_id)));
+  },
+  'Goods_Details.GetBoughtGoods': (v) => {
+    const p = productById(v.id ?? v.goods_id);
+    if (!p) return ok([]);
+    const n = Math.max(1, Math.floor(Number(v.page)) || 1);
+    return ok(recommendationsOf(p).slice((n - 1) * PAGE, n * PAGE).map(goodsCard));
+  },
+  'Shopping_Cart.GetGoodsCartInfo_v2': (v) => {
+    const p = productById(v.goods_id);
+    if (!p) return { data: { code: 1, datamsg: 'This product is sold out.', msg: 'This product is sold out.', info: '' } };
+    return ok(v.id ? { ...cartMatrix(p), cart_id: v.id } : cartMatrix(p));
+  },
+  // the whole batch is taken or refused, never a part of it
+  'Goods_Details.AddGoodsCartAll': (v, { state }) => {
+    const p = productById(v.id);
+    if (!p) return fail('This product is no longer available.');
+    const lines = parseLines(v.item);
+    if (!lines?.length) return fail('Please choose a size and a quantity.');
+    const skus = new Map(skusOf(p).map((s) => [s.spec_id, s]));
+    const wanted: { spec_id: number; number: number }[] = [];
+    for (const l of lines) {
+      const sku = skus.get(Number(l.spec_id));
+      const number = Number(l.goods_number);
+      if (!sku || sku.spec_status !== 1) return fail('One of the sizes is no longer on sale.');
+      if (!Number.isInteger(number) || number < 1) return fail('Please enter whole quantities.');
+      if (number > sku.spec_stock) return fail(`Only ${sku.spec_stock} left of ${sku.color_value} ${sku.size_value}.`);
+      wanted.push({ spec_id: sku.spec_id, number });
+    }
+    const min = Number(goodsInfo(p, '', false).warn_number);
+    const sum = wanted.reduce((a, w) => a + w.number, 0);
+    if (sum < min) return fail(`The minimum order of this item is ${min} pieces.`);
+    const key = bagKey(v);
+    const bag: DemoBagLine[] = state.bags.get(key) ?? [];
+    state.bags.set(key, bag);
+    for (const w of wanted) {
+      const line = bag.find((l) => l.goods_id === p.goods_id && l.spec_id === w.spec_id);
+      if (line) line.goods_number = Math.min(skus.get(w.spec_id)!.spec_stock, line.goods_number + w.number);
+      else bag.push({ cart_id: nextCartId(state), goods_id: p.goods_id, spec_id: w.spec_id, goods_number: w.number, selected: true });
+    }
+    return ok('', { datamsg: 'Added to bag successfully' });
+  },
+  'Common.GetArticleDetail': (v) => {
+    const a = ARTICLES[String(v.articleid ?? '')];
+    return a ? ok({ title: a.title, content: a.content }) : fail('This article is not available.');
+  },
+  'RedeemFreeShipping.Share_goods': () => ok(''),
+};

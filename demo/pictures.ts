@@ -1,0 +1,198 @@
+// The demo shop's pictures: drawn as SVG here, served as WebP as a real shop serves them
+// (a browser decodes a raster off the main thread; it parses SVG on it). Each design is
+// encoded once, on first use, and kept in memory; the set of designs is small and fixed.
+import sharp from 'sharp';
+import { brands, categories, COLOURS, productById, products, type DemoProduct } from './catalogue';
+
+export type PictureKind = 'p' | 'banner' | 'brand' | 'cat' | 'home';
+
+type Shape = 'dress' | 'tee' | 'cardigan' | 'jacket' | 'hoodie' | 'shorts';
+type Print = 'plain' | 'floral' | 'stripes' | 'graphic';
+
+const SHAPE_BY_CATEGORY: Record<number, Shape> = { 1: 'dress', 2: 'jacket', 3: 'hoodie', 11: 'dress', 12: 'tee', 13: 'cardigan', 21: 'tee', 22: 'jacket', 31: 'dress', 32: 'shorts' };
+
+function shapeOf(name: string, cat: number): Shape {
+  const n = name.toLowerCase();
+  if (n.includes('dress')) return 'dress';
+  if (n.includes('hoodie')) return 'hoodie';
+  if (n.includes('cardigan')) return 'cardigan';
+  if (n.includes('jacket')) return 'jacket';
+  if (n.includes('shorts')) return 'shorts';
+  return SHAPE_BY_CATEGORY[cat] ?? 'tee';
+}
+
+function printOf(name: string): Print {
+  const n = name.toLowerCase();
+  if (n.includes('floral') || n.includes('tutu')) return 'floral';
+  if (n.includes('striped') || n.includes('cable')) return 'stripes';
+  if (n.includes('graphic')) return 'graphic';
+  return 'plain';
+}
+
+/** Light colours take dark ink. */
+function isLight(hex: string): boolean {
+  const v = Number.parseInt(hex.slice(1), 16);
+  const [r, g, b] = [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+  return 0.299 * r + 0.587 * g + 0.114 * b > 170;
+}
+
+function shade(hex: string, by: number): string {
+  const v = Number.parseInt(hex.slice(1), 16);
+  const f = (c: number) => Math.max(0, Math.min(255, Math.round(c + by * (by > 0 ? 255 - c : c))));
+  return `#${[(v >> 16) & 255, (v >> 8) & 255, v & 255].map((c) => f(c).toString(16).padStart(2, '0')).join('')}`;
+}
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const LONG_SLEEVES = 'M95 80L125 68Q150 92 175 68L205 80Q232 95 240 130L258 300L232 306L210 165L208 335H92L90 165L68 306L42 300L60 130Q68 95 95 80Z';
+const OUTLINES: Record<Shape, string> = {
+  tee: 'M95 80L125 68Q150 90 175 68L205 80L250 118L228 152L206 140L206 330H94L94 140L72 152L50 118Z',
+  dress: 'M116 66L132 60Q150 80 168 60L184 66L188 150Q186 170 180 178L240 336Q150 356 60 336L120 178Q114 170 112 150Z',
+  cardigan: LONG_SLEEVES,
+  jacket: LONG_SLEEVES,
+  hoodie: LONG_SLEEVES,
+  shorts: 'M100 78L126 68Q150 86 174 68L200 78L236 108L218 134L198 124L198 214H102L102 124L82 134L64 108Z M100 226H200L212 334H160L150 280L140 334H88Z',
+};
+
+/** Seams, buttons, pockets: drawn over the cloth in a darker ink. */
+function details(shape: Shape, ink: string): string {
+  const line = (d: string) => `<path d="${d}" stroke="${ink}" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  switch (shape) {
+    case 'tee':
+      return line('M128 72Q150 94 172 72') + line('M206 140L206 150') + line('M94 140L94 150');
+    case 'dress':
+      return line('M120 178Q150 190 180 178') + line('M132 62Q150 84 168 62') + line('M150 192L150 330');
+    case 'cardigan':
+      return line('M150 90L150 335') + [120, 160, 200, 240, 280].map((y) => `<circle cx="158" cy="${y}" r="4" fill="${ink}"/>`).join('') + line('M92 318H208');
+    case 'jacket':
+      return line('M125 68L140 112L150 94L160 112L175 68') + line('M150 112L150 335') + line('M106 240H138V274H106Z') + line('M162 240H194V274H162Z') + line('M92 322H208');
+    case 'hoodie':
+      return `<path d="M116 80Q150 28 184 80Q150 100 116 80Z" fill="${ink}" opacity=".55"/>` + line('M140 96L138 150') + line('M160 96L162 150') + line('M112 250H188L198 306H102Z');
+    case 'shorts':
+      return line('M128 72Q150 90 172 72') + line('M100 240H200') + line('M150 226L150 280');
+  }
+}
+
+function pattern(print: Print, ink: string): string {
+  if (print === 'floral') {
+    const flower = (x: number, y: number) => `<g fill="${ink}" opacity=".8">${[0, 72, 144, 216, 288].map((a) => `<circle cx="${x + 7 * Math.cos((a * Math.PI) / 180)}" cy="${y + 7 * Math.sin((a * Math.PI) / 180)}" r="4"/>`).join('')}<circle cx="${x}" cy="${y}" r="3" fill="#fff"/></g>`;
+    return `<pattern id="pr" width="60" height="60" patternUnits="userSpaceOnUse">${flower(15, 15)}${flower(45, 45)}</pattern>`;
+  }
+  if (print === 'stripes') return `<pattern id="pr" width="24" height="24" patternUnits="userSpaceOnUse"><rect width="24" height="9" fill="${ink}" opacity=".55"/></pattern>`;
+  return '';
+}
+
+/** A garment on a hanger, lit from the left, on the shop's soft studio backdrop. */
+function garment(colour: string, shape: Shape, print: Print, key: string): string {
+  const ink = shade(colour, isLight(colour) ? -0.25 : -0.3);
+  const light = shade(colour, 0.18);
+  const outline = OUTLINES[shape];
+  const graphic = print === 'graphic' ? `<circle cx="150" cy="190" r="34" fill="#fff" opacity=".85"/><path d="M130 200l14-26 10 16 8-10 12 20z" fill="${ink}"/>` : '';
+  return `<defs><linearGradient id="c${key}" x1="0" x2="1"><stop offset="0" stop-color="${light}"/><stop offset=".55" stop-color="${colour}"/><stop offset="1" stop-color="${ink}"/></linearGradient>${pattern(print, ink)}<clipPath id="k${key}"><path d="${outline}"/></clipPath></defs>
+<path d="M150 58V44Q150 32 161 32Q172 32 172 43" stroke="#9a948c" stroke-width="4" fill="none" stroke-linecap="round"/><path d="M108 76L150 56L192 76" stroke="#9a948c" stroke-width="4" fill="none" stroke-linejoin="round"/>
+<path d="${outline}" fill="url(#c${key})"/>${print === 'floral' || print === 'stripes' ? `<rect width="300" height="400" fill="url(#pr)" clip-path="url(#k${key})"/>` : ''}${graphic}<g clip-path="url(#k${key})">${details(shape, ink)}</g>`;
+}
+
+const backdrop = (w: number, h: number) =>
+  `<defs><radialGradient id="bg" cx=".5" cy=".4" r=".75"><stop offset="0" stop-color="#fbf9f6"/><stop offset="1" stop-color="#e9e3da"/></radialGradient></defs><rect width="${w}" height="${h}" fill="url(#bg)"/>`;
+
+/** Ids past the catalogue (the long sample list) repeat the catalogue's products. */
+const productFor = (n: number): DemoProduct | undefined => productById(n) ?? (n >= 100_000 ? products[(n - 100_000) % products.length] : undefined);
+
+function productPicture(n: number): string {
+  const p = productFor(n);
+  const colour = p?.colour ?? COLOURS[n % COLOURS.length];
+  const shape = p ? shapeOf(p.goods_name, p.cat_id) : 'tee';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">${backdrop(300, 400)}<ellipse cx="150" cy="362" rx="92" ry="10" fill="#000" opacity=".07"/>${garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g')}</svg>`;
+}
+
+const HEADLINES = [
+  ['NEW IN', 'Fresh styles every day'],
+  ['FLASH SALE', 'Ends tonight, while stocks last'],
+  ['UP TO 60% OFF', 'Dresses, knits and more'],
+  ['WHOLESALE', 'Bulk prices from 3 pieces'],
+];
+const BANNER_SHAPES: Shape[] = ['dress', 'jacket', 'cardigan', 'tee', 'hoodie', 'dress', 'shorts', 'cardigan'];
+
+function bannerPicture(n: number): string {
+  const colour = COLOURS[n % COLOURS.length];
+  const ink = isLight(colour) ? '#2b2b2b' : '#ffffff';
+  const [big, small] = HEADLINES[n % HEADLINES.length];
+  const size = big.length > 10 ? 50 : 66;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs><linearGradient id="b" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${shade(colour, 0.12)}"/><stop offset="1" stop-color="${shade(colour, -0.22)}"/></linearGradient></defs>
+<rect width="750" height="360" fill="url(#b)"/><circle cx="632" cy="180" r="124" fill="#fff" opacity=".9"/><circle cx="700" cy="30" r="90" fill="#fff" opacity=".12"/>
+<g transform="translate(542 64) scale(.6)">${garment(shade(colour, -0.05), BANNER_SHAPES[n % BANNER_SHAPES.length], n % 3 === 0 ? 'floral' : 'plain', 'b')}</g>
+<text x="48" y="150" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="700" fill="${ink}">${big}</text>
+<text x="50" y="200" font-family="DejaVu Sans, sans-serif" font-size="26" fill="${ink}" opacity=".9">${small}</text>
+<rect x="48" y="236" width="190" height="56" rx="28" fill="${ink}"/><text x="143" y="272" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="22" font-weight="700" fill="${isLight(colour) ? '#fff' : shade(colour, -0.2)}">SHOP NOW</text></svg>`;
+}
+
+// logos and tiles show as small circles (54-58 px): 160 px covers a dense phone screen
+const TILE = 160;
+
+/** A round-friendly logo: the brand's initial over its name, on its own colour. */
+function brandPicture(n: number): string {
+  const name = brands[n - 1]?.name ?? '';
+  const colour = COLOURS[(n * 3) % COLOURS.length];
+  const ink = isLight(colour) ? '#2b2b2b' : '#ffffff';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 240 240"><rect width="240" height="240" fill="${colour}"/><circle cx="120" cy="120" r="92" fill="none" stroke="${ink}" stroke-width="3" opacity=".5"/>
+<text x="120" y="132" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="86" font-weight="700" fill="${ink}">${esc(name.slice(0, 1))}</text>
+<text x="120" y="172" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="17" letter-spacing="2" fill="${ink}">${esc(name.toUpperCase())}</text></svg>`;
+}
+
+/** A category tile: a garment of that category, centred for a round crop. */
+function categoryPicture(n: number): string {
+  const cat = categories.find((c) => c.cat_id === n);
+  if (!cat) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 240 240">${backdrop(240, 240)}<text x="120" y="138" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="56" font-weight="700" fill="#d94f5c">JP</text></svg>`;
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE}" height="${TILE}" viewBox="0 0 240 240">${backdrop(240, 240)}<g transform="translate(34 14) scale(.57)">${garment(COLOURS[n % COLOURS.length], SHAPE_BY_CATEGORY[n] ?? 'tee', n === 11 ? 'floral' : 'plain', 'c')}</g></svg>`;
+}
+
+/** The home's fixed pictures: the grey placeholder and the three-offer promotion strip. */
+function homePicture(id: string): string {
+  if (id !== 'promo_strip') return '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300"><rect width="750" height="300" fill="#ececec"/></svg>';
+  const part = (x: number, w: number, big: string, small: string, fill: string) =>
+    `<rect x="${x}" y="6" width="${w}" height="84" rx="10" fill="${fill}"/><text x="${x + w / 2}" y="46" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="26" font-weight="800" fill="#fff">${big}</text><text x="${x + w / 2}" y="74" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="17" fill="#fff">${small}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="96" viewBox="0 0 750 96"><rect width="750" height="96" fill="#fff"/>${part(8, 238, '30% OFF', 'Shipping for new users', '#ff4062')}${part(262, 238, 'CUSTOM', 'Your own designs', '#3d6fb6')}${part(516, 226, 'CASH OFF', 'Coupons today', '#e0a537')}</svg>`;
+}
+
+/** The SVG design of one picture. */
+export function pictureDesign(kind: PictureKind, id: string): string {
+  if (kind === 'home') return homePicture(id);
+  const n = Number.parseInt(id, 10) || 0;
+  if (kind === 'banner') return bannerPicture(n);
+  if (kind === 'brand') return brandPicture(n);
+  if (kind === 'cat') return categoryPicture(n);
+  return productPicture(n);
+}
+
+// keyed by design, so the many product ids that share one picture share its bytes
+const encoded = new Map<string, Promise<Buffer>>();
+
+/** The picture as WebP, encoded on first use. */
+export function pictureWebp(kind: PictureKind, id: string): Promise<Buffer> {
+  const svg = pictureDesign(kind, id);
+  let bytes = encoded.get(svg);
+  if (!bytes) {
+    bytes = sharp(Buffer.from(svg)).webp({ quality: 80, effort: 4 }).toBuffer();
+    encoded.set(svg, bytes);
+    // a failed encoding is tried again next time
+    bytes.catch(() => encoded.delete(svg));
+  }
+  return bytes;
+}
+
+/** Encodes the pictures the demo hands out, off the request path. */
+export async function warmPictures(): Promise<void> {
+  const all: [PictureKind, string][] = [
+    ...products.map((p) => ['p', String(p.goods_id)] as [PictureKind, string]),
+    ...Array.from({ length: 10 }, (_, i) => ['banner', String(i)] as [PictureKind, string]),
+    ...brands.map((b) => ['brand', String(b.s_id)] as [PictureKind, string]),
+    ...categories.map((c) => ['cat', String(c.cat_id)] as [PictureKind, string]),
+    ['cat', '99'],
+    ['home', 'placeholder'],
+    ['home', 'promo_strip'],
+  ];
+  await Promise.all(all.map(([k, id]) => pictureWebp(k, id).catch(() => undefined)));
+}
