@@ -3,23 +3,9 @@
 import { EXCHANGE_TABLE } from '../server';
 import { productById, products, recommendCard, goodsCard, categories } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
-import {
-  accountOf,
-  checkCode,
-  findByEmail,
-  isOnSale,
-  newSession,
-  ownerOf,
-  passwordMatches,
-  sendCode,
-  setPassword,
-  syncLiked,
-  toggleWish,
-  viewedBy,
-  wishItem,
-  wishes,
-  type DemoAccount,
-} from '../user_data';
+// the account record of the sign-in work: '../accounts' once that is merged
+import { accountOf, checkCode, findByEmail, newSession, passwordMatches, sendCode, setPassword, type DemoAccount } from '../user_data';
+import { isOnSale, ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
 
 const RECENT_PAGE = 30;
 const SIGN_IN_FIRST = 'Please sign in first';

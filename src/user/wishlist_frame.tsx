@@ -88,6 +88,8 @@ export default definePage('html/user/wishlist_frame', (page) => {
     current++;
     if (overlay) open_loading();
     set({ selected: {}, all: false });
+    // the list empties at once; the answer of the new choice fills it
+    wishlist.clear();
     void wishlist.reload();
   }
 
@@ -166,7 +168,6 @@ export default definePage('html/user/wishlist_frame', (page) => {
       }
       // drawn anew with the default sort and filters, no search and edit mode off
       set({ req: defaults(), skeleton: false, editing: false, field: '', panel: '' });
-      wishlist.clear();
       load(false);
       page.call('wishlist', '', 'edit_change');
     });
