@@ -35,7 +35,7 @@ async function answer(page: Page, label: string) {
 }
 
 describe('account tab', () => {
-  it('signed in: counters, a currency change seen on Home and Account, and the wishlist kept and emptied', async () => {
+  it('signed in: counters, a currency change seen on Home and Account, a product wished from its page and deleted in edit mode', async () => {
     s = await openApp();
     const { page } = s;
     await signIn(page);
@@ -57,12 +57,16 @@ describe('account tab', () => {
     await page.locator('.root-tab', { hasText: 'Home' }).click();
     await expect.poll(() => page.locator(`${home} .goods-card .CURRENCY`).first().textContent()).toBe('€');
 
-    // a heart on the account tab puts the product into the wishlist; edit mode deletes it
+    // the product page's heart puts the product into the wishlist; edit mode deletes it
     await page.locator('.root-tab', { hasText: 'Account' }).click();
     const card = page.locator(`${tab} .acc-recommend .goods-card`).first();
     const id = await card.getAttribute('data-goods-id');
-    await card.locator('.wish_btn').click();
-    await expect.poll(() => card.locator('.wish_btn i').getAttribute('class')).toContain('icon-heart');
+    await card.locator('.goods-card-pic').click();
+    const product = `.host-win[data-name="goods_details${id}"] .host-frame[data-name="goods_details_frame${id}"] > .host-page`;
+    await page.locator(`${product} .gd-heart`).click();
+    await expect.poll(() => page.locator(`${product} .gd-heart`).getAttribute('aria-pressed')).toBe('true');
+    await page.locator(`${product} .gd-back`).click();
+    await expect.poll(() => page.locator(`.host-win[data-name="goods_details${id}"]`).count()).toBe(0);
     await page.locator(`${tab} .acc-row`, { hasText: 'Wishlist' }).click();
     const entry = page.locator(`${wishFrame} .wish-item[data-goods-id="${id}"]`);
     await expect.poll(() => entry.count()).toBe(1);
