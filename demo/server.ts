@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { actions } from './actions';
 import { searchRoutes } from './actions/category';
 import { svgPicture } from './catalogue';
+import { startProvider, type DemoProvider } from './provider';
 import type { DemoState, Values } from './types';
 
 const MIME: Record<string, string> = {
@@ -99,7 +100,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       const origin = `http://${req.headers.host}`;
       const url = new URL(req.url ?? '/', origin);
       const path = url.pathname;
-      if (path === '/settings.json') return send(res, 200, JSON.stringify(appSettings(origin, baseSettings, o.settings)));
+      if (path === '/settings.json') return send(res, 200, JSON.stringify(appSettings(origin, { ...baseSettings, signin: { ...baseSettings.signin, ...(state.provider as DemoProvider | undefined)?.appSettings() } }, o.settings)));
       if (path === '/static/exchangeRate.json') return send(res, 200, JSON.stringify(EXCHANGE_TABLE));
       const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.svg$/.exec(path);
       if (img) return send(res, 200, svgPicture(img[1], img[2]), MIME['.svg']);
@@ -146,9 +147,12 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
     server.listen(o.port ?? 0, o.host ?? '127.0.0.1', ok);
   });
   const { port } = server.address() as AddressInfo;
+  // the outside sign-in provider, on a second origin of its own
+  const provider = await startProvider({ host: o.host, appOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`], clients: { google: Object.values(baseSettings.google ?? {}), apple: [baseSettings.signin?.apple_clientID] } });
+  state.provider = provider;
   return {
     url: `http://127.0.0.1:${port}`,
     state,
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: () => Promise.all([new Promise<void>((r) => server.close(() => r())), provider.close()]).then(() => undefined),
   };
 }

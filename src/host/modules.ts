@@ -1,4 +1,10 @@
 // Browser implementations of the native modules: each does what a browser can.
+import { browserAppleSignIn } from './apple_signin';
+import { browserGoogleSignIn } from './google_signin';
+import { browserKeyboard } from './keyboard';
+import { browserOutsidePage } from './outside_page';
+import { browserPermission } from './permission';
+import { browserStorePage } from './store_page';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
@@ -240,5 +246,11 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     photoViewer: browserPhotoViewer(overlayParent),
     video: browserVideo(overlayParent),
     refresh: browserRefresh(),
+    googleSignIn: browserGoogleSignIn(overlayParent),
+    appleSignIn: browserAppleSignIn(overlayParent),
+    keyboard: browserKeyboard(),
+    permission: browserPermission(),
+    storePage: browserStorePage(),
+    outsidePage: browserOutsidePage(),
   };
 }

@@ -252,6 +252,12 @@ export interface Modules {
   photoViewer: PhotoViewerModule;
   video: VideoPlayerModule;
   refresh: RefreshModule;
+  googleSignIn: import('./google_signin').GoogleSignInModule;
+  appleSignIn: import('./apple_signin').AppleSignInModule;
+  keyboard: import('./keyboard').KeyboardModule;
+  permission: import('./permission').PermissionModule;
+  storePage: import('./store_page').StorePageModule;
+  outsidePage: import('./outside_page').OutsidePageModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

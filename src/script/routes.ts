@@ -48,13 +48,16 @@ export const WINDOWS = {
   my_message: { url: 'html/message/my_message', gate: 'frame4', opening: [NO_BOUNCE, RIGHT] },
   order_question: { url: 'html/message/order_question', gate: 'frame4', opening: [NO_BOUNCE] },
   my_vip: { url: 'html/user/my_vip', gate: 'frame4', opening: [NO_BOUNCE, BAR] },
-  usercoupons: { url: 'html/user/coupons', gate: 'frame4', opening: [BAR] },
+  // after a sign-in whose callback names a user-centre page: back swipe, white bar
+  usercoupons: { url: 'html/user/coupons', gate: 'frame4', opening: [BAR], from: { login: [GESTURE, WHITE_BAR] } },
   coupons: { url: 'html/user/coupons', opening: USER_CENTRE.opening },
-  usermy_rating: { url: 'html/user/my_rating', gate: 'frame4', opening: [BOUNCE] },
+  usermy_rating: { url: 'html/user/my_rating', gate: 'frame4', opening: [BOUNCE], from: { login: [GESTURE, WHITE_BAR] } },
   news: { url: 'html/news/notification', gate: 'frame0', opening: [NO_BOUNCE] },
   questionnaire_survey: { url: 'html/questionnaire_survey/questionnaire_survey', gate: '', opening: [NO_BOUNCE, EDGE] },
   help_detail: { url: 'html/user/help_detail', suffix: true, opening: [BAR] },
-  userpoints: { url: 'html/user/points', opening: [NO_BOUNCE, GESTURE, BAR] },
+  userpoints: { url: 'html/user/points', opening: [NO_BOUNCE, GESTURE, BAR], from: { login: [GESTURE, WHITE_BAR] } },
+  userwishlist: { url: 'html/user/wishlist', opening: [GESTURE, WHITE_BAR] },
+  usermy_vip: { url: 'html/user/my_vip', opening: [GESTURE, WHITE_BAR] },
   wishlist: { url: 'html/user/wishlist', opening: [NO_BOUNCE, EDGE, BAR, BOTTOM] },
   // a product link opens on a grey page with a white progress bar
   goods_details: { url: 'html/goods/goods_details', suffix: true, opening: [NO_BOUNCE, EDGE], from: { deeplink: [GREY, EDGE, WHITE_BAR] } },
@@ -83,6 +86,12 @@ export const WINDOWS = {
   supplier: { url: 'html/supplier/supplier', opening: [GREY], from: { deeplink: [GREY, EDGE, RIGHT] } },
   postage: { url: 'html/postage/postage', opening: [NO_BOUNCE, RIGHT] },
   shop_cart_win: { url: 'html/shop_cart_win', opening: [NO_BOUNCE] },
+  forgot_password: { url: 'html/login/forgot_password', opening: [NO_BOUNCE] },
+  password_reset: { url: 'html/login/password_reset', opening: [NO_BOUNCE] },
+  verify_email: { url: 'html/login/verify_email', opening: [NO_BOUNCE] },
+  paypal_login: { url: 'html/login/paypal_login', opening: [NO_BOUNCE] },
+  facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
+  open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -160,6 +169,10 @@ export const FRAMES = {
   filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
   get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit' },
   'live-show-frame': { url: 'html/tiktok/live-show-frame', options: { bounces: false } },
+  Sign_in: { url: 'html/login/Sign_in', options: { bounces: true } },
+  Register: { url: 'html/login/Register', options: { bounces: true } },
+  forgot_password_frame: { url: 'html/login/forgot_password_frame', options: { bounces: true } },
+  password_reset_frame: { url: 'html/login/password_reset_frame', options: { bounces: true } },
   add_cart_tpl: {
     url: 'html/user/add_cart_tpl',
     options: { rect: FULL, bounces: false, slidBackEnabled: true, slidBackType: 'edge', animation: BOTTOM.animation },
