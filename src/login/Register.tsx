@@ -145,7 +145,8 @@ export default definePage('html/login/Register', (page) => {
       <FloatField
         name="reg_email"
         label="Email"
-        type="email"
+        // a text field: an e-mail field would trim what the shopper typed
+        inputMode="email"
         value={f.email}
         focused={f.email_focus}
         marked={f.email_mark}

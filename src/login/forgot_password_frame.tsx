@@ -65,7 +65,7 @@ export default definePage('html/login/forgot_password_frame', (page) => {
       <p>Please enter the email address that you logged in with us. A password recovery email will be sent to you automatically.</p>
       <h2>Email Address</h2>
       <div class="login-email-row">
-        <input class="login-box login-recover-email" type="email" placeholder="Email Address" value={v.field} onInput={(e) => set('field', e.currentTarget.value)} />
+        <input class="login-box login-recover-email" inputMode="email" placeholder="Email Address" value={v.field} onInput={(e) => set('field', e.currentTarget.value)} />
         <button type="button" class="login-recover-clear" aria-label="Clear" onClick={remove_email}>
           <Icon name="close" size={16} />
         </button>

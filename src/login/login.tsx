@@ -28,6 +28,8 @@ export default definePage('html/login/login', (page) => {
         rect: { x: 0, y: top + HEADER_H + TABS_H, w: 'auto', h: 'auto' },
         scrollEnabled: true,
         index: 0,
+        // both tabs live with the window: each receives the other's page calls
+        preload: 2,
         frames: [frame_options('Sign_in', params), frame_options('Register', params)],
       },
       (i) => setActive(i),

@@ -30,6 +30,7 @@ export function FloatField(props: {
   label: string;
   value: string;
   type?: string;
+  inputMode?: 'email' | 'text';
   name: string;
   focused: boolean;
   marked: boolean;
@@ -49,6 +50,7 @@ export function FloatField(props: {
         name={props.name}
         ref={props.ref}
         type={props.type ?? 'text'}
+        inputMode={props.inputMode}
         value={props.value}
         maxLength={props.maxLength}
         autocomplete="off"

@@ -97,7 +97,7 @@ export default definePage('html/login/verify_email', (page) => {
       <LogoHeader page={page} onClose={closewin} />
       <div class="login-verify" style={{ 'padding-top': `${host.device.safeArea.top + 44 + 24}px` }}>
         <p>Email Existed, Verification code has been sent and pls use it to bind your account.</p>
-        <Show when={v.user_email !== ''} fallback={<input class="login-box login-verify-input" type="email" placeholder="Email:" value={v.email} onInput={(e) => set('email', e.currentTarget.value)} />}>
+        <Show when={v.user_email !== ''} fallback={<input class="login-box login-verify-input" inputMode="email" placeholder="Email:" value={v.email} onInput={(e) => set('email', e.currentTarget.value)} />}>
           <p class="login-verify-email">{v.user_email}</p>
         </Show>
         <div class="login-code-row">
