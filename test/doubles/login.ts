@@ -9,9 +9,9 @@ import type { StorePageModule } from '../../src/host/store_page';
 
 export interface GoogleDouble extends GoogleSignInModule {
   buttons: Omit<GoogleButtonOptions, 'el'>[];
-  /** the shopper completes a sign-in with the last placed button */
-  signIn(account?: Partial<GoogleAccount>): void;
-  emit(e: GoogleSignInEvent): void;
+  /** the shopper completes a sign-in with a placed button (the last one by default) */
+  signIn(account?: Partial<GoogleAccount>, button?: number): void;
+  emit(e: GoogleSignInEvent, button?: number): void;
 }
 export interface AppleDouble extends AppleSignInModule {
   logins: number;
@@ -46,19 +46,19 @@ export interface LoginDoubles {
 export const GOOGLE_ACCOUNT: GoogleAccount = { userID: 'g-1', email: 'ada@gmail.test', name: 'Ada Brook', givenName: 'Ada', familyName: 'Brook', idToken: 'h.eyJzdWIiOiJnLTEifQ.s' };
 
 export function loginDoubles(): LoginDoubles {
-  let googleCb: ((e: GoogleSignInEvent) => void) | undefined;
+  const googleCbs: ((e: GoogleSignInEvent) => void)[] = [];
   let listener: ((data: unknown) => void) | undefined;
   const googleSignIn: GoogleDouble = {
     buttons: [],
     showButton({ el: _el, ...o }, cb) {
       this.buttons.push(o);
-      googleCb = cb;
+      googleCbs.push(cb);
     },
-    signIn(account = {}) {
-      googleCb?.({ eventType: 'signIn', account: { ...GOOGLE_ACCOUNT, ...account } });
+    signIn(account = {}, button = -1) {
+      googleCbs.at(button)?.({ eventType: 'signIn', account: { ...GOOGLE_ACCOUNT, ...account } });
     },
-    emit(e) {
-      googleCb?.(e);
+    emit(e, button = -1) {
+      googleCbs.at(button)?.(e);
     },
   };
   const appleSignIn: AppleDouble = {
