@@ -25,3 +25,5 @@ export const hint = (el: HTMLElement, name: string) => el.querySelector<HTMLElem
 export const marked = (el: HTMLElement, name: string) => el.querySelector(`[data-field="${name}"]`)!.classList.contains('marked');
 /** the page calls made, as "win/frame fn" */
 export const callLog = (app: TestApp, from = 0) => app.calls.slice(from).filter((c) => c.from !== 'root').map((c) => `${c.win}/${c.frame} ${c.fn}`);
+/** the toasts of these pages, without the root's own (its home tab asks the scripted shop too) */
+export const toasts = (app: TestApp) => app.toasts().filter((t) => !t.msg.startsWith('Unknown action'));
