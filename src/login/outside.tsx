@@ -2,7 +2,7 @@
 // PayPal and Facebook, with the branches after a Google or Apple reply. A reply that
 // asks for an e-mail binding keeps its session out of the store: the binding window
 // holds it until the code is confirmed.
-import { onMount, Show } from 'solid-js';
+import { onCleanup, onMount, Show } from 'solid-js';
 import type { AppleSignInResult } from '../host/apple_signin';
 import type { GoogleAccount } from '../host/google_signin';
 import type { Page } from '../script/calls';
@@ -101,7 +101,7 @@ export function JoinWith(props: { page: Page; hooks: TabHooks }) {
   const page = props.page;
   const ios = page.host.device.systemType === 'ios';
   let slot!: HTMLSpanElement;
-  onMount(() => {
+  function google_login_btn_show() {
     const box = slot.getBoundingClientRect();
     const base = page.el.getBoundingClientRect();
     const s = signin_settings();
@@ -118,6 +118,16 @@ export function JoinWith(props: { page: Page; hooks: TabHooks }) {
         if (e && e.eventType !== 'error' && e.account) void goods_login(page, props.hooks, e.account);
       },
     );
+  }
+  // a tab that starts hidden has no layout yet: the button is placed once its place shows
+  onMount(() => {
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      google_login_btn_show();
+    });
+    seen.observe(slot);
+    onCleanup(() => seen.disconnect());
   });
   return (
     <div class="login-join">

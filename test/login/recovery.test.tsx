@@ -8,7 +8,7 @@ async function openRecovery(server: Record<string, unknown> = {}) {
   return app;
 }
 const fr = (app: TestApp) => app.el('forgot_password', 'forgot_password_frame')!;
-const q = <T extends HTMLElement = HTMLInputElement>(app: TestApp, sel: string) => fr(app).querySelector<T>(sel)!;
+const q = (app: TestApp, sel: string) => fr(app).querySelector<HTMLInputElement>(sel)!;
 const getCode = (app: TestApp) => app.click(q(app, '.login-get-code'));
 const locked = (app: TestApp) => q(app, '.login-get-code').classList.contains('active');
 const mask = (app: TestApp) => !!app.el('forgot_password')!.querySelector('.win-mask');
