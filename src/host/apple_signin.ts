@@ -1,7 +1,7 @@
 // Sign in with Apple (iOS): one flow reporting a success flag and, on success, the
 // account, its signed identity token and a one-time authorization code, both checked
 // by the shop's server. In the browser the flow is the account picker named by `picker`.
-import { jwtClaims, pickerSheet } from './google_signin';
+import { jwtClaims, pickerAddress, pickerSheet } from './google_signin';
 
 export interface AppleSignInResult {
   status: boolean;
@@ -21,13 +21,9 @@ export function browserAppleSignIn(overlayParent: () => HTMLElement): AppleSignI
   return {
     login(o, cb) {
       if (!o.picker) return void queueMicrotask(() => cb({ status: false }));
-      const u = new URL(o.picker);
-      u.searchParams.set('client_id', o.clientID);
-      u.searchParams.set('nonce', crypto.randomUUID());
-      u.searchParams.set('origin', location.origin);
       pickerSheet(
         overlayParent,
-        u.href,
+        pickerAddress(o.picker, o.clientID),
         (data, close) => {
           if (data.kind !== 'apple') return;
           close();

@@ -47,6 +47,15 @@ export function jwtClaims(token: unknown): Record<string, unknown> {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
+/** The picker's address for one attempt: the client, a fresh nonce, the app's origin. */
+export function pickerAddress(picker: string, clientID: string): string {
+  const u = new URL(picker);
+  u.searchParams.set('client_id', clientID);
+  u.searchParams.set('nonce', crypto.randomUUID());
+  u.searchParams.set('origin', location.origin);
+  return u.href;
+}
+
 /** A sheet over the app holding a provider's picker; its messages are heard only from
  *  the picker's own frame and origin. */
 export function pickerSheet(overlayParent: () => HTMLElement, address: string, onMessage: (data: Record<string, unknown>, close: () => void) => void, onCancel: () => void): void {
@@ -90,13 +99,9 @@ export function browserGoogleSignIn(overlayParent: () => HTMLElement): GoogleSig
       o.el.appendChild(b);
       b.addEventListener('click', () => {
         if (!o.picker) return cb({ eventType: 'error', msg: 'no account picker' });
-        const u = new URL(o.picker);
-        u.searchParams.set('client_id', o.clientID);
-        u.searchParams.set('nonce', crypto.randomUUID());
-        u.searchParams.set('origin', location.origin);
         pickerSheet(
           overlayParent,
-          u.href,
+          pickerAddress(o.picker, o.clientID),
           (data, close) => {
             if (data.kind !== 'google') return;
             close();

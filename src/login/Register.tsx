@@ -8,8 +8,8 @@ import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { EMAIL_PATTERN, session_of } from '../records/account';
 import { Icon } from '../ui/icons';
-import { FloatField, Hint } from './parts';
-import { INCOMPLETE, JoinWith, type TabHooks } from './outside';
+import { FloatField, Hint, without_blanks } from './parts';
+import { INCOMPLETE, join_with, type TabHooks } from './outside';
 import { call_named, halloween_process, is_campaign_tag, store_session } from './signin';
 
 declare module '../script/calls' {
@@ -169,11 +169,7 @@ export default definePage('html/login/Register', (page) => {
         focused={f.pass_focus}
         marked={f.pass_mark}
         ref={(el) => (passEl = el)}
-        onInput={(v, el) => {
-          const clean = v.replace(/\s/g, '');
-          if (clean !== v) el.value = clean;
-          set('password', clean);
-        }}
+        onInput={without_blanks((v) => set('password', v))}
         onFocus={() => set('pass_focus', true)}
         onBlur={pass_blur}
       />
@@ -201,7 +197,7 @@ export default definePage('html/login/Register', (page) => {
       <button type="button" class="login-btn login-register" onClick={() => void register()}>
         Register
       </button>
-      <JoinWith page={page} hooks={hooks} />
+      {join_with(page, hooks)}
     </form>
   );
 });

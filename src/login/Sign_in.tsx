@@ -7,8 +7,8 @@ import { ask, CONNECTOR } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { session_of } from '../records/account';
 import { Icon } from '../ui/icons';
-import { FloatField, Hint } from './parts';
-import { INCOMPLETE, JoinWith, type TabHooks } from './outside';
+import { FloatField, Hint, without_blanks } from './parts';
+import { INCOMPLETE, join_with, type TabHooks } from './outside';
 import { fnOpenLoginCallbackWin, halloween_process, login_dispose, store_session } from './signin';
 import { error_toast } from '../script/ajax_api';
 
@@ -123,12 +123,7 @@ export default definePage('html/login/Sign_in', (page) => {
         focused={f.pass_focus}
         marked={f.pass_mark}
         ref={(el) => (passEl = el)}
-        onInput={(v, el) => {
-          // a password never holds blanks, typed or pasted
-          const clean = v.replace(/\s/g, '');
-          if (clean !== v) el.value = clean;
-          set('password', clean);
-        }}
+        onInput={without_blanks((v) => set('password', v))}
         onFocus={() => set({ pass_focus: true, toggle: true })}
         onBlur={() => set({ pass_focus: false, toggle: false })}
         onEnter={() => void login()}
@@ -147,7 +142,7 @@ export default definePage('html/login/Sign_in', (page) => {
       <button type="button" class="login-btn login-submit" onClick={() => void login()}>
         Sign In
       </button>
-      <JoinWith page={page} hooks={hooks} />
+      {join_with(page, hooks)}
     </form>
   );
 });

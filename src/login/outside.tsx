@@ -2,7 +2,7 @@
 // PayPal and Facebook, with the branches after a Google or Apple reply. A reply that
 // asks for an e-mail binding keeps its session out of the store: the binding window
 // holds it until the code is confirmed.
-import { onCleanup, onMount, Show } from 'solid-js';
+import { onCleanup, onMount, Show, type JSX } from 'solid-js';
 import type { AppleSignInResult } from '../host/apple_signin';
 import type { GoogleAccount } from '../host/google_signin';
 import type { Page } from '../script/calls';
@@ -96,9 +96,9 @@ export async function provider_start(page: Page, kind: 'paypal_login' | 'faceboo
   open_route(page, kind, { pageParam: { url: data.info } });
 }
 
-/** The button row under "OR JOIN WITH"; the Google place gets the host's own button. */
-export function JoinWith(props: { page: Page; hooks: TabHooks }) {
-  const page = props.page;
+/** The button row under "OR JOIN WITH"; the Google place gets the host's own button.
+ *  Drawn once by the tab's view, for the tab's page and hooks. */
+export function join_with(page: Page, hooks: TabHooks): JSX.Element {
   const ios = page.host.device.systemType === 'ios';
   let slot!: HTMLSpanElement;
   function google_login_btn_show() {
@@ -115,7 +115,7 @@ export function JoinWith(props: { page: Page; hooks: TabHooks }) {
         picker: s.google_picker || undefined,
       },
       (e) => {
-        if (e && e.eventType !== 'error' && e.account) void goods_login(page, props.hooks, e.account);
+        if (e && e.eventType !== 'error' && e.account) void goods_login(page, hooks, e.account);
       },
     );
   }
@@ -133,7 +133,7 @@ export function JoinWith(props: { page: Page; hooks: TabHooks }) {
     <div class="login-join">
       <div class="login-or">OR JOIN WITH</div>
       <Show when={ios}>
-        <button class="login-apple" onClick={() => apple_login(page, props.hooks)}>
+        <button class="login-apple" onClick={() => apple_login(page, hooks)}>
           Sign in with Apple
         </button>
       </Show>

@@ -74,3 +74,10 @@ export function Hint(props: { text: string; name: string; hidden?: boolean }) {
     </p>
   );
 }
+
+/** The input handler of a password field: blanks typed or pasted leave it at once. */
+export const without_blanks = (keep: (v: string) => void) => (v: string, el: HTMLInputElement) => {
+  const clean = v.replace(/\s/g, '');
+  if (clean !== v) el.value = clean;
+  keep(clean);
+};

@@ -2,7 +2,7 @@
 // a four-character code. The reply's session stays in this window and goes with its
 // requests; it becomes the stored session only once the code is confirmed, and "Cancel"
 // or the close button drop it.
-import { Show } from 'solid-js';
+import { createSignal, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import type { HttpRequest } from '../host/types';
@@ -33,23 +33,21 @@ export default definePage('html/login/verify_email', (page) => {
   const p = page.pageParam;
   const session = session_of(p.session);
   const user_name = typeof p.user_name === 'string' ? p.user_name : undefined;
-  const [v, set] = createStore({
-    code: '',
-    timer: 60,
-    user_email: typeof p.email === 'string' ? p.email : '',
-    email: '',
-    is_reginster: p.is_reginster as unknown,
-  });
+  const user_email = typeof p.email === 'string' ? p.email : '';
+  const is_reginster: unknown = p.is_reginster;
+  const [v, set] = createStore({ code: '', email: '' });
+  const [timer, setTimer] = createSignal(60);
+  let left = 60;
   let ticking: number | undefined;
   let closing = false;
   page.call('root', '', 'jg_push');
 
   function countdown() {
     if (ticking !== undefined) page.clearTimer(ticking);
-    set('timer', 60);
+    setTimer((left = 60));
     ticking = page.setInterval(() => {
-      if (v.timer >= 1) set('timer', v.timer - 1);
-      if (v.timer <= 0 && ticking !== undefined) {
+      if (left >= 1) setTimer(--left);
+      if (left <= 0 && ticking !== undefined) {
         page.clearTimer(ticking);
         ticking = undefined;
       }
@@ -58,7 +56,7 @@ export default definePage('html/login/verify_email', (page) => {
 
   async function Send() {
     const values: Record<string, string> = {};
-    if (v.user_email === '') {
+    if (user_email === '') {
       if (v.email === '') return host.toast({ msg: 'Please enter email.', location: 'middle', duration: 2500 });
       values.email = v.email;
     }
@@ -86,7 +84,7 @@ export default definePage('html/login/verify_email', (page) => {
   function closewin() {
     if (closing) return;
     closing = true;
-    if (String(v.is_reginster).trim() === '1') page.setTimeout(() => page.call('login', 'Register', 'open_promotion_new_customer', String(v.is_reginster)), 1000);
+    if (String(is_reginster).trim() === '1') page.setTimeout(() => page.call('login', 'Register', 'open_promotion_new_customer', String(is_reginster)), 1000);
     else page.setTimeout(() => host.closeToWin('root'), 800);
   }
 
@@ -97,13 +95,13 @@ export default definePage('html/login/verify_email', (page) => {
       <LogoHeader page={page} onClose={closewin} />
       <div class="login-verify" style={{ 'padding-top': `${host.device.safeArea.top + 44 + 24}px` }}>
         <p>Email Existed, Verification code has been sent and pls use it to bind your account.</p>
-        <Show when={v.user_email !== ''} fallback={<input class="login-box login-verify-input" inputMode="email" placeholder="Email:" value={v.email} onInput={(e) => set('email', e.currentTarget.value)} />}>
-          <p class="login-verify-email">{v.user_email}</p>
+        <Show when={user_email !== ''} fallback={<input class="login-box login-verify-input" inputMode="email" placeholder="Email:" value={v.email} onInput={(e) => set('email', e.currentTarget.value)} />}>
+          <p class="login-verify-email">{user_email}</p>
         </Show>
         <div class="login-code-row">
           <input class="login-verify-code" inputMode="numeric" placeholder="Enter the email verification code" value={v.code} onInput={(e) => set('code', e.currentTarget.value)} />
-          <Show when={v.timer > 0} fallback={<button type="button" class="login-send" onClick={() => void Send()}>Send</button>}>
-            <span class="login-timer">{v.timer}s</span>
+          <Show when={timer() > 0} fallback={<button type="button" class="login-send" onClick={() => void Send()}>Send</button>}>
+            <span class="login-timer">{timer()}s</span>
           </Show>
         </div>
         <div class="login-verify-btns">
