@@ -73,6 +73,18 @@ describe('Google and Apple', () => {
     expect(app.called('updated_login')).toHaveLength(0);
   });
 
+  it.each([
+    ['info without a token', reply.ok({ user_id: 31, is_login: 1, email: 'robin@x.example' })],
+    ['info as text', reply.ok('done')],
+    ['no data', { code: 0 }],
+  ])('%s: no session is stored, no binding window opens, the overlay closes', async (_n, answer) => {
+    const app = await openLogin({}, { server: { 'Users_Login.GoogleCallback_v2': answer } });
+    app.modules.googleSignIn.signIn({}, 0);
+    await app.settle(2500);
+    expect([app.store.get('token') || '', app.modules.loading.visible, app.isOpen('verify_email'), app.called('updated_login').length]).toEqual(['', false, false, 0]);
+    expect(app.dialog() !== null || app.toasts().some((t) => t.msg === 'The sign-in reply is incomplete, please try again.')).toBe(true);
+  });
+
   it('a refusal: an alert in the sign-in tab, a toast in the registration tab; nothing stored', async () => {
     const app = await openLogin({}, { server: { 'Users_Login.GoogleCallback_v2': reply.fail('The Google sign-in could not be verified.') } });
     app.modules.googleSignIn.signIn({}, 0);
@@ -177,6 +189,13 @@ describe('PayPal and Facebook', () => {
     expect(app.toasts()).toContainEqual({ msg: 'The sign-in has expired, please try again.', error: true });
     await app.settle(2000);
     expect([app.isOpen('paypal_login'), app.modules.loading.visible]).toEqual([true, false]);
+  });
+
+  it('a finish reply without a session stores nothing and keeps the window', async () => {
+    const app = await startPaypal(reply.ok({ user_id: 31, is_login: 0 }));
+    app.modules.outsidePage.post({ fn: 'paypal_login_callback', args: ['c-1'], state: stateOf(app) });
+    await app.settle(1500);
+    expect([app.store.get('token') || '', app.isOpen('paypal_login'), app.modules.loading.visible, app.called('user_home').length]).toEqual(['', true, false, 0]);
   });
 
   it('Facebook: a new account closes back to the root 500 ms after the reply, no promotion', async () => {
