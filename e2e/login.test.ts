@@ -103,4 +103,27 @@ describe('sign-in', () => {
       spy.mockRestore();
     }
   });
+
+  it('Apple on iOS and Facebook through the demo provider each sign a shopper in', async () => {
+    s = await openApp({ settings: { device: { systemType: 'ios' } } });
+    const { page } = s;
+    // the first launch on iOS asks about privacy first
+    await page.locator('.host-dialog button', { hasText: 'Assent' }).click();
+    await page.locator('.root-bell').click();
+    await page.locator(`${signIn} .login-apple`).click();
+    await page.frameLocator('.host-picker iframe').locator('a.acct', { hasText: 'Ada Brightwater' }).click();
+    await expect.poll(() => token(page)).toMatch(/^[0-9a-f]{48}$/);
+    const first = await token(page);
+    // a new account goes on to the promotion; start afresh for Facebook
+    await expect.poll(() => page.locator('.host-win[data-name="open_promotion_new_customer_active"]').count()).toBe(1);
+    await page.evaluate(() => ['tq:token', 'tq:user_id'].forEach((k) => localStorage.removeItem(k)));
+    await page.reload();
+    await page.locator('.root-bell').click();
+    await page.locator(`${signIn} .login-facebook`).click();
+    await page.frameLocator('.host-win[data-name="facebook_login"] iframe').locator('a.acct', { hasText: 'Kit Marlow' }).click();
+    await expect.poll(() => page.locator('.host-win').count(), { timeout: 5000 }).toBe(1);
+    const second = await token(page);
+    expect(second).toMatch(/^[0-9a-f]{48}$/);
+    expect(second).not.toBe(first);
+  });
 });
