@@ -168,9 +168,8 @@ describe('login window', () => {
     expect([app.called('show_home').length, app.isOpen('login'), app.isOpen('root')]).toEqual([0, false, true]);
   });
 
-  it('both tabs get the window\'s callback, product and source tag', async () => {
+  it('both tabs start with the window, so each hears the other\'s page calls', async () => {
     const app = await openLogin({ login_callback: 'goods_details_frame', goods_id: 5, xin: 'home' });
-    const group = app.host.isOpen('login', 'Register') && app.host.isOpen('login', 'Sign_in');
-    expect(group).toBe(true);
+    expect([app.isOpen('login', 'Sign_in'), app.isOpen('login', 'Register')]).toEqual([true, true]);
   });
 });
