@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reply, type TestApp } from '../harness';
+import { reply, SHOP, type TestApp } from '../harness';
 import { callLog, openLogin, register, signIn } from './login_app';
 
 const info = (o: Record<string, unknown> = {}) => reply.ok({ user_id: 31, token: 'tok-31', is_login: 0, is_reginster: 0, email: 'ada@gmail.test', ...o }, { datamsg: 'login successfully.' });
@@ -206,6 +206,11 @@ describe('PayPal and Facebook', () => {
     expect([app.isOpen('facebook_login'), app.isOpen('login')]).toEqual([false, false]);
     expect(app.opened.map((w) => w.name)).not.toContain('open_promotion_new_customer_active');
     expect(app.store.get('token')).toBe('tok-31');
+    // the session and the device id go to the shop's server only
+    const carrying = app.requests.filter((r) => 'token' in r.values || 'unique_identifier' in r.values);
+    expect(carrying.length).toBeGreaterThan(1);
+    expect(carrying.every((r) => r.url.startsWith(SHOP.split('?')[0]))).toBe(true);
+    expect(app.modules.outsidePage.pages.every((p) => !/token|unique_identifier/.test(p.url))).toBe(true);
   });
 
   it('Facebook unreachable: the probe\'s alert, and "OK" closes the window', async () => {
