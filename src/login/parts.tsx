@@ -67,9 +67,11 @@ export function FloatField(props: {
   );
 }
 
+/** A hint line; a hidden one keeps its room, so nothing below it (the Google button the
+ *  host placed over the page) moves when it shows. */
 export function Hint(props: { text: string; name: string; hidden?: boolean }) {
   return (
-    <p class="login-hint" data-hint={props.name} hidden={props.hidden}>
+    <p class="login-hint" classList={{ 'login-hint-off': !!props.hidden }} data-hint={props.name}>
       {props.text}
     </p>
   );

@@ -17,10 +17,11 @@ const submit = async (app: TestApp) => {
   await app.click(f(app).querySelector('.login-register'));
   return from;
 };
+const off = (el: HTMLElement) => el.classList.contains('login-hint-off');
 const hints = (app: TestApp) => ({
   email: hint(f(app), 'reg_email').textContent,
-  password: hint(f(app), 'reg_password').hidden ? null : hint(f(app), 'reg_password').textContent,
-  purpose: !hint(f(app), 'purpose').hidden,
+  password: off(hint(f(app), 'reg_password')) ? null : hint(f(app), 'reg_password').textContent,
+  purpose: !off(hint(f(app), 'purpose')),
 });
 
 describe('registration form', () => {
