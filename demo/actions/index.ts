@@ -5,6 +5,7 @@ import { categoryActions } from './category';
 import { homeActions } from './home';
 import { reviewActions } from './review';
 import { goodsActions } from './goods';
+import { loginActions } from './login';
 
 export const actions: Actions = {
   ...shellActions,
@@ -12,4 +13,5 @@ export const actions: Actions = {
   ...homeActions,
   ...reviewActions,
   ...goodsActions,
+  ...loginActions,
 };

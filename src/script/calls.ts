@@ -23,7 +23,7 @@ export interface PageCalls {}
  *  call on them. Each moves into its page module when that page is built. */
 export interface PageCalls {
   'html/frame3': { shopcart_frame_edit(): void; get_shop_cart_data(): void };
-  'html/frame4': { fnOpenTargetWin(target: string): void; get_email_verified(): void; new_live_chat_show(count: unknown): void };
+  'html/frame4': { fnOpenTargetWin(target: string): void; get_email_verified(): void; new_live_chat_show(count: unknown): void; get_user_data(): void };
 }
 
 export type PagePath = keyof PageCalls;
