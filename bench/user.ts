@@ -4,7 +4,7 @@
 // to the tab drawn with its counters.
 import type { Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/user_data';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 import { median, type BenchContext, type Figures } from './lib';
 
 const TAB = '.host-frame[data-name="frame4"] > .host-page';

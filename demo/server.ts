@@ -9,6 +9,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { actions } from './actions';
 import { searchRoutes } from './actions/category';
 import { pictureWebp, warmPictures, type PictureKind } from './pictures';
+import { startProvider, type DemoProvider } from './provider';
 import { reviewSettings } from './review_data';
 import type { DemoState, Values } from './types';
 
@@ -191,7 +192,10 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       const origin = `http://${req.headers.host}`;
       const url = new URL(req.url ?? '/', origin);
       const path = url.pathname;
-      if (path === '/settings.json') return await send(req, res, 200, JSON.stringify(appSettings(origin, baseSettings, o.settings)), MIME['.json'], CACHE.revalidate);
+      if (path === '/settings.json') {
+        const signin = { ...baseSettings.signin, ...(state.provider as DemoProvider | undefined)?.appSettings() };
+        return await send(req, res, 200, JSON.stringify(appSettings(origin, { ...baseSettings, signin }, o.settings)), MIME['.json'], CACHE.revalidate);
+      }
       if (path === '/static/exchangeRate.json') return await send(req, res, 200, JSON.stringify(EXCHANGE_TABLE), MIME['.json'], CACHE.revalidate);
       const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.webp$/.exec(path);
       if (img) return write(req, res, 200, { raw: await pictureWebp(img[1] as PictureKind, img[2]) }, MIME['.webp'], CACHE.picture);
@@ -251,9 +255,12 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
   // encoding the pictures and compressing the app ahead keeps it off the first screens' requests
   void warmPictures();
   void warmAssets();
+  // the outside sign-in provider, on a second origin of its own
+  const provider = await startProvider({ host: o.host, appOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`], clients: { google: Object.values(baseSettings.google ?? {}), apple: [baseSettings.signin?.apple_clientID] } });
+  state.provider = provider;
   return {
     url: `http://127.0.0.1:${port}`,
     state,
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: () => Promise.all([new Promise<void>((r) => server.close(() => r())), provider.close()]).then(() => undefined),
   };
 }

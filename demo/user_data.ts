@@ -1,10 +1,7 @@
 // The account side's generated data: what the shop remembers per shopper (wishlist,
-// recently viewed, the day's check-in) and how a catalogue product reads in the wishlist.
-//
-// Until the accounts module of the sign-in work is merged, the bottom of this file keeps
-// a small stand-in with the same exported names (`DemoAccount`, `accountOf`, ...); the
-// actions import them from here and switch to '../accounts' at the merge.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// recently viewed) and how a catalogue product reads in the wishlist. The accounts
+// themselves are the sign-in work's (accounts.ts).
+import { accountOf } from './accounts';
 import { categories, goodsCard, picture, productById, products, type DemoProduct } from './catalogue';
 import type { DemoState, Values } from './types';
 
@@ -108,101 +105,4 @@ export function seedAccount(state: DemoState, user_id: string): void {
   if (m.viewed.has(key)) return;
   m.viewed.set(key, products.slice(3, 40).map((p) => p.goods_id));
   for (const p of products.slice(5, 9)) toggleWish(state, key, p.goods_id);
-}
-
-// ---- stand-in for the accounts module of the sign-in work (same names) ----
-
-export interface DemoAccount {
-  user_id: string;
-  email: string;
-  password_hash: string;
-  salt: string;
-  first_name: string;
-  last_name: string;
-  /** YYYY-MM-DD, or '' */
-  birthday: string;
-  sex: 0 | 1 | 2;
-  email_verified: boolean;
-  points: number;
-  balance: number;
-  rank: string;
-  rank_points: number;
-  coupons: number;
-  counters: { unpaid: number; processing: number; shipped: number; review: number; order_question: number };
-}
-
-export const DEMO_EMAIL = 'demo@tarrowmede.example';
-export const DEMO_PASSWORD = 'Tarrow2026';
-
-const hash = (password: string, salt: string) => scryptSync(password, salt, 32).toString('hex');
-
-export function setPassword(a: Pick<DemoAccount, 'salt' | 'password_hash'>, password: string): void {
-  a.salt = randomBytes(16).toString('hex');
-  a.password_hash = hash(password, a.salt);
-}
-
-export function passwordMatches(a: DemoAccount, password: string): boolean {
-  const given = Buffer.from(hash(password, a.salt), 'hex');
-  const kept = Buffer.from(a.password_hash, 'hex');
-  return given.length === kept.length && timingSafeEqual(given, kept);
-}
-
-export const sameEmail = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-export function accounts(state: DemoState): Map<string, DemoAccount> {
-  if (!state.accounts) {
-    const demo: DemoAccount = {
-      user_id: '10001',
-      email: DEMO_EMAIL,
-      password_hash: '',
-      salt: '',
-      first_name: 'Robin',
-      last_name: 'Ashcombe',
-      birthday: '1992-04-18',
-      sex: 2,
-      email_verified: true,
-      points: 1280,
-      balance: 36.5,
-      rank: 'VIP 2',
-      rank_points: 2150,
-      coupons: 3,
-      counters: { unpaid: 1, processing: 2, shipped: 1, review: 3, order_question: 0 },
-    };
-    setPassword(demo, DEMO_PASSWORD);
-    state.accounts = { byId: new Map([[demo.user_id, demo]]), next: 10_002 };
-  }
-  return (state.accounts as { byId: Map<string, DemoAccount> }).byId;
-}
-
-export function findByEmail(state: DemoState, email: string): DemoAccount | undefined {
-  for (const a of accounts(state).values()) if (sameEmail(a.email, email)) return a;
-  return undefined;
-}
-
-export function newSession(state: DemoState, a: DemoAccount): string {
-  const token = randomBytes(24).toString('hex');
-  state.sessions.set(token, a.user_id);
-  return token;
-}
-
-export function accountOf(state: DemoState, token: string | undefined): DemoAccount | undefined {
-  const id = token ? state.sessions.get(token) : undefined;
-  return id ? accounts(state).get(id) : undefined;
-}
-
-export type CodePurpose = 'recovery' | 'binding' | 'verification';
-const codes = (state: DemoState) => (state.codes ??= new Map<string, string>()) as Map<string, string>;
-
-export function sendCode(state: DemoState, purpose: CodePurpose, a: DemoAccount, length: number, to = a.email): string {
-  const code = Array.from({ length }, () => Math.floor(Math.random() * 10)).join('');
-  codes(state).set(`${purpose}:${a.user_id}`, code);
-  console.log(`[demo mail] to ${to}: your ${purpose} code is ${code}`);
-  return code;
-}
-
-export function checkCode(state: DemoState, purpose: CodePurpose, a: DemoAccount, code: string, use: boolean): boolean {
-  const key = `${purpose}:${a.user_id}`;
-  if (!codes(state).has(key) || codes(state).get(key) !== code.trim()) return false;
-  if (use) codes(state).delete(key);
-  return true;
 }

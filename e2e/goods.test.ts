@@ -25,6 +25,8 @@ describe('product page', () => {
 
     // the gallery turns by a swipe
     const gallery = page.locator(`${f} .gallery-viewport`);
+    // the window slides in from the right: swipe once it has arrived
+    await expect.poll(async () => (await gallery.boundingBox())?.x).toBe(0);
     const box = (await gallery.boundingBox())!;
     const counter = page.locator(`${f} .gallery-counter`);
     expect(await counter.textContent()).toMatch(/^01\//);

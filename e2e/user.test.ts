@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type Session } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/user_data';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 
 let s: Session | undefined;
 afterEach(async () => {

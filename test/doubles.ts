@@ -1,5 +1,6 @@
 // Test doubles of the native modules: they record every call and let a test answer.
 import { goodsDoubles } from './doubles/index';
+import { loginDoubles, type LoginDoubles } from './doubles/login';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from '../src/host/types';
 
 export interface LoadingDouble extends LoadingModule {
@@ -52,7 +53,7 @@ export interface RefreshDouble extends RefreshModule {
   /** the shopper pulls the page down and lets go */
   pull(el: HTMLElement | null): void;
 }
-export interface ModuleDoubles extends Modules {
+export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginDoubles {
   loading: LoadingDouble;
   apps: AppsDouble;
   push: PushDouble;
@@ -206,5 +207,5 @@ export function moduleDoubles(): ModuleDoubles {
       if (el) refreshers.get(el)?.();
     },
   };
-  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ...goodsDoubles() };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ...goodsDoubles(), ...loginDoubles() };
 }

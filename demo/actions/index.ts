@@ -5,6 +5,7 @@ import { categoryActions } from './category';
 import { homeActions } from './home';
 import { reviewActions } from './review';
 import { goodsActions } from './goods';
+import { loginActions } from './login';
 import { userActions } from './user';
 
 export const actions: Actions = {
@@ -13,5 +14,6 @@ export const actions: Actions = {
   ...homeActions,
   ...reviewActions,
   ...goodsActions,
+  ...loginActions,
   ...userActions,
 };

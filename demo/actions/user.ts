@@ -3,8 +3,7 @@
 import { EXCHANGE_TABLE } from '../server';
 import { productById, products, recommendCard, goodsCard, categories } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
-// the account record of the sign-in work: '../accounts' once that is merged
-import { accountOf, checkCode, findByEmail, newSession, passwordMatches, sendCode, setPassword, type DemoAccount } from '../user_data';
+import { accountOf, checkCode, findByEmail, passwordMatches, sendCode, setPassword, type DemoAccount } from '../accounts';
 import { isOnSale, ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
 
 const RECENT_PAGE = 30;
@@ -88,18 +87,7 @@ function deleteWishes(state: DemoState, v: Values, field: 'rec_id' | 'goods_id')
   return ok('', { datamsg: 'Deleted successfully' });
 }
 
-/** Stand-in for the sign-in work's e-mail sign-in, until that is merged. */
-export const standInSignIn: Actions = {
-  'Users_Login.ActLogin': (v, { state }) => {
-    const a = findByEmail(state, v.username ?? '');
-    if (!a || !passwordMatches(a, v.password ?? '')) return fail('The email or password is incorrect.');
-    return ok({ user_id: a.user_id, token: newSession(state, a) }, { datamsg: 'login successfully.' });
-  },
-};
-
 export const userActions: Actions = {
-  ...standInSignIn,
-
   'Users_Index.GetUserBasicInfo': (v, { state }) => {
     const a = accountOf(state, v.token);
     return a ? ok(summary(state, a, v)) : fail(SIGN_IN_FIRST, 10);

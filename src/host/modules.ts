@@ -4,6 +4,12 @@ import { browserClipboard } from './clipboard';
 import { browserLongPress } from './long_press';
 import { browserPageLock } from './page_lock';
 import { browserPhotoPermission } from './photo_permission';
+import { browserAppleSignIn } from './apple_signin';
+import { browserGoogleSignIn } from './google_signin';
+import { browserKeyboard } from './keyboard';
+import { browserOutsidePage } from './outside_page';
+import { browserPermission } from './permission';
+import { browserStorePage } from './store_page';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
@@ -250,5 +256,11 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     pageLock: browserPageLock(),
     photoPermission: browserPhotoPermission(),
     album: browserAlbum(),
+    googleSignIn: browserGoogleSignIn(overlayParent),
+    appleSignIn: browserAppleSignIn(overlayParent),
+    keyboard: browserKeyboard(),
+    permission: browserPermission(),
+    storePage: browserStorePage(),
+    outsidePage: browserOutsidePage(),
   };
 }

@@ -257,6 +257,12 @@ export interface Modules {
   pageLock: import('./page_lock').PageLockModule;
   photoPermission: import('./photo_permission').PhotoPermissionModule;
   album: import('./album').AlbumModule;
+  googleSignIn: import('./google_signin').GoogleSignInModule;
+  appleSignIn: import('./apple_signin').AppleSignInModule;
+  keyboard: import('./keyboard').KeyboardModule;
+  permission: import('./permission').PermissionModule;
+  storePage: import('./store_page').StorePageModule;
+  outsidePage: import('./outside_page').OutsidePageModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

@@ -48,11 +48,11 @@ export const WINDOWS = {
   my_message: { url: 'html/message/my_message', gate: 'frame4', opening: [NO_BOUNCE, RIGHT] },
   order_question: { url: 'html/message/order_question', gate: 'frame4', opening: [NO_BOUNCE] },
   my_vip: { url: 'html/user/my_vip', gate: 'frame4', opening: [NO_BOUNCE, BAR] },
-  // the Account tab opens its windows without bounce
-  usercoupons: { url: 'html/user/coupons', gate: 'frame4', opening: [BAR], from: { account_tab: [NO_BOUNCE, BAR] } },
-  coupons: { url: 'html/user/coupons', opening: USER_CENTRE.opening },
+  // after a sign-in whose callback names a user-centre page: back swipe, white bar;
   // the Account tab opens its windows without bounce and with the progress bar
-  usermy_rating: { url: 'html/user/my_rating', gate: 'frame4', opening: [BOUNCE], from: { account_tab: [NO_BOUNCE, BAR] } },
+  usercoupons: { url: 'html/user/coupons', gate: 'frame4', opening: [BAR], from: { login: [GESTURE, WHITE_BAR], account_tab: [NO_BOUNCE, BAR] } },
+  coupons: { url: 'html/user/coupons', opening: USER_CENTRE.opening },
+  usermy_rating: { url: 'html/user/my_rating', gate: 'frame4', opening: [BOUNCE], from: { login: [GESTURE, WHITE_BAR], account_tab: [NO_BOUNCE, BAR] } },
   usercurrency: { url: 'html/user/currency', opening: [NO_BOUNCE, BAR] },
   userhelp_center: { url: 'html/user/help_center', opening: [NO_BOUNCE, BAR] },
   useraddress: { url: 'html/user/address', gate: 'frame4', opening: [NO_BOUNCE, BAR, NO_SWIPE] },
@@ -63,7 +63,9 @@ export const WINDOWS = {
   news: { url: 'html/news/notification', gate: 'frame0', opening: [NO_BOUNCE] },
   questionnaire_survey: { url: 'html/questionnaire_survey/questionnaire_survey', gate: '', opening: [NO_BOUNCE, EDGE] },
   help_detail: { url: 'html/user/help_detail', suffix: true, opening: [BAR] },
-  userpoints: { url: 'html/user/points', opening: [NO_BOUNCE, GESTURE, BAR] },
+  userpoints: { url: 'html/user/points', opening: [NO_BOUNCE, GESTURE, BAR], from: { login: [GESTURE, WHITE_BAR] } },
+  userwishlist: { url: 'html/user/wishlist', opening: [GESTURE, WHITE_BAR] },
+  usermy_vip: { url: 'html/user/my_vip', opening: [GESTURE, WHITE_BAR] },
   wishlist: { url: 'html/user/wishlist', opening: [NO_BOUNCE, EDGE, BAR, BOTTOM] },
   // a product link opens on a grey page with a white progress bar
   goods_details: { url: 'html/goods/goods_details', suffix: true, opening: [NO_BOUNCE, EDGE], from: { deeplink: [GREY, EDGE, WHITE_BAR] } },
@@ -97,6 +99,12 @@ export const WINDOWS = {
   twitter_share: { url: 'html/goods/share', opening: [NO_BOUNCE] },
   pinterest_share: { url: 'html/goods/share', opening: [NO_BOUNCE] },
   preview: { url: 'html/custom/preview', opening: [NO_BOUNCE, EDGE] },
+  forgot_password: { url: 'html/login/forgot_password', opening: [NO_BOUNCE] },
+  password_reset: { url: 'html/login/password_reset', opening: [NO_BOUNCE] },
+  verify_email: { url: 'html/login/verify_email', opening: [NO_BOUNCE] },
+  paypal_login: { url: 'html/login/paypal_login', opening: [NO_BOUNCE] },
+  facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
+  open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -184,6 +192,10 @@ export const FRAMES = {
   currency_frame: { url: 'html/user/currency_frame', options: { bounces: true, bgColor: '#f4f4f4' } },
   wishlist_frame: { url: 'html/user/wishlist_frame', options: { bounces: false } },
   settings_frame: { url: 'html/user/settings/settings_frame', options: { bounces: true } },
+  Sign_in: { url: 'html/login/Sign_in', options: { bounces: true } },
+  Register: { url: 'html/login/Register', options: { bounces: true } },
+  forgot_password_frame: { url: 'html/login/forgot_password_frame', options: { bounces: true } },
+  password_reset_frame: { url: 'html/login/password_reset_frame', options: { bounces: true } },
   add_cart_tpl: {
     url: 'html/user/add_cart_tpl',
     options: { rect: FULL, bounces: false, slidBackEnabled: true, slidBackType: 'edge', animation: BOTTOM.animation },

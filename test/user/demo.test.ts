@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { userActions } from '../../demo/actions/user';
+import { actions } from '../../demo/actions';
 import { products } from '../../demo/catalogue';
-import { DEMO_EMAIL, DEMO_PASSWORD, viewed } from '../../demo/user_data';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
+import { viewed } from '../../demo/user_data';
 import type { DemoState } from '../../demo/types';
 
 const fresh = (): DemoState => ({ sessions: new Map(), bags: new Map() });
 type Data = { code: number; datamsg: string; info: any; [k: string]: any };
-const call = (name: string, v: Record<string, string>, state: DemoState) => (userActions[name](v, { origin: 'http://demo', state, files: {} }) as { data: Data }).data;
+const call = (name: string, v: Record<string, string>, state: DemoState) => (actions[name](v, { origin: 'http://demo', state, files: {} }) as { data: Data }).data;
 function signIn(state: DemoState, password = DEMO_PASSWORD) {
   return call('Users_Login.ActLogin', { username: DEMO_EMAIL, password }, state).info.token as string;
 }

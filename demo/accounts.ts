@@ -1,0 +1,177 @@
+// The demo shop's accounts, kept in memory: what sign-in, the profile and the account
+// summary need. Passwords are kept only as salted scrypt hashes; the codes the shop
+// "sends" by e-mail are printed on the console.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { DemoState } from './types';
+
+export type Provider = 'google' | 'apple' | 'paypal' | 'facebook';
+
+export interface DemoAccount {
+  user_id: string;
+  /** as registered; compared without case and surrounding blanks */
+  email: string;
+  /** scrypt of the password with the salt, hex */
+  password_hash: string;
+  salt: string;
+  first_name: string;
+  last_name: string;
+  /** YYYY-MM-DD, or '' */
+  birthday: string;
+  /** 0 not given, 1 male, 2 female */
+  sex: 0 | 1 | 2;
+  email_verified: boolean;
+  points: number;
+  /** US$ */
+  balance: number;
+  rank: string;
+  rank_points: number;
+  coupons: number;
+  /** order counters of the account summary */
+  counters: { unpaid: number; processing: number; shipped: number; review: number; order_question: number };
+  subscribe: boolean;
+  business_model: number;
+  contact_way: string;
+  /** outside accounts bound to this one: provider -> the provider's account id */
+  links: Partial<Record<Provider, string>>;
+}
+
+/** The account the README names. */
+export const DEMO_EMAIL = 'demo@tarrowmede.example';
+export const DEMO_PASSWORD = 'Tarrow2026';
+
+const hash = (password: string, salt: string) => scryptSync(password, salt, 32).toString('hex');
+
+export function setPassword(a: Pick<DemoAccount, 'salt' | 'password_hash'>, password: string): void {
+  a.salt = randomBytes(16).toString('hex');
+  a.password_hash = hash(password, a.salt);
+}
+
+export function passwordMatches(a: DemoAccount, password: string): boolean {
+  const given = Buffer.from(hash(password, a.salt), 'hex');
+  const kept = Buffer.from(a.password_hash, 'hex');
+  return given.length === kept.length && timingSafeEqual(given, kept);
+}
+
+export const sameEmail = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+interface AccountBook {
+  byId: Map<string, DemoAccount>;
+  next: number;
+}
+
+function book(state: DemoState): AccountBook {
+  if (!state.accounts) {
+    const b: AccountBook = { byId: new Map(), next: 10_001 };
+    state.accounts = b;
+    const demo = newAccount(state, { email: DEMO_EMAIL, password: DEMO_PASSWORD, first_name: 'Robin', last_name: 'Ashcombe' });
+    Object.assign(demo, {
+      birthday: '1992-04-18',
+      sex: 2,
+      email_verified: true,
+      points: 1280,
+      balance: 36.5,
+      rank: 'VIP 2',
+      rank_points: 2150,
+      coupons: 3,
+      counters: { unpaid: 1, processing: 2, shipped: 1, review: 3, order_question: 0 },
+    } satisfies Partial<DemoAccount>);
+  }
+  return state.accounts as AccountBook;
+}
+
+export function accounts(state: DemoState): Map<string, DemoAccount> {
+  return book(state).byId;
+}
+
+export function findByEmail(state: DemoState, email: string): DemoAccount | undefined {
+  for (const a of accounts(state).values()) if (sameEmail(a.email, email)) return a;
+  return undefined;
+}
+
+export function findByLink(state: DemoState, provider: Provider, id: string): DemoAccount | undefined {
+  for (const a of accounts(state).values()) if (a.links[provider] === id) return a;
+  return undefined;
+}
+
+export function newAccount(state: DemoState, o: { email: string; password?: string; first_name?: string; last_name?: string }): DemoAccount {
+  const b = book(state);
+  const a: DemoAccount = {
+    user_id: String(b.next++),
+    email: o.email.trim(),
+    password_hash: '',
+    salt: '',
+    first_name: o.first_name ?? '',
+    last_name: o.last_name ?? '',
+    birthday: '',
+    sex: 0,
+    email_verified: false,
+    points: 0,
+    balance: 0,
+    rank: 'Member',
+    rank_points: 0,
+    coupons: 1,
+    counters: { unpaid: 0, processing: 0, shipped: 0, review: 0, order_question: 0 },
+    subscribe: true,
+    business_model: 0,
+    contact_way: '',
+    links: {},
+  };
+  // an account made by an outside sign-in has a password nobody knows until a reset
+  setPassword(a, o.password ?? randomBytes(24).toString('hex'));
+  b.byId.set(a.user_id, a);
+  return a;
+}
+
+/** A new session for the account; its token is what `state.sessions` maps to the id. */
+export function newSession(state: DemoState, a: DemoAccount): string {
+  const token = randomBytes(24).toString('hex');
+  state.sessions.set(token, a.user_id);
+  return token;
+}
+
+/** The signed-in account of a request's `token`, if any. */
+export function accountOf(state: DemoState, token: string | undefined): DemoAccount | undefined {
+  const id = token ? state.sessions.get(token) : undefined;
+  return id ? accounts(state).get(id) : undefined;
+}
+
+export function endSessions(state: DemoState, a: DemoAccount): void {
+  for (const [t, id] of state.sessions) if (id === a.user_id) state.sessions.delete(t);
+}
+
+export type CodePurpose = 'recovery' | 'binding' | 'verification';
+
+interface SentCode {
+  code: string;
+  expires: number;
+  tries: number;
+}
+const CODE_LIFE_MS = 30 * 60_000;
+const MAX_TRIES = 5;
+
+function codes(state: DemoState): Map<string, SentCode> {
+  state.codes ??= new Map<string, SentCode>();
+  return state.codes as Map<string, SentCode>;
+}
+const codeKey = (purpose: CodePurpose, user_id: string) => `${purpose}:${user_id}`;
+
+/** "Sends" a code of `length` digits to the account's e-mail: printed on the console. */
+export function sendCode(state: DemoState, purpose: CodePurpose, a: DemoAccount, length: number, to = a.email): string {
+  const code = Array.from({ length }, () => randomInt(10)).join('');
+  codes(state).set(codeKey(purpose, a.user_id), { code, expires: Date.now() + CODE_LIFE_MS, tries: 0 });
+  console.log(`[demo mail] to ${to}: your ${purpose} code is ${code}`);
+  return code;
+}
+
+/** Whether the code is the one last sent for the purpose; `use` spends it. */
+export function checkCode(state: DemoState, purpose: CodePurpose, a: DemoAccount, code: string, use: boolean): boolean {
+  const key = codeKey(purpose, a.user_id);
+  const sent = codes(state).get(key);
+  if (!sent || sent.expires < Date.now()) return false;
+  if (sent.code !== code.trim()) {
+    if (++sent.tries >= MAX_TRIES) codes(state).delete(key);
+    return false;
+  }
+  if (use) codes(state).delete(key);
+  return true;
+}
