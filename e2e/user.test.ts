@@ -43,7 +43,7 @@ describe('account tab', () => {
     await expect.poll(() => page.locator('.host-dialog p').textContent()).toContain('VIP 2');
     await answer(page, 'OK');
     await page.locator('.root-tab', { hasText: 'Account' }).click();
-    await expect.poll(() => page.locator(`${tab} .acc-name`).textContent()).toBe('Robin Ashcombe');
+    await expect.poll(() => page.locator(`${tab} .acc-name`).textContent()).toBe(DEMO_EMAIL);
     await expect.poll(() => page.locator(`${tab} .acc-counter b`).allTextContents()).toEqual(['US$36.50', '999+', '3', '99+']);
     await expect.poll(() => page.locator(`${tab} .acc-recommend .goods-card`).count()).toBeGreaterThan(3);
 

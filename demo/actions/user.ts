@@ -10,7 +10,8 @@ const RECENT_PAGE = 30;
 const SIGN_IN_FIRST = 'Please sign in first';
 
 const rankNumber = (rank: string) => Number(/\d+/.exec(rank)?.[0] ?? 0);
-const displayName = (a: DemoAccount) => `${a.first_name} ${a.last_name}`.trim() || a.email;
+// the account's name is its e-mail address, as the sign-in stores it
+const displayName = (a: DemoAccount) => a.email;
 
 /** Each account's check-in of the day: user id -> day text. */
 function checkIns(state: DemoState): Map<string, string> {
