@@ -18,18 +18,6 @@ const signOut = async (app: TestApp) => {
   await app.answer('Yes');
 };
 
-/** The permission and store-page modules of a host that has them. */
-function extraModules(app: TestApp, granted: boolean) {
-  const m = {
-    granted,
-    requests: 0,
-    reviews: [] as string[],
-    permission: { has: (_: string, cb: (g: boolean) => void) => cb(m.granted), request: (_: string, cb: (g: boolean) => void) => (m.requests++, cb(true)) },
-    storePage: { openReview: (a: string) => m.reviews.push(a), install: (a: string) => m.reviews.push(a) },
-  };
-  Object.assign(app.modules, { permission: m.permission, storePage: m.storePage });
-  return m;
-}
 const STORE = { ios_review: 'https://apps.example/review', play_url: 'https://play.example/app' };
 
 describe('settings', () => {
@@ -112,7 +100,7 @@ describe('settings', () => {
   });
 
   it.each([
-    [{ update: true, closed: false, version: '2.0', versionDes: 'Faster' }, true],
+    [{ update: true, closed: false, version: '2.0', versionDes: 'Faster', source: 'https://store.example/app' }, true],
     [{ update: true, closed: true, version: '2.0' }, false],
   ])('update answer %j shows the badge: %s', async (result, shown) => {
     const app = await bootApp({ root: false });
@@ -123,11 +111,13 @@ describe('settings', () => {
     if (!badge) return;
     await app.click(badge);
     expect(app.dialog()).toMatchObject({ msg: 'New version model:2.0;Update prompt:Faster', buttons: ['Confirm', 'Cancel'] });
+    await app.answer('Confirm');
+    expect(app.modules.storePage.installs).toEqual(['https://store.example/app']);
   });
 
   it('notifications: the row follows the permission, again at each return to the app; Android asks for it', async () => {
     const app = await bootApp({ root: false, store: SESSION });
-    const m = extraModules(app, false);
+    const m = app.modules.permission;
     await app.open('Settings', 'html/user/settings/settings');
     const notify = () => frame(app).querySelector<HTMLElement>('.set-notify')!;
     expect(notify().textContent).toBe('OFF');
@@ -138,8 +128,10 @@ describe('settings', () => {
     m.granted = false;
     app.host.emit('resume', {});
     await app.settle();
+    expect(notify().textContent).toBe('OFF');
     await app.click(notify());
     expect(app.dialog()).toMatchObject({ buttons: ['Cancel', 'Go to set'] });
+    m.granted = true;
     await app.answer('Go to set');
     expect(m.requests).toBe(1);
     expect(notify().textContent).toBe('ON');
@@ -150,10 +142,9 @@ describe('settings', () => {
     ['android', { reviews: [], opens: [{ action: 'android.intent.action.VIEW', mimeType: 'text/html', uri: 'https://play.example/app' }] }],
   ] as const)('rating on %s opens the store page of the settings', async (systemType, want) => {
     const app = await bootApp({ root: false, store: SESSION, settings: { store: STORE }, device: { systemType } });
-    const m = extraModules(app, false);
     await app.open('Settings', 'html/user/settings/settings');
     await app.click(rowOf(app, 'Rate Tarrowmede'));
-    expect(m.reviews).toEqual(want.reviews);
+    expect(app.modules.storePage.reviews).toEqual(want.reviews);
     expect(app.modules.apps.opens).toEqual(want.opens);
   });
 });

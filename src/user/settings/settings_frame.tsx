@@ -7,7 +7,7 @@ import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loa
 import { open_route, type WinId } from '../../script/routes';
 import type { UpdateInfo } from '../../host/types';
 import { Icon, type IconName } from '../../ui/icons';
-import { optional_modules, store_settings } from './store_links';
+import { store_settings } from './store_links';
 import '../user.css';
 
 export const SIGN_OUT_ASK = 'Are you sure you want to log out?';
@@ -24,7 +24,7 @@ export const cache_text = (bytes: number): string => `${((Number.isFinite(bytes)
 
 export default definePage('html/user/settings/settings_frame', (page) => {
   const { host } = page;
-  const extra = optional_modules(host.modules);
+  const { permission, storePage } = host.modules;
   const [view, set] = createStore({
     year: new Date().getFullYear(),
     cache: '',
@@ -42,21 +42,20 @@ export default definePage('html/user/settings/settings_frame', (page) => {
   }
 
   function is_open_access() {
-    if (!extra.permission) return set('notify', false);
-    extra.permission.has('notification', (granted) => set('notify', granted));
+    permission.has('notification', (granted) => set('notify', granted));
   }
 
   function open_access() {
     host.confirm({ title: '', msg: NOTIFY_ASK, buttons: ['Cancel', 'Go to set'] }, ({ buttonIndex }) => {
       if (buttonIndex !== 2) return;
       if (host.device.systemType === 'ios') return host.modules.apps.open({ iosUrl: 'app-settings://' });
-      extra.permission?.request('notification', (granted) => granted && set('notify', true));
+      permission.request('notification', (granted) => granted && set('notify', true));
     });
   }
 
   function rate_app() {
     const s = store_settings();
-    if (host.device.systemType === 'ios') return void (s.ios_review && extra.storePage?.openReview(s.ios_review));
+    if (host.device.systemType === 'ios') return void (s.ios_review && storePage.openReview(s.ios_review));
     if (s.play_url) host.modules.apps.open({ action: 'android.intent.action.VIEW', mimeType: 'text/html', uri: s.play_url });
   }
 
@@ -73,7 +72,7 @@ export default definePage('html/user/settings/settings_frame', (page) => {
   function update() {
     host.confirm({ title: UPDATE_TITLE, msg: view.msg_str, buttons: ['Confirm', 'Cancel'] }, ({ buttonIndex }) => {
       if (buttonIndex !== 1 || !result?.source) return;
-      extra.storePage?.install(result.source);
+      storePage.install(result.source);
     });
   }
 
