@@ -4,6 +4,7 @@ import { productById } from '../catalogue';
 import { ARTICLES, cartMatrix, goodsInfo, recommendationsOf, skusOf } from '../goods_data';
 import { goodsCard } from '../catalogue';
 import { bagKey, fail, ok, type Actions, type DemoBagLine, type DemoState } from '../types';
+import { viewed } from '../user_data';
 
 const PAGE = 18;
 
@@ -33,6 +34,8 @@ export const goodsActions: Actions = {
   'Goods_Details.GetGoodsInfo_v2': (v, { origin, state }) => {
     const p = productById(v.id);
     if (!p) return fail('This product is no longer available.');
+    // an opened product joins the shopper's Recently Viewed list
+    viewed(state, v, p.goods_id);
     return ok(goodsInfo(p, origin, liked(state, v.token, p.goods_id)));
   },
   'Goods_Details.GetBoughtGoods': (v) => {
