@@ -4,6 +4,7 @@ import type { PageModule, PageTable } from './host/types';
 import root from './root/index';
 import frame1 from './category/frame1';
 import frame0 from './home/frame0';
+import frame3 from './bag/frame3';
 
 const now = (mod: PageModule) => () => Promise.resolve({ default: mod });
 
@@ -18,6 +19,10 @@ export const pages: PageTable = {
   'html/tiktok/live-show': () => import('./home/live-show'),
   'html/tiktok/live-show-frame': () => import('./home/live-show-frame'),
   'html/frame1': now(frame1),
+  'html/frame3': now(frame3),
+  'html/shop_cart_win': () => import('./bag/shop_cart_win'),
+  'html/shop_cart_redact': () => import('./bag/shop_cart_redact'),
+  'html/adjusted-to-valid-inventory': () => import('./bag/adjusted-to-valid-inventory'),
   'html/category/category': () => import('./category/category'),
   'html/category/category_general': () => import('./category/category_general'),
   'html/category/category_special': () => import('./category/category_special'),

@@ -3,9 +3,11 @@ import type { Actions } from '../types';
 import { shellActions } from './shell';
 import { categoryActions } from './category';
 import { homeActions } from './home';
+import { bagActions } from './bag';
 
 export const actions: Actions = {
   ...shellActions,
   ...categoryActions,
   ...homeActions,
+  ...bagActions,
 };

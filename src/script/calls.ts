@@ -22,7 +22,6 @@ export interface PageCalls {}
 /** Declarations of pages whose modules are not built yet: what the built pages already
  *  call on them. Each moves into its page module when that page is built. */
 export interface PageCalls {
-  'html/frame3': { shopcart_frame_edit(): void };
   'html/frame4': { fnOpenTargetWin(target: string): void; get_email_verified(): void; new_live_chat_show(count: unknown): void };
 }
 

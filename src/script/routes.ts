@@ -83,6 +83,8 @@ export const WINDOWS = {
   supplier: { url: 'html/supplier/supplier', opening: [GREY], from: { deeplink: [GREY, EDGE, RIGHT] } },
   postage: { url: 'html/postage/postage', opening: [NO_BOUNCE, RIGHT] },
   shop_cart_win: { url: 'html/shop_cart_win', opening: [NO_BOUNCE] },
+  checkout: { url: 'html/checkout/checkout', opening: [] },
+  paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -160,6 +162,8 @@ export const FRAMES = {
   filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
   get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit' },
   'live-show-frame': { url: 'html/tiktok/live-show-frame', options: { bounces: false } },
+  shop_cart_redact: { url: 'html/shop_cart_redact', options: { rect: FULL, bounces: false, animation: BOTTOM.animation } },
+  'adjusted-to-valid-inventory': { url: 'html/adjusted-to-valid-inventory', options: { rect: FULL, bounces: false, animation: BOTTOM.animation } },
   add_cart_tpl: {
     url: 'html/user/add_cart_tpl',
     options: { rect: FULL, bounces: false, slidBackEnabled: true, slidBackType: 'edge', animation: BOTTOM.animation },

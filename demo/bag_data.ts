@@ -1,0 +1,296 @@
+// The demo bag: SKUs and their stock, the shop's promotions, the bag a new session
+// starts with, and the bag reply drawn from the lines a session holds. Everything is
+// derived from the catalogue, deterministically.
+import { categories, cartInfo, picture, productById, products, recommendCard, type DemoProduct } from './catalogue';
+import type { DemoBagLine, DemoState } from './types';
+
+const SIZE_CM: Record<string, [number, number, number]> = {
+  S: [84, 66, 92],
+  M: [88, 70, 96],
+  L: [94, 76, 102],
+  XL: [100, 82, 108],
+  '2XL': [106, 88, 114],
+};
+export const SIZE_HEAD = ['Size', 'Bust', 'Waist', 'Hip'];
+
+/** SKU ids as the catalogue's colour x size matrix makes them: goods id, colour, size. */
+export const specId = (goods_id: number, colour: number, size: number) => goods_id * 100 + colour * 10 + size;
+
+export interface Sku {
+  product: DemoProduct;
+  colour: number;
+  size: number;
+}
+
+export function skuOf(spec_id: number): Sku | undefined {
+  const product = productById(Math.floor(spec_id / 100));
+  const colour = Math.floor((spec_id % 100) / 10);
+  const size = spec_id % 10;
+  if (!product || colour < 1 || colour > product.colours.length || size < 1 || size > product.sizes.length) return undefined;
+  return { product, colour, size };
+}
+
+/** A whole product out of stock: its lines go to the sold-out group. */
+export const soldOut = (p: DemoProduct) => p.goods_id % 19 === 0;
+
+/** Most SKUs are well stocked; a few have a handful left, a few none. */
+export function skuStock(spec_id: number): number {
+  const sku = skuOf(spec_id);
+  if (!sku || soldOut(sku.product)) return 0;
+  const h = (spec_id * 7919) % 23;
+  if (h === 0) return 0;
+  if (h < 5) return 2 + h;
+  return 50;
+}
+/** Units in the shop's own warehouse (the rest ships from the maker). */
+export const warehouseStock = (spec_id: number) => Math.min(skuStock(spec_id), spec_id % 3 === 0 ? 0 : 8);
+
+export type Promotion = 'normal' | 'buy_get_one' | 'mpiece' | 'discount';
+
+export const PROMOTIONS = {
+  /** T-shirts: every third piece free */
+  buy_get_one: { cat_id: 21, text: 'Buy 3 Get 1 Free · Tees', step: 3 },
+  /** girls' clothes: two pieces for a fixed price */
+  mpiece: { cat_id: 31, text: '2 for US$25 · Girls', pair: 25 },
+  /** boys' clothes: a fifth off */
+  discount: { cat_id: 32, text: '20% OFF · Boys', rate: 0.8 },
+} as const;
+
+export function promotionOf(p: DemoProduct): Promotion {
+  if (p.cat_id === PROMOTIONS.buy_get_one.cat_id) return 'buy_get_one';
+  if (p.cat_id === PROMOTIONS.mpiece.cat_id) return 'mpiece';
+  if (p.cat_id === PROMOTIONS.discount.cat_id) return 'discount';
+  return 'normal';
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const catName = (id: number) => categories.find((c) => c.cat_id === id)?.cat_name ?? '';
+
+/** The colour-by-size record of a product, as the bag's line editor reads it; asked for
+ *  with a line, it carries that line's id. */
+export function goodsCartInfo(p: DemoProduct, cart_id?: number) {
+  const base = cartInfo(p);
+  const img = picture('p', p.goods_id);
+  const color_details = p.colours.map((color, i) => ({
+    color_id: i + 1,
+    color,
+    small_img: '',
+    big_img: img,
+    attr_img: [{ big_img: img, small_img: img }],
+    price: '0',
+    attr_status: 1,
+  }));
+  const size_details = p.sizes.map((size, i) => {
+    const cm = SIZE_CM[size] ?? [0, 0, 0];
+    return { size_id: i + 1, size, size_conversion: cm.join('/'), new_size_conversion: [size, ...cm.map(String)], price: '0', attr_status: 1 };
+  });
+  const new_goods_attr_list = color_details.flatMap((c) =>
+    size_details.map((s) => {
+      const spec_id = specId(p.goods_id, c.color_id, s.size_id);
+      const stock = skuStock(spec_id);
+      return {
+        spec_id,
+        color_id: c.color_id,
+        color_value: c.color,
+        size_id: s.size_id,
+        size_value: s.size,
+        spec_sku: `${p.goods_sn}-${c.color_id}${s.size_id}`,
+        spec_stock: stock,
+        spec_status: 1,
+        warehouse_stock: warehouseStock(spec_id),
+        stock: 0,
+        spec_price: base.price,
+        min_number: 1,
+      };
+    }),
+  );
+  return {
+    ...base,
+    color_details,
+    size_details,
+    size_head: SIZE_HEAD,
+    new_goods_attr_list,
+    has_new_goods_attr: 1,
+    is_ship_in_24: p.is_ship_in_24,
+    id_delay: p.id_delay,
+    ...(cart_id !== undefined ? { cart_id } : {}),
+  };
+}
+
+// ---- the bag a new session starts with ----
+
+const firstOf = (cat: number, skip = 0) => products.filter((p) => p.cat_id === cat && !soldOut(p))[skip];
+
+/** The first SKU of a product with only a handful left. */
+function lowStockSpec(p: DemoProduct): number {
+  for (let c = 1; c <= p.colours.length; c++) for (let s = 1; s <= p.sizes.length; s++) if (skuStock(specId(p.goods_id, c, s)) > 2 && skuStock(specId(p.goods_id, c, s)) < 10) return specId(p.goods_id, c, s);
+  return specId(p.goods_id, 1, 1);
+}
+
+/** A well stocked SKU of a product, from the given colour and size onwards. */
+export function stockedSpec(p: DemoProduct, colour = 1, size = 1): number {
+  for (let c = colour; c <= p.colours.length; c++) for (let s = c === colour ? size : 1; s <= p.sizes.length; s++) if (skuStock(specId(p.goods_id, c, s)) >= 10) return specId(p.goods_id, c, s);
+  return specId(p.goods_id, 1, 1);
+}
+
+/** Two dresses, a jacket, a blouse with more in the bag than is left, two tees under the
+ *  free-piece offer and two sold-out products. */
+export function seedLines(next: () => number): DemoBagLine[] {
+  const dress = firstOf(11);
+  const blouse = firstOf(12, 1);
+  const jacket = firstOf(22);
+  const tee = firstOf(21);
+  const gone = products.filter(soldOut).filter((p) => promotionOf(p) === 'normal' || promotionOf(p) === 'buy_get_one');
+  const low = lowStockSpec(blouse);
+  const line = (spec_id: number, goods_number: number, selected = true): DemoBagLine => ({ cart_id: next(), goods_id: Math.floor(spec_id / 100), spec_id, goods_number, selected });
+  return [
+    line(stockedSpec(dress, 1, 2), 1),
+    line(stockedSpec(dress, 2, 3), 2),
+    line(low, skuStock(low) + 2),
+    line(stockedSpec(jacket, 1, 3), 1),
+    line(stockedSpec(jacket, 3, 2), 1),
+    line(stockedSpec(tee, 1, 2), 1),
+    line(stockedSpec(tee, 2, 4), 1),
+    line(specId(gone[0].goods_id, 1, 2), 1, false),
+    line(specId(gone[0].goods_id, 2, 2), 1, false),
+    line(specId(gone[1].goods_id, 1, 3), 2, false),
+  ];
+}
+
+// ---- the bag reply ----
+
+function wished(state: DemoState, user: string | undefined, goods_id: number): boolean {
+  const lists = state.wishlists as Map<string, Set<string>> | undefined;
+  return !!user && !!lists?.get(user)?.has(String(goods_id));
+}
+
+interface Drawn {
+  line: DemoBagLine;
+  sku: Sku;
+  stock: number;
+}
+
+function cartLine(d: Drawn, sale: 0 | 1) {
+  const { line, sku } = d;
+  return {
+    cart_id: line.cart_id,
+    spec_id: line.spec_id,
+    goods_id: sku.product.goods_id,
+    goods_color: sku.product.colours[sku.colour - 1],
+    goods_size: sku.product.sizes[sku.size - 1],
+    goods_color_id: sku.colour,
+    goods_size_id: sku.size,
+    goods_number: line.goods_number,
+    spec_stock: d.stock,
+    submit: line.selected ? 1 : 0,
+    check_goods_sale: sale,
+    attr_img_url: picture('p', sku.product.goods_id),
+  };
+}
+
+const amount = (ds: Drawn[]) => round2(ds.filter((d) => d.line.selected).reduce((s, d) => s + d.sku.product.price * d.line.goods_number, 0));
+const pieces = (ds: Drawn[], selected = false) => ds.filter((d) => !selected || d.line.selected).reduce((s, d) => s + d.line.goods_number, 0);
+
+function productsOf(ds: Drawn[], sale: 0 | 1, collect: (id: number) => boolean) {
+  const by = new Map<number, Drawn[]>();
+  for (const d of ds) by.set(d.sku.product.goods_id, [...(by.get(d.sku.product.goods_id) ?? []), d]);
+  return [...by.values()].map((mine) => {
+    const p = mine[0].sku.product;
+    const ids = mine.map((d) => d.line.cart_id);
+    return {
+      goods_id: p.goods_id,
+      goods_name: p.goods_name,
+      attr_img_url: picture('p', p.goods_id),
+      cart_id: ids.length === 1 ? ids[0] : ids,
+      submit: mine.every((d) => d.line.selected) ? 1 : 0,
+      check_goods_sale: sale,
+      price: p.price.toFixed(2),
+      shop_price: p.shop_price.toFixed(2),
+      points_nums: 0,
+      points_price: '0',
+      // the totals count what is ticked
+      goods_number: pieces(mine, true),
+      spu_warn_number: p.goods_id % 11 === 0 ? 2 : 1,
+      is_ship_in_24: p.is_ship_in_24,
+      id_delay: p.id_delay,
+      collect: collect(p.goods_id) ? 1 : 0,
+      sku_list: mine.map((d) => cartLine(d, sale)),
+      app_jump_param: 1,
+      cat_name: catName(p.cat_id),
+      cat_id: p.cat_id,
+    };
+  });
+}
+
+function group(text: string, ds: Drawn[], sale: 0 | 1, collect: (id: number) => boolean) {
+  return { actv_tag_text: text, goods_number: pieces(ds), goods_list: ds.map((d) => cartLine(d, sale)), new_goods_lists: productsOf(ds, sale, collect) };
+}
+
+export const SHIPPING = {
+  desc: 'Free standard shipping on orders over US$59 · Ships worldwide in 5-8 days · Easy 30-day returns',
+  url: { cat_name: 'Free Shipping', app_type: 2, app_jump_param: 19, cat_id: 650, xin: '' },
+};
+
+export const COUPONS = [
+  { type_id: 71, type_name: 'US$5 OFF', type_money: '5.00', min_goods_amount: '59.00', end_date: '2027-01-31' },
+  { type_id: 72, type_name: 'US$12 OFF', type_money: '12.00', min_goods_amount: '119.00', end_date: '2027-01-31' },
+];
+
+/** The bag as the shop's server answers it: code 0 with the groups, or code 1 with the
+ *  recommendations of an empty bag. */
+export function cartReply(state: DemoState, lines: DemoBagLine[], user: string | undefined) {
+  const drawn: Drawn[] = [];
+  for (const line of lines) {
+    const sku = skuOf(line.spec_id);
+    if (sku) drawn.push({ line, sku, stock: skuStock(line.spec_id) });
+  }
+  if (!drawn.length) {
+    const recs = products.filter((p) => !soldOut(p)).slice(8, 28).map(recommendCard);
+    return { data: { code: 1, datamsg: '', info: recs } };
+  }
+  const collect = (id: number) => wished(state, user, id);
+  const live = drawn.filter((d) => !soldOut(d.sku.product));
+  const of = (k: Promotion) => live.filter((d) => promotionOf(d.sku.product) === k);
+  const normal = of('normal');
+  const bgo = of('buy_get_one');
+  const mp = of('mpiece');
+  const dc = of('discount');
+
+  // the offer frees the cheapest ticked pieces, one in every `step`
+  const step = PROMOTIONS.buy_get_one.step;
+  const ticked = bgo.filter((d) => d.line.selected).flatMap((d) => Array<number>(d.line.goods_number).fill(d.sku.product.price)).sort((a, b) => a - b);
+  const free = Math.floor(ticked.length / step);
+  const discount_amount = round2(ticked.slice(0, free).reduce((s, x) => s + x, 0));
+  const mpAmount = amount(mp);
+  const mpSave = mp.length ? round2(Math.max(0, Math.floor(pieces(mp, true) / 2) * 2 * (mpAmount / Math.max(1, pieces(mp, true))) - Math.floor(pieces(mp, true) / 2) * PROMOTIONS.mpiece.pair)) : 0;
+  const dcAmount = round2(amount(dc) * PROMOTIONS.discount.rate);
+  const total = round2(amount(normal) + amount(bgo) - discount_amount + (mpAmount - mpSave) + dcAmount);
+
+  const info = {
+    normal: group('Ordinary Goods', normal, 1, collect),
+    buy_get_one: group(PROMOTIONS.buy_get_one.text, bgo, 1, collect),
+    zdelete: group('Sold Out', drawn.filter((d) => soldOut(d.sku.product)), 0, collect),
+    mpiece: {
+      mpiece_goods_data: mp.length
+        ? [{ ...group(PROMOTIONS.mpiece.text, mp, 1, collect), temp_goods_price: mpAmount.toFixed(2), mpiece_save_money: mpSave.toFixed(2) }]
+        : [],
+    },
+    discount: dc.length ? [{ ...group(PROMOTIONS.discount.text, dc, 1, collect), goods_amount: dcAmount.toFixed(2) }] : [],
+  };
+  return {
+    data: {
+      code: 0,
+      datamsg: '',
+      info,
+      number: String(pieces(drawn)),
+      new_user: user ? 0 : 1,
+      coupon: user ? COUPONS : [],
+      discount_amount: discount_amount.toFixed(2),
+      get_next_free_number: 1,
+      to_get_more_free_number: step - (ticked.length % step),
+      cart_goods_price_total: total.toFixed(2),
+      shipping_desc: SHIPPING.desc,
+      shipping_url: SHIPPING.url,
+    },
+  };
+}
