@@ -117,6 +117,8 @@ export default definePage('html/frame3', (page) => {
 
   let loadSeq = 0;
   let is_updated = false;
+  /** a pull's animation runs until the next answer */
+  let pulling = false;
   let scrollCloses = false;
   let marqueeTimers = 0;
   let marqueeBox: HTMLDivElement | undefined;
@@ -180,6 +182,10 @@ export default definePage('html/frame3', (page) => {
     toHost.loaded(rec.number);
   }
 
+  function reload() {
+    void get_shop_cart_data();
+  }
+
   async function get_shop_cart_data() {
     const mine = ++loadSeq;
     setView('delete_more', 1);
@@ -187,7 +193,8 @@ export default definePage('html/frame3', (page) => {
     const data = await ask(page, { url: CONNECTOR.get_shop_cart, method: 'get', data: { values: { timer: Date.now() } } }, { fail: (d) => (refused = d) });
     // loads overlap: only the latest one's reply is shown
     if (mine !== loadSeq) return;
-    host.modules.refresh.refreshHeaderLoadDone(page.el);
+    if (pulling) host.modules.refresh.refreshHeaderLoadDone(page.el);
+    pulling = false;
     close_menus();
     is_updated = false;
     setView('is_login', String(store.get('token') ?? ''));
@@ -301,11 +308,13 @@ export default definePage('html/frame3', (page) => {
     host.confirm({ msg, buttons: CONFIRM_BUTTONS }, ({ buttonIndex }) => buttonIndex === 2 && yes());
   }
 
+  async function delete_ids(id: string) {
+    const data = await ask(page, { url: CONNECTOR.cart_goods_delete, method: 'post', data: { values: { id } } }, { loading: true });
+    if (data) reload();
+  }
   function item_delete(cart_id: unknown) {
-    confirm('Are you sure to delete ?', async () => {
-      const data = await ask(page, { url: CONNECTOR.cart_goods_delete, method: 'post', data: { values: { id: cart_id_text(cart_id as never) } } }, { loading: true });
-      if (data) void get_shop_cart_data();
-    });
+    const id = cart_id_text(cart_id as never);
+    confirm('Are you sure to delete ?', () => void delete_ids(id));
   }
 
   function a_key_to_delete() {
@@ -327,6 +336,14 @@ export default definePage('html/frame3', (page) => {
     close_menus();
   }
   const flipped = (c: unknown) => (same_code(c, 1) ? 0 : 1);
+  function wish_product(path: Path, p: CartProduct) {
+    const next = flipped(p.collect);
+    void item_add_wishlist(p.goods_id, () => setEntry(path, 'collect', next));
+  }
+  function wish_rec(i: number, r: RecommendCard) {
+    const next = flipped(r.collect);
+    void item_add_wishlist(r.goods_id, () => setView('empty_goods_list', i, 'collect', next));
+  }
 
   async function item_redact(path: Path) {
     const prod = groups()![path.k].new_goods_lists[path.p];
@@ -359,6 +376,9 @@ export default definePage('html/frame3', (page) => {
     setView('is_edit', (e) => !e);
   }
   const mark = (next: (g: CartGroups, m: Marks) => Marks) => setMarks(reconcile(next(groups()!, { ...unwrap(marks) })));
+  const mark_line = (k: EditGroup, p: number, l: number) => mark((g, m) => tap_line(g, m, k, p, l));
+  const mark_product = (k: EditGroup, p: number) => mark((g, m) => tap_product(g, m, k, p));
+  const mark_heading = (k: EditGroup) => mark((g, m) => tap_heading(g, m, k));
 
   async function select_delete() {
     const ids = marked_ids(groups()!, unwrap(marks));
@@ -419,10 +439,13 @@ export default definePage('html/frame3', (page) => {
     change_currency: () => change_currency(page),
   });
   page.call('root', '', 'jg_push');
-  void get_shop_cart_data();
+  reload();
   if (!is_updated) {
     is_updated = true;
-    host.modules.refresh.setRefreshHeaderInfo(page.el, { textDown: 'Pull to refresh', textUp: 'Release to refresh', textLoading: 'Loading...', showTime: false }, () => void get_shop_cart_data());
+    host.modules.refresh.setRefreshHeaderInfo(page.el, { textDown: 'Pull to refresh', textUp: 'Release to refresh', textLoading: 'Loading...', showTime: false }, () => {
+      pulling = true;
+      reload();
+    });
     setView('delete_more', 1);
   }
   win_add_eventlistener(page);
@@ -491,7 +514,7 @@ export default definePage('html/frame3', (page) => {
             when={view.is_edit}
             fallback={<Mark on={num(props.line.submit) === 1} label="Select line" onClick={() => void item_select(path())} />}
           >
-            <Mark class="edit" on={!!marks[line_key(props.k, props.p, props.l)]} label="Mark line" onClick={() => mark((g, m) => tap_line(g, m, props.k, props.p, props.l))} />
+            <Mark class="edit" on={!!marks[line_key(props.k, props.p, props.l)]} label="Mark line" onClick={() => mark_line(props.k, props.p, props.l)} />
           </Show>
           <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), void item_redact(path()))}>
             {`${props.line.goods_color ?? ''} / ${props.line.goods_size ?? ''}`}
@@ -538,7 +561,7 @@ export default definePage('html/frame3', (page) => {
               class="bag-wish"
               classList={{ on: same_code(props.product.collect, 1) }}
               aria-label="Wishlist"
-              onClick={() => void item_add_wishlist(props.product.goods_id, () => setEntry(path(), 'collect', flipped(props.product.collect)))}
+              onClick={() => wish_product(path(), props.product)}
             >
               <i class={same_code(props.product.collect, 1) ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
             </button>
@@ -554,7 +577,7 @@ export default definePage('html/frame3', (page) => {
             onClick={() => setOpen('product', '')}
           >
             <Show when={view.is_edit} fallback={<Mark on={num(props.product.submit) === 1} label="Select product" onClick={() => void item_select(path())} />}>
-              <Mark class="edit" on={!!marks[product_key(props.k, props.p)]} label="Mark product" onClick={() => mark((g, m) => tap_product(g, m, props.k, props.p))} />
+              <Mark class="edit" on={!!marks[product_key(props.k, props.p)]} label="Mark product" onClick={() => mark_product(props.k, props.p)} />
             </Show>
             <div class="bag-pic">
               <LazyImg src={props.product.attr_img_url} width={72} height={96} alt={props.product.goods_name ?? ''} onClick={open_it} />
@@ -582,7 +605,7 @@ export default definePage('html/frame3', (page) => {
       <section class={`bag-group bag-${props.k}`}>
         <div class="bag-heading">
           <Show when={view.is_edit} fallback={<Mark on={ordinary_isSelected(g().goods_list)} label="Select group" onClick={() => void ordinary_select_all(props.k)} />}>
-            <Mark class="edit" on={!!marks[props.k]} label="Mark group" onClick={() => mark((gs, m) => tap_heading(gs, m, props.k))} />
+            <Mark class="edit" on={!!marks[props.k]} label="Mark group" onClick={() => mark_heading(props.k)} />
           </Show>
           <span class="bag-heading-text">{`${g().actv_tag_text ?? ''} (${String(g().goods_number ?? '')})`}</span>
           <Show when={props.k === 'buy_get_one'}>
@@ -803,7 +826,7 @@ export default definePage('html/frame3', (page) => {
                     type="button"
                     class="bag-wish"
                     aria-label="Wishlist"
-                    onClick={() => void item_add_wishlist(r.goods_id, () => setView('empty_goods_list', i(), 'collect', flipped(r.collect)))}
+                    onClick={() => wish_rec(i(), r)}
                   >
                     <i class={same_code(r.collect, 1) ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
                   </button>

@@ -43,7 +43,7 @@ describe('demo bag', () => {
       { cart_id: 1, goods_id: girl.goods_id, spec_id: stockedSpec(girl), goods_number: 2, selected: true },
       { cart_id: 2, goods_id: boy.goods_id, spec_id: stockedSpec(boy), goods_number: 1, selected: true },
     ]);
-    const d = cartReply(s, s.bags.get('dev-1')!, undefined).data;
+    const d = cartReply(s, s.bags.get('dev-1')!, undefined).data as any;
     expect(d.info.mpiece.mpiece_goods_data).toHaveLength(1);
     expect(Number(d.info.discount[0].goods_amount)).toBeCloseTo(boy.price * 0.8);
   });

@@ -43,7 +43,6 @@ export const group = (actv_tag_text: string, products: P[], o: Record<string, un
 
 export const EMPTY_GROUP = { actv_tag_text: '', goods_number: 0, goods_list: [], new_goods_lists: [] };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function groupMap(o: Record<string, unknown> = {}): Record<string, any> {
   return { normal: EMPTY_GROUP, buy_get_one: EMPTY_GROUP, zdelete: EMPTY_GROUP, mpiece: { mpiece_goods_data: [] }, discount: [], ...o };
 }
