@@ -30,18 +30,18 @@ export function skuOf(spec_id: number): Sku | undefined {
   return { product, colour, size };
 }
 
-/** A whole product out of stock: its lines go to the sold-out group. */
-export const soldOut = (p: DemoProduct) => p.goods_id % 19 === 0;
-
 /** Most SKUs are well stocked; a few have a handful left, a few none. */
 export function skuStock(spec_id: number): number {
   const sku = skuOf(spec_id);
-  if (!sku || soldOut(sku.product)) return 0;
+  if (!sku) return 0;
   const h = (spec_id * 7919) % 23;
   if (h === 0) return 0;
   if (h < 5) return 2 + h;
   return 50;
 }
+/** A colour and size with none left: its lines go to the sold-out group. */
+export const soldOut = (spec_id: number) => skuStock(spec_id) <= 0;
+
 /** Units in the shop's own warehouse (the rest ships from the maker). */
 export const warehouseStock = (spec_id: number) => Math.min(skuStock(spec_id), spec_id % 3 === 0 ? 0 : 8);
 
@@ -50,16 +50,21 @@ export type Promotion = 'normal' | 'buy_get_one' | 'mpiece' | 'discount';
 export const PROMOTIONS = {
   /** T-shirts: every third piece free */
   buy_get_one: { cat_id: 21, text: 'Buy 3 Get 1 Free · Tees', step: 3 },
-  /** girls' clothes: two pieces for a fixed price */
+  /** a girls' dress: two pieces for a fixed price */
   mpiece: { cat_id: 31, text: '2 for US$25 · Girls', pair: 25 },
-  /** boys' clothes: a fifth off */
+  /** a boys' set: a fifth off */
   discount: { cat_id: 32, text: '20% OFF · Boys', rate: 0.8 },
 } as const;
 
+// the two kids' offers run on one product each
+const offerProduct = (cat: number) => products.find((p) => p.cat_id === cat)?.goods_id;
+const MPIECE_ID = offerProduct(PROMOTIONS.mpiece.cat_id);
+const DISCOUNT_ID = offerProduct(PROMOTIONS.discount.cat_id);
+
 export function promotionOf(p: DemoProduct): Promotion {
   if (p.cat_id === PROMOTIONS.buy_get_one.cat_id) return 'buy_get_one';
-  if (p.cat_id === PROMOTIONS.mpiece.cat_id) return 'mpiece';
-  if (p.cat_id === PROMOTIONS.discount.cat_id) return 'discount';
+  if (p.goods_id === MPIECE_ID) return 'mpiece';
+  if (p.goods_id === DISCOUNT_ID) return 'discount';
   return 'normal';
 }
 
@@ -119,7 +124,14 @@ export function goodsCartInfo(p: DemoProduct, cart_id?: number) {
 
 // ---- the bag a new session starts with ----
 
-const firstOf = (cat: number, skip = 0) => products.filter((p) => p.cat_id === cat && !soldOut(p))[skip];
+const firstOf = (cat: number, skip = 0) => products.filter((p) => p.cat_id === cat)[skip];
+
+/** The SKUs of a product with none left. */
+function goneSpecs(p: DemoProduct): number[] {
+  const out: number[] = [];
+  for (let c = 1; c <= p.colours.length; c++) for (let s = 1; s <= p.sizes.length; s++) if (soldOut(specId(p.goods_id, c, s))) out.push(specId(p.goods_id, c, s));
+  return out;
+}
 
 /** The first SKU of a product with only a handful left. */
 function lowStockSpec(p: DemoProduct): number {
@@ -134,13 +146,13 @@ export function stockedSpec(p: DemoProduct, colour = 1, size = 1): number {
 }
 
 /** Two dresses, a jacket, a blouse with more in the bag than is left, two tees under the
- *  free-piece offer and two sold-out products. */
+ *  free-piece offer and three sold-out lines of two cardigans. */
 export function seedLines(next: () => number): DemoBagLine[] {
   const dress = firstOf(11);
   const blouse = firstOf(12, 1);
   const jacket = firstOf(22);
   const tee = firstOf(21);
-  const gone = products.filter(soldOut).filter((p) => promotionOf(p) === 'normal' || promotionOf(p) === 'buy_get_one');
+  const gone = products.filter((p) => promotionOf(p) === 'normal' && p.cat_id === 13 && goneSpecs(p).length > 0);
   const low = lowStockSpec(blouse);
   const line = (spec_id: number, goods_number: number, selected = true): DemoBagLine => ({ cart_id: next(), goods_id: Math.floor(spec_id / 100), spec_id, goods_number, selected });
   return [
@@ -151,9 +163,8 @@ export function seedLines(next: () => number): DemoBagLine[] {
     line(stockedSpec(jacket, 3, 2), 1),
     line(stockedSpec(tee, 1, 2), 1),
     line(stockedSpec(tee, 2, 4), 1),
-    line(specId(gone[0].goods_id, 1, 2), 1, false),
-    line(specId(gone[0].goods_id, 2, 2), 1, false),
-    line(specId(gone[1].goods_id, 1, 3), 2, false),
+    ...goneSpecs(gone[0]).slice(0, 2).map((spec) => line(spec, 1, false)),
+    line(goneSpecs(gone[1])[0], 2, false),
   ];
 }
 
@@ -245,11 +256,11 @@ export function cartReply(state: DemoState, lines: DemoBagLine[], user: string |
     if (sku) drawn.push({ line, sku, stock: skuStock(line.spec_id) });
   }
   if (!drawn.length) {
-    const recs = products.filter((p) => !soldOut(p)).slice(8, 28).map(recommendCard);
+    const recs = products.slice(8, 28).map(recommendCard);
     return { data: { code: 1, datamsg: '', info: recs } };
   }
   const collect = (id: number) => wished(state, user, id);
-  const live = drawn.filter((d) => !soldOut(d.sku.product));
+  const live = drawn.filter((d) => d.stock > 0);
   const of = (k: Promotion) => live.filter((d) => promotionOf(d.sku.product) === k);
   const normal = of('normal');
   const bgo = of('buy_get_one');
@@ -269,7 +280,7 @@ export function cartReply(state: DemoState, lines: DemoBagLine[], user: string |
   const info = {
     normal: group('Ordinary Goods', normal, 1, collect),
     buy_get_one: group(PROMOTIONS.buy_get_one.text, bgo, 1, collect),
-    zdelete: group('Sold Out', drawn.filter((d) => soldOut(d.sku.product)), 0, collect),
+    zdelete: group('Sold Out', drawn.filter((d) => d.stock <= 0), 0, collect),
     mpiece: {
       mpiece_goods_data: mp.length
         ? [{ ...group(PROMOTIONS.mpiece.text, mp, 1, collect), temp_goods_price: mpAmount.toFixed(2), mpiece_save_money: mpSave.toFixed(2) }]

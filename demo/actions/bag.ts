@@ -70,10 +70,7 @@ export const bagActions: Actions = {
   'Shopping_Cart.deleteCart': (v, { state }) => {
     const bag = bagOf(v, state);
     if (!bag) return NO_BAG();
-    remove(bag, (l) => {
-      const sku = skuOf(l.spec_id);
-      return !!sku && !soldOut(sku.product);
-    });
+    remove(bag, (l) => !soldOut(l.spec_id));
     return ok();
   },
 
@@ -122,7 +119,7 @@ export const bagActions: Actions = {
   'Shopping_Cart.GetCartGoodsLimit': (v, { state }) => {
     const bag = bagOf(v, state);
     if (!bag) return NO_BAG();
-    const over = bag.filter((l) => l.selected && l.goods_number > skuStock(l.spec_id) && !soldOut(productById(l.goods_id)!));
+    const over = bag.filter((l) => l.selected && !soldOut(l.spec_id) && l.goods_number > skuStock(l.spec_id));
     const goods_list = over.map((l) => {
       const p = productById(l.goods_id)!;
       return { cart_id: l.cart_id, goods_id: p.goods_id, goods_name: p.goods_name, attr_img_url: `/img/p/${p.goods_id}.svg`, price: p.price.toFixed(2), shop_price: p.shop_price.toFixed(2), goods_number: l.goods_number, spec_stock: skuStock(l.spec_id) };
@@ -133,8 +130,8 @@ export const bagActions: Actions = {
   'Shopping_Cart.HandleCartGoodsStock': (v, { state }) => {
     const bag = bagOf(v, state);
     if (!bag) return NO_BAG();
-    for (const l of bag) l.goods_number = Math.min(l.goods_number, skuStock(l.spec_id));
-    remove(bag, (l) => l.goods_number > 0 || soldOut(productById(l.goods_id)!));
+    // sold-out lines stay for the sold-out group
+    for (const l of bag) if (!soldOut(l.spec_id)) l.goods_number = Math.min(l.goods_number, skuStock(l.spec_id));
     return ok();
   },
 

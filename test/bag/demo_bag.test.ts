@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { actions } from '../../demo/actions';
-import { cartReply, skuStock, soldOut, specId, stockedSpec } from '../../demo/bag_data';
+import { cartReply, skuStock, specId, stockedSpec } from '../../demo/bag_data';
 import { productById, products } from '../../demo/catalogue';
 import type { DemoState } from '../../demo/types';
 
@@ -27,7 +27,7 @@ describe('demo bag', () => {
 
   it('the footer total is what the server prices: ticked pieces, less the free pieces', () => {
     const s = state();
-    const tee = products.find((p) => p.cat_id === 21 && !soldOut(p))!;
+    const tee = products.find((p) => p.cat_id === 21)!;
     s.bags.set('dev-1', [{ cart_id: 1, goods_id: tee.goods_id, spec_id: stockedSpec(tee), goods_number: 3, selected: true }]);
     const d = bag(s);
     expect(Number(d.discount_amount)).toBeCloseTo(tee.price);
@@ -37,8 +37,8 @@ describe('demo bag', () => {
 
   it('promotions: girls clothes in M-for-N groups, boys clothes in discount groups', () => {
     const s = state();
-    const girl = products.find((p) => p.cat_id === 31 && !soldOut(p))!;
-    const boy = products.find((p) => p.cat_id === 32 && !soldOut(p))!;
+    const girl = products.find((p) => p.cat_id === 31)!;
+    const boy = products.find((p) => p.cat_id === 32)!;
     s.bags.set('dev-1', [
       { cart_id: 1, goods_id: girl.goods_id, spec_id: stockedSpec(girl), goods_number: 2, selected: true },
       { cart_id: 2, goods_id: boy.goods_id, spec_id: stockedSpec(boy), goods_number: 1, selected: true },
