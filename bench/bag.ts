@@ -80,7 +80,8 @@ async function replyToDrawn(ctx: BenchContext, run: number): Promise<number> {
         const mo = new MutationObserver(() => {
           if (document.querySelectorAll(sel).length >= want) {
             mo.disconnect();
-            resolve(performance.now());
+            // drawn: the frame that shows them begins, as the other benchmarks count it
+            requestAnimationFrame(() => resolve(performance.now()));
           }
         });
         mo.observe(document.body, { childList: true, subtree: true });

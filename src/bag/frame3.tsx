@@ -124,6 +124,7 @@ export default definePage('html/frame3', (page) => {
   let marqueeBox: HTMLDivElement | undefined;
   let marqueeText: HTMLSpanElement | undefined;
   let boxW = 0;
+  let measure = false;
   let textW = 0;
 
   const groups = () => unwrap(view.groups);
@@ -143,13 +144,21 @@ export default definePage('html/frame3', (page) => {
   // ---- load ----
 
   function start_marquee() {
-    boxW = marqueeBox?.clientWidth ?? 0;
-    textW = marqueeText?.scrollWidth ?? 0;
-    setView('marquee_x', boxW);
+    // measured at the timer's next tick, so a load never waits for the page's layout
+    measure = true;
     if (marqueeTimers > 0) return;
     marqueeTimers++;
     // one timer for the page's life: it only moves the notice text
-    page.setInterval(() => setView('marquee_x', (x) => (x - 1 < -textW ? boxW : x - 1)), 20);
+    page.setInterval(() => {
+      if (measure) {
+        measure = false;
+        boxW = marqueeBox?.clientWidth ?? 0;
+        textW = marqueeText?.scrollWidth ?? 0;
+        setView('marquee_x', boxW);
+        return;
+      }
+      setView('marquee_x', (x) => (x - 1 < -textW ? boxW : x - 1));
+    }, 20);
   }
 
   function show_bag(rec: ServerData & CartRecord) {
