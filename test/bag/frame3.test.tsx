@@ -226,6 +226,10 @@ describe('selection', () => {
     const app = await bag({}, { currency_id: 2, f_currency: '€', EXCHANGE: 0.5 });
     await app.call('root', 'frame3', 'change_currency');
     expect(q(app, '.bag-total')!.textContent).toBe('€29.00');
+    // the display currency outlives the test's app
+    app.store.set('f_currency', 'US$');
+    app.store.set('EXCHANGE', 1);
+    await app.call('root', 'frame3', 'change_currency');
   });
 });
 
@@ -416,5 +420,98 @@ describe('checkout gate', () => {
     await app.click(q(app, '.bag-paypal'));
     expect(app.sent(PAYPAL)).toHaveLength(1);
     expect(app.opened.at(-1)).toMatchObject({ name: 'paypal' });
+  });
+});
+
+describe('notice, labels and links', () => {
+  const withNotice = (o: Record<string, unknown> = {}) =>
+    bagReply(bagInfo(), { shipping_desc: 'Free shipping over US$59', shipping_url: { cat_name: 'Free Shipping', app_type: 2, app_jump_param: 19, cat_id: 650, xin: '' }, ...o });
+
+  it('the notice scrolls on one timer for the page, 1 px every 20 ms, and a tap opens its link', async () => {
+    const app = await bag({ [GET]: withNotice() });
+    const timers = vi.getTimerCount();
+    await app.call('root', 'frame3', 'get_shop_cart_data');
+    await app.call('root', 'frame3', 'get_shop_cart_data');
+    expect(vi.getTimerCount()).toBe(timers);
+    // the test DOM has no layout: a 100 px box and a 50 px text
+    Object.defineProperty(q(app, '.bag-notice-box'), 'clientWidth', { value: 100 });
+    Object.defineProperty(q(app, '.bag-notice-text'), 'scrollWidth', { value: 50 });
+    await app.call('root', 'frame3', 'get_shop_cart_data');
+    const x = () => Number(/translateX\((-?\d+)px\)/.exec(q(app, '.bag-notice-text')!.style.transform)![1]);
+    await app.settle(20);
+    expect(x()).toBe(100);
+    await app.settle(100);
+    expect(x()).toBe(95);
+    // out past its own width on the left, then back at the right edge
+    await app.settle(20 * 145);
+    expect(x()).toBe(-50);
+    await app.settle(20);
+    expect(x()).toBe(100);
+    await app.click(q(app, '.bag-notice'));
+    expect(app.opened.at(-1)).toMatchObject({ name: 'active650', pageParam: { type: 19, id: 650 } });
+  });
+
+  it('edit mode hides the notice; a notice without a link name opens nothing', async () => {
+    const app = await bag({ [GET]: withNotice({ shipping_url: { cat_name: '' } }) });
+    const n = app.opened.length;
+    await app.click(q(app, '.bag-notice'));
+    expect(app.opened).toHaveLength(n);
+    await app.call('root', 'frame3', 'shopcart_frame_edit');
+    expect(q(app, '.bag-notice')).toBeNull();
+  });
+
+  const labelled = () => {
+    const info = bagInfo();
+    Object.assign(info.normal.new_goods_lists[0], { is_ship_in_24: 1 });
+    Object.assign(info.normal.new_goods_lists[1], { id_delay: 1, spu_warn_number: 3, points_nums: 40, points_price: '2.50' });
+    return bagReply(info);
+  };
+
+  it('labels, minimum order and the points price', async () => {
+    const app = await bag({ [GET]: labelled() }, { delay_label_text: 'Delayed', delay_window_text: 'Made to order' });
+    expect(texts(app, '.bag-label')).toEqual(['Ships within 48 hours', 'Delayed']);
+    expect(q(app, '.bag-min')!.textContent).toBe('Min.Order: 3');
+    expect(qa(app, '.bag-price')[1].textContent).toBe('US$2.50 + 40 P');
+    // 40 points on one piece
+    expect(q(app, '.bag-total-points')!.textContent).toBe(' + 40 points');
+    await app.click(q(app, '.bag-delay'));
+    expect(app.dialog()).toMatchObject({ title: 'Delayed', msg: 'Made to order', buttons: ['OK'] });
+  });
+
+  it.each([
+    ['product picture', '.bag-product img', { name: 'goods_details1001', pageParam: { goods_id: 1001, xin: '' } }],
+    ['48-hour label', '.bag-ship48', { name: 'active650', pageParam: { type: 19, id: 650, xin: '' } }],
+    ['Similar Items', '.bag-similar', { name: 'categoryDresses', pageParam: { cat_id: 11, type: 1, cat_name: 'Dresses' } }],
+    ['more of the free-piece offer', '.bag-more', { name: 'categoryBuy 3 Get 1 Free', pageParam: { type: 5, cat_id: '', cat_name: 'Buy 3 Get 1 Free' } }],
+    ['Return Policy', '.bag-policy:last-child', { name: 'goods_details_header1542', pageParam: { title: 'Return Policy', target: 'article_details', data: 1542 } }],
+  ])('%s', async (_n, sel, win) => {
+    const app = await bag({ [GET]: labelled() });
+    await app.click(q(app, sel));
+    expect(app.opened.at(-1)).toMatchObject(win);
+  });
+
+  it('the coupon icon: the coupon sheet when signed in, else login', async () => {
+    const coupon = [{ type_id: 1 }];
+    const app = await bag({ [GET]: bagReply(bagInfo(), { coupon }) });
+    await app.click(q(app, '.bag-coupon'));
+    expect(app.isOpen('root', 'get_coupon_lsit')).toBe(true);
+    const guest = await bag({ [GET]: bagReply(bagInfo(), { coupon }) }, { token: '', user_id: '' });
+    await guest.click(q(guest, '.bag-coupon'));
+    expect(guest.opened.at(-1)).toMatchObject({ name: 'login', pageParam: { login_callback: 'frame3' } });
+  });
+
+  it.each([
+    ['a new customer under 100', { new_user: 1 }, true],
+    ['a new customer at 100 or more', { new_user: '1', cart_goods_price_total: 1000, discount_amount: -50 }, false],
+    ['not a new customer', { new_user: 0 }, false],
+  ])('new-customer band: %s', async (_n, over, shown) => {
+    const app = await bag({ [GET]: bagReply(bagInfo(), over) });
+    expect(!!q(app, '.bag-new-user')).toBe(shown);
+  });
+
+  it('the free-piece notice, with its saving', async () => {
+    const app = await bag({ [GET]: bagReply(bagInfo(), { discount_amount: '8', to_get_more_free_number: 2, get_next_free_number: 1, cart_goods_price_total: 500 }) });
+    expect(q(app, '.bag-free-note')!.textContent).toBe('Add 2 more to Get 1 Free (Save: US$8.00)');
+    expect(q(app, '.bag-total')!.textContent).toBe('US$50.00');
   });
 });

@@ -152,6 +152,10 @@ describe('stock fix-up sheet', () => {
     const app = await fix({}, over, { currency_id: 2, f_currency: '€', EXCHANGE: 0.5 });
     await app.call('root', 'frame3', 'change_currency');
     expect(el(app).querySelector('.fix-row .price')!.textContent).toBe('€4.50');
+    // the display currency outlives the test's app
+    app.store.set('f_currency', 'US$');
+    app.store.set('EXCHANGE', 1);
+    await app.call('root', 'frame3', 'change_currency');
   });
 
   it('the fix reloads the bag in its window and closes 500 ms later; no checkout opens', async () => {
