@@ -151,9 +151,10 @@ export default definePage('html/frame3', (page) => {
     // one timer for the page's life: it only moves the notice text
     page.setInterval(() => {
       if (measure) {
-        measure = false;
         boxW = marqueeBox?.clientWidth ?? 0;
         textW = marqueeText?.scrollWidth ?? 0;
+        // a bag tab not shown yet has no width: measured again until it has
+        measure = boxW === 0;
         setView('marquee_x', boxW);
         return;
       }
