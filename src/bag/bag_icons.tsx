@@ -1,10 +1,5 @@
 // The bag's own marks and controls, drawn inline.
 const PATHS = {
-  check: 'M12 2a10 10 0 110 20 10 10 0 010-20zm4.3 6.3L10.5 14l-2.8-2.8-1.4 1.4 4.2 4.2 7.2-7.1z',
-  circle: 'M12 2a10 10 0 110 20 10 10 0 010-20zm0 2a8 8 0 100 16 8 8 0 000-16z',
-  trash: 'M9 3h6l1 2h4v2H4V5h4l1-2zM6 8h12l-1 13H7L6 8zm4 3v7h1.5v-7H10zm3 0v7h1.5v-7H13z',
-  minus: 'M5 11h14v2H5z',
-  plus: 'M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z',
   down: 'M7 10l5 5 5-5z',
   more: 'M9 6l6 6-6 6-1.4-1.4L12.2 12 7.6 7.4z',
   bell: 'M12 3a6 6 0 016 6v4l2 3v1H4v-1l2-3V9a6 6 0 016-6zm-2 16h4a2 2 0 01-4 0z',
@@ -24,6 +19,9 @@ export function BagIcon(props: { name: BagIconName; size?: number; class?: strin
   );
 }
 
+/** An icon of the line rows, drawn by CSS so each costs one element. */
+export const LineIcon = (props: { name: 'trash' | 'minus' | 'plus' | 'down' }) => <i class={`bag-i small bag-i-${props.name}`} aria-hidden="true" />;
+
 /** A round mark: ticked or not. */
 export function Mark(props: { on: boolean; label: string; onClick: () => void; class?: string }) {
   return (
@@ -39,7 +37,7 @@ export function Mark(props: { on: boolean; label: string; onClick: () => void; c
         props.onClick();
       }}
     >
-      <BagIcon name={props.on ? 'check' : 'circle'} />
+      <i class="bag-i" />
     </button>
   );
 }

@@ -36,7 +36,7 @@ import {
   type EditGroup,
   type Marks,
 } from './cart_logic';
-import { BagIcon, Mark } from './bag_icons';
+import { BagIcon, LineIcon, Mark } from './bag_icons';
 import './bag.css';
 
 declare module '../script/calls' {
@@ -181,7 +181,8 @@ export default definePage('html/frame3', (page) => {
         empty_goods_list: null,
       });
       // rows already drawn stay; only what changed is redrawn
-      setView('groups', reconcile(g, { key: '_k', merge: false }));
+      if (view.groups) setView('groups', reconcile(g, { key: '_k', merge: false }));
+      else setView('groups', g);
       setMarks(reconcile({}));
       setView({ number_total_points: get_total_points(g), goods_total_price: totals.goods_total_price, footer_usd: totals.shown });
     });
@@ -528,7 +529,7 @@ export default definePage('html/frame3', (page) => {
           </Show>
           <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), void item_redact(path()))}>
             {`${props.line.goods_color ?? ''} / ${props.line.goods_size ?? ''}`}
-            <BagIcon name="down" size={16} />
+            <LineIcon name="down" />
           </button>
           <Show when={stock() > 0 && stock() <= 10}>
             <span class="bag-max">(Max: {stock()})</span>
@@ -539,17 +540,17 @@ export default definePage('html/frame3', (page) => {
                 when={qty() > 1}
                 fallback={
                   <button type="button" class="bag-qty-btn bag-trash" aria-label="Delete" onClick={() => item_delete(props.line.cart_id)}>
-                    <BagIcon name="trash" size={16} />
+                    <LineIcon name="trash" />
                   </button>
                 }
               >
                 <button type="button" class="bag-qty-btn bag-minus" aria-label="Less" onClick={() => item_subtract(path())}>
-                  <BagIcon name="minus" size={16} />
+                  <LineIcon name="minus" />
                 </button>
               </Show>
               <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(props.line.goods_number ?? '')} onBlur={(e) => item_blur(path(), e.currentTarget)} />
               <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => item_add(path())}>
-                <BagIcon name="plus" size={16} />
+                <LineIcon name="plus" />
               </button>
             </span>
           </Show>
@@ -684,7 +685,7 @@ export default definePage('html/frame3', (page) => {
         </For>
         <Show when={view.delete_more === 1 && g().goods_list.length > 2}>
           <button type="button" class="bag-view-more" onClick={() => setView('delete_more', g().goods_list.length)}>
-            View More <BagIcon name="down" size={16} />
+            View More <LineIcon name="down" />
           </button>
         </Show>
       </section>
