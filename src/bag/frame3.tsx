@@ -1,7 +1,7 @@
 // The bag: the shopper's lines as the server groups them, their selection, totals,
 // quantities, deletions and edit mode, and the checkout gate. The same page runs in the
 // root's tab group and in the bag window, and talks to whichever hosts it.
-import { batch, createMemo, createSelector, For, Index, Show, type JSX } from 'solid-js';
+import { batch, createMemo, createSelector, createSignal, For, Index, Show, type JSX } from 'solid-js';
 import { createStore, reconcile, unwrap } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, is_empty, num, same_code, type ServerData } from '../script/ajax_api';
@@ -507,26 +507,30 @@ export default definePage('html/frame3', (page) => {
     const key = () => `${props.k}/${props.line._k}`;
     const qty = () => num(props.line.goods_number);
     const stock = () => num(props.line.spec_stock);
+    // what lies behind the row is drawn once a finger first touches it
+    const [armed, setArmed] = createSignal(false);
     return (
       <div class="bag-line-wrap">
-        <div class="bag-behind bag-line-behind">
-          <button type="button" class="bag-del" onClick={() => item_delete(props.line.cart_id)}>
-            Delete
-          </button>
-        </div>
+        <Show when={armed()}>
+          <div class="bag-behind bag-line-behind">
+            <button type="button" class="bag-del" onClick={() => item_delete(props.line.cart_id)}>
+              Delete
+            </button>
+          </div>
+        </Show>
         <div
           class="bag-line"
           style={{ transform: `translateX(${lineOpen(key()) ? -LINE_OPEN : 0}px)` }}
-          on:touchstart={touchstartF}
+          on:touchstart={(e: TouchEvent) => (setArmed(true), touchstartF(e))}
           on:touchmove={(e: TouchEvent) => touchmoveF(e, 'line', key())}
           onClick={() => setOpen('line', '')}
         >
-          <Show
-            when={view.is_edit}
-            fallback={<Mark on={num(props.line.submit) === 1} label="Select line" onClick={() => void item_select(path())} />}
-          >
-            <Mark class="edit" on={!!marks[line_key(props.k, props.p, props.l)]} label="Mark line" onClick={() => mark_line(props.k, props.p, props.l)} />
-          </Show>
+          <Mark
+            class={view.is_edit ? 'edit' : ''}
+            on={view.is_edit ? !!marks[line_key(props.k, props.p, props.l)] : num(props.line.submit) === 1}
+            label={view.is_edit ? 'Mark line' : 'Select line'}
+            onClick={() => (view.is_edit ? mark_line(props.k, props.p, props.l) : void item_select(path()))}
+          />
           <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), void item_redact(path()))}>
             {`${props.line.goods_color ?? ''} / ${props.line.goods_size ?? ''}`}
             <LineIcon name="down" />
@@ -563,33 +567,40 @@ export default definePage('html/frame3', (page) => {
     const key = () => `${props.k}/${props.product._k}`;
     const path = (): Path => ({ k: props.k, p: props.p });
     const open_it = () => open_goods_details(page, props.product.goods_id, '');
+    // what lies behind the row is drawn once a finger first touches it
+    const [armed, setArmed] = createSignal(false);
     return (
       <div class="bag-product-box">
         <div class="bag-product-wrap">
-          <div class="bag-behind bag-product-behind">
-            <button
-              type="button"
-              class="bag-wish"
-              classList={{ on: same_code(props.product.collect, 1) }}
-              aria-label="Wishlist"
-              onClick={() => wish_product(path(), props.product)}
-            >
-              <i class={same_code(props.product.collect, 1) ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
-            </button>
-            <button type="button" class="bag-del" onClick={() => item_delete(props.product.cart_id)}>
-              Delete
-            </button>
-          </div>
+          <Show when={armed()}>
+            <div class="bag-behind bag-product-behind">
+              <button
+                type="button"
+                class="bag-wish"
+                classList={{ on: same_code(props.product.collect, 1) }}
+                aria-label="Wishlist"
+                onClick={() => wish_product(path(), props.product)}
+              >
+                <i class={same_code(props.product.collect, 1) ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
+              </button>
+              <button type="button" class="bag-del" onClick={() => item_delete(props.product.cart_id)}>
+                Delete
+              </button>
+            </div>
+          </Show>
           <div
             class="bag-product"
             style={{ transform: `translateX(${productOpen(key()) ? -PRODUCT_OPEN : 0}px)` }}
-            on:touchstart={touchstartF}
+            on:touchstart={(e: TouchEvent) => (setArmed(true), touchstartF(e))}
             on:touchmove={(e: TouchEvent) => touchmoveF(e, 'product', key())}
             onClick={() => setOpen('product', '')}
           >
-            <Show when={view.is_edit} fallback={<Mark on={num(props.product.submit) === 1} label="Select product" onClick={() => void item_select(path())} />}>
-              <Mark class="edit" on={!!marks[product_key(props.k, props.p)]} label="Mark product" onClick={() => mark_product(props.k, props.p)} />
-            </Show>
+            <Mark
+              class={view.is_edit ? 'edit' : ''}
+              on={view.is_edit ? !!marks[product_key(props.k, props.p)] : num(props.product.submit) === 1}
+              label={view.is_edit ? 'Mark product' : 'Select product'}
+              onClick={() => (view.is_edit ? mark_product(props.k, props.p) : void item_select(path()))}
+            />
             <div class="bag-pic">
               <LazyImg src={props.product.attr_img_url} width={72} height={96} alt={props.product.goods_name ?? ''} onClick={open_it} />
               <ShipLabel p={props.product} />

@@ -315,6 +315,9 @@ describe('swipe menus', () => {
 
   it('the delete button behind a product deletes all its lines; the heart flips', async () => {
     const app = await bag({ 'Shopping_Cart.DeleteCartById': reply.ok(), 'Users_Wishlist.AddWishGoods': reply.ok() });
+    expect(q(app, '.bag-product-behind')).toBeNull();
+    touch(q(app, '.bag-product')!, 'touchstart', 200, 100);
+    await app.settle();
     await app.click(q(app, '.bag-product-behind .bag-wish'));
     expect(q(app, '.bag-product-behind .bag-wish')!.classList.contains('on')).toBe(true);
     await app.click(q(app, '.bag-product-behind .bag-del'));
