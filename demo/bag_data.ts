@@ -273,7 +273,10 @@ export function cartReply(state: DemoState, lines: DemoBagLine[], user: string |
   const free = Math.floor(ticked.length / step);
   const discount_amount = round2(ticked.slice(0, free).reduce((s, x) => s + x, 0));
   const mpAmount = amount(mp);
-  const mpSave = mp.length ? round2(Math.max(0, Math.floor(pieces(mp, true) / 2) * 2 * (mpAmount / Math.max(1, pieces(mp, true))) - Math.floor(pieces(mp, true) / 2) * PROMOTIONS.mpiece.pair)) : 0;
+  // each ticked pair costs the pair price instead of two pieces at the average price
+  const mpPieces = pieces(mp, true);
+  const pairs = Math.floor(mpPieces / 2);
+  const mpSave = mpPieces ? round2(Math.max(0, pairs * 2 * (mpAmount / mpPieces) - pairs * PROMOTIONS.mpiece.pair)) : 0;
   const dcAmount = round2(amount(dc) * PROMOTIONS.discount.rate);
   const total = round2(amount(normal) + amount(bgo) - discount_amount + (mpAmount - mpSave) + dcAmount);
 
