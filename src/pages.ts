@@ -5,6 +5,7 @@ import root from './root/index';
 import frame1 from './category/frame1';
 import frame0 from './home/frame0';
 import frame4 from './user/frame4';
+import frame3 from './bag/frame3';
 
 const now = (mod: PageModule) => () => Promise.resolve({ default: mod });
 
@@ -30,6 +31,10 @@ export const pages: PageTable = {
   'html/user/settings/settings_frame': () => import('./user/settings/settings_frame'),
   'html/user/settings/set_your_profile': () => import('./user/settings/set_your_profile'),
   'html/user/settings/set_change_password': () => import('./user/settings/set_change_password'),
+  'html/frame3': now(frame3),
+  'html/shop_cart_win': () => import('./bag/shop_cart_win'),
+  'html/shop_cart_redact': () => import('./bag/shop_cart_redact'),
+  'html/adjusted-to-valid-inventory': () => import('./bag/adjusted-to-valid-inventory'),
   'html/category/category': () => import('./category/category'),
   'html/category/category_general': () => import('./category/category_general'),
   'html/category/category_special': () => import('./category/category_special'),

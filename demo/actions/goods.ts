@@ -1,7 +1,7 @@
 // The product page, its recommendations and articles, the add-to-bag matrix and the
 // batch add, which writes the lines of the shopper's bag.
 import { productById } from '../catalogue';
-import { ARTICLES, cartMatrix, goodsInfo, recommendationsOf, skusOf } from '../goods_data';
+import { ARTICLES, goodsInfo, recommendationsOf, skusOf } from '../goods_data';
 import { goodsCard } from '../catalogue';
 import { bagKey, fail, ok, type Actions, type DemoBagLine, type DemoState } from '../types';
 import { viewed } from '../user_data';
@@ -43,11 +43,6 @@ export const goodsActions: Actions = {
     if (!p) return ok([]);
     const n = Math.max(1, Math.floor(Number(v.page)) || 1);
     return ok(recommendationsOf(p).slice((n - 1) * PAGE, n * PAGE).map(goodsCard));
-  },
-  'Shopping_Cart.GetGoodsCartInfo_v2': (v) => {
-    const p = productById(v.goods_id);
-    if (!p) return { data: { code: 1, datamsg: 'This product is sold out.', msg: 'This product is sold out.', info: '' } };
-    return ok(v.id ? { ...cartMatrix(p), cart_id: v.id } : cartMatrix(p));
   },
   // the whole batch is taken or refused, never a part of it
   'Goods_Details.AddGoodsCartAll': (v, { state }) => {

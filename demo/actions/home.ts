@@ -1,5 +1,5 @@
 // The home tab, the brands list, the brand page and the live show over the sample catalogue.
-import { brands, cartInfo, categories, picture, productById, products, type DemoProduct } from '../catalogue';
+import { brands, categories, picture, products, type DemoProduct } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { categoryActions } from './category';
 import type { HomeProduct, LiveProduct, TabRecord } from '../../src/records/home';
@@ -226,8 +226,4 @@ export const homeActions: Actions = {
       preview_list: products.slice(16, 21).map(liveProduct),
       tiktok_list: [],
     }),
-  'Shopping_Cart.GetGoodsCartInfo_v2': (v) => {
-    const p = productById(v.goods_id);
-    return p ? ok(cartInfo(p)) : { data: { code: 1, datamsg: 'This product is sold out.', msg: 'This product is sold out.', info: '' } };
-  },
 };

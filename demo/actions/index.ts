@@ -7,6 +7,7 @@ import { reviewActions } from './review';
 import { goodsActions } from './goods';
 import { loginActions } from './login';
 import { userActions } from './user';
+import { bagActions } from './bag';
 
 export const actions: Actions = {
   ...shellActions,
@@ -16,4 +17,5 @@ export const actions: Actions = {
   ...goodsActions,
   ...loginActions,
   ...userActions,
+  ...bagActions,
 };

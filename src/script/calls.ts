@@ -19,12 +19,6 @@ type Fn = (...args: any[]) => unknown;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageCalls {}
 
-/** Declarations of pages whose modules are not built yet: what the built pages already
- *  call on them. Each moves into its page module when that page is built. */
-export interface PageCalls {
-  'html/frame3': { shopcart_frame_edit(): void; get_shop_cart_data(): void; change_currency(): void };
-}
-
 export type PagePath = keyof PageCalls;
 
 /** The page path a name pattern of a lookup table matches (a union when several do). */

@@ -105,6 +105,8 @@ export const WINDOWS = {
   paypal_login: { url: 'html/login/paypal_login', opening: [NO_BOUNCE] },
   facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
   open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
+  checkout: { url: 'html/checkout/checkout', opening: [] },
+  paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -196,6 +198,8 @@ export const FRAMES = {
   Register: { url: 'html/login/Register', options: { bounces: true } },
   forgot_password_frame: { url: 'html/login/forgot_password_frame', options: { bounces: true } },
   password_reset_frame: { url: 'html/login/password_reset_frame', options: { bounces: true } },
+  shop_cart_redact: { url: 'html/shop_cart_redact', options: { rect: FULL, bounces: false, animation: BOTTOM.animation } },
+  'adjusted-to-valid-inventory': { url: 'html/adjusted-to-valid-inventory', options: { rect: FULL, bounces: false, animation: BOTTOM.animation } },
   add_cart_tpl: {
     url: 'html/user/add_cart_tpl',
     options: { rect: FULL, bounces: false, slidBackEnabled: true, slidBackType: 'edge', animation: BOTTOM.animation },

@@ -1,0 +1,160 @@
+// Bag figures: a bag of 200 lines in 60 products, put together through the demo shop's
+// own bag actions; the bag's reply to its 200 lines drawn, and a tap on "All" to the new
+// total drawn, counting only the app's own time (the two requests' waits left out).
+import type { Browser, Page, Route } from 'playwright-core';
+import { PHONE } from '../e2e/browser';
+import { promotionOf, soldOut, specId } from '../demo/bag_data';
+import { products } from '../demo/catalogue';
+import { median, type BenchContext, type Figures } from './lib';
+
+const BAG = '.host-frame[data-name="frame3"] > .host-page';
+const LINES = `${BAG} .bag-line:not(.bag-sold-line)`;
+const LISTED = products.filter((p) => promotionOf(p) === 'normal' || promotionOf(p) === 'buy_get_one').slice(0, 60);
+
+async function api(url: string, method: string, values: Record<string, string>) {
+  const res = await fetch(`${url}/api/?s=Ravo.${method}`, { method: 'POST', body: new URLSearchParams(values) });
+  return ((await res.json()) as { data: { code: number; info: any } }).data;
+}
+
+/** The device's bag: emptied, then 60 products added, 20 of them in four colours x sizes, 40 in three. */
+async function fillBag(url: string, device: string) {
+  const who = { token: '', unique_identifier: device };
+  const first = await api(url, 'Shopping_Cart.GetCartGoodsCache_v2', who);
+  const groups = ['normal', 'buy_get_one', 'zdelete'].map((k) => first.info[k]);
+  const ids = groups.flatMap((g) => g.goods_list.map((l: { cart_id: number }) => l.cart_id));
+  await api(url, 'Shopping_Cart.DeleteCartById', { ...who, id: ids.join(',') });
+  for (const [i, p] of LISTED.entries()) {
+    // SKUs with stock, so every line is listed
+    const specs = p.colours.flatMap((_, c) => p.sizes.map((_, z) => specId(p.goods_id, c + 1, z + 1))).filter((sp) => !soldOut(sp));
+    const item = specs.slice(0, i < 20 ? 4 : 3).map((sp, j) => ({ goods_number: 1 + (j % 2), goods_color_id: String(Math.floor((sp % 100) / 10)), goods_color: '', goods_size_id: String(sp % 10), goods_size: '', spec_id: String(sp) }));
+    const r = await api(url, 'Goods_Details.AddGoodsCartAll', { ...who, id: String(p.goods_id), item: JSON.stringify(item), is_points: '0', xin: '' });
+    if (r.code !== 0) throw new Error(`could not fill the bag: ${JSON.stringify(r)}`);
+  }
+}
+
+// each fetch's wait, and when the bag's reply body was in
+const TIMING = `
+  window.__net = [];
+  const orig = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const start = performance.now();
+    const res = await orig(input, init);
+    const text = res.text.bind(res);
+    res.text = async () => {
+      const body = await text();
+      const end = performance.now();
+      window.__net.push([start, end]);
+      if (String(input).includes('GetCartGoodsCache_v2')) window.__bagReply = end;
+      return body;
+    };
+    return res;
+  };`;
+
+async function fresh(browser: Browser, device: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('bag bench page error:', e.message));
+  page.on('crash', () => console.error('bag bench page crashed'));
+  await page.addInitScript(`localStorage.setItem('tq-device-id', ${JSON.stringify(device)});${TIMING}`);
+  return { page, close: () => context.close() };
+}
+
+async function replyToDrawn(ctx: BenchContext, run: number): Promise<number> {
+  const device = `bench-bag-${run}-${Date.now()}`;
+  await fillBag(ctx.url, device);
+  const { page, close } = await fresh(ctx.browser, device);
+  // the bag's first reply waits until the Bag tab shows
+  let release!: () => void;
+  const shown = new Promise<void>((r) => (release = r));
+  await page.route('**/api/?s=Ravo.Shopping_Cart.GetCartGoodsCache_v2*', async (route: Route) => {
+    await shown;
+    await route.continue();
+  });
+  await page.goto(ctx.url);
+  await page.locator('.root-tab').nth(2).click();
+  await page.waitForSelector(`.host-frame[data-name="frame3"]:not([hidden])`, { state: 'attached' });
+  await page.evaluate(
+    ([sel, want]) => {
+      const w = window as unknown as { __drawnAt?: Promise<number> };
+      w.__drawnAt = new Promise((resolve) => {
+        const mo = new MutationObserver(() => {
+          if (document.querySelectorAll(sel).length >= want) {
+            mo.disconnect();
+            // drawn: the frame that shows them begins, as the other benchmarks count it
+            requestAnimationFrame(() => resolve(performance.now()));
+          }
+        });
+        mo.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [LINES, 200] as const,
+  );
+  release();
+  const took = (await page.evaluate(async () => {
+    const w = window as unknown as { __drawnAt: Promise<number>; __bagReply: number };
+    const drawn = await w.__drawnAt;
+    return drawn - w.__bagReply;
+  })) as number;
+  const count = await page.locator(LINES).count();
+  await close();
+  if (count !== 200) throw new Error(`the bag drew ${count} lines`);
+  return took;
+}
+
+async function toggleAll(ctx: BenchContext, runs: number): Promise<{ app: number[]; redrawn: number }> {
+  const device = `bench-bag-all-${Date.now()}`;
+  await fillBag(ctx.url, device);
+  const { page, close } = await fresh(ctx.browser, device);
+  await page.goto(ctx.url);
+  await page.locator('.root-tab').nth(2).click();
+  await page.waitForFunction((s) => document.querySelectorAll(s).length >= 200, LINES);
+  const app: number[] = [];
+  let redrawn = 0;
+  for (let i = 0; i < runs; i++) {
+    const r = (await page.evaluate(
+      ([bag]) =>
+        new Promise<{ app: number; removed: number }>((resolve) => {
+          const root = document.querySelector(bag)!;
+          const total = root.querySelector('.bag-total')!;
+          const before = total.textContent;
+          const w = window as unknown as { __net: [number, number][] };
+          let removed = 0;
+          const lines = new MutationObserver((ms) => {
+            for (const m of ms) for (const n of m.removedNodes) if (n instanceof Element && (n.matches('.bag-line') || n.querySelector('.bag-line'))) removed++;
+          });
+          lines.observe(root, { childList: true, subtree: true });
+          const t0 = performance.now();
+          const mo = new MutationObserver(() => {
+            if (total.textContent === before) return;
+            const t1 = performance.now();
+            mo.disconnect();
+            lines.disconnect();
+            const net = w.__net.filter(([s]) => s >= t0).reduce((sum, [s, e]) => sum + (Math.min(e, t1) - s), 0);
+            resolve({ app: t1 - t0 - net, removed });
+          });
+          mo.observe(total, { childList: true, subtree: true, characterData: true });
+          (root.querySelector('.bag-footer .bag-mark') as HTMLElement).click();
+        }),
+      [BAG] as const,
+    )) as { app: number; removed: number };
+    app.push(r.app);
+    redrawn += r.removed;
+    // the reload that follows must settle before the next tap
+    await page.waitForFunction(() => !document.querySelector('.host-loading'));
+    await page.waitForTimeout(150);
+  }
+  await close();
+  return { app, redrawn };
+}
+
+export async function bench(ctx: BenchContext): Promise<Figures> {
+  const RUNS = 7;
+  const draws: number[] = [];
+  for (let i = 0; i < RUNS; i++) draws.push(await replyToDrawn(ctx, i));
+  const all = await toggleAll(ctx, RUNS);
+  return {
+    [`bag: 200 lines in 60 products, reply to drawn (median of ${RUNS}, ms; goal <= 50)`]: median(draws).toFixed(1),
+    [`bag: tap on "All" to the new total drawn, app time (median of ${RUNS}, ms; goal <= 16)`]: median(all.app).toFixed(1),
+    'bag: line rows redrawn by the taps on "All" (goal 0)': all.redrawn,
+  };
+}

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type Session } from './browser';
+import { cartReply, skuOf, skuStock, stockedSpec } from '../demo/bag_data';
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const BAG = '.host-frame[data-name="frame3"] > .host-page';
+const TOKEN = 'e2e-bag-token';
+
+/** A real finger: press near the right edge of the element and drag it left. */
+async function swipeLeft(page: Page, selector: string) {
+  await page.locator(selector).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // the scroll's own event closes open menus; let it pass first
+  await page.waitForTimeout(100);
+  const box = (await page.locator(selector).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  let x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 6; i++) {
+    x -= 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function yes(page: Page) {
+  await page.locator('.host-dialog').getByRole('button', { name: 'Yes' }).click();
+}
+
+describe('bag', () => {
+  it('groups, quantity, line edit, swipe delete, edit-mode delete, sold-out clear and the stock fix before checkout', async () => {
+    s = await openApp();
+    const { page, demo } = s;
+    // a signed-in shopper: the bag a new session starts with
+    demo.state.sessions.set(TOKEN, 'u-e2e');
+    await page.evaluate((t) => {
+      localStorage.setItem('tq:token', JSON.stringify(t));
+      localStorage.setItem('tq:user_id', JSON.stringify('u-e2e'));
+    }, TOKEN);
+    await page.reload();
+    await page.locator('.root-tab').nth(2).click();
+
+    const headings = page.locator(`${BAG} .bag-heading-text`);
+    await expect.poll(() => headings.count()).toBe(3);
+    const lines = demo.state.bags.get(TOKEN)!;
+    const first = cartReply(demo.state, lines, 'u-e2e').data as { cart_goods_price_total: string; number: string };
+    expect(await headings.allTextContents()).toEqual([expect.stringMatching(/^Ordinary Goods \(\d+\)$/), 'Buy 3 Get 1 Free · Tees (2)', 'Sold Out']);
+    await expect.poll(() => page.locator(`${BAG} .bag-total`).textContent()).toBe(`US$${first.cart_goods_price_total}`);
+    await expect.poll(() => page.locator('.root-title').textContent()).toContain(`( ${first.number} )`);
+
+    const normalLine = (i: number) => page.locator(`${BAG} .bag-normal .bag-line`).nth(i);
+    // quantity: plus on the first line
+    const qty = normalLine(0).locator('.bag-qty-input');
+    const was = Number(await qty.inputValue());
+    await normalLine(0).locator('.bag-plus').click();
+    await expect.poll(() => qty.inputValue()).toBe(String(was + 1));
+    await expect.poll(() => lines[0].goods_number).toBe(was + 1);
+
+    // line editor: another colour and size for the first line
+    const sku = skuOf(lines[0].spec_id)!;
+    const target = skuOf(stockedSpec(sku.product, 3, 1))!;
+    await normalLine(0).locator('.bag-attr').click();
+    const sheet = page.locator('.host-frame[data-name="shop_cart_redact"] > .host-page');
+    await sheet.locator('.redact-swatch').nth(target.colour - 1).click();
+    await sheet.locator('.redact-size').nth(target.size - 1).click();
+    await sheet.locator('.redact-continue:not(.grey)').click();
+    await expect.poll(() => page.locator('.host-frame[data-name="shop_cart_redact"]').count()).toBe(0);
+    const label = `${target.product.colours[target.colour - 1]} / ${target.product.sizes[target.size - 1]}`;
+    await expect.poll(() => normalLine(0).locator('.bag-attr').textContent()).toBe(label);
+
+    // swipe the last normal line and delete it
+    const before = await page.locator(`${BAG} .bag-normal .bag-line`).count();
+    const last = `${BAG} .bag-normal .bag-line-wrap >> nth=${before - 1}`;
+    await swipeLeft(page, `${last} >> .bag-line`);
+    await expect.poll(() => page.locator(`${last} >> .bag-line`).evaluate((el) => getComputedStyle(el).transform)).toContain('-50');
+    await page.locator(`${last} >> .bag-line-behind .bag-del`).click();
+    await yes(page);
+    await expect.poll(() => page.locator(`${BAG} .bag-normal .bag-line`).count()).toBe(before - 1);
+
+    // edit mode: mark the two tees and delete them
+    await page.locator('.root-edit').click();
+    const marks = page.locator(`${BAG} .bag-buy_get_one .bag-line .bag-mark.edit`);
+    await marks.nth(0).click();
+    await marks.nth(1).click();
+    await page.locator(`${BAG} .bag-delete-marked`).click();
+    await expect.poll(() => page.locator(`${BAG} .bag-buy_get_one`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${BAG} .bag-edit-bar`).count()).toBe(0);
+
+    // clear the sold-out group
+    await page.locator(`${BAG} .bag-clear`).click();
+    await yes(page);
+    await expect.poll(() => page.locator(`${BAG} .bag-zdelete`).count()).toBe(0);
+
+    // checkout: a line over stock brings up the fix-up sheet, which fixes it
+    const over = lines.find((l) => l.goods_number > skuStock(l.spec_id))!;
+    await page.locator(`${BAG} .bag-checkout`).click();
+    const fix = page.locator('.host-frame[data-name="adjusted-to-valid-inventory"] > .host-page');
+    await expect.poll(() => fix.locator('.fix-qty').allTextContents()).toEqual([`Qty: ${over.goods_number} (Max: ${skuStock(over.spec_id)})`]);
+    expect(await page.locator('.host-win[data-name="checkout"]').count()).toBe(0);
+    await fix.locator('.fix-button').click();
+    await expect.poll(() => page.locator('.host-frame[data-name="adjusted-to-valid-inventory"]').count()).toBe(0);
+    await expect.poll(() => over.goods_number).toBe(skuStock(over.spec_id));
+    await expect.poll(() => page.locator(`${BAG} .bag-qty-input`).evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toContain(String(skuStock(over.spec_id)));
+    // and now checkout opens
+    await page.locator(`${BAG} .bag-checkout`).click();
+    await expect.poll(() => page.locator('.host-win[data-name="checkout"]').count()).toBe(1);
+  });
+});
