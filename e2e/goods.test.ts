@@ -11,6 +11,12 @@ const home = '.host-frame[data-name="frame0"] > .host-page';
 const win = (id: string | number) => `.host-win[data-name="goods_details${id}"]`;
 const frame = (id: string | number) => `${win(id)} .host-frame[data-name="goods_details_frame${id}"] > .host-page`;
 
+// The bag a session starts with is seeded, so a journey reads what its own add changed.
+const quantities = (demo: { state: { bags: Map<string, { spec_id: number; goods_number: number }[]> } }) =>
+  new Map([...demo.state.bags.values()].flat().map((l) => [l.spec_id, l.goods_number] as const));
+const added = (before: Map<number, number>, after: Map<number, number>) =>
+  [...after].map(([spec, n]) => n - (before.get(spec) ?? 0)).filter((n) => n > 0);
+
 describe('product page', () => {
   it('opens from the home tab, swipes, shows the description and size chart, and adds two colours x three sizes', async () => {
     s = await openApp();
@@ -70,12 +76,11 @@ describe('product page', () => {
     await colours.nth(1).click();
     await plusOf().nth(0).click();
     await expect.poll(() => page.locator(`${sheet} .cart-colour-count`).allTextContents()).toEqual(['3', '1']);
+    const before = quantities(demo);
     await page.locator(`${sheet} .cart-add`).click();
     await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added to bag successfully');
     await expect.poll(() => page.locator(`${win(id)} .host-frame[data-name="add_cart"]`).count()).toBe(0);
-
-    const lines = [...demo.state.bags.values()].flat().filter((l) => l.goods_id === Number(id));
-    expect(lines.map((l) => l.goods_number)).toEqual([2, 1, 1]);
+    expect(added(before, quantities(demo)).sort()).toEqual([1, 1, 2]);
   });
 
   it('quick-adds from the live show through the quick sheet', async () => {
@@ -89,9 +94,10 @@ describe('product page', () => {
     await expect.poll(() => page.locator(`${sheet}.open`).count()).toBe(1);
     await page.locator(`${sheet} .cart-size:not(.off) .cart-qty`).nth(1).fill('3.7');
     await expect.poll(() => page.locator(`${sheet} .cart-size:not(.off) .cart-qty`).nth(1).inputValue()).toBe('3');
+    const before = quantities(demo);
     await page.locator(`${sheet} .cart-add`).click();
     await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added successfully');
     await expect.poll(() => page.locator('.host-win[data-name="TikTok"] .host-frame[data-name="add_cart_tpl"]').count()).toBe(0);
-    expect([...demo.state.bags.values()].flat().map((l) => l.goods_number)).toEqual([3]);
+    expect(added(before, quantities(demo))).toEqual([3]);
   });
 });
