@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type Session } from './browser';
 import { cartReply, skuOf, skuStock, stockedSpec } from '../demo/bag_data';
+import { productById } from '../demo/catalogue';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -34,17 +35,57 @@ async function yes(page: Page) {
   await page.locator('.host-dialog').getByRole('button', { name: 'Yes' }).click();
 }
 
+async function signIn(s: Session) {
+  s.demo.state.sessions.set(TOKEN, 'u-e2e');
+  await s.page.evaluate((t) => {
+    localStorage.setItem('tq:token', JSON.stringify(t));
+    localStorage.setItem('tq:user_id', JSON.stringify('u-e2e'));
+  }, TOKEN);
+  await s.page.reload();
+}
+
 describe('bag', () => {
+  it('shows two products added from their pages, with the total the shop gives', async () => {
+    s = await openApp();
+    const { page, demo } = s;
+    await signIn(s);
+    const home = '.host-frame[data-name="frame0"] > .host-page';
+    const cards = page.locator(`${home} .home-recommend .goods-card`);
+    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    const ids: number[] = [];
+    for (const n of [0, 1]) {
+      const id = Number(await cards.nth(n).getAttribute('data-goods-id'));
+      ids.push(id);
+      await cards.nth(n).locator('.goods-card-pic').click();
+      const win = `.host-win[data-name="goods_details${id}"]`;
+      const f = `${win} .host-frame[data-name="goods_details_frame${id}"] > .host-page`;
+      await expect.poll(() => page.locator(`${f} .gd-name`).textContent()).not.toBe('');
+      await page.locator(`${f} .gd-add`).click();
+      const sheet = `${win} .host-frame[data-name="add_cart"] .cart-sheet`;
+      await expect.poll(() => page.locator(`${sheet}.open`).count()).toBe(1);
+      // three of a size with stock: the largest minimum order of the demo
+      const row = page.locator(`${sheet} .cart-size:not(.off)`).filter({ has: page.locator('.cart-plus:not(.capped)') }).first();
+      for (let i = 0; i < 3; i++) await row.locator('.cart-plus').click();
+      await expect.poll(() => row.locator('.cart-qty').inputValue()).toBe('3');
+      await page.locator(`${sheet} .cart-add`).click();
+      await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added to bag successfully');
+      await expect.poll(() => page.locator(`${win} .host-frame[data-name="add_cart"]`).count()).toBe(0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator(win).count()).toBe(0);
+    }
+    await page.locator('.root-tab').nth(2).click();
+    const lines = demo.state.bags.get(TOKEN)!;
+    expect(ids.every((id) => lines.some((l) => l.goods_id === id))).toBe(true);
+    const total = (cartReply(demo.state, lines, 'u-e2e').data as { cart_goods_price_total: string }).cart_goods_price_total;
+    await expect.poll(() => page.locator(`${BAG} .bag-total`).textContent()).toBe(`US$${total}`);
+    for (const id of ids) await expect.poll(() => page.locator(BAG).textContent()).toContain(productById(id)!.goods_name);
+  });
+
   it('groups, quantity, line edit, swipe delete, edit-mode delete, sold-out clear and the stock fix before checkout', async () => {
     s = await openApp();
     const { page, demo } = s;
     // a signed-in shopper: the bag a new session starts with
-    demo.state.sessions.set(TOKEN, 'u-e2e');
-    await page.evaluate((t) => {
-      localStorage.setItem('tq:token', JSON.stringify(t));
-      localStorage.setItem('tq:user_id', JSON.stringify('u-e2e'));
-    }, TOKEN);
-    await page.reload();
+    await signIn(s);
     await page.locator('.root-tab').nth(2).click();
 
     const headings = page.locator(`${BAG} .bag-heading-text`);
