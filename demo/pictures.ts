@@ -4,7 +4,7 @@
 import sharp from 'sharp';
 import { brands, categories, COLOURS, productById, products, type DemoProduct } from './catalogue';
 
-export type PictureKind = 'p' | 'banner' | 'brand' | 'cat' | 'home';
+export type PictureKind = 'p' | 'banner' | 'brand' | 'cat' | 'home' | 'site';
 
 type Shape = 'dress' | 'tee' | 'cardigan' | 'jacket' | 'hoodie' | 'shorts';
 type Print = 'plain' | 'floral' | 'stripes' | 'graphic';
@@ -157,9 +157,32 @@ function homePicture(id: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="96" viewBox="0 0 750 96"><rect width="750" height="96" fill="#fff"/>${part(8, 238, '30% OFF', 'Shipping for new users', '#ff4062')}${part(262, 238, 'CUSTOM', 'Your own designs', '#3d6fb6')}${part(516, 226, 'CASH OFF', 'Coupons today', '#e0a537')}</svg>`;
 }
 
+/** The shop web site's size pictures: how to measure (`size_guide`), else a conversion chart. */
+function sitePicture(id: string): string {
+  const text = (x: number, y: number, t: string, size = 22, weight = 400, anchor = 'middle') =>
+    `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="${weight}" fill="#333">${t}</text>`;
+  if (id === 'size_guide') {
+    const arrow = (x1: number, y1: number, x2: number, y2: number, label: string, lx: number, ly: number) =>
+      `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="#ff4062" stroke-width="3" stroke-dasharray="8 6"/>${text(lx, ly, label, 20, 700)}`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420"><rect width="750" height="420" fill="#faf7f2"/>${text(375, 44, 'HOW TO MEASURE', 28, 800)}<path d="M300 90l75 30 75-30 90 60-35 70-40-20v170H285V200l-40 20-35-70z" fill="#e9dfd2" stroke="#b9a993" stroke-width="3"/>${arrow(292, 170, 458, 170, 'BUST', 520, 176)}${arrow(300, 250, 450, 250, 'WAIST', 520, 256)}${arrow(375, 120, 375, 370, 'LENGTH', 375, 402)}</svg>`;
+  }
+  const sizes = ['S', 'M', 'L', 'XL', '2XL'];
+  const rows: [string, string[]][] = [
+    ['US', ['4', '6', '8-10', '12', '14']],
+    ['UK', ['8', '10', '12-14', '16', '18']],
+    ['EU', ['36', '38', '40-42', '44', '46']],
+  ];
+  const cell = (c: number, r: number) => [120 + c * 120, 130 + r * 62];
+  const grid = sizes.map((sz, c) => text(cell(c, 0)[0] + 60, 118, sz, 24, 700)).join('') +
+    rows.map(([name, vals], r) => text(60, cell(0, r + 1)[1] - 20, name, 22, 700) + vals.map((v, c) => text(cell(c, r + 1)[0] + 60, cell(c, r + 1)[1] - 20, v)).join('')).join('');
+  const lines = [0, 1, 2, 3].map((r) => `<path d="M20 ${cell(0, r)[1]}H730" stroke="#ddd" stroke-width="2"/>`).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><rect width="750" height="360" fill="#fff"/>${text(375, 50, 'SIZE CONVERSION', 28, 800)}${lines}${grid}</svg>`;
+}
+
 /** The SVG design of one picture. */
 export function pictureDesign(kind: PictureKind, id: string): string {
   if (kind === 'home') return homePicture(id);
+  if (kind === 'site') return sitePicture(id);
   const n = Number.parseInt(id, 10) || 0;
   if (kind === 'banner') return bannerPicture(n);
   if (kind === 'brand') return brandPicture(n);

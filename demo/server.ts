@@ -149,6 +149,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     SEARCH_URL: `${origin}/search`,
     Vantrel_URL: `${origin}/vantrel/searchab`,
     EXCHANGE_RATE_URL: `${origin}/static/exchangeRate.json`,
+    SITE_URL: `${origin}/site`,
     rtbhouse: { ...base.rtbhouse, endpoint: `${origin}/rtb` },
     review: reviewSettings(base.review),
     ...over,
@@ -199,6 +200,9 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       if (path === '/static/exchangeRate.json') return await send(req, res, 200, JSON.stringify(EXCHANGE_TABLE), MIME['.json'], CACHE.revalidate);
       const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.webp$/.exec(path);
       if (img) return write(req, res, 200, { raw: await pictureWebp(img[1] as PictureKind, img[2]) }, MIME['.webp'], CACHE.picture);
+      // the shop web site's size pictures, which the product page loads by their file names
+      const site = /^\/site\/assets\/img\/([\w-]+)\.(?:jpg|png|webp)$/.exec(path);
+      if (site) return write(req, res, 200, { raw: await pictureWebp('site', site[1]) }, MIME['.webp'], CACHE.picture);
       // retargeting events land here and are dropped
       if (path === '/rtb') return await send(req, res, 204, '');
       if (path === '/chat/api/chat/check_message') {
