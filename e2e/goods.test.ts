@@ -57,6 +57,21 @@ describe('product page', () => {
     await page.locator(`${chart} .info-header .icon-btn`).click();
     await expect.poll(() => page.locator(chart).count()).toBe(0);
 
+    // the reviews: the product's own list when it has reviews, else Top Review
+    const reviewsLink = page.locator(`${f} .gd-reviews .gd-link`);
+    if ((await reviewsLink.textContent()) === 'View More') {
+      await reviewsLink.click();
+      const list = `${chart} .host-frame[data-name="goods_review_list"] > .host-page`;
+      await expect.poll(() => page.locator(`${list} .rv-chip`).count()).toBeGreaterThan(0);
+      await page.locator(`${chart} .info-header .icon-btn`).click();
+      await expect.poll(() => page.locator(chart).count()).toBe(0);
+    } else {
+      await reviewsLink.click();
+      await expect.poll(() => page.locator('.host-win[data-name="top_review"]').count()).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('.host-win[data-name="top_review"]').count()).toBe(0);
+    }
+
     // past the gallery the header turns white and shows the section row
     await page.locator(f).evaluate((el) => el.scrollTo(0, 900));
     await expect.poll(() => page.locator(`${f} .gd-header.white .gd-sections button`).allTextContents()).toEqual(['Detail', 'Reviews', 'More']);
