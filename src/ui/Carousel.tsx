@@ -2,7 +2,8 @@
 // stops with the page) once `turning` is true; without an interval it turns only by swiping.
 // Embla measures the layout when it is created, so it is created only when needed: when
 // the carousel comes near the view (in idle time), at the first touch, or at its first turn.
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+// The slider's code is its own chunk, fetched then: the first screen draws without it.
+import type { EmblaCarouselType } from 'embla-carousel';
 import { createEffect, createSignal, For, on, onCleanup, onMount, Show, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import './Carousel.css';
@@ -38,16 +39,23 @@ export function Carousel<T>(props: CarouselProps<T>) {
     if (made || closed) return;
     made = true;
     io?.disconnect();
-    setLive(true);
-    try {
-      api = EmblaCarousel(viewport, { loop: props.loop ?? true, startIndex: current() });
-      api.on('select', () => setCurrent(api!.selectedScrollSnap()));
-    } catch (e) {
-      // without layout (or an old engine) the slides still show, turned by index
-      console.warn('carousel', e);
-      api = undefined;
-      setLive(false);
-    }
+    // until the slider is in, the timer turns the slides by index
+    void import('embla-carousel').then(
+      ({ default: EmblaCarousel }) => {
+        if (closed) return;
+        setLive(true);
+        try {
+          api = EmblaCarousel(viewport, { loop: props.loop ?? true, startIndex: current() });
+          api.on('select', () => setCurrent(api!.selectedScrollSnap()));
+        } catch (e) {
+          // without layout (or an old engine) the slides still show, turned by index
+          console.warn('carousel', e);
+          api = undefined;
+          setLive(false);
+        }
+      },
+      (e) => console.warn('carousel', e),
+    );
   }
 
   onMount(() => {
