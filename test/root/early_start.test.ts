@@ -49,7 +49,7 @@ describe('early start-up requests', () => {
 
   it.each([
     ['before the privacy consent: the rate table only', {}, 1],
-    ['after it: the shop requests as well', { privacy: '1' }, 9],
+    ['after it: the shop requests as well', { privacy: '1' }, 10],
   ])('on iOS, %s', async (_n, store, count) => {
     for (const [k, v] of Object.entries(store)) localStorage.setItem('tq:' + k, JSON.stringify(v));
     const s = testSettings({ device: { ...testSettings().device, systemType: 'ios' } });
