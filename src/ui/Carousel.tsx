@@ -4,7 +4,7 @@
 // the carousel comes near the view (in idle time), at the first touch, or at its first turn.
 // The slider's code is its own chunk, fetched then: the first screen draws without it.
 import type { EmblaCarouselType } from 'embla-carousel';
-import { createEffect, createSignal, For, on, onCleanup, onMount, Show, type JSX } from 'solid-js';
+import { createEffect, createSignal, For, on, onCleanup, onMount, Show, untrack, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import './Carousel.css';
 
@@ -39,13 +39,14 @@ export function Carousel<T>(props: CarouselProps<T>) {
     if (made || closed) return;
     made = true;
     io?.disconnect();
+    const loop = props.loop ?? true;
     // until the slider is in, the timer turns the slides by index
     void import('embla-carousel').then(
       ({ default: EmblaCarousel }) => {
         if (closed) return;
         setLive(true);
         try {
-          api = EmblaCarousel(viewport, { loop: props.loop ?? true, startIndex: current() });
+          api = EmblaCarousel(viewport, { loop, startIndex: untrack(current) });
           api.on('select', () => setCurrent(api!.selectedScrollSnap()));
         } catch (e) {
           // without layout (or an old engine) the slides still show, turned by index
