@@ -1,8 +1,8 @@
-// The page table: page path -> module. The root window and its tab pages load with the
-// first chunk; every other page is its own chunk, loaded when its window or frame opens.
+// The page table: page path -> module. The root window and the home tab load with the
+// first chunk; every other page is its own chunk, loaded when its window or frame opens
+// (the other tabs start once the home tab has drawn).
 import type { PageModule, PageTable } from './host/types';
 import root from './root/index';
-import frame1 from './category/frame1';
 import frame0 from './home/frame0';
 
 const now = (mod: PageModule) => () => Promise.resolve({ default: mod });
@@ -17,7 +17,7 @@ export const pages: PageTable = {
   'html/supplier/filter': () => import('./home/filter'),
   'html/tiktok/live-show': () => import('./home/live-show'),
   'html/tiktok/live-show-frame': () => import('./home/live-show-frame'),
-  'html/frame1': now(frame1),
+  'html/frame1': () => import('./category/frame1'),
   'html/category/category': () => import('./category/category'),
   'html/category/category_general': () => import('./category/category_general'),
   'html/category/category_special': () => import('./category/category_special'),
