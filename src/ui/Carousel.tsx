@@ -2,7 +2,8 @@
 // stops with the page) once `turning` is true; without an interval it turns only by swiping.
 // Embla measures the layout when it is created, so it is created only when needed: when
 // the carousel comes near the view (in idle time), at the first touch, or at its first turn.
-// The slider's code is its own chunk, fetched then: the first screen draws without it.
+// The slider's code is its own chunk, fetched in idle time once a carousel is on screen:
+// the first screen draws without it.
 import type EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { createEffect, createSignal, For, on, onCleanup, onMount, Show, untrack, type JSX } from 'solid-js';
@@ -29,7 +30,14 @@ let loading: Promise<typeof EmblaCarousel> | undefined;
 /** The slider's code, fetched once; a carousel on screen asks for it in idle time, so a
  *  first touch finds it in and the slider follows that very gesture. */
 function loadSlider(): Promise<typeof EmblaCarousel> {
-  loading ??= import('embla-carousel').then((m) => (slider = m.default));
+  // a failed fetch is tried again by the next carousel that asks
+  loading ??= import('embla-carousel').then(
+    (m) => (slider = m.default),
+    (e) => {
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
 
