@@ -1,6 +1,8 @@
-// Home tab figures: cold start to the home tab drawn, beside a bare page that fetches
-// the same start-up replies and draws nothing (the ratio is the figure), and appending a
-// page to the 600-card lists of the home recommendations, the brands list and a brand page.
+// Home tab figures: cold start to the home tab drawn, beside a bare page that sends the
+// same start-up requests the same way and draws nothing (the ratio is the figure), and
+// appending a page to the 600-card lists of the home recommendations, the brands list and
+// a brand page.
+import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
@@ -8,7 +10,27 @@ import { appendFigures, endless, fig, fillList, median, timeAppend, type Append,
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 const DRAWN = `${HOME} .home-sale .home-recommend .goods-card`;
-const START_METHODS = ['Index.GetTopic', 'Index.GetNewProductModel', 'Index.GetNewIndexModel_v2', 'Index.GetAds_v4', 'Index.GetCategoryRecomm', 'Index.GetCatRecomm&page=1&pageSize=30', 'Index.GetIndexFloat'];
+/** the replies the home tab's one-pass draw waits for */
+const HOME_WAITS = ['Index.GetNewProductModel', 'Index.GetNewIndexModel_v2', 'Index.GetAds_v4', 'Index.GetCategoryRecomm', 'Index.GetCatRecomm', 'Index.GetIndexFloat', 'Index.getProduct_v2'];
+
+/**
+ * The bare page: a document of the same origin (the settings file) running the built
+ * index.html's own start-up script, so it reads the settings file and then sends exactly
+ * the app's start-up requests (same addresses, values and order); it resolves, in the page,
+ * with performance.now() once the replies the home tab waits for are read. No app code
+ * runs and nothing is drawn: what is left is the network path the app cannot avoid.
+ */
+async function bareScript(): Promise<string> {
+  const html = await readFile('dist/index.html', 'utf8');
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  if (!inline) throw new Error('dist/index.html has no start-up script');
+  return `${inline}
+  window.__bare = window.__tq_early.settings.then(() => {
+    const waits = [...window.__tq_early.replies].filter(([u]) => ${JSON.stringify(HOME_WAITS)}.some((m) => u.includes('s=Ravo.' + m + '&')));
+    if (waits.length !== ${HOME_WAITS.length}) throw new Error('the start-up script sends ' + waits.length + ' of the home tab requests');
+    return Promise.all(waits.map(([, p]) => p.then((r) => r.text())));
+  }).then(() => performance.now());`;
+}
 
 const whenDrawn = (selector: string) => `
   window.__drawn = new Promise((resolve) => {
@@ -105,6 +127,7 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
   const RUNS = 7;
   const app: number[] = [];
   const bare: number[] = [];
+  const bare_script = await bareScript();
   for (let i = 0; i < RUNS; i++) {
     const a = await fresh(ctx.browser);
     await a.page.addInitScript(whenDrawn(DRAWN));
@@ -113,13 +136,9 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
     await a.close();
 
     const b = await fresh(ctx.browser);
+    await b.page.addInitScript(bare_script);
     await b.page.goto(`${ctx.url}/settings.json`);
-    bare.push(
-      await b.page.evaluate(async (methods) => {
-        await Promise.all(['/static/exchangeRate.json', ...methods.map((m) => `/api/?s=Ravo.${m}`)].map((u) => fetch(u).then((r) => r.json())));
-        return performance.now();
-      }, START_METHODS),
-    );
+    bare.push((await b.page.evaluate('window.__bare')) as number);
     await b.close();
   }
 
@@ -137,7 +156,7 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
   const b = median(bare);
   return {
     [`home: navigation to home tab drawn (median of ${RUNS}, ms)`]: fig(a, 1),
-    [`home: bare page fetching the same replies (median of ${RUNS}, ms)`]: fig(b, 1),
+    [`home: bare page, settings file then the same start-up requests (median of ${RUNS}, ms)`]: fig(b, 1),
     'home: cold start ratio, app / bare': fig(a / b, 2, '≤ 1.3'),
     ...appendFigures('home recommendations', home, 30),
     ...appendFigures('brands list', brands, 10),

@@ -18,7 +18,9 @@ describe('home tab', () => {
     await expect.poll(() => page.locator(`${home} .home-sale .home-recommend .goods-card`).count()).toBe(30);
     await expect.poll(() => page.locator(`${home} .home-tab`).allTextContents()).toEqual(['Sale', 'Women', 'Men', 'Kids']);
     // the pictures in view are loaded
-    await expect.poll(() => page.locator(`${home} .home-banner-img`).first().getAttribute('data-cache')).toBe('yes');
+    const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && !img.src.includes('lazy_loading');
+    await expect.poll(() => page.locator(`${home} .home-banner-img`).first().evaluate(loaded)).toBe(true);
+    await expect.poll(() => page.locator(`${home} .home-tile img`).first().evaluate(loaded)).toBe(true);
     if (process.env.HOME_SCREENSHOT) await page.screenshot({ path: process.env.HOME_SCREENSHOT });
     await page.locator(home).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => page.locator(`${home} .home-sale .home-recommend .goods-card`).count()).toBe(60);

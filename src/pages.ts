@@ -1,11 +1,9 @@
-// The page table: page path -> module. The root window and its tab pages load with the
-// first chunk; every other page is its own chunk, loaded when its window or frame opens.
+// The page table: page path -> module. The root window and the home tab load with the
+// first chunk; every other page is its own chunk, loaded when its window or frame opens
+// (the other tabs start once the home tab has drawn).
 import type { PageModule, PageTable } from './host/types';
 import root from './root/index';
-import frame1 from './category/frame1';
 import frame0 from './home/frame0';
-import frame4 from './user/frame4';
-import frame3 from './bag/frame3';
 
 const now = (mod: PageModule) => () => Promise.resolve({ default: mod });
 
@@ -19,8 +17,7 @@ export const pages: PageTable = {
   'html/supplier/filter': () => import('./home/filter'),
   'html/tiktok/live-show': () => import('./home/live-show'),
   'html/tiktok/live-show-frame': () => import('./home/live-show-frame'),
-  'html/frame1': now(frame1),
-  'html/frame4': now(frame4),
+  'html/frame4': () => import('./user/frame4'),
   'html/user/currency': () => import('./user/currency'),
   'html/user/currency_frame': () => import('./user/currency_frame'),
   'html/user/wishlist': () => import('./user/wishlist'),
@@ -31,10 +28,11 @@ export const pages: PageTable = {
   'html/user/settings/settings_frame': () => import('./user/settings/settings_frame'),
   'html/user/settings/set_your_profile': () => import('./user/settings/set_your_profile'),
   'html/user/settings/set_change_password': () => import('./user/settings/set_change_password'),
-  'html/frame3': now(frame3),
+  'html/frame3': () => import('./bag/frame3'),
   'html/shop_cart_win': () => import('./bag/shop_cart_win'),
   'html/shop_cart_redact': () => import('./bag/shop_cart_redact'),
   'html/adjusted-to-valid-inventory': () => import('./bag/adjusted-to-valid-inventory'),
+  'html/frame1': () => import('./category/frame1'),
   'html/category/category': () => import('./category/category'),
   'html/category/category_general': () => import('./category/category_general'),
   'html/category/category_special': () => import('./category/category_special'),

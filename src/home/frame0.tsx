@@ -58,6 +58,19 @@ const START_WAIT_MS = 1500;
 /** A reply's drawing, kept until the first draw when it lands during start-up. */
 type Apply = (() => void) | undefined;
 
+const preloaded = new Set<string>();
+/** Starts the download of a picture the first screen shows at once, ahead of its element. */
+function preload_picture(src: string | undefined) {
+  if (!src || preloaded.has(src) || typeof document === 'undefined') return;
+  preloaded.add(src);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = src;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
+}
+
 /** A category tab's recommendations, as the bottom handler and the tab switch see them. */
 interface TabList {
   list: PagedList<HomeProduct>;
@@ -154,10 +167,16 @@ export default definePage('html/frame0', (page) => {
   const then = (p: Promise<ServerData | undefined>, draw: (d: ServerData) => void): Promise<Apply> => p.then((d) => (d ? () => draw(d) : undefined));
 
   const get_home_data = () =>
-    then(get(CONNECTOR.get_home_data), (d) => {
+    get(CONNECTOR.get_home_data).then((d): Apply => {
+      if (!d) return undefined;
       const info = sale_record(d.info);
-      set({ loading: false, sale_banner: info });
-      if ((info.banner?.length ?? 0) > 1) set('banner_turning', true);
+      // the first banner is the largest picture of the first screen: it is fetched as
+      // soon as its address is known, while the other replies are still coming
+      preload_picture(info.banner?.[0]?.app_img);
+      return () => {
+        set({ loading: false, sale_banner: info });
+        if ((info.banner?.length ?? 0) > 1) set('banner_turning', true);
+      };
     });
   const get_home_add_new_data = () => then(get(CONNECTOR.get_home_add_new_info), (d) => set('new_adv_data', module_cards(d.info)));
   const get_home_category = () => then(get(CONNECTOR.get_home_category), (d) => set('sale_classify', list<Tile>(d.info)));
@@ -384,9 +403,15 @@ export default definePage('html/frame0', (page) => {
   const holder = () => String(settings.HOME_PLACEHOLDER_IMG ?? '');
   const Placeholder = (p: { class?: string }) => <div class={`home-ph ${p.class ?? ''}`} style={holder() ? { 'background-image': `url("${holder()}")` } : undefined} />;
   /** `byAlt`: the Sale banners report and open under their `alt`, the other slots under `cat_name`. */
-  const SlotImg = (p: { slot: Slot; pic: 'app_img' | 'images' | 'image'; id: string; class?: string; byAlt?: boolean }) => (
-    <LazyImg class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic]} alt={p.slot.alt} onClick={() => open_slot(p.id, p.slot, p.byAlt ? p.slot.alt : p.slot.cat_name)} />
-  );
+  /** `eager`: the picture the first screen is judged by loads at once, ahead of the others. */
+  const SlotImg = (p: { slot: Slot; pic: 'app_img' | 'images' | 'image'; id: string; class?: string; byAlt?: boolean; eager?: boolean }) => {
+    const open = () => open_slot(p.id, p.slot, p.byAlt ? p.slot.alt : p.slot.cat_name);
+    return (
+      <Show when={p.eager} fallback={<LazyImg class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic]} alt={p.slot.alt} onClick={open} />}>
+        <img class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic] || undefined} alt={p.slot.alt ?? ''} fetchpriority="high" onClick={open} />
+      </Show>
+    );
+  };
   const Title = (p: { children: JSX.Element }) => <h2 class="home-title">{p.children}</h2>;
   /** Append-only: a new page adds its cards and leaves those drawn as they are. */
   const RecommendGrid = (p: { key: string; goods: HomeProduct[]; ended: boolean; label: string }) => (
@@ -550,7 +575,7 @@ export default definePage('html/frame0', (page) => {
         {(banner) => (
           <>
             <Carousel page={page} items={banner()} interval={3000} turning={tq_index_data.banner_turning} class="home-banner">
-              {(s) => <SlotImg slot={s} pic="app_img" id="Sale_轮播" class="home-banner-img" byAlt />}
+              {(s, i) => <SlotImg slot={s} pic="app_img" id="Sale_轮播" class="home-banner-img" byAlt eager={i() === 0} />}
             </Carousel>
             <div class="home-promo" style={settings.HOME_PROMO_STRIP_IMG ? { 'background-image': `url("${String(settings.HOME_PROMO_STRIP_IMG)}")` } : undefined}>
               <span class="home-promo-zone shipping_30_off" onClick={() => root_fnOpenWin(page, 'activity', 2, 15, 0, '')} />

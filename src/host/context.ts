@@ -1,6 +1,6 @@
 // What one page sees of the host: the app-wide host plus its own window, requests,
 // events and timers, all of which end when the page closes.
-import { placeRect, type Layer, type Listener } from './layers';
+import { placeRect, quiet, type Layer, type Listener } from './layers';
 import type { WindowStack } from './windows';
 import type { AppEvent, AppHost, HttpClient, PageContext, Params } from './types';
 
@@ -54,9 +54,12 @@ export function pageContext(layer: Layer, pageParam: Params, d: ContextDeps): Pa
       d.host.closeWin(name || layer.win.name);
     },
     ajax(req, cb) {
+      layer.busy++;
       // a closed page's callbacks never run, as in a web view whose page is gone
       d.http.ajax(req, (ret, err) => {
+        layer.busy--;
         if (!layer.closed) cb(ret, err);
+        if (!layer.busy) quiet(layer);
       });
     },
     addEventListener(name, handler, o) {

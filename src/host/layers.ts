@@ -26,6 +26,10 @@ export interface Layer {
   timers: Set<number>;
   /** set on a frame that is a member of a frame group */
   group?: Group;
+  /** requests of the page not answered yet */
+  busy: number;
+  /** run once when the page has started and none of its requests is in flight */
+  onQuiet?: () => void;
 }
 
 export interface Group {
@@ -36,6 +40,8 @@ export interface Group {
   owner: Layer;
   index: number;
   onIndex?: (i: number) => void;
+  /** preloaded members whose pages start once the shown one has drawn (page path by layer) */
+  waiting: Map<Layer, string>;
 }
 
 export interface Win {
@@ -47,6 +53,14 @@ export interface Win {
   page: Layer;
   frames: Map<string, Layer>;
   groups: Map<string, Group>;
+}
+
+/** The page has started and its replies so far are handled: whoever waited for that goes on. */
+export function quiet(layer: Layer) {
+  if (!layer.ready || layer.busy || !layer.onQuiet) return;
+  const fn = layer.onQuiet;
+  layer.onQuiet = undefined;
+  fn();
 }
 
 function px(v: number | 'auto' | undefined, fallback: string): string {

@@ -1,15 +1,8 @@
 // Browser implementations of the native modules: each does what a browser can.
 import { browserAlbum } from './album';
-import { browserClipboard } from './clipboard';
 import { browserLongPress } from './long_press';
 import { browserPageLock } from './page_lock';
-import { browserPhotoPermission } from './photo_permission';
-import { browserAppleSignIn } from './apple_signin';
-import { browserGoogleSignIn } from './google_signin';
-import { browserKeyboard } from './keyboard';
 import { browserOutsidePage } from './outside_page';
-import { browserPermission } from './permission';
-import { browserStorePage } from './store_page';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
@@ -240,6 +233,29 @@ export function browserApps(): AppsModule & { calls: { op: 'installed' | 'open';
   };
 }
 
+type VoidMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => void ? (...args: A) => void : never };
+
+/** A module made when it is first used. Only for modules whose methods return nothing
+ *  (they answer by callback), so a call can wait for the module's code to arrive. */
+export function onFirstUse<T extends VoidMethods<T>>(load: () => Promise<T>): T {
+  let made: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get:
+      (_, name) =>
+      (...args: unknown[]) => {
+        made ??= load();
+        made.then(
+          (m) => (m[name as keyof T] as (...a: unknown[]) => void)(...args),
+          (e) => {
+            // the next use tries to load it again
+            made = undefined;
+            console.error('a module could not load', e);
+          },
+        );
+      },
+  });
+}
+
 export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string } = {}): Modules {
   return {
     loading: browserLoading(overlayParent),
@@ -251,16 +267,17 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     photoViewer: browserPhotoViewer(overlayParent),
     video: browserVideo(overlayParent),
     refresh: browserRefresh(),
-    clipboard: browserClipboard(),
+    // modules whose methods answer by callback load their code on first use
+    clipboard: onFirstUse(() => import('./clipboard').then((m) => m.browserClipboard())),
     longPress: browserLongPress(),
     pageLock: browserPageLock(),
-    photoPermission: browserPhotoPermission(),
+    photoPermission: onFirstUse(() => import('./photo_permission').then((m) => m.browserPhotoPermission())),
     album: browserAlbum(),
-    googleSignIn: browserGoogleSignIn(overlayParent),
-    appleSignIn: browserAppleSignIn(overlayParent),
-    keyboard: browserKeyboard(),
-    permission: browserPermission(),
-    storePage: browserStorePage(),
+    googleSignIn: onFirstUse(() => import('./google_signin').then((m) => m.browserGoogleSignIn(overlayParent))),
+    appleSignIn: onFirstUse(() => import('./apple_signin').then((m) => m.browserAppleSignIn(overlayParent))),
+    keyboard: onFirstUse(() => import('./keyboard').then((m) => m.browserKeyboard())),
+    permission: onFirstUse(() => import('./permission').then((m) => m.browserPermission())),
+    storePage: onFirstUse(() => import('./store_page').then((m) => m.browserStorePage())),
     outsidePage: browserOutsidePage(),
   };
 }

@@ -2,7 +2,7 @@
 import { render } from 'solid-js/web';
 import { copyIfData, sameData } from './data';
 import { swipeBack } from './keys';
-import { endProgress, layerBox, placeRect, progressBar, type Group, type Layer, type Win } from './layers';
+import { endProgress, layerBox, placeRect, progressBar, quiet, type Group, type Layer, type Win } from './layers';
 import type { AppEvent, AppEventName, FrameGroupOptions, FrameOptions, PageContext, PageTable, Params, WinOptions } from './types';
 
 export interface StackOptions {
@@ -17,6 +17,15 @@ export interface StackOptions {
 }
 
 export type WindowStack = ReturnType<typeof windowStack>;
+
+/** The longest the preloaded members of a group wait for the shown one to draw. */
+const PRELOAD_WAIT_MS = 3000;
+
+type Idle = (cb: () => void, o?: { timeout: number }) => number;
+const idle: Idle = (cb, o) => {
+  const ric = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  return ric ? ric(cb, o) : (setTimeout(cb, 0) as unknown as number);
+};
 
 export function windowStack(o: StackOptions) {
   const wins: Win[] = [];
@@ -51,6 +60,7 @@ export function windowStack(o: StackOptions) {
       cleanups: [],
       listeners: new Map(),
       timers: new Set(),
+      busy: 0,
     };
     layer.ctx = o.context(layer, pageParam);
     return layer;
@@ -84,6 +94,7 @@ export function windowStack(o: StackOptions) {
         layer.ready = true;
         endProgress(layer.box);
         o.started(layer);
+        quiet(layer);
       })
       .catch((e) => console.error(`page ${url} failed to load`, e));
   }
@@ -190,11 +201,11 @@ export function windowStack(o: StackOptions) {
     startFrame(win, box, fo);
   }
 
-  function startFrame(win: Win, box: HTMLElement, fo: Pick<FrameOptions, 'name' | 'url' | 'pageParam'>, group?: Group): Layer {
+  function startFrame(win: Win, box: HTMLElement, fo: Pick<FrameOptions, 'name' | 'url' | 'pageParam'>, group?: Group, later = false): Layer {
     const layer = makeLayer('frame', fo.name, win, box, fo.url, fo.pageParam);
     layer.group = group;
     win.frames.set(fo.name, layer);
-    startPage(layer, fo.url);
+    if (!later) startPage(layer, fo.url);
     return layer;
   }
 
@@ -207,29 +218,49 @@ export function windowStack(o: StackOptions) {
     }
     const box = layerBox('host-group', go.name, go.background, win.box);
     placeRect(box, go.rect);
-    const g: Group = { name: go.name, box, members: [], frameOptions: go.frames, owner, index: -1, onIndex };
+    const g: Group = { name: go.name, box, members: [], frameOptions: go.frames, owner, index: -1, onIndex, waiting: new Map() };
     win.groups.set(go.name, g);
     const first = go.index !== undefined && go.index >= 0 && go.index < go.frames.length ? go.index : 0;
     const preload = Math.max(1, go.preload ?? 1);
-    for (let i = 0; i < go.frames.length; i++) if (i < preload || i === first) ensureMember(g, i);
+    // the shown member starts now; the other preloaded ones exist (their calls wait) and
+    // start once the shown one has its replies in and the browser is idle, so they do not
+    // hold up its first draw
+    for (let i = 0; i < go.frames.length; i++) if (i < preload || i === first) ensureMember(g, i, i !== first);
     selectMember(g, first);
+    if (!g.waiting.size) return;
+    const startAll = () => {
+      clearTimeout(cap);
+      for (const l of [...g.waiting.keys()]) startWaiting(g, l);
+    };
+    const cap = setTimeout(startAll, PRELOAD_WAIT_MS);
+    const shown = g.members[first]!;
+    shown.onQuiet = () => idle(startAll, { timeout: 500 });
+    quiet(shown);
   }
 
-  function ensureMember(g: Group, i: number): Layer {
+  function ensureMember(g: Group, i: number, later = false): Layer {
     const had = g.members[i];
     if (had) return had;
     const opt = g.frameOptions[i];
     const box = layerBox('host-frame host-member', opt.name, opt.bgColor, g.box);
     box.hidden = true;
-    const member = startFrame(g.owner.win, box, opt, g);
+    const member = startFrame(g.owner.win, box, opt, g, later);
+    if (later) g.waiting.set(member, opt.url);
     g.members[i] = member;
     return member;
+  }
+
+  function startWaiting(g: Group, layer: Layer) {
+    const url = g.waiting.get(layer);
+    if (url === undefined) return;
+    g.waiting.delete(layer);
+    if (!layer.closed) startPage(layer, url);
   }
 
   function selectMember(g: Group, index: number) {
     // an index that does not exist changes nothing
     if (!Number.isInteger(index) || index < 0 || index >= g.frameOptions.length) return;
-    ensureMember(g, index);
+    startWaiting(g, ensureMember(g, index));
     g.members.forEach((m, i) => {
       if (m) m.box.hidden = i !== index;
     });

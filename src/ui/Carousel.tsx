@@ -2,8 +2,11 @@
 // stops with the page) once `turning` is true; without an interval it turns only by swiping.
 // Embla measures the layout when it is created, so it is created only when needed: when
 // the carousel comes near the view (in idle time), at the first touch, or at its first turn.
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { createEffect, createSignal, For, on, onCleanup, onMount, Show, type JSX } from 'solid-js';
+// The slider's code is its own chunk, fetched in idle time once a carousel is on screen:
+// the first screen draws without it.
+import type EmblaCarousel from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { createEffect, createSignal, For, on, onCleanup, onMount, Show, untrack, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import './Carousel.css';
 
@@ -22,6 +25,22 @@ export interface CarouselProps<T> {
 
 type Idle = (cb: () => void, o?: { timeout: number }) => number;
 
+let slider: typeof EmblaCarousel | undefined;
+let loading: Promise<typeof EmblaCarousel> | undefined;
+/** The slider's code, fetched once; a carousel on screen asks for it in idle time, so a
+ *  first touch finds it in and the slider follows that very gesture. */
+function loadSlider(): Promise<typeof EmblaCarousel> {
+  // a failed fetch is tried again by the next carousel that asks
+  loading ??= import('embla-carousel').then(
+    (m) => (slider = m.default),
+    (e) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
 export function Carousel<T>(props: CarouselProps<T>) {
   let viewport!: HTMLDivElement;
   let api: EmblaCarouselType | undefined;
@@ -38,20 +57,28 @@ export function Carousel<T>(props: CarouselProps<T>) {
     if (made || closed) return;
     made = true;
     io?.disconnect();
-    setLive(true);
-    try {
-      api = EmblaCarousel(viewport, { loop: props.loop ?? true, startIndex: current() });
-      api.on('select', () => setCurrent(api!.selectedScrollSnap()));
-    } catch (e) {
-      // without layout (or an old engine) the slides still show, turned by index
-      console.warn('carousel', e);
-      api = undefined;
-      setLive(false);
-    }
+    const loop = props.loop ?? true;
+    const make = (Slider: typeof EmblaCarousel) => {
+      if (closed) return;
+      setLive(true);
+      try {
+        api = Slider(viewport, { loop, startIndex: untrack(current) });
+        api.on('select', () => setCurrent(api!.selectedScrollSnap()));
+      } catch (e) {
+        // without layout (or an old engine) the slides still show, turned by index
+        console.warn('carousel', e);
+        api = undefined;
+        setLive(false);
+      }
+    };
+    // until the slider is in, the timer turns the slides by index
+    if (slider) make(slider);
+    else loadSlider().then(make, (e) => console.warn('carousel', e));
   }
 
   onMount(() => {
     const idle: Idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => setTimeout(cb, 50) as unknown as number);
+    idle(() => void loadSlider().catch(() => undefined), { timeout: 1000 });
     const soon = () => idle(create, { timeout: 1000 });
     if (typeof IntersectionObserver !== 'function') return void soon();
     io = new IntersectionObserver((es) => es.some((e) => e.isIntersecting) && (io?.disconnect(), soon()), { root: props.page.el, rootMargin: '50% 0px' });

@@ -60,6 +60,17 @@ describe('start-up', () => {
     expect(q(app, '.home-float-toggle')).toBeNull();
   });
 
+  it('fetches the first Sale banner as soon as its reply lands, at high priority, before the one-pass draw', async () => {
+    const first = '/b/first-banner.svg';
+    const app = await home({ 'Index.GetAds_v4': reply.ok({ ...SALE, banner: [slot(0, { app_img: first }), slot(1)] }), 'Index.GetCatRecomm': reply.hang() });
+    const link = document.head.querySelector<HTMLLinkElement>(`link[rel="preload"][href="${first}"]`);
+    expect([link?.as, link?.getAttribute('fetchpriority'), qa(app, '.home-banner-img').length]).toEqual(['image', 'high', 0]);
+    await app.settle(1500);
+    const [a, b] = qa(app, '.home-banner-img');
+    expect([a.getAttribute('src'), a.getAttribute('fetchpriority'), b.getAttribute('fetchpriority')]).toEqual([first, 'high', null]);
+    expect(document.head.querySelectorAll(`link[href="${first}"]`)).toHaveLength(1);
+  });
+
   it.each([
     ['no banner', { ...SALE, banner: undefined }, 0, false],
     ['one banner', { ...SALE, banner: [slot(0)] }, 1, false],

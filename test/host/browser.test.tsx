@@ -28,7 +28,10 @@ const counter = definePage((page: PageContext) => {
   );
 });
 const probe = definePage((p) => (ctx.set(`${p.winName}/${p.frameName}`, p), () => null));
+// a page that asks the shop for `ask` as it starts
+const asker = definePage((p: PageContext) => (p.ajax({ url: `${SHOP}ask`, method: 'get' }, () => {}), () => <p>asked</p>));
 const pages = {
+  asker: () => Promise.resolve({ default: asker }),
   counter: () => Promise.resolve({ default: counter }),
   probe: () => Promise.resolve({ default: probe }),
 };
@@ -120,6 +123,33 @@ describe('browser host', () => {
     page('p').setFrameGroupIndex('g', 0);
     await app.settle();
     expect([app.isOpen('p', 'a'), app.text('p', 'a'), starts]).toEqual([true, '0', 3]);
+  });
+
+  it('preloaded members of a group start once the shown one has its replies in; a call waits for them, a select starts one at once', async () => {
+    const app = await boot();
+    app.server.on('ask', () => new Promise((r) => setTimeout(() => r(reply.ok()), 100)));
+    await app.open('p', 'probe');
+    const frames = ['a', 'b', 'c'].map((name, i) => ({ name, url: i ? 'counter' : 'asker' }));
+    page('p').openFrameGroup({ name: 'g', frames, preload: 3 });
+    app.host.pageCall('p', { win: 'p', frame: 'b', fn: 'bump', args: [2] });
+    await app.settle(50);
+    expect([app.text('p', 'a'), starts, app.isOpen('p', 'b')]).toEqual(['asked', 0, true]);
+    page('p').setFrameGroupIndex('g', 2);
+    await app.settle();
+    expect(starts).toBe(1);
+    await app.settle(100);
+    expect([starts, app.text('p', 'b'), app.text('p', 'c')]).toEqual([2, '2', '0']);
+  });
+
+  it('preloaded members start after a while even when the shown page never settles', async () => {
+    const app = await boot();
+    app.server.on('ask', () => reply.hang());
+    await app.open('p', 'probe');
+    page('p').openFrameGroup({ name: 'g', frames: [{ name: 'a', url: 'asker' }, { name: 'b', url: 'counter' }], preload: 2 });
+    await app.settle(1000);
+    expect(starts).toBe(0);
+    await app.settle(2000);
+    expect(starts).toBe(1);
   });
 
   describe('a closed page stops: timers, intervals, app events and request callbacks', () => {

@@ -8,11 +8,12 @@ const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8');
 const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
 /** Runs the page's inline start-up script against a settings file; returns what it asked for. */
-async function runInline(settingsFile: unknown) {
+async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}) {
   const asked: string[] = [];
   vi.stubGlobal('fetch', (url: string) => {
     asked.push(url);
-    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response('{}'));
+    const method = /[?&]s=Ravo\.([\w.]+)/.exec(url)?.[1] ?? '';
+    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response(JSON.stringify(replies[method] ?? {})));
   });
   new Function(inline)();
   const early = (window as unknown as { __tq_early: EarlyStart }).__tq_early;
@@ -49,13 +50,28 @@ describe('early start-up requests', () => {
 
   it.each([
     ['before the privacy consent: the rate table only', {}, 1],
-    ['after it: the shop requests as well', { privacy: '1' }, 9],
+    ['after it: the shop requests as well', { privacy: '1' }, 10],
   ])('on iOS, %s', async (_n, store, count) => {
     for (const [k, v] of Object.entries(store)) localStorage.setItem('tq:' + k, JSON.stringify(v));
     const s = testSettings({ device: { ...testSettings().device, systemType: 'ios' } });
     const { asked } = await runInline(s);
     expect(asked).toHaveLength(count);
     expect(asked[0]).toBe(s.EXCHANGE_RATE_URL);
+  });
+
+  it.each([
+    ['the first banner record', [null, 'x', { app_img: '/b/early-1.png' }, { app_img: '/b/early-2.png' }], '/b/early-1.png'],
+    ['no banner list', '', undefined],
+    ['a banner without a picture', [{ app_img: 7 }], undefined],
+  ])('preloads the picture of %s from the early Sale reply, at high priority', async (_n, banner, want) => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    const { early } = await runInline(testSettings(), { 'Index.GetAds_v4': reply.ok({ banner }) });
+    // the app still reads the whole reply
+    const sale = [...early.replies].find(([u]) => u.includes('GetAds_v4'))![1];
+    expect(JSON.parse(await (await sale).text()).data.info.banner).toEqual(banner);
+    await vi.waitFor(() => expect(document.head.querySelectorAll('link[rel="preload"]').length).toBe(want ? 1 : 0));
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
+    expect(link ? [link.getAttribute('href'), link.as, link.getAttribute('fetchpriority')] : undefined).toEqual(want ? [want, 'image', 'high'] : undefined);
   });
 
   it('a settings file that did not load gives null, and nothing else is asked', async () => {
