@@ -14,7 +14,7 @@ async function newPage(ctx: Ctx): Promise<Page> {
 
 const LIST = '.host-win[data-name="category900"] .host-frame[data-name="category_general"] > .host-page';
 const RESULTS = '.host-win[data-name="search"] .host-frame[data-name="search_result"] > .host-page';
-const CARDS = '.list-grid > .goods-card';
+const CARDS = '.list-grid .goods-card';
 
 /** page 21 of the 630-card sample listing, with 600 already shown */
 async function listingCase(ctx: Ctx): Promise<AppendCase> {
