@@ -146,11 +146,16 @@ export function requestValue(req: Request, key: string): string | undefined {
 
 /** Lets the demo answer, then makes its list endless: `grow` rewrites the reply for the asked page. */
 export const endless = (grow: (reply: any, page: number) => void) => async (route: Route) => {
-  const res = await route.fetch();
-  const reply = await res.json();
-  grow(reply, Number(requestValue(route.request(), 'page')) || 1);
-  // fresh headers: the demo's would name an encoding the rewritten body no longer has
-  await route.fulfill({ status: res.status(), contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
+  try {
+    const res = await route.fetch();
+    const reply = await res.json();
+    grow(reply, Number(requestValue(route.request(), 'page')) || 1);
+    // fresh headers: the demo's would name an encoding the rewritten body no longer has
+    await route.fulfill({ status: res.status(), contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
+  } catch (e) {
+    // a page asked for as the case closed has no one to answer
+    if (!/disposed|closed/i.test(String(e))) throw e;
+  }
 };
 
 export const APPEND_GOAL = '≤ 8 ms';
