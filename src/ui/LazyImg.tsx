@@ -1,7 +1,7 @@
 // A picture that loads when it comes near the view: within half a screen above or below
 // the page's scroll, or one strip-width beside it in a side-scrolled strip or carousel.
 // One watcher a page; a picture outside a page loads at once.
-import { createSignal, onCleanup, onMount, type JSX } from 'solid-js';
+import { createContext, createSignal, onCleanup, onMount, useContext, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import { usePage } from '../script/page';
 
@@ -17,6 +17,9 @@ interface Watcher {
    *  as a scroll margin costs every target it watches on every frame */
   side?: IntersectionObserver;
   waiting: Map<Element, Show>;
+  /** the runs of endless lists on the page, by their element */
+  runs?: IntersectionObserver;
+  groups: Map<Element, Group>;
 }
 const watchers = new WeakMap<object, Watcher>();
 
@@ -58,29 +61,85 @@ function watcher(page: Page): Watcher | undefined {
       },
       { root: page.el, rootMargin: '50% 0px' },
     );
-    w = { near, waiting };
+    w = { near, waiting, groups: new Map() };
     watchers.set(page, w);
     page.onClose(() => {
       near.disconnect();
       w!.side?.disconnect();
+      w!.runs?.disconnect();
     });
   }
   return w;
 }
 
+/** The pictures of one run of an endless list: watched only while the run is within a
+ *  screen and a half of the view, so the far pictures of a long list cost the page's
+ *  observers nothing on each frame. */
+interface Group {
+  w: Watcher;
+  near: boolean;
+  pictures: Set<Element>;
+}
+const GroupContext = createContext<Group>();
+
+function watch(g: Group, img: Element, on: boolean) {
+  if (!g.w.waiting.has(img)) return void g.pictures.delete(img);
+  if (on) return g.w.near.observe(img);
+  g.w.near.unobserve(img);
+  g.w.side?.unobserve(img);
+}
+
+/** Gives the pictures drawn inside `el` (a run of an endless list) one watch for the run. */
+export function useLazyRun(page: Page | undefined, el: () => Element): { Provider: (p: { children: JSX.Element }) => JSX.Element } {
+  const w = page ? watcher(page) : undefined;
+  const g: Group | undefined = w && { w, near: false, pictures: new Set() };
+  if (w && g) {
+    onMount(() => {
+      const run = el();
+      w.runs ??= new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            const group = w.groups.get(e.target);
+            if (!group || group.near === e.isIntersecting) continue;
+            group.near = e.isIntersecting;
+            for (const img of group.pictures) watch(group, img, group.near);
+          }
+        },
+        { root: page!.el, rootMargin: '150% 0px' },
+      );
+      w.groups.set(run, g);
+      w.runs.observe(run);
+      onCleanup(() => {
+        w.runs?.unobserve(run);
+        w.groups.delete(run);
+      });
+    });
+  }
+  return { Provider: (p) => <GroupContext.Provider value={g}>{p.children}</GroupContext.Provider> };
+}
+
 export function LazyImg(props: { src: string | undefined; alt?: string; class?: string; width?: number; height?: number; onClick?: JSX.EventHandler<HTMLImageElement, MouseEvent> }) {
   const page = usePage();
+  const group = useContext(GroupContext);
   const [near, setNear] = createSignal(false);
   let img!: HTMLImageElement;
   onMount(() => {
     const w = page ? watcher(page) : undefined;
     if (!w) return setNear(true);
-    w.waiting.set(img, () => setNear(true));
-    w.near.observe(img);
+    w.waiting.set(img, () => {
+      group?.pictures.delete(img);
+      setNear(true);
+    });
+    if (!group) w.near.observe(img);
+    else {
+      group.pictures.add(img);
+      if (group.near) w.near.observe(img);
+    }
     onCleanup(() => {
       w.near.unobserve(img);
       w.side?.unobserve(img);
       w.waiting.delete(img);
+      group?.pictures.delete(img);
     });
   });
   return (

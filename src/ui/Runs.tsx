@@ -1,9 +1,11 @@
 // An endless list drawn in runs of a fixed number of entries, each run its own block:
-// an appended page renders, lays out and paints only the runs it fills, and the runs far
-// from the view are skipped (their CSS gives them `content-visibility: auto`), however
-// long the list grows. The run size is a multiple of every grid's column count, so the
+// an appended page renders, lays out and paints only the runs it fills, the runs far
+// from the view are skipped (their CSS gives them `content-visibility: auto`), and their
+// pictures are not watched, however long the list grows. The run size is a multiple of every grid's column count, so the
 // runs tile as one grid would.
 import { createMemo, createSignal, For, type Accessor, type JSX, type Setter } from 'solid-js';
+import { usePage } from '../script/page';
+import { useLazyRun } from './LazyImg';
 
 export const RUN_SIZE = 30;
 
@@ -49,17 +51,25 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
   return drawn;
 }
 
-/** Draws `each` in runs, each a `<div class={runClass}>`. */
+/** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
+ *  while the run is near the view. */
 export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; children: (item: T) => JSX.Element }) {
+  const page = usePage();
   // eslint-disable-next-line solid/reactivity -- the size is fixed for the list's life
   const runs = createRuns(() => props.each, props.size);
   return (
     <For each={runs()}>
-      {(run) => (
-        <div class={props.runClass}>
-          <For each={run.items()}>{(item) => props.children(item)}</For>
-        </div>
-      )}
+      {(run) => {
+        let el!: HTMLDivElement;
+        const lazy = useLazyRun(page, () => el);
+        return (
+          <div ref={el} class={props.runClass}>
+            <lazy.Provider>
+              <For each={run.items()}>{(item) => props.children(item)}</For>
+            </lazy.Provider>
+          </div>
+        );
+      }}
     </For>
   );
 }
