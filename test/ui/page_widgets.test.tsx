@@ -8,6 +8,7 @@ import { change_currency } from '../../src/script/currency';
 import { definePage } from '../../src/script/page';
 import { LazyImg, LAZY_PLACEHOLDER } from '../../src/ui/LazyImg';
 import { Price } from '../../src/ui/Price';
+import { Runs } from '../../src/ui/Runs';
 import { WishHeart } from '../../src/ui/WishHeart';
 
 async function pageWith(view: () => JSX.Element, o: Parameters<typeof bootApp>[0] = {}) {
@@ -107,6 +108,34 @@ describe('LazyImg', () => {
       made[1].cb([{ target: beside, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
       await app.settle();
       expect([below.getAttribute('src'), beside.getAttribute('src')]).toEqual([LAZY_PLACEHOLDER, '/beside.png']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+  it('in a run of an endless list, pictures are watched only while the run is near the view', async () => {
+    const made = holdObservers();
+    try {
+      const { el, app } = await pageWith(() => (
+        <Runs each={[1, 2, 3]} runClass="run" size={2}>
+          {(n) => <LazyImg src={`/${n}.png`} />}
+        </Runs>
+      ));
+      const imgs = [...el().querySelectorAll('img')];
+      const [pictures, runs] = made;
+      const [first, second] = el().querySelectorAll('.run');
+      expect(runs.targets).toEqual([first, second]);
+      // a margin wider than the pictures' own, so a run is watched before its pictures come near
+      expect(runs.opts.rootMargin).toBe('150% 0px');
+      expect(pictures.targets).toEqual([]);
+      const report = (target: Element, isIntersecting: boolean) => runs.cb([{ target, isIntersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      report(second, true);
+      expect(pictures.targets).toEqual([imgs[2]]);
+      report(first, true);
+      pictures.cb([{ target: imgs[0], isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      await app.settle();
+      expect(imgs.map((i) => i.getAttribute('data-cache'))).toEqual(['yes', 'no', 'no']);
+      report(first, false);
+      expect(pictures.targets).toEqual([imgs[2]]);
     } finally {
       vi.unstubAllGlobals();
     }
