@@ -16,6 +16,8 @@ interface Watcher {
   /** pictures lying beside the view in strips and carousels; made at the first such one,
    *  as a scroll margin costs every target it watches on every frame */
   side?: IntersectionObserver;
+  /** the sideways observer, made at first need */
+  sideways(): IntersectionObserver;
   waiting: Map<Element, Show>;
   /** the runs of endless lists on the page, by their element */
   runs?: IntersectionObserver;
@@ -61,7 +63,7 @@ function watcher(page: Page): Watcher | undefined {
       },
       { root: page.el, rootMargin: '50% 0px' },
     );
-    w = { near, waiting, groups: new Map() };
+    w = { near, waiting, groups: new Map(), sideways: side };
     watchers.set(page, w);
     page.onClose(() => {
       near.disconnect();
@@ -74,7 +76,9 @@ function watcher(page: Page): Watcher | undefined {
 
 /** The pictures of one run of an endless list: watched only while the run is within a
  *  screen and a half of the view, so the far pictures of a long list cost the page's
- *  observers nothing on each frame. */
+ *  observers nothing on each frame. Being few, they are watched sideways too: a run away
+ *  from the view is not laid out, so where its pictures lie is not known when they are
+ *  first watched. */
 interface Group {
   w: Watcher;
   near: boolean;
@@ -84,8 +88,7 @@ const GroupContext = createContext<Group>();
 
 function watch(g: Group, img: Element, on: boolean) {
   if (!g.w.waiting.has(img)) return void g.pictures.delete(img);
-  if (on) return g.w.near.observe(img);
-  g.w.near.unobserve(img);
+  if (on) return g.w.sideways().observe(img);
   g.w.side?.unobserve(img);
 }
 
@@ -133,7 +136,7 @@ export function LazyImg(props: { src: string | undefined; alt?: string; class?: 
     if (!group) w.near.observe(img);
     else {
       group.pictures.add(img);
-      if (group.near) w.near.observe(img);
+      if (group.near) w.sideways().observe(img);
     }
     onCleanup(() => {
       w.near.unobserve(img);

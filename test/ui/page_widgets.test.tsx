@@ -112,7 +112,7 @@ describe('LazyImg', () => {
       vi.unstubAllGlobals();
     }
   });
-  it('in a run of an endless list, pictures are watched only while the run is near the view', async () => {
+  it('in a run of an endless list, pictures are watched (sideways too) only while the run is near the view', async () => {
     const made = holdObservers();
     try {
       const { el, app } = await pageWith(() => (
@@ -121,14 +121,16 @@ describe('LazyImg', () => {
         </Runs>
       ));
       const imgs = [...el().querySelectorAll('img')];
-      const [pictures, runs] = made;
+      const [near, runs] = made;
       const [first, second] = el().querySelectorAll('.run');
       expect(runs.targets).toEqual([first, second]);
       // a margin wider than the pictures' own, so a run is watched before its pictures come near
       expect(runs.opts.rootMargin).toBe('150% 0px');
-      expect(pictures.targets).toEqual([]);
+      expect(made).toHaveLength(2);
       const report = (target: Element, isIntersecting: boolean) => runs.cb([{ target, isIntersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
       report(second, true);
+      const pictures = made[2];
+      expect(String((pictures.opts as { scrollMargin?: string }).scrollMargin)).not.toMatch(/^0(px)?( 0(px)?)*$/);
       expect(pictures.targets).toEqual([imgs[2]]);
       report(first, true);
       pictures.cb([{ target: imgs[0], isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
@@ -136,6 +138,7 @@ describe('LazyImg', () => {
       expect(imgs.map((i) => i.getAttribute('data-cache'))).toEqual(['yes', 'no', 'no']);
       report(first, false);
       expect(pictures.targets).toEqual([imgs[2]]);
+      expect(near.targets).toEqual([]);
     } finally {
       vi.unstubAllGlobals();
     }
