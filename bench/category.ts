@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { goodsCard, products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { appendFigures, endless, fig, fillList, median, timeAppend, type Append, type BenchContext as Ctx, type Figures } from './lib';
+import { appendFigures, endless, fig, fillList, median, runAppend, type Append, type AppendCase, type BenchContext as Ctx, type Figures } from './lib';
 
 async function newPage(ctx: Ctx): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: PHONE });
@@ -14,25 +14,28 @@ async function newPage(ctx: Ctx): Promise<Page> {
 
 const LIST = '.host-win[data-name="category900"] .host-frame[data-name="category_general"] > .host-page';
 const RESULTS = '.host-win[data-name="search"] .host-frame[data-name="search_result"] > .host-page';
-const CARDS = '.list-grid > .goods-card';
+const CARDS = '.list-grid .goods-card';
 
 /** page 21 of the 630-card sample listing, with 600 already shown */
-async function appendRun(ctx: Ctx): Promise<Append> {
+async function listingCase(ctx: Ctx): Promise<AppendCase> {
   const page = await newPage(ctx);
+  const close = () => page.context().close();
   try {
     await page.locator('.root-tab', { hasText: 'Category' }).click();
     await page.locator('.host-frame[data-name="frame1"] .menu-left li', { hasText: "What's Hot" }).click();
     await page.locator('.host-frame[data-name="frame1"] .menu-panel:not([hidden]) .menu-tile', { hasText: 'All Items' }).click();
     if ((await fillList(page, LIST, CARDS, 600)) !== 600) throw new Error('list did not reach 600 cards');
-    return await timeAppend(page, LIST, CARDS, 630);
-  } finally {
-    await page.context().close();
+    return { page, scroller: LIST, cards: CARDS, want: 630, close };
+  } catch (e) {
+    await close();
+    throw e;
   }
 }
 
 /** one more page of results for "dress", with 600 shown; the demo's few results repeat under fresh ids */
-async function searchRun(ctx: Ctx): Promise<Append> {
+async function searchCase(ctx: Ctx): Promise<AppendCase> {
   const page = await newPage(ctx);
+  const close = () => page.context().close();
   try {
     await page.route(
       '**/search/api/srr/search/msearch*',
@@ -51,11 +54,18 @@ async function searchRun(ctx: Ctx): Promise<Append> {
     await field.press('Enter');
     const have = await fillList(page, RESULTS, CARDS, 600);
     if (have < 600) throw new Error('results did not reach 600 cards');
-    return await timeAppend(page, RESULTS, CARDS, have + 20);
-  } finally {
-    await page.context().close();
+    return { page, scroller: RESULTS, cards: CARDS, want: have + 20, close };
+  } catch (e) {
+    await close();
+    throw e;
   }
 }
+
+/** The paged lists this file times, by the name their figures carry. */
+export const appendCases = {
+  'category listing': (browser: Ctx['browser'], url: string) => listingCase({ browser, url }),
+  'search results': (browser: Ctx['browser'], url: string) => searchCase({ browser, url }),
+};
 
 /** ms from the first key of "cardigan" to the suggestions for the whole word drawn */
 async function typeRun(page: Page): Promise<number> {
@@ -84,9 +94,9 @@ async function typeRun(page: Page): Promise<number> {
 export async function bench(ctx: Ctx): Promise<Figures> {
   const RUNS = 3;
   const append: Append[] = [];
-  for (let i = 0; i < RUNS; i++) append.push(await appendRun(ctx));
+  for (let i = 0; i < RUNS; i++) append.push(await runAppend(listingCase(ctx)));
   const search: Append[] = [];
-  for (let i = 0; i < RUNS; i++) search.push(await searchRun(ctx));
+  for (let i = 0; i < RUNS; i++) search.push(await runAppend(searchCase(ctx)));
 
   const page = await newPage(ctx);
   const typing: number[] = [];

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { appendFigures, endless, fig, fillList, median, timeAppend, type Append, type Figures } from './lib';
+import { appendFigures, endless, fig, fillList, median, runAppend, type Append, type AppendCase, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 const DRAWN = `${HOME} .home-sale .home-recommend .goods-card`;
@@ -50,7 +50,7 @@ const BRAND_CARDS = '.brand-card';
 const BRAND_GOODS = '.brand-goods-list .goods-card';
 
 /** 10 more brands on a list of 600: the demo's six brands repeat */
-async function brandsRun(browser: Browser, url: string): Promise<Append> {
+async function brandsCase(browser: Browser, url: string): Promise<AppendCase> {
   const { page, close } = await fresh(browser);
   try {
     let first: unknown[] = [];
@@ -67,14 +67,15 @@ async function brandsRun(browser: Browser, url: string): Promise<Append> {
     await page.locator(`${HOME} .home-module`, { hasText: 'Top Brands' }).click();
     const have = await fillList(page, BRANDS, BRAND_CARDS, 600);
     if (have < 600) throw new Error('the brands list did not reach 600 cards');
-    return await timeAppend(page, BRANDS, BRAND_CARDS, have + 10);
-  } finally {
+    return { page, scroller: BRANDS, cards: BRAND_CARDS, want: have + 10, close };
+  } catch (e) {
     await close();
+    throw e;
   }
 }
 
 /** 30 more products on a brand page showing 600: its products repeat under fresh ids */
-async function brandRun(browser: Browser, url: string): Promise<Append> {
+async function brandCase(browser: Browser, url: string): Promise<AppendCase> {
   const { page, close } = await fresh(browser);
   try {
     let first: Record<string, unknown>[] = [];
@@ -95,14 +96,15 @@ async function brandRun(browser: Browser, url: string): Promise<Append> {
     await page.locator(`${BRANDS} .brand-more`).first().click();
     const have = await fillList(page, BRAND, BRAND_GOODS, 600);
     if (have < 600) throw new Error('the brand page did not reach 600 cards');
-    return await timeAppend(page, BRAND, BRAND_GOODS, have + 30);
-  } finally {
+    return { page, scroller: BRAND, cards: BRAND_GOODS, want: have + 30, close };
+  } catch (e) {
     await close();
+    throw e;
   }
 }
 
 /** 30 more recommendations on a home list of 600 */
-async function recommendRun(browser: Browser, url: string): Promise<Append> {
+async function recommendCase(browser: Browser, url: string): Promise<AppendCase> {
   const p = await fresh(browser);
   try {
     await p.page.route('**/api/?s=Ravo.Index.GetCatRecomm*', async (route) => {
@@ -117,11 +119,19 @@ async function recommendRun(browser: Browser, url: string): Promise<Append> {
     const cards = '.home-sale .home-recommend .goods-card';
     const have = await fillList(p.page, HOME, cards, 600);
     if (have < 600) throw new Error('the home list did not reach 600 cards');
-    return await timeAppend(p.page, HOME, cards, have + 30);
-  } finally {
+    return { page: p.page, scroller: HOME, cards, want: have + 30, close: p.close };
+  } catch (e) {
     await p.close();
+    throw e;
   }
 }
+
+/** The paged lists this file times, by the name their figures carry. */
+export const appendCases = {
+  'home recommendations': recommendCase,
+  'brands list': brandsCase,
+  'brand page': brandCase,
+};
 
 export async function bench(ctx: { url: string; browser: Browser }): Promise<Figures> {
   const RUNS = 7;
@@ -147,9 +157,9 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
   const brands: Append[] = [];
   const brand: Append[] = [];
   for (let i = 0; i < APPENDS; i++) {
-    home.push(await recommendRun(ctx.browser, ctx.url));
-    brands.push(await brandsRun(ctx.browser, ctx.url));
-    brand.push(await brandRun(ctx.browser, ctx.url));
+    home.push(await runAppend(recommendCase(ctx.browser, ctx.url)));
+    brands.push(await runAppend(brandsCase(ctx.browser, ctx.url)));
+    brand.push(await runAppend(brandCase(ctx.browser, ctx.url)));
   }
 
   const a = median(app);

@@ -25,17 +25,29 @@ export interface Append {
   app: number;
   server: number;
   total: number;
+  /** the page's clock (performance.now) at each step, for lining the append up with a trace */
+  at: { scroll: number; requests: (readonly [number, number])[]; inDom: number; frameStart: number; frame: number; drawn: number };
 }
 
 /**
- * Scrolls a paged list to its bottom and times the page that follows, from the scroll event
- * to the frame that draws the new cards, less what the app cannot help: the time its list
- * requests spent on the network and in the server (fetch to last byte), and up to one frame
- * of waiting for the display's next frame once the cards are in.
+ * Scrolls a paged list to its bottom and times the page that follows: from the list's
+ * scroll event (as the app's own listener sees it) to the end of the frame task that lays
+ * out and paints the new cards. Taken out, as what the app cannot help:
+ * - the time its list requests spent on the network and in the server (fetch start to
+ *   last byte, overlapping requests counted once);
+ * - the idle wait, once the cards are in the page, for the display's next frame to begin
+ *   (from the cards in the page to that frame's start time, at most one frame): the
+ *   frame's own work (animation callbacks, style, layout, paint) is counted.
+ * What is left is main-thread work: the app's scripts, and the style, layout and paint
+ * its pages cause, including the frames the browser draws between scroll and reply.
+ * The end is marked by a user-blocking task posted from the frame's callback, which runs
+ * as soon as that frame's task ends, ahead of unrelated queued work such as picture loads.
+ * No mouse stays over the page: a phone has no pointer to re-hover after each layout.
  */
 export async function timeAppend(page: Page, scroller: string, cards: string, want: number): Promise<Append> {
   // tsx names the functions it compiles through a helper the page lacks
   await page.evaluate('window.__name ??= (f) => f');
+  await page.mouse.move(-1, -1);
   return page.evaluate(
     ([scroller, cards, want]) =>
       new Promise<Append>((resolve, reject) => {
@@ -53,11 +65,9 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
           if (el.querySelectorAll(cards).length < want) return;
           mo.disconnect();
           const inDom = performance.now();
-          requestAnimationFrame(() => {
+          requestAnimationFrame((frameStart) => {
             const frame = performance.now();
-            // a message posted in a frame callback lands once that frame is drawn
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => {
+            const done = () => {
               const drawn = performance.now();
               window.removeEventListener('scroll', onScroll, { capture: true });
               const start = t0 < 0 ? asked : t0;
@@ -72,10 +82,18 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
                 server += Math.max(0, e - Math.max(s, end));
                 end = Math.max(end, e);
               }
-              const vsync = Math.min(frame - inDom, 1000 / 60);
-              resolve({ app: drawn - start - server - vsync, server, total: drawn - start });
+              // the frame's start time is its vsync; a frame already due when the cards came waits for nothing
+              const vsync = Math.min(Math.max(0, frameStart - inDom), 1000 / 60);
+              resolve({ app: drawn - start - server - vsync, server, total: drawn - start, at: { scroll: start, requests: spans, inDom, frameStart, frame, drawn } });
             };
-            ch.port2.postMessage(0);
+            const sched = (window as unknown as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
+            if (sched) void sched.postTask(done, { priority: 'user-blocking' });
+            else {
+              // a message posted in a frame callback lands once that frame is drawn
+              const ch = new MessageChannel();
+              ch.port1.onmessage = done;
+              ch.port2.postMessage(0);
+            }
           });
         });
         mo.observe(el, { childList: true, subtree: true });
@@ -83,6 +101,26 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
       }),
     [scroller, cards, want] as const,
   );
+}
+
+/** A paged list filled to 600 cards, ready for one more page. */
+export interface AppendCase {
+  page: Page;
+  scroller: string;
+  cards: string;
+  /** the card count once the next page is drawn */
+  want: number;
+  close(): Promise<void>;
+}
+
+/** Builds a case, times its append, closes it. */
+export async function runAppend(make: Promise<AppendCase>): Promise<Append> {
+  const c = await make;
+  try {
+    return await timeAppend(c.page, c.scroller, c.cards, c.want);
+  } finally {
+    await c.close();
+  }
 }
 
 /** Scrolls a paged list until it holds `count` cards. */
@@ -108,11 +146,16 @@ export function requestValue(req: Request, key: string): string | undefined {
 
 /** Lets the demo answer, then makes its list endless: `grow` rewrites the reply for the asked page. */
 export const endless = (grow: (reply: any, page: number) => void) => async (route: Route) => {
-  const res = await route.fetch();
-  const reply = await res.json();
-  grow(reply, Number(requestValue(route.request(), 'page')) || 1);
-  // fresh headers: the demo's would name an encoding the rewritten body no longer has
-  await route.fulfill({ status: res.status(), contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
+  try {
+    const res = await route.fetch();
+    const reply = await res.json();
+    grow(reply, Number(requestValue(route.request(), 'page')) || 1);
+    // fresh headers: the demo's would name an encoding the rewritten body no longer has
+    await route.fulfill({ status: res.status(), contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
+  } catch (e) {
+    // a page asked for as the case closed has no one to answer
+    if (!/disposed|closed/i.test(String(e))) throw e;
+  }
 };
 
 export const APPEND_GOAL = '≤ 8 ms';

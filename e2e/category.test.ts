@@ -17,7 +17,7 @@ describe('category lists and search', () => {
     await tab.locator('.menu-panel:not([hidden]) .menu-tile', { hasText: 'All Items' }).click();
 
     const list = page.locator('.host-win[data-name="category900"] .host-frame[data-name="category_general"] > .host-page');
-    const cards = list.locator('.list-grid > .goods-card');
+    const cards = list.locator('.list-grid .goods-card');
     await expect.poll(() => cards.count()).toBe(30);
     for (const n of [60, 90]) {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));

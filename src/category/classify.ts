@@ -254,29 +254,39 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   let byAnim = false;
 
   /** The index of the last card (in grid order) spanning the line 50 px below the top
-   *  of the view, or -1. Reads layout only: the scroll handler calls it before it writes. */
+   *  of the view, or -1. Reads layout only: the scroll handler calls it before it writes.
+   *  The grid draws its cards in runs (ui/Runs): the run is found first, so no card of a
+   *  run away from the view (whose layout is skipped) is measured. */
   let grid: HTMLElement | null = null;
   function counter_position(scrollTop: number): number {
-    // the grid's own child list is live: nothing is searched on a scroll
+    // the grid's own child lists are live: nothing is searched on a scroll
     grid ??= page.el.querySelector<HTMLElement>('.list-grid');
-    const cards = (grid?.children ?? []) as ArrayLike<HTMLElement>;
-    if (!cards.length) return -1;
+    const runs = (grid?.children ?? []) as ArrayLike<HTMLElement>;
     const line = scrollTop + 50;
     const base = page.el.getBoundingClientRect().top - scrollTop;
     const top = (el: HTMLElement) => el.getBoundingClientRect().top - base;
-    // cards stand in grid order, so their tops never decrease: find the last one starting above the line
-    let lo = 0;
-    let hi = cards.length - 1;
-    let last = -1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (top(cards[mid]) <= line) {
-        last = mid;
-        lo = mid + 1;
-      } else hi = mid - 1;
-    }
+    // runs and the cards in them stand in grid order, so their tops never decrease
+    const lastAbove = (els: ArrayLike<HTMLElement>) => {
+      let lo = 0;
+      let hi = els.length - 1;
+      let last = -1;
+      while (lo <= hi) {
+        const mid = (lo + hi) >> 1;
+        if (top(els[mid]) <= line) {
+          last = mid;
+          lo = mid + 1;
+        } else hi = mid - 1;
+      }
+      return last;
+    };
+    const r = lastAbove(runs);
+    if (r < 0) return -1;
+    const cards = runs[r].children as HTMLCollectionOf<HTMLElement>;
+    const last = lastAbove(cards);
+    let before = 0;
+    for (let i = 0; i < r; i++) before += runs[i].children.length;
     for (let i = last; i >= 0 && i > last - 4; i--) {
-      if (top(cards[i]) + cards[i].offsetHeight >= line) return i;
+      if (top(cards[i]) + cards[i].offsetHeight >= line) return before + i;
     }
     return -1;
   }

@@ -5,6 +5,7 @@ import { Portal } from 'solid-js/web';
 import type { Page } from '../script/calls';
 import { GoodsCard } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
+import { Runs } from '../ui/Runs';
 import type { CateEntry, Listing, SortEntry } from './classify';
 import './list.css';
 
@@ -126,8 +127,10 @@ export function ListFoot(props: { loading_more: boolean; ended: boolean; rules?:
 export function ListGrid(props: { L: Listing; page: Page }) {
   return (
     <>
-      <div class="goods-grid list-grid">
-        <For each={props.L.list.items()}>{(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}</For>
+      <div class="goods-runs list-grid">
+        <Runs each={props.L.list.items()} runClass="goods-grid">
+          {(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}
+        </Runs>
       </div>
       <ListFoot loading_more={props.L.list.state.loading_more || props.L.view.stuck} ended={props.L.list.state.ended} rules />
     </>

@@ -34,6 +34,7 @@ import { GoodsCard, has_badge } from '../ui/GoodsCard';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
 import { WishHeart } from '../ui/WishHeart';
+import { Runs } from '../ui/Runs';
 import { as_card, no_cat_id, PAGE_SIZE, pages_loaded, pop_due, REFRESH_TEXTS, sale_tiles_order } from './home_logic';
 import './frame0.css';
 
@@ -416,8 +417,10 @@ export default definePage('html/frame0', (page) => {
   /** Append-only: a new page adds its cards and leaves those drawn as they are. */
   const RecommendGrid = (p: { key: string; goods: HomeProduct[]; ended: boolean; label: string }) => (
     <>
-      <div class="goods-grid home-recommend">
-        <For each={p.goods}>{(g) => <GoodsCard page={page} goods={as_card(g, 'recommend')} onOpen={(id) => fnOpenDetail(id, 908, p.label)} />}</For>
+      <div class="goods-runs home-recommend">
+        <Runs each={p.goods} runClass="goods-grid">
+          {(g) => <GoodsCard page={page} goods={as_card(g, 'recommend')} onOpen={(id) => fnOpenDetail(id, 908, p.label)} />}
+        </Runs>
       </div>
       <div class="home-list-foot">
         <span class="home-more" hidden={!tq_index_data.more[p.key] || p.ended}>

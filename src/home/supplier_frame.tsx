@@ -14,6 +14,7 @@ import { best_and_tabs, supplier_detail, type Coupon, type SupplierDetail } from
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { LazyImg } from '../ui/LazyImg';
+import { Runs } from '../ui/Runs';
 import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair } from './coupon_pair';
 import './supplier_frame.css';
@@ -294,8 +295,10 @@ export default definePage('html/supplier/supplier_frame', (page) => {
             </div>
           </Show>
         </div>
-        <div class="goods-grid brand-goods-list">
-          <For each={goods.items()}>{(g) => <Card g={g} />}</For>
+        <div class="goods-runs brand-goods-list">
+          <Runs each={goods.items()} runClass="goods-grid">
+            {(g) => <Card g={g} />}
+          </Runs>
         </div>
       </div>
       <div class="brand-foot">

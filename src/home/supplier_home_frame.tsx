@@ -11,6 +11,7 @@ import { name_list, suppliers_page, type NameGroup, type SupplierCard } from '..
 import { Carousel } from '../ui/Carousel';
 import { GoodsCard } from '../ui/GoodsCard';
 import { LazyImg } from '../ui/LazyImg';
+import { Runs } from '../ui/Runs';
 import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair } from './coupon_pair';
 import { REFRESH_TEXTS } from './home_logic';
@@ -175,7 +176,9 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
           </span>
         </div>
         <div class="brands-cards" hidden={v.view_by !== 1}>
-          <For each={cards.items()}>{(c) => <Card c={c} />}</For>
+          <Runs each={cards.items()} runClass="brand-run">
+            {(c) => <Card c={c} />}
+          </Runs>
           <div class="brands-foot">
             <span class="brands-loading" hidden={!cards.state.loading && !cards.state.loading_more}>
               Loading...

@@ -42,7 +42,7 @@ const CASES: Case[] = [
   {
     name: 'listing: null cards',
     open: () => inCategory('3', 'category_general', { 'Category_Index.GetSubCategory': reply.ok(''), 'Category_Index.Index': reply.ok([null, card(1)], { total: 1 }) }),
-    drawn: (el) => el.querySelectorAll('.list-grid > .goods-card').length,
+    drawn: (el) => el.querySelectorAll('.list-grid .goods-card').length,
     expected: 1,
   },
   {
@@ -103,7 +103,7 @@ const CASES: Case[] = [
       await app.open('search', 'html/search/search', { keyword: 'x' });
       return { app, el: () => app.el('search', 'search_result')! };
     },
-    drawn: (el) => el.querySelectorAll('.list-grid > .goods-card').length,
+    drawn: (el) => el.querySelectorAll('.list-grid .goods-card').length,
     expected: 1,
   },
 ];

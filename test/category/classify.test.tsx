@@ -16,7 +16,7 @@ async function openList(type: string, cat_id: number | string, server: Record<st
   return app;
 }
 const frameOf = (app: TestApp) => app.el(W, [...app.root.querySelectorAll<HTMLElement>('.host-frame')].find((f) => f.dataset.name !== 'filter_static')!.dataset.name!)!;
-const grid = (app: TestApp) => frameOf(app).querySelectorAll('.list-grid > .goods-card');
+const grid = (app: TestApp) => frameOf(app).querySelectorAll('.list-grid .goods-card');
 const ended = (app: TestApp) => frameOf(app).textContent!.includes('No More Data');
 async function bottom(app: TestApp) {
   app.host.emit('scrolltobottom', {});
@@ -235,14 +235,20 @@ describe('the other members', () => {
 });
 
 describe('go-top button and item counter', () => {
-  /** lays the cards out two to a row, 100 px high, in the frame's scrolled content */
+  /** lays the cards out two to a row, 100 px high, in the frame's scrolled content; a run
+   *  of cards starts where its first card does */
   function layout(app: TestApp) {
     const el = frameOf(app);
     el.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
-    grid(app).forEach((c, i) => {
-      (c as HTMLElement).getBoundingClientRect = () => ({ top: Math.floor(i / 2) * 100 - el.scrollTop }) as DOMRect;
+    const cards = [...grid(app)];
+    const at = (i: number) => () => ({ top: Math.floor(i / 2) * 100 - el.scrollTop }) as DOMRect;
+    cards.forEach((c, i) => {
+      c.getBoundingClientRect = at(i);
       Object.defineProperty(c, 'offsetHeight', { value: 100 });
     });
+    frameOf(app)
+      .querySelectorAll('.list-grid > *')
+      .forEach((run) => (run.getBoundingClientRect = at(cards.indexOf(run.firstElementChild!))));
     return el;
   }
   const scrollTo = async (app: TestApp, el: HTMLElement, y: number) => {
@@ -254,8 +260,9 @@ describe('go-top button and item counter', () => {
   const counter = (app: TestApp) => frameOf(app).parentElement!.querySelector('.list-counter b')!.textContent;
   const shown = (app: TestApp) => frameOf(app).parentElement!.querySelector('.list-gotop')!.classList.contains('show');
 
-  it('counts the last card on the line 50 px below the top, from 0, and shows past one window height', async () => {
-    const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(30) });
+  it('counts the last card on the line 50 px below the top, from 0, across pages, and shows past one window height', async () => {
+    const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(60) });
+    await bottom(app);
     const el = layout(app);
     expect(counter(app)).toBe('1');
     for (const [y, at] of [
@@ -269,6 +276,14 @@ describe('go-top button and item counter', () => {
     expect(shown(app)).toBe(false);
     await scrollTo(app, el, 845);
     expect(shown(app)).toBe(true);
+    // the second page's first row, and a row well into it
+    for (const [y, at] of [
+      [1460, '31'],
+      [2200, '45'],
+    ] as const) {
+      await scrollTo(app, el, y);
+      expect(counter(app)).toBe(at);
+    }
   });
 
   it('the go-top animation walks to the top, and a scroll it did not cause stops it', async () => {

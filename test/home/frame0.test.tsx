@@ -246,7 +246,7 @@ describe('Sale recommendations', () => {
     await bottom(app);
     await bottom(app);
     expect(pages(app)).toEqual(['1', '2', '2']);
-    expect(qa(app, '.home-recommend')[0].children).toHaveLength(60);
+    expect(qa(app, '.home-recommend')[0].querySelectorAll('.goods-card')).toHaveLength(60);
   });
 
   it.each(['get_home_recomm', 'sign_out_updata'])('%s restarts at page 1 and replaces the list, so nothing shows twice', async (fn) => {
@@ -270,7 +270,7 @@ describe('Sale recommendations', () => {
     await app.call('root', 'frame0', 'sign_out_updata');
     await vi.advanceTimersByTimeAsync(600);
     await app.settle();
-    expect(qa(app, '.home-recommend')[0].children).toHaveLength(30);
+    expect(qa(app, '.home-recommend')[0].querySelectorAll('.goods-card')).toHaveLength(30);
   });
 });
 

@@ -8,6 +8,7 @@ import { change_currency } from '../../src/script/currency';
 import { definePage } from '../../src/script/page';
 import { LazyImg, LAZY_PLACEHOLDER } from '../../src/ui/LazyImg';
 import { Price } from '../../src/ui/Price';
+import { Runs } from '../../src/ui/Runs';
 import { WishHeart } from '../../src/ui/WishHeart';
 
 async function pageWith(view: () => JSX.Element, o: Parameters<typeof bootApp>[0] = {}) {
@@ -40,7 +41,8 @@ describe('Price', () => {
 });
 
 describe('LazyImg', () => {
-  it('shows the placeholder until the page observer reports the picture near the view', async () => {
+  /** observers that report only when a test says so */
+  function holdObservers() {
     const made: { opts: IntersectionObserverInit; cb: IntersectionObserverCallback; targets: Element[] }[] = [];
     class HeldIO {
       targets: Element[] = [];
@@ -53,10 +55,17 @@ describe('LazyImg', () => {
       observe(t: Element) {
         this.targets.push(t);
       }
-      unobserve() {}
+      unobserve(t: Element) {
+        this.targets = this.targets.filter((x) => x !== t);
+      }
       disconnect() {}
     }
     vi.stubGlobal('IntersectionObserver', HeldIO);
+    return made;
+  }
+
+  it('shows the placeholder until the page observer reports the picture near the view', async () => {
+    const made = holdObservers();
     try {
       const { el, app } = await pageWith(() => (
         <>
@@ -73,6 +82,63 @@ describe('LazyImg', () => {
       made[0].cb([{ target: a, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
       await app.settle();
       expect([a.getAttribute('src'), b.getAttribute('src')]).toEqual(['/a.png', LAZY_PLACEHOLDER]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('hands a picture lying beside the view (a strip, a carousel slide) to a second observer that reaches sideways', async () => {
+    const made = holdObservers();
+    try {
+      const { el, app } = await pageWith(() => (
+        <>
+          <LazyImg src="/below.png" />
+          <LazyImg src="/beside.png" />
+        </>
+      ));
+      const [below, beside] = el().querySelectorAll('img');
+      const root = { top: -400, bottom: 1244, left: 0, right: 390 } as DOMRectReadOnly;
+      const at = (target: Element, left: number, top: number) =>
+        ({ target, isIntersecting: false, rootBounds: root, boundingClientRect: { left, right: left + 100, top, bottom: top + 130, width: 100, height: 130 } }) as unknown as IntersectionObserverEntry;
+      made[0].cb([at(below, 10, 3000), at(beside, 500, 300)], {} as IntersectionObserver);
+      expect(made).toHaveLength(2);
+      expect(made[0].targets).toEqual([below]);
+      expect(made[1].targets).toEqual([beside]);
+      expect(String((made[1].opts as { scrollMargin?: string }).scrollMargin)).not.toMatch(/^0(px)?( 0(px)?)*$/);
+      made[1].cb([{ target: beside, isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      await app.settle();
+      expect([below.getAttribute('src'), beside.getAttribute('src')]).toEqual([LAZY_PLACEHOLDER, '/beside.png']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+  it('in a run of an endless list, pictures are watched (sideways too) only while the run is near the view', async () => {
+    const made = holdObservers();
+    try {
+      const { el, app } = await pageWith(() => (
+        <Runs each={[1, 2, 3]} runClass="run" size={2}>
+          {(n) => <LazyImg src={`/${n}.png`} />}
+        </Runs>
+      ));
+      const imgs = [...el().querySelectorAll('img')];
+      const [near, runs] = made;
+      const [first, second] = el().querySelectorAll('.run');
+      expect(runs.targets).toEqual([first, second]);
+      // a margin wider than the pictures' own, so a run is watched before its pictures come near
+      expect(runs.opts.rootMargin).toBe('150% 0px');
+      expect(made).toHaveLength(2);
+      const report = (target: Element, isIntersecting: boolean) => runs.cb([{ target, isIntersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      report(second, true);
+      const pictures = made[2];
+      expect(String((pictures.opts as { scrollMargin?: string }).scrollMargin)).not.toMatch(/^0(px)?( 0(px)?)*$/);
+      expect(pictures.targets).toEqual([imgs[2]]);
+      report(first, true);
+      pictures.cb([{ target: imgs[0], isIntersecting: true } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      await app.settle();
+      expect(imgs.map((i) => i.getAttribute('data-cache'))).toEqual(['yes', 'no', 'no']);
+      report(first, false);
+      expect(pictures.targets).toEqual([imgs[2]]);
+      expect(near.targets).toEqual([]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -17,6 +17,7 @@ import { GoodsCard, has_badge } from '../../ui/GoodsCard';
 import { LazyImg } from '../../ui/LazyImg';
 import { Price, same_price } from '../../ui/Price';
 import type { AttrLists } from '../../ui/FilterPanel';
+import { Runs } from '../../ui/Runs';
 import { createLoads } from '../classify';
 import { DropList, ListFoot } from '../list_view';
 import '../list.css';
@@ -245,8 +246,10 @@ export default definePage('html/search/search_result', (page) => {
         </div>
       </Show>
       <Show when={list.items().length > 0 && num(v.goods_sum) > 0}>
-        <div class="goods-grid list-grid">
-          <For each={list.items()}>{(g) => <GoodsCard page={page} goods={g} rules={RESULT_CARD} onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}</For>
+        <div class="goods-runs list-grid">
+          <Runs each={list.items()} runClass="goods-grid">
+            {(g) => <GoodsCard page={page} goods={g} rules={RESULT_CARD} onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}
+          </Runs>
         </div>
       </Show>
       <Show when={nothing()}>

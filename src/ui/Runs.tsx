@@ -1,0 +1,75 @@
+// An endless list drawn in runs of a fixed number of entries, each run its own block:
+// an appended page renders, lays out and paints only the runs it fills, the runs far
+// from the view are skipped (their CSS gives them `content-visibility: auto`), and their
+// pictures are not watched, however long the list grows. The run size is a multiple of every grid's column count, so the
+// runs tile as one grid would.
+import { createMemo, createSignal, For, type Accessor, type JSX, type Setter } from 'solid-js';
+import { usePage } from '../script/page';
+import { useLazyRun } from './LazyImg';
+
+export const RUN_SIZE = 30;
+
+interface Run<T> {
+  items: Accessor<T[]>;
+  set: Setter<T[]>;
+}
+
+/** Splits an append-only list into runs; a list that is not the one drawn plus more is
+ *  drawn afresh. */
+export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Accessor<Run<T>[]> {
+  let runs: Run<T>[] = [];
+  /** the entries the runs hold, in order */
+  let held: T[] = [];
+  const drawn = createMemo(() => {
+    const all = each();
+    let from = held.length;
+    // the paged list pushes into the same array, so the entries drawn are compared one by one
+    if (all.length < held.length || held.some((x, i) => x !== all[i])) {
+      runs = [];
+      held = [];
+      from = 0;
+    }
+    if (from === all.length && runs.length) return runs;
+    let added = false;
+    const last = runs[runs.length - 1];
+    let i = from;
+    if (last && last.items().length < size) {
+      const take = all.slice(i, i + size - last.items().length);
+      last.set((prev) => [...prev, ...take]);
+      i += take.length;
+    }
+    const fresh = from === 0 ? [] : runs.slice();
+    for (; i < all.length; i += size) {
+      const [items, set] = createSignal(all.slice(i, i + size));
+      fresh.push({ items, set });
+      added = true;
+    }
+    held = all.slice();
+    if (added || from === 0) runs = fresh;
+    return runs;
+  });
+  return drawn;
+}
+
+/** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
+ *  while the run is near the view. */
+export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; children: (item: T) => JSX.Element }) {
+  const page = usePage();
+  // eslint-disable-next-line solid/reactivity -- the size is fixed for the list's life
+  const runs = createRuns(() => props.each, props.size);
+  return (
+    <For each={runs()}>
+      {(run) => {
+        let el!: HTMLDivElement;
+        const lazy = useLazyRun(page, () => el);
+        return (
+          <div ref={el} class={props.runClass}>
+            <lazy.Provider>
+              <For each={run.items()}>{(item) => props.children(item)}</For>
+            </lazy.Provider>
+          </div>
+        );
+      }}
+    </For>
+  );
+}
