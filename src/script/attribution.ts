@@ -3,7 +3,6 @@ import type { AppEvent } from '../host/types';
 import type { Page } from './calls';
 import { settings } from '../settings';
 import { is_empty, num } from './ajax_api';
-import { start_app } from './deeplink';
 
 /** 30 days, in seconds */
 export const RTB_VALIDITY = 2_592_000;
@@ -82,7 +81,8 @@ export function on_app_open(page: Page, e: AppEvent): void {
       if (present(v)) utm_save(page, key, v);
     }),
   ]);
-  start_app(page, e);
+  // the link rules load with the first link: most launches carry none
+  void import('./deeplink').then((m) => m.start_app(page, e));
 }
 
 /** Registers the app-open listener of the root window. */

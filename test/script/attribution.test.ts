@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '../../src/host/types';
 import { base64_decode, base64_encode, on_app_open, RTBHouse, utm_save } from '../../src/script/attribution';
 import { probe as blank_page } from '../probe';
+// loaded up front, as the app loads it with the first link
+import '../../src/script/deeplink';
 
 const NOW = 1_700_000_000;
 const AAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
@@ -44,7 +46,7 @@ describe('app-open listener', () => {
     expect(app.store.get('_utm_x_facebook')).toBe('NEWFB');
     expect(app.store.get('_utm_x_google')).toBe(campaign(NOW + 5));
     expect(app.store.get('_utm_x_emarsys')).toBe('E');
-    expect(app.opened.map((w) => w.name)).toEqual(['active0']);
+    await vi.waitFor(() => expect(app.opened.map((w) => w.name)).toEqual(['active0']));
   });
 });
 
