@@ -146,7 +146,8 @@ export const homeActions: Actions = {
     return ok({ goods_list: [list.slice(0, 3), list.slice(3, 6), list.slice(6, 9)], time: [{ isShow: 0, continued: 5 * 3600 + 23 * 60 + 9 }] });
   },
   'Index.GetCatRecomm': (v) => ok({ goods: pageOf(products, v.page, v.pageSize).map(homeProduct), count: products.length }),
-  'Index.GetDongxiaoGoodsList': (v) => ok(pageOf(inTop(Number(v.catid)), v.page, v.pagenum).map(homeProduct)),
+  // a category tab asks with its catid; the account tab's guest list asks without one
+  'Index.GetDongxiaoGoodsList': (v) => ok(pageOf(v.catid ? inTop(Number(v.catid)) : [...products].sort((a, b) => b.sales - a.sales), v.page, v.pagenum).map(homeProduct)),
 
   'Goods_Suppliers.Index_v2': (v) => {
     const cat = Number(v.cat_id) || 0;
