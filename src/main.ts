@@ -39,7 +39,7 @@ async function boot() {
     },
     store: localStore(),
     http: fetchHttpClient(earlyFetch(early?.replies, (u, i) => fetch(u, i))),
-    modules: browserModules(() => (overlay ??= root.querySelector<HTMLElement>('.host-overlay') ?? root), { update: s.update, idfa: s.device.idfa }),
+    modules: browserModules(() => (overlay ??= root.querySelector<HTMLElement>('.host-overlay') ?? root), { update: s.update, idfa: s.device.idfa, toast: (msg) => host.toast({ msg }) }),
     launch: location.href,
   });
   // a reload must not follow the launch link again

@@ -1,47 +1,68 @@
-// Picking pictures from the shopper's album. A native shell answers with file paths
-// that the upload reads through `toFile`; a browser answers with the chosen files
-// under `blob:` addresses of its own.
-export interface AlbumPick {
-  /** the address each picture is shown and read by */
-  path: string;
-  name: string;
-  type: string;
+// Picking pictures from the shopper's album. The picker answers with paths; `transPath`
+// turns a path into what the HTTP client uploads (a file path on a device, the file
+// itself in a browser). In a browser a file input stands in for the album.
+
+export interface AlbumOpenOptions {
+  max: number;
+  showCamera: boolean;
+  texts: { cancelText: string; finishText: string; overToast: string };
+  animation: boolean;
 }
+
+/** What the picker reports: a finished pick carries a list of pictures (some systems
+ *  hand a single path instead). */
+export interface AlbumPick {
+  eventType: 'confirm' | 'cancel';
+  list?: { path: string }[];
+  path?: string;
+}
+
+/** An uploadable picture: a file path on a device, the file itself in a browser. */
+export type Uploadable = Blob | string;
 
 export interface AlbumModule {
-  /** max: how many pictures may be chosen; [] when the shopper chose none */
-  pick(o: { max: number }, cb: (pics: AlbumPick[]) => void): void;
-  /** the picture behind a picked path, for a multipart upload; undefined once let go */
-  toFile(path: string): Blob | undefined;
-  /** lets go of a picked picture */
-  release(path: string): void;
+  open(o: AlbumOpenOptions, cb: (pick: AlbumPick) => void): void;
+  transPath(path: string, cb: (r: { path: Uploadable } | null) => void): void;
+  close(): void;
 }
 
-export function browserAlbum(): AlbumModule {
+/** The picker over a file input: picked files stand under object addresses until
+ *  converted back, once. */
+export function browserAlbum(toast: (msg: string) => void): AlbumModule {
   const files = new Map<string, File>();
+  let input: HTMLInputElement | null = null;
   return {
-    pick(o, cb) {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.multiple = o.max > 1;
-      input.addEventListener('change', () => {
-        const chosen = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/')).slice(0, Math.max(0, o.max));
-        cb(
-          chosen.map((f) => {
-            const path = URL.createObjectURL(f);
-            files.set(path, f);
-            return { path, name: f.name, type: f.type };
-          }),
-        );
+    open(o, cb) {
+      input?.remove();
+      const el = document.createElement('input');
+      el.type = 'file';
+      el.accept = 'image/*';
+      el.multiple = o.max > 1;
+      el.hidden = true;
+      el.addEventListener('change', () => {
+        const picked = [...(el.files ?? [])];
+        if (picked.length > o.max) toast(o.texts.overToast);
+        const list = picked.slice(0, o.max).map((f) => {
+          const path = URL.createObjectURL(f);
+          files.set(path, f);
+          return { path };
+        });
+        cb({ eventType: 'confirm', list });
       });
-      input.addEventListener('cancel', () => cb([]));
-      input.click();
+      el.addEventListener('cancel', () => cb({ eventType: 'cancel' }));
+      document.body.appendChild(el);
+      input = el;
+      el.click();
     },
-    toFile: (path) => files.get(path),
-    release(path) {
-      if (!files.delete(path)) return;
-      URL.revokeObjectURL(path);
+    transPath(path, cb) {
+      const f = files.get(path);
+      files.delete(path);
+      if (f) URL.revokeObjectURL(path);
+      queueMicrotask(() => cb(f ? { path: f } : null));
+    },
+    close() {
+      input?.remove();
+      input = null;
     },
   };
 }

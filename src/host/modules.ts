@@ -256,7 +256,7 @@ export function onFirstUse<T extends VoidMethods<T>>(load: () => Promise<T>): T 
   });
 }
 
-export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string } = {}): Modules {
+export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string; toast?: (msg: string) => void } = {}): Modules {
   return {
     loading: browserLoading(overlayParent),
     apps: browserApps(),
@@ -272,7 +272,7 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     longPress: browserLongPress(),
     pageLock: browserPageLock(),
     photoPermission: onFirstUse(() => import('./photo_permission').then((m) => m.browserPhotoPermission())),
-    album: browserAlbum(),
+    album: browserAlbum((msg) => o.toast?.(msg)),
     googleSignIn: onFirstUse(() => import('./google_signin').then((m) => m.browserGoogleSignIn(overlayParent))),
     appleSignIn: onFirstUse(() => import('./apple_signin').then((m) => m.browserAppleSignIn(overlayParent))),
     keyboard: onFirstUse(() => import('./keyboard').then((m) => m.browserKeyboard())),

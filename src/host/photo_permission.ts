@@ -1,15 +1,16 @@
 // Whether the app may read the shopper's photos. A browser asks nothing: the file
-// input is the shopper's own choice, so the state is granted.
-export type PhotoPermissionState = 'granted' | 'denied' | 'undetermined';
+// input is the shopper's own choice, so the answer is granted.
+export type PhotoPermission = 'photos' | 'storage';
 
 export interface PhotoPermissionModule {
-  state(cb: (s: PhotoPermissionState) => void): void;
-  request(cb: (s: PhotoPermissionState) => void): void;
+  has(name: PhotoPermission, cb: (granted: boolean) => void): void;
+  /** asks the system; the answer is not waited for */
+  request(name: PhotoPermission): void;
 }
 
 export function browserPhotoPermission(): PhotoPermissionModule {
   return {
-    state: (cb) => queueMicrotask(() => cb('granted')),
-    request: (cb) => queueMicrotask(() => cb('granted')),
+    has: (_name, cb) => queueMicrotask(() => cb(true)),
+    request: () => {},
   };
 }

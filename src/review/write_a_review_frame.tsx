@@ -7,7 +7,7 @@ import { definePage } from '../script/page';
 import { values } from '../records/guard';
 import { review_goods, text, uploaded_images, type ReviewGoods } from '../records/review';
 import { LazyImg } from '../ui/LazyImg';
-import { review_album, type Uploadable } from './album';
+import type { Uploadable } from '../host/album';
 import './review.css';
 
 export const IMG_NUM = 5;
@@ -44,7 +44,7 @@ export default definePage('html/write_a_review/write_a_review_frame', (page) => 
 
   /** Converts the pick's pictures one after another; a failed conversion drops the pick. */
   function convert(paths: string[]) {
-    const { album } = review_album(page);
+    const { album } = page.host.modules;
     const done: Uploadable[] = [];
     const step = (i: number) => {
       if (i === paths.length) return void upload(done);
@@ -58,7 +58,7 @@ export default definePage('html/write_a_review/write_a_review_frame', (page) => 
   }
 
   function add_photos() {
-    const { album, photoPermission } = review_album(page);
+    const { album, photoPermission } = page.host.modules;
     const name = page.host.device.systemType === 'ios' ? 'photos' : 'storage';
     const max = IMG_NUM - images().length;
     if (max <= 0) return;

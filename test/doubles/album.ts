@@ -1,33 +1,51 @@
-import type { AlbumModule, AlbumPick } from '../../src/host/album';
+// The album picker, scripted by a test: the pictures the shopper picks, conversions that
+// fail or wait.
+import type { AlbumModule, AlbumOpenOptions, AlbumPick } from '../../src/host/album';
 
 export interface AlbumDouble extends AlbumModule {
-  /** the fixture pictures the next pick answers with */
-  next: { name: string; type?: string; body?: string }[];
-  picks: { max: number }[];
-  released: string[];
+  opens: AlbumOpenOptions[];
+  closed: number;
+  converted: string[];
+  /** paths whose conversion fails */
+  failing: Set<string>;
+  /** conversions held until `flush` */
+  hold: boolean;
+  flush(): void;
+  /** the shopper finishes choosing in the open picker */
+  pick(pick: AlbumPick): void;
 }
 
-/** Picks answer with fixture files under `fixture:` paths. */
 export function albumDouble(): AlbumDouble {
-  const files = new Map<string, Blob>();
-  let seq = 0;
-  return {
-    next: [],
-    picks: [],
-    released: [],
-    pick(o, cb) {
-      this.picks.push(o);
-      const chosen: AlbumPick[] = this.next.slice(0, Math.max(0, o.max)).map((f) => {
-        const path = `fixture:${++seq}/${f.name}`;
-        const type = f.type ?? 'image/jpeg';
-        files.set(path, new Blob([f.body ?? 'picture'], { type }));
-        return { path, name: f.name, type };
-      });
-      queueMicrotask(() => cb(chosen));
+  let cb: ((p: AlbumPick) => void) | undefined;
+  const waiting: (() => void)[] = [];
+  const album: AlbumDouble = {
+    opens: [],
+    closed: 0,
+    converted: [],
+    failing: new Set(),
+    hold: false,
+    open(o, done) {
+      this.opens.push(o);
+      cb = done;
     },
-    toFile: (path) => files.get(path),
-    release(path) {
-      if (files.delete(path)) this.released.push(path);
+    close() {
+      this.closed++;
+    },
+    transPath(path, done) {
+      const answer = () => {
+        if (album.failing.has(path)) return done(null);
+        album.converted.push(path);
+        done({ path: `file://${path}` });
+      };
+      if (album.hold) waiting.push(answer);
+      else queueMicrotask(answer);
+    },
+    flush() {
+      while (waiting.length) waiting.shift()!();
+    },
+    pick(p) {
+      cb?.(p);
     },
   };
+  return album;
 }

@@ -1,26 +1,23 @@
-import type { PhotoPermissionModule, PhotoPermissionState } from '../../src/host/photo_permission';
+import type { PhotoPermission, PhotoPermissionModule } from '../../src/host/photo_permission';
 
 export interface PhotoPermissionDouble extends PhotoPermissionModule {
-  /** what the system says; a request of an undetermined state answers `onRequest` */
-  current: PhotoPermissionState;
-  onRequest: PhotoPermissionState;
-  requests: number;
+  granted: boolean;
+  asked: PhotoPermission[];
+  requested: PhotoPermission[];
 }
 
 export function photoPermissionDouble(): PhotoPermissionDouble {
   return {
-    current: 'granted',
-    onRequest: 'granted',
-    requests: 0,
-    state(cb) {
-      const s = this.current;
-      queueMicrotask(() => cb(s));
+    granted: true,
+    asked: [],
+    requested: [],
+    has(name, done) {
+      this.asked.push(name);
+      const g = this.granted;
+      queueMicrotask(() => done(g));
     },
-    request(cb) {
-      this.requests++;
-      if (this.current === 'undetermined') this.current = this.onRequest;
-      const s = this.current;
-      queueMicrotask(() => cb(s));
+    request(name) {
+      this.requested.push(name);
     },
   };
 }

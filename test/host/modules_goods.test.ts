@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserAlbum } from '../../src/host/album';
 import { browserClipboard } from '../../src/host/clipboard';
 import { buildFetch } from '../../src/host/http';
 import { browserLongPress } from '../../src/host/long_press';
@@ -56,31 +55,6 @@ describe('page lock', () => {
     lock.unlock(el);
     expect(el.style.overflow).toBe('auto');
     expect(lock.locked(el)).toBe(false);
-  });
-});
-
-describe('album', () => {
-  it('answers with the chosen pictures, at most max, readable until let go', async () => {
-    const album = browserAlbum();
-    const inputs: HTMLInputElement[] = [];
-    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      inputs.push(this);
-    });
-    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation((f) => `blob:${(f as File).name}`);
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    const picked = new Promise<{ path: string }[]>((r) => album.pick({ max: 2 }, r));
-    const input = inputs[0];
-    const files = [new File(['a'], 'a.jpg', { type: 'image/jpeg' }), new File(['b'], 'b.txt', { type: 'text/plain' }), new File(['c'], 'c.png', { type: 'image/png' }), new File(['d'], 'd.png', { type: 'image/png' })];
-    Object.defineProperty(input, 'files', { value: files });
-    input.dispatchEvent(new Event('change'));
-    const pics = await picked;
-    expect(pics.map((p) => p.path)).toEqual(['blob:a.jpg', 'blob:c.png']);
-    expect(input.accept).toBe('image/*');
-    expect(album.toFile('blob:a.jpg')).toBe(files[0]);
-    album.release('blob:a.jpg');
-    expect(album.toFile('blob:a.jpg')).toBeUndefined();
-    click.mockRestore();
-    made.mockRestore();
   });
 });
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fileInputAlbum, type AlbumPick, type Uploadable } from '../../src/review/album';
+import { browserAlbum, type AlbumPick, type Uploadable } from '../../src/host/album';
 
 const OPTS = { max: 2, showCamera: false, texts: { cancelText: 'Cencel', finishText: 'Confirm', overToast: 'Maximum number of choices reached.' }, animation: true };
 
 describe('the file-input album', () => {
   it('hands picked files back under addresses, at most the limit, and converts each address to its file once', async () => {
     const toasts: string[] = [];
-    const album = fileInputAlbum((m) => toasts.push(m));
+    const album = browserAlbum((m) => toasts.push(m));
     const picks: AlbumPick[] = [];
     album.open(OPTS, (p) => picks.push(p));
     const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
