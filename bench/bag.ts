@@ -26,12 +26,12 @@ async function fillBag(url: string, device: string) {
   await api(url, 'Shopping_Cart.DeleteCartById', { ...who, id: ids.join(',') });
   for (const [i, p] of LISTED.entries()) {
     // SKUs with stock, so every line is listed
-    const specs = p.colours.flatMap((_, c) => p.sizes.map((_, z) => specId(p.goods_id, c + 1, z + 1))).filter((sp) => {
+    const skus = p.colours.flatMap((_, c) => p.sizes.map((_, z) => specId(p.goods_id, c + 1, z + 1))).filter((sp) => {
       // sizes the product page sells: on sale and in stock
       const sku = skuById(sp)?.sku;
       return !!sku && sku.spec_status === 1 && sku.spec_stock > 0;
     });
-    const item = specs.slice(0, i < 20 ? 4 : 3).map((sp, j) => ({ goods_number: 1 + (j % 2), goods_color_id: String(Math.floor((sp % 100) / 10)), goods_color: '', goods_size_id: String(sp % 10), goods_size: '', spec_id: String(sp) }));
+    const item = skus.slice(0, i < 20 ? 4 : 3).map((sp, j) => ({ goods_number: 1 + (j % 2), goods_color_id: String(Math.floor((sp % 100) / 10)), goods_color: '', goods_size_id: String(sp % 10), goods_size: '', spec_id: String(sp) }));
     const r = await api(url, 'Goods_Details.AddGoodsCartAll', { ...who, id: String(p.goods_id), item: JSON.stringify(item), is_points: '0', xin: '' });
     if (r.code !== 0) throw new Error(`could not fill the bag: ${JSON.stringify(r)}`);
   }

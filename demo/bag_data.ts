@@ -71,7 +71,7 @@ export function goodsCartInfo(p: DemoProduct, cart_id?: number) {
 const firstOf = (cat: number, skip = 0) => products.filter((p) => p.cat_id === cat)[skip];
 
 /** The SKUs of a product with none left. */
-function goneSpecs(p: DemoProduct): number[] {
+function goneSkus(p: DemoProduct): number[] {
   const out: number[] = [];
   for (let c = 1; c <= p.colours.length; c++) for (let s = 1; s <= p.sizes.length; s++) if (soldOut(specId(p.goods_id, c, s))) out.push(specId(p.goods_id, c, s));
   return out;
@@ -96,7 +96,7 @@ export function seedLines(next: () => number): DemoBagLine[] {
   const blouse = firstOf(12, 1);
   const jacket = firstOf(22);
   const tee = firstOf(21);
-  const gone = products.filter((p) => promotionOf(p) === 'normal' && p.cat_id === 13 && goneSpecs(p).length > 0);
+  const gone = products.filter((p) => promotionOf(p) === 'normal' && p.cat_id === 13 && goneSkus(p).length > 0);
   const low = lowStockSpec(blouse);
   const line = (spec_id: number, goods_number: number, selected = true): DemoBagLine => ({ cart_id: next(), goods_id: Math.floor(spec_id / 100), spec_id, goods_number, selected });
   return [
@@ -107,8 +107,8 @@ export function seedLines(next: () => number): DemoBagLine[] {
     line(stockedSpec(jacket, 3, 2), 1),
     line(stockedSpec(tee, 1, 2), 1),
     line(stockedSpec(tee, 2, 4), 1),
-    ...goneSpecs(gone[0]).slice(0, 2).map((spec) => line(spec, 1, false)),
-    line(goneSpecs(gone[1])[0], 2, false),
+    ...goneSkus(gone[0]).slice(0, 2).map((id) => line(id, 1, false)),
+    line(goneSkus(gone[1])[0], 2, false),
   ];
 }
 

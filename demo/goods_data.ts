@@ -64,7 +64,7 @@ export function skusOf(p: DemoProduct): DemoSku[] {
   );
 }
 
-/** The SKU behind a bag line's spec id. */
+/** The SKU behind a bag line's SKU id. */
 export function skuById(spec_id: number): { product: DemoProduct; sku: DemoSku } | undefined {
   const id = spec_id >= 1_000_000 ? Math.floor(spec_id / 1000) : Math.floor(spec_id / 100);
   const product = productById(id);

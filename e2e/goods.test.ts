@@ -15,7 +15,7 @@ const frame = (id: string | number) => `${win(id)} .host-frame[data-name="goods_
 const quantities = (demo: { state: { bags: Map<string, { spec_id: number; goods_number: number }[]> } }) =>
   new Map([...demo.state.bags.values()].flat().map((l) => [l.spec_id, l.goods_number] as const));
 const added = (before: Map<number, number>, after: Map<number, number>) =>
-  [...after].map(([spec, n]) => n - (before.get(spec) ?? 0)).filter((n) => n > 0);
+  [...after].map(([sku, n]) => n - (before.get(sku) ?? 0)).filter((n) => n > 0);
 
 describe('product page', () => {
   it('opens from the home tab, swipes, shows the description and size chart, and adds two colours x three sizes', async () => {

@@ -97,20 +97,20 @@ export const bagActions: Actions = {
     if (!bag || !line) return fail('This item is no longer in your bag');
     const p = productById(whole(v.goods_id));
     if (!p || p.goods_id !== line.goods_id) return fail('Product not found');
-    const spec = specId(p.goods_id, whole(v.color_id), whole(v.size_id));
+    const sku = specId(p.goods_id, whole(v.color_id), whole(v.size_id));
     // the SKU sent must be the chosen colour and size
-    if (whole(v.spec_id) !== spec || !skuOf(spec)) return fail('Please choose a colour and size');
+    if (whole(v.spec_id) !== sku || !skuOf(sku)) return fail('Please choose a colour and size');
     const n = whole(v.goods_number);
-    const stock = skuStock(spec);
+    const stock = skuStock(sku);
     if (!(n >= 1)) return fail('Please enter a valid quantity');
     if (n > stock) return fail(stock > 0 ? `Only ${stock} left` : 'This size is sold out');
-    const twin = bag.find((l) => l !== line && l.spec_id === spec);
+    const twin = bag.find((l) => l !== line && l.spec_id === sku);
     if (twin) {
       // the same colour and size already in the bag: one line of both
       twin.goods_number = Math.min(stock, twin.goods_number + n);
       remove(bag, (l) => l !== line);
     } else {
-      line.spec_id = spec;
+      line.spec_id = sku;
       line.goods_number = n;
     }
     return ok();

@@ -39,9 +39,9 @@ export default definePage('html/goods/add_cart', (page) => {
   }
 
   function size_chart() {
-    const spec = same(it.is_spec_category, 1);
+    const hair_style = same(it.is_spec_category, 1);
     open_route(page, 'goods_details_header', {
-      pageParam: spec ? { title: 'Hair-style Guide', target: 'article_details', data: '1573', xin } : { title: 'Size Chart', target: 'size_guide', data: size_chart_of(it), xin },
+      pageParam: hair_style ? { title: 'Hair-style Guide', target: 'article_details', data: '1573', xin } : { title: 'Size Chart', target: 'size_guide', data: size_chart_of(it), xin },
     });
   }
 
