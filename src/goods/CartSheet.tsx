@@ -3,10 +3,11 @@
 // requests and page calls; this draws a CartModel and reports taps.
 import { For, Show } from 'solid-js';
 import type { ColourEntry, GoodsDetail, Num, PriceRule, SkuEntry } from '../records/goods_detail';
+import { num } from '../script/ajax_api';
 import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
 import { Price } from '../ui/Price';
-import { can_order, cap, discounted, n, same, ships_48h, special_price, stock_alert, tier_range } from './cart_logic';
+import { can_order, cap, discounted, same, ships_48h, special_price, stock_alert, tier_range } from './cart_logic';
 import type { CartModel } from './cart_model';
 import './sheet.css';
 
@@ -99,7 +100,7 @@ export function CartSheet(props: CartSheetProps) {
                 )}
               </Show>
             </p>
-            <Show when={n(props.goods.warn_number) > 1}>
+            <Show when={num(props.goods.warn_number) > 1}>
               <p class="cart-min">Min.Order :{String(props.goods.warn_number)}</p>
             </Show>
           </div>

@@ -1,24 +1,17 @@
 // The colour x size rules both add-to-bag sheets and the product page share: caps,
 // whole-number quantities, colour counts, tiers, the batch lines, the default colour.
+import { num } from '../script/ajax_api';
 import type { BatchAddLine, ColourEntry, GoodsDetail, Num, PriceRule, SkuEntry } from '../records/goods_detail';
-
-/** A number from a value that may be a number or numeric text; fallback otherwise. */
-export function n(v: unknown, fallback = 0): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
-  const t = String(v ?? '').trim();
-  const x = t === '' ? NaN : Number(t);
-  return Number.isFinite(x) ? x : fallback;
-}
 
 /** Ids and flags compare numerically ("01" is 1); missing values equal nothing. */
 export const same = (a: unknown, b: unknown): boolean => {
-  const x = n(a, NaN);
-  const y = n(b, NaN);
+  const x = num(a, NaN);
+  const y = num(b, NaN);
   return Number.isFinite(x) ? x === y : a !== undefined && a !== null && a !== '' && String(a) === String(b);
 };
 
 /** The cap of a SKU: its stock, never below 0 (stock that is not a number is 0). */
-export const cap = (sku: SkuEntry): number => Math.max(0, Math.floor(n(sku.spec_stock)));
+export const cap = (sku: SkuEntry): number => Math.max(0, Math.floor(num(sku.spec_stock)));
 
 export const can_order = (sku: SkuEntry): boolean => same(sku.spec_status, 1);
 
@@ -110,16 +103,16 @@ export function tier_rows(rule: PriceRule | '' | null | undefined): TierRow[] {
 
 /** The "48 h" label of a size row of the product sheet. */
 export function ships_48h(is_ship_in_24: unknown, sku: SkuEntry): boolean {
-  const w = n(sku.warehouse_stock);
+  const w = num(sku.warehouse_stock);
   return same(is_ship_in_24, 1) && w > 0 && w >= (sku.number ?? 0);
 }
 
-export const special_price = (sku: SkuEntry): boolean => n(sku.stock) > 0;
+export const special_price = (sku: SkuEntry): boolean => num(sku.stock) > 0;
 
 /** The colour the product page takes first: the clearance colour when it has stock
  *  (no other is tried then), else the first colour with stock; -1 for none. */
 export function default_colour(colours: readonly ColourEntry[], clearance_color_id: unknown): number {
-  if (n(clearance_color_id) > 0) {
+  if (num(clearance_color_id) > 0) {
     const i = colours.findIndex((c) => same(c.color_id, clearance_color_id));
     return i >= 0 && same(colours[i].has_stock, 1) ? i : -1;
   }
@@ -129,8 +122,8 @@ export function default_colour(colours: readonly ColourEntry[], clearance_color_
 /** The discount style of a price: the product sheet's when the prices differ, the quick
  *  sheet's and the product page's when the list price is above the price. */
 export function discounted(kind: 'product' | 'quick', price: unknown, shop_price: unknown): boolean {
-  if (kind === 'product') return n(price, NaN) !== n(shop_price, NaN) && String(price ?? '') !== String(shop_price ?? '');
-  return n(shop_price) > n(price);
+  if (kind === 'product') return num(price, NaN) !== num(shop_price, NaN) && String(price ?? '') !== String(shop_price ?? '');
+  return num(shop_price) > num(price);
 }
 
 export const has_badge = (pct: unknown): boolean => typeof pct === 'string' && pct !== '' && pct !== '0％';
@@ -142,4 +135,4 @@ export const counter = (i: number, count: number): string => `${String(i + 1).pa
 export const likes_label = (liked: boolean, nums: number): string => (liked ? `${nums}Likes` : 'wish');
 
 /** The product page shows a price range when the highest SKU price is above the lowest. */
-export const price_range = (g: GoodsDetail): boolean => n(g.max_attr_price) > n(g.min_attr_price);
+export const price_range = (g: GoodsDetail): boolean => num(g.max_attr_price) > num(g.min_attr_price);

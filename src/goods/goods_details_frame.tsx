@@ -20,7 +20,7 @@ import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
 import { is_https, SafeHtml } from '../ui/SafeHtml';
 import { settings } from '../script/shell';
-import { default_colour, discounted, has_badge, likes_label, n, price_range, same, tier_rows } from './cart_logic';
+import { default_colour, discounted, has_badge, likes_label, price_range, same, tier_rows } from './cart_logic';
 import { Gallery, type Slide } from './Gallery';
 import { Pressable } from './Pressable';
 import './goods.css';
@@ -150,7 +150,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
   }
 
   function async_select_color(index: unknown) {
-    const i = Math.floor(n(index, -1));
+    const i = Math.floor(num(index, -1));
     const c = colours()[i];
     if (!c || !same(c.has_stock, 1)) return;
     set('sel', i);
@@ -414,7 +414,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
               <Pressable page={page} onPress={() => set('bubble', 'sn')}>
                 <span class="gd-sn">
                   No.{g().goods_sn ?? ''}
-                  <Show when={onSale() && n(g().warn_number) > 1}>
+                  <Show when={onSale() && num(g().warn_number) > 1}>
                     <span class="gd-min"> Min.Order :{String(g().warn_number)}</span>
                   </Show>
                 </span>
@@ -462,8 +462,8 @@ export default definePage('html/goods/goods_details_frame', (page) => {
             <Show when={v.reviews}>
               <h2 class="gd-h">
                 Reviews
-                <Show when={n(obj(v.reviews).number) !== 0}>({String(obj(v.reviews).number)})</Show>
-                <Show when={n(obj(v.reviews).number) > 0} fallback={<button type="button" class="gd-link" onClick={fn_open_top_review}>See Top Reviews</button>}>
+                <Show when={num(obj(v.reviews).number) !== 0}>({String(obj(v.reviews).number)})</Show>
+                <Show when={num(obj(v.reviews).number) > 0} fallback={<button type="button" class="gd-link" onClick={fn_open_top_review}>See Top Reviews</button>}>
                   <button type="button" class="gd-link" onClick={() => open_target_header('Reviews', 'goods_review_list', 'review')}>View More</button>
                 </Show>
               </h2>
@@ -639,7 +639,7 @@ function Header(p: {
 
 function PriceBlock(p: { g: GoodsDetail }) {
   const rows = () => tier_rows(p.g.price_rule);
-  const over = () => n(p.g.shop_price) > n(p.g.price);
+  const over = () => num(p.g.shop_price) > num(p.g.price);
   return (
     <Show
       when={rows().length}

@@ -94,7 +94,6 @@ export default definePage('html/frame4', (page) => {
     const data = await ask(page, { url: CONNECTOR.get_class_more_recomm, method: 'get', data: { values: { pagenum: 18 } } });
     if (!data) return;
     set({ box_shown: true, recommend: list<GoodsCardRecord>(data.info) });
-    change_currency(page);
   }
 
   function vip_notice(text: string) {
@@ -115,7 +114,6 @@ export default definePage('html/frame4', (page) => {
     set({ signed: true, info, collect: info.collect ?? '', box_shown: true, recommend: list<GoodsCardRecord>(info.goods_list) });
     // only what the reply gave is stored
     if (typeof info.user_name === 'string') store.set('user_name', info.user_name);
-    change_currency(page);
     currency_namer();
     page.call('root', '', 'check_in', String(info.collect ?? ''));
     vip_notice(typeof info.vip_alert === 'string' ? info.vip_alert : '');
