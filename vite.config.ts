@@ -13,7 +13,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'happy-dom',
           include: ['test/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
-          setupFiles: ['test/setup.ts', 'test/intersection.ts'],
+          setupFiles: ['test/setup.ts', 'test/intersection.ts', 'test/resize.ts'],
         },
       },
       {

@@ -61,8 +61,12 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
         };
         window.addEventListener('scroll', onScroll, { capture: true });
         const asked = performance.now();
-        const mo = new MutationObserver(() => {
-          if (el.querySelectorAll(cards).length < want) return;
+        // only the added subtrees are searched, so the count costs the append next to nothing
+        let have = el.querySelectorAll(cards).length;
+        const mo = new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes) if (n instanceof Element) have += (n.matches(cards) ? 1 : 0) + n.querySelectorAll(cards).length;
+          if (have < want) return;
           mo.disconnect();
           const inDom = performance.now();
           requestAnimationFrame((frameStart) => {
@@ -101,6 +105,57 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
       }),
     [scroller, cards, want] as const,
   );
+}
+
+/**
+ * The bare list: the same append with no app. A phone-sized page of the same origin holds a
+ * scroller of 600 picture cards (the demo's pictures, a price line) in runs of 30 that skip
+ * layout away from the view; at the bottom it asks the demo shop for a small file, then adds
+ * `per` such cards with plain DOM calls. What it costs is what the browser spends on any
+ * append: the scroll frame, the request, the new pictures and the frame that draws them.
+ */
+export async function bareListCase(browser: Browser, url: string, per: number): Promise<AppendCase> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/settings.json`);
+  await page.evaluate('window.__name ??= (f) => f');
+  await page.evaluate((per) => {
+    document.documentElement.innerHTML = `<head><style>
+      body { margin: 0; font: 14px sans-serif; } #list { position: absolute; inset: 0; overflow-y: auto; }
+      .run { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 8px; }
+      .run:not(:last-child) { content-visibility: auto; contain-intrinsic-size: auto 4400px; }
+      .card { background: #fff; border-radius: 6px; overflow: hidden; } .card img { width: 100%; height: auto; aspect-ratio: 3 / 4; display: block; }
+      .card p { margin: 0; padding: 6px 8px; }</style></head><body><div id="list"></div></body>`;
+    const list = document.getElementById('list')!;
+    let n = 0;
+    let run: HTMLElement | undefined;
+    const add = (count: number) => {
+      for (let i = 0; i < count; i++, n++) {
+        if (!run || run.children.length === 30) list.appendChild((run = Object.assign(document.createElement('div'), { className: 'run' })));
+        const card = document.createElement('div');
+        card.className = 'card';
+        card.innerHTML = `<img src="/img/p/${1001 + (n % 84)}.webp" width="300" height="400" decoding="async"><p>US$${(9 + (n % 30)).toFixed(2)}</p>`;
+        run.appendChild(card);
+      }
+    };
+    add(600);
+    // the view starts one run above the bottom, where an app's filled list stands after its
+    // last page came in below it
+    list.scrollTop = list.scrollHeight - list.clientHeight - 4000;
+    let asking = true;
+    setTimeout(() => (asking = false), 200);
+    list.addEventListener('scroll', () => {
+      if (asking || list.scrollTop + list.clientHeight < list.scrollHeight - 10) return;
+      asking = true;
+      void fetch(`/settings.json?n=${n}`)
+        .then((r) => r.json())
+        .then(() => add(per))
+        .finally(() => (asking = false));
+    });
+  }, per);
+  // the pictures of the view in, as in a list the shopper scrolled through
+  await page.waitForTimeout(400);
+  return { page, scroller: '#list', cards: '.card', want: 600 + per, close: () => context.close() };
 }
 
 /** A paged list filled to 600 cards, ready for one more page. */

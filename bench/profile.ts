@@ -7,9 +7,13 @@ import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { appendCases as homeCases } from './home';
 import { appendCases as categoryCases } from './category';
-import { timeAppend, type AppendCase } from './lib';
+import { bareListCase, timeAppend, type AppendCase } from './lib';
 
-const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCase>> = { ...homeCases, ...categoryCases };
+const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCase>> = {
+  ...homeCases,
+  ...categoryCases,
+  'bare list': (browser, url) => bareListCase(browser, url, 30),
+};
 
 interface TraceEvent {
   name: string;
@@ -89,12 +93,16 @@ async function profileOnce(browser: Browser, url: string, name: string) {
     for (const [k, v] of top(self, 20, 50)) console.log(`     ${ms(v).padStart(8)}  ${k}`);
     console.log('   tasks over 0.3 ms (start from the scroll event, duration: self time by event):');
     for (const { e, self: m } of tasks) {
-      if (e.dur! > 300) console.log(`     +${ms(e.ts - from).padStart(7)}  ${ms(e.dur!).padStart(7)}  ${top(m, 7, 100).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+      if (e.dur! > 300) console.log(`     +${ms(e.ts - from).padStart(7)}  ${ms(e.dur!).padStart(7)}  ${top(m, 14, 100).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
     }
 
-    // the CPU profile: self time of functions sampled within the span
+    // the CPU profile: self time of functions sampled within the span, by phase
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const fn = new Map<string, number>();
+    const phases = [
+      { name: 'scroll event to the first request', end: t(a.at.requests[0]?.[0] ?? a.at.inDom) },
+      { name: 'first request to the cards in the page', end: t(a.at.inDom) },
+      { name: 'cards in the page to drawn', end: to },
+    ].map((p) => ({ ...p, fn: new Map<string, number>() }));
     let at = profile.startTime;
     for (let i = 0; i < profile.samples.length; i++) {
       at += profile.timeDeltas[i];
@@ -102,10 +110,13 @@ async function profileOnce(browser: Browser, url: string, name: string) {
       const n = byId.get(profile.samples[i])!;
       const f = n.callFrame;
       const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      const fn = (phases.find((p) => at <= p.end) ?? phases[phases.length - 1]).fn;
       fn.set(key, (fn.get(key) ?? 0) + profile.timeDeltas[i]);
     }
-    console.log('   busiest functions (self, sampled):');
-    for (const [k, v] of [...fn].sort((x, y) => y[1] - x[1]).slice(0, 25)) console.log(`     ${ms(v).padStart(8)}  ${k}`);
+    for (const p of phases) {
+      console.log(`   busiest functions (self, sampled), ${p.name}:`);
+      for (const [k, v] of [...p.fn].sort((x, y) => y[1] - x[1]).slice(0, 12)) console.log(`     ${ms(v).padStart(8)}  ${k}`);
+    }
   } finally {
     await c.close();
   }

@@ -73,6 +73,8 @@ export interface BootOptions {
   /** open the root window `index` (default true) */
   root?: boolean;
   pages?: PageTable;
+  /** windows slide in as on a phone (default: they appear at once) */
+  slides?: boolean;
 }
 
 export async function bootApp(o: BootOptions = {}) {
@@ -132,7 +134,7 @@ export async function bootApp(o: BootOptions = {}) {
     store: localStore(),
     http: fetchHttpClient(fakeFetch as never),
     modules,
-    instant: true,
+    instant: !o.slides,
   }));
   initShell(host, s);
 

@@ -1,7 +1,7 @@
 // The bag: the shopper's lines as the server groups them, their selection, totals,
 // quantities, deletions and edit mode, and the checkout gate. The same page runs in the
 // root's tab group and in the bag window, and talks to whichever hosts it.
-import { batch, createMemo, createSelector, createSignal, For, Index, Show, type JSX } from 'solid-js';
+import { batch, createMemo, createSelector, createSignal, For, Index, onCleanup, Show, type JSX } from 'solid-js';
 import { createStore, reconcile, unwrap } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, is_empty, num, same_code, type ServerData } from '../script/ajax_api';
@@ -143,21 +143,38 @@ export default definePage('html/frame3', (page) => {
 
   // ---- load ----
 
+  // The sizes come from a resize observer, which reads them after the browser's own layout: a
+  // tick never forces a layout, and while the bag tab is hidden (no width) the text stays put.
+  let shown = false;
+  const sizes = typeof ResizeObserver === 'function'
+    ? new ResizeObserver((entries) => {
+        for (const e of entries) if (e.target !== marqueeBox) sizes?.unobserve(e.target);
+        boxW = marqueeBox?.clientWidth ?? 0;
+        shown = boxW > 0;
+        if (!measure || !shown) return;
+        measure = false;
+        textW = marqueeText?.scrollWidth ?? 0;
+        setView('marquee_x', boxW);
+      })
+    : undefined;
+  onCleanup(() => sizes?.disconnect());
+  const watchNotice = (el: HTMLDivElement) => {
+    marqueeBox = el;
+    sizes?.observe(el);
+  };
+
   function start_marquee() {
-    // measured at the timer's next tick, so a load never waits for the page's layout
     measure = true;
+    // observing again reports the box's size once it is laid out
+    if (marqueeBox && sizes) {
+      sizes.unobserve(marqueeBox);
+      sizes.observe(marqueeBox);
+    }
     if (marqueeTimers > 0) return;
     marqueeTimers++;
     // one timer for the page's life: it only moves the notice text
     page.setInterval(() => {
-      if (measure) {
-        boxW = marqueeBox?.clientWidth ?? 0;
-        textW = marqueeText?.scrollWidth ?? 0;
-        // a bag tab not shown yet has no width: measured again until it has
-        measure = boxW === 0;
-        setView('marquee_x', boxW);
-        return;
-      }
+      if (measure || !shown) return;
       setView('marquee_x', (x) => (x - 1 < -textW ? boxW : x - 1));
     }, 20);
   }
@@ -746,7 +763,7 @@ export default definePage('html/frame3', (page) => {
     return (
       <div class="bag-notice" onClick={open_notice} classList={{ link: !!view.shipping_url && !is_empty(view.shipping_url.cat_name) }}>
         <BagIcon name="bell" size={16} />
-        <div class="bag-notice-box" ref={marqueeBox}>
+        <div class="bag-notice-box" ref={watchNotice}>
           <span class="bag-notice-text" ref={marqueeText} style={{ transform: `translateX(${view.marquee_x}px)` }}>
             {view.shipping_desc}
           </span>

@@ -53,6 +53,8 @@ export interface Win {
   page: Layer;
   frames: Map<string, Layer>;
   groups: Map<string, Group>;
+  /** it hides what is below it: opaque, and in place (its entering slide has ended) */
+  covers: boolean;
 }
 
 /** The page has started and its replies so far are handled: whoever waited for that goes on. */

@@ -31,6 +31,16 @@ export function windowStack(o: StackOptions) {
   const wins: Win[] = [];
   const warned = new Set<string>();
 
+  /** Windows under an opaque window are not drawn, as on a phone: their pages keep their
+   *  state and scroll places, but cost no style, layout, paint or picture watching. */
+  function cover() {
+    let below = false;
+    for (let i = wins.length - 1; i >= 0; i--) {
+      wins[i].box.classList.toggle('host-covered', below);
+      below ||= wins[i].covers;
+    }
+  }
+
   function findWin(name: string) {
     return wins.find((w) => w.name === name);
   }
@@ -149,6 +159,7 @@ export function windowStack(o: StackOptions) {
         wins.splice(wins.indexOf(existing), 1);
         wins.push(existing);
         o.root.insertBefore(existing.box, o.overlay);
+        cover();
         return;
       }
       closeWin(wo.name);
@@ -159,16 +170,26 @@ export function windowStack(o: StackOptions) {
     if (wo.bgColor) box.style.background = wo.bgColor;
     const anim = wo.animation;
     const sub = anim?.subType ?? 'from_right';
+    const opaque = !wo.bgColor || !/rgba|hsla|transparent|#([0-9a-f]{4}|[0-9a-f]{8})$/i.test(wo.bgColor.trim());
+    const win: Win = { name: wo.name, url: wo.url, params: copyIfData(params), box, page: undefined as unknown as Layer, frames: new Map(), groups: new Map(), covers: false };
     if (!o.instant && wins.length && anim?.type !== 'none') {
-      box.style.setProperty('--host-anim-ms', `${anim?.duration ?? 300}ms`);
+      const ms = anim?.duration ?? 300;
+      box.style.setProperty('--host-anim-ms', `${ms}ms`);
       box.classList.add(`host-enter-${sub === 'from_bottom' ? 'bottom' : 'right'}`);
       requestAnimationFrame(() => requestAnimationFrame(() => box.classList.add('host-entered')));
-    }
+      // the window below shows through until the slide ends
+      if (opaque)
+        setTimeout(() => {
+          if (findWin(win.name) !== win) return;
+          win.covers = true;
+          cover();
+        }, ms + 50);
+    } else win.covers = opaque;
     progressBar(box, wo.progress);
     o.root.insertBefore(box, o.overlay);
-    const win: Win = { name: wo.name, url: wo.url, params: copyIfData(params), box, page: undefined as unknown as Layer, frames: new Map(), groups: new Map() };
     win.page = makeLayer('win', wo.name, win, box, wo.url, params);
     wins.push(win);
+    cover();
     if (wo.slidBackEnabled !== false && wins.length > 1)
       swipeBack(box, wo.slidBackType, () => {
         if (findWin(win.name) === win) closeWin(win.name);
@@ -183,6 +204,7 @@ export function windowStack(o: StackOptions) {
     for (const f of [...w.frames.values()]) closeLayer(f);
     closeLayer(w.page);
     w.box.remove();
+    cover();
   }
 
   function openFrame(win: Win, fo: FrameOptions) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
 import { bagInfo, bagReply, EMPTY_GROUP, group, groupMap, line, product } from './fixtures';
+import { resized } from '../resize';
 
 const GET = 'Shopping_Cart.GetCartGoodsCache_v2';
 const SELECT = 'Shopping_Cart.SelectSubmitGoods_v2';
@@ -436,12 +437,12 @@ describe('notice, labels and links', () => {
     await app.call('root', 'frame3', 'get_shop_cart_data');
     await app.call('root', 'frame3', 'get_shop_cart_data');
     expect(vi.getTimerCount()).toBe(timers);
-    // the test DOM has no layout: a 100 px box and a 50 px text
-    Object.defineProperty(q(app, '.bag-notice-box'), 'clientWidth', { value: 100 });
+    // the test DOM has no layout: a 100 px box and a 50 px text, measured when the notice starts
+    const box = q(app, '.bag-notice-box')!;
+    Object.defineProperty(box, 'clientWidth', { value: 100, configurable: true });
     Object.defineProperty(q(app, '.bag-notice-text'), 'scrollWidth', { value: 50 });
     await app.call('root', 'frame3', 'get_shop_cart_data');
     const x = () => Number(/translateX\((-?\d+)px\)/.exec(q(app, '.bag-notice-text')!.style.transform)![1]);
-    await app.settle(20);
     expect(x()).toBe(100);
     await app.settle(100);
     expect(x()).toBe(95);
@@ -450,6 +451,15 @@ describe('notice, labels and links', () => {
     expect(x()).toBe(-50);
     await app.settle(20);
     expect(x()).toBe(100);
+    // a hidden bag tab has no width: the text waits there, and goes on once shown again
+    Object.defineProperty(box, 'clientWidth', { value: 0, configurable: true });
+    resized(box);
+    await app.settle(200);
+    expect(x()).toBe(100);
+    Object.defineProperty(box, 'clientWidth', { value: 100, configurable: true });
+    resized(box);
+    await app.settle(40);
+    expect(x()).toBe(98);
     await app.click(q(app, '.bag-notice'));
     expect(app.opened.at(-1)).toMatchObject({ name: 'active650', pageParam: { type: 19, id: 650 } });
   });

@@ -195,6 +195,50 @@ describe('browser host', () => {
     });
   });
 
+  describe('windows under an opaque window are not drawn', () => {
+    const covered = (app: Awaited<ReturnType<typeof boot>>) =>
+      [...app.root.querySelectorAll<HTMLElement>('.host-win')].filter((w) => w.classList.contains('host-covered')).map((w) => w.dataset.name);
+
+    it.each<[string, Partial<WinOptions>, string[]]>([
+      ['an opaque window covers all below it', {}, ['a', 'b']],
+      ['an opaque colour covers too', { bgColor: '#f4f4f4' }, ['a', 'b']],
+      ['a see-through window covers nothing, the opaque one below still does', { bgColor: 'rgba(0,0,0,.4)' }, ['a']],
+    ])('%s', async (_, top, want) => {
+      const app = await boot();
+      await app.open('a', 'counter');
+      await app.open('b', 'counter');
+      app.host.openWin({ name: 'c', url: 'counter', ...top });
+      await app.settle();
+      expect(covered(app)).toEqual(want);
+    });
+
+    it('a window brought forward covers the others; closing the top window uncovers the one below', async () => {
+      const app = await boot();
+      await app.open('a', 'counter');
+      await app.call('a', '', 'bump', 3);
+      await app.open('b', 'counter');
+      expect(covered(app)).toEqual(['a']);
+      app.host.openWin({ name: 'a', url: 'counter' });
+      await app.settle();
+      expect(covered(app)).toEqual(['b']);
+      app.host.closeWin('a');
+      await app.settle();
+      expect(covered(app)).toEqual([]);
+      expect(app.text('b')).toBe('0');
+    });
+
+    it('the window below shows through while the new one slides in', async () => {
+      starts = 0;
+      const app = await bootApp({ root: false, pages, slides: true });
+      await app.open('a', 'counter');
+      app.host.openWin({ name: 'b', url: 'counter', animation: { type: 'push', subType: 'from_right', duration: 300 } });
+      await app.settle(100);
+      expect(covered(app)).toEqual([]);
+      await app.settle(300);
+      expect(covered(app)).toEqual(['a']);
+    });
+  });
+
   describe('the back key reaches the top window only', () => {
     it.each([
       ['its page listens: it hears, the window stays', 'top', ['top'], ['root', 'top']],
