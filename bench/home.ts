@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { appendFigures, endless, fig, fillList, median, runAppend, type Append, type AppendCase, type Figures } from './lib';
+import { appendFigures, endless, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 const DRAWN = `${HOME} .home-sale .home-recommend .goods-card`;
@@ -152,14 +152,14 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
     await b.close();
   }
 
-  const APPENDS = 3;
-  const home: Append[] = [];
-  const brands: Append[] = [];
-  const brand: Append[] = [];
+  const APPENDS = 5;
+  const home: AppendPair[] = [];
+  const brands: AppendPair[] = [];
+  const brand: AppendPair[] = [];
   for (let i = 0; i < APPENDS; i++) {
-    home.push(await runAppend(recommendCase(ctx.browser, ctx.url)));
-    brands.push(await runAppend(brandsCase(ctx.browser, ctx.url)));
-    brand.push(await runAppend(brandCase(ctx.browser, ctx.url)));
+    home.push(await runPaired(recommendCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 30));
+    brands.push(await runPaired(brandsCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 10));
+    brand.push(await runPaired(brandCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 30));
   }
 
   const a = median(app);

@@ -109,8 +109,9 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
 
 /**
  * The bare list: the same append with no app. A phone-sized page of the same origin holds a
- * scroller of 600 picture cards (the demo's pictures, a price line) in runs of 30 that skip
- * layout away from the view; at the bottom it asks the demo shop for a small file, then adds
+ * scroller of 600 picture cards (the demo's pictures, loaded within half a screen of the view,
+ * and a price line) in runs of 30 that skip layout away from the view; at the bottom it asks
+ * the demo shop for a small file, then adds
  * `per` such cards with plain DOM calls. What it costs is what the browser spends on any
  * append: the scroll frame, the request, the new pictures and the frame that draws them.
  */
@@ -127,6 +128,17 @@ export async function bareListCase(browser: Browser, url: string, per: number): 
       .card { background: #fff; border-radius: 6px; overflow: hidden; } .card img { width: 100%; height: auto; aspect-ratio: 3 / 4; display: block; }
       .card p { margin: 0; padding: 6px 8px; }</style></head><body><div id="list"></div></body>`;
     const list = document.getElementById('list')!;
+    // pictures load within half a screen of the view, as the app's do
+    const near = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          near.unobserve(e.target);
+          (e.target as HTMLImageElement).src = (e.target as HTMLImageElement).dataset.src!;
+        }
+      },
+      { root: list, rootMargin: '50% 0px' },
+    );
     let n = 0;
     let run: HTMLElement | undefined;
     const add = (count: number) => {
@@ -134,8 +146,9 @@ export async function bareListCase(browser: Browser, url: string, per: number): 
         if (!run || run.children.length === 30) list.appendChild((run = Object.assign(document.createElement('div'), { className: 'run' })));
         const card = document.createElement('div');
         card.className = 'card';
-        card.innerHTML = `<img src="/img/p/${1001 + (n % 84)}.webp" width="300" height="400" decoding="async"><p>US$${(9 + (n % 30)).toFixed(2)}</p>`;
+        card.innerHTML = `<img data-src="/img/p/${1001 + (n % 84)}.webp" width="300" height="400" decoding="async"><p>US$${(9 + (n % 30)).toFixed(2)}</p>`;
         run.appendChild(card);
+        near.observe(card.firstElementChild!);
       }
     };
     add(600);
@@ -215,10 +228,30 @@ export const endless = (grow: (reply: any, page: number) => void) => async (rout
 
 export const APPEND_GOAL = '≤ 8 ms';
 
-/** Median app time of a few appends, in figures named for the list. */
-export function appendFigures(name: string, runs: Append[], per: number): Figures {
+/** One timed append of a list, and the same append in the bare list just after it. */
+export interface AppendPair {
+  app: Append;
+  bare: Append;
+}
+
+/** Times the case's append, then the bare list's append of as many cards. */
+export async function runPaired(make: Promise<AppendCase>, browser: Browser, url: string, per: number): Promise<AppendPair> {
+  const app = await runAppend(make);
+  const bare = await runAppend(bareListCase(browser, url, per));
+  return { app, bare };
+}
+
+/**
+ * Figures of a list's appends. The app's own time is what its append takes beyond the bare
+ * list's (each pair timed back to back, so a loaded machine slows both alike): the scroll
+ * frame, the request and the frame that draws pictures are the browser's on any page; the
+ * app's scripts and the style, layout and paint of its own cards are the app's.
+ */
+export function appendFigures(name: string, runs: AppendPair[], per: number): Figures {
   return {
-    [`${name}: append ${per} cards to a 600-card list, app's own time (median of ${runs.length}, ms)`]: fig(median(runs.map((r) => r.app)), 1, APPEND_GOAL),
-    [`${name}: request time subtracted from that (median, ms)`]: fig(median(runs.map((r) => r.server)), 1),
+    [`${name}: append ${per} cards to a 600-card list, scroll to drawn, minus request time (median of ${runs.length}, ms)`]: fig(median(runs.map((r) => r.app.app)), 1),
+    [`${name}: the same append in the bare list (median, ms)`]: fig(median(runs.map((r) => r.bare.app)), 1),
+    [`${name}: the app's own time, beyond the bare list (median, ms)`]: fig(median(runs.map((r) => r.app.app - r.bare.app)), 1, APPEND_GOAL),
+    [`${name}: request time subtracted (median, ms)`]: fig(median(runs.map((r) => r.app.server)), 1),
   };
 }
