@@ -3,6 +3,8 @@
 // loaded machine slows both alike; prints each side's medians and its runs.
 // `npx tsx bench/cold.ts trace [dist] [runs]`: one cold start under a Chromium trace and a CPU
 // profile, from navigation to the drawn mark: what the main thread did, and when.
+// `npx tsx bench/cold.ts marks [dist] [runs]`: the median time of the performance marks a build
+// under study sets, beside the drawn mark, without a profiler in the way.
 // Not a benchmark (it exports no `bench`).
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
@@ -11,14 +13,43 @@ import { bareScript, DRAWN, fresh, whenDrawn } from './home';
 import { median } from './lib';
 import { CATEGORIES, summarize, type CpuProfile, type TraceEvent } from './profile';
 
-async function appOnce(browser: Browser, url: string): Promise<number> {
+/** One cold start: when the home tab was drawn, and the marks a build under study set before it. */
+async function appOnce(browser: Browser, url: string): Promise<{ drawn: number; marks: [string, number][] }> {
   const a = await fresh(browser);
   try {
     await a.page.addInitScript(whenDrawn(DRAWN));
     await a.page.goto(url);
-    return (await a.page.evaluate('window.__drawn')) as number;
+    const drawn = (await a.page.evaluate('window.__drawn')) as number;
+    const marks = (await a.page.evaluate(() => [
+      ...performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).flatMap((r) => {
+        const name = r.name.replace(/^.*\//, '').replace(/&.*/, '');
+        return [[`sent ${name}`, r.startTime], [`in ${name}`, r.responseEnd]] as const;
+      }),
+    ])) as [string, number][];
+    return { drawn, marks: marks.filter(([, t]) => t <= drawn) };
   } finally {
     await a.close();
+  }
+}
+
+/** The median time of each mark over some cold starts, in the order they came. */
+async function marks(dist: string, runs: number) {
+  const demo = await startDemo({ port: 0, dist });
+  const browser = await launchBrowser();
+  try {
+    const seen = new Map<string, number[]>();
+    const drawn: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const r = await appOnce(browser, demo.url);
+      drawn.push(r.drawn);
+      for (const [n, t] of r.marks) seen.set(n, [...(seen.get(n) ?? []), t]);
+    }
+    for (const [n, ts] of [...seen].sort((x, y) => median(x[1]) - median(y[1]))) console.log(`${median(ts).toFixed(1).padStart(7)}  ${n}`);
+    console.log(`${median(drawn).toFixed(1).padStart(7)}  drawn [${drawn.map((x) => x.toFixed(0)).join(' ')}]`);
+  } finally {
+    await browser.close();
+    await demo.close();
   }
 }
 
@@ -41,7 +72,7 @@ async function compare(distA: string, distB: string, runs: number) {
   try {
     for (let i = 0; i < runs; i++) {
       for (const s of sides) {
-        s.app.push(await appOnce(browser, s.demo.url));
+        s.app.push((await appOnce(browser, s.demo.url)).drawn);
         s.base.push(await bareOnce(browser, s.demo.url, s.bare));
       }
     }
@@ -71,6 +102,8 @@ async function traceOnce(browser: Browser, url: string) {
     const marks = (await c.page.evaluate(() =>
       performance.getEntriesByType('resource').map((r) => [r.name.replace(location.origin, '').slice(0, 60), r.startTime, (r as PerformanceResourceTiming).responseEnd] as const),
     )) as [string, number, number][];
+    // marks a build under study may set (performance.mark) show beside the resources
+    const userMarks = (await c.page.evaluate(() => performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const))) as [string, number][];
     await new Promise((r) => setTimeout(r, 100));
     const buf = await browser.stopTracing();
     const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -80,14 +113,19 @@ async function traceOnce(browser: Browser, url: string) {
     console.log(`\n== cold start: drawn at ${drawn.toFixed(1)} ms`);
     console.log('   resources (start–end, ms):');
     for (const [name, s, e] of marks.filter(([, s]) => s < drawn)) console.log(`     ${s.toFixed(1).padStart(7)}–${e.toFixed(1).padStart(7)}  ${name}`);
+    for (const [name, t] of userMarks.filter(([n, t]) => n !== 'bench:align' && t < drawn)) console.log(`     mark ${t.toFixed(1).padStart(7)}  ${name}`);
     summarize(events, align, profile, off, drawn * 1000 + off);
-    inclusive(profile, off, drawn * 1000 + off);
+    const long = events.filter((e) => e.pid === align.pid && e.tid === align.tid && e.name === 'RunTask' && e.dur! > 8000 && e.ts < drawn * 1000 + off && e.ts > off);
+    for (const e of long) {
+      console.log(`   task at +${((e.ts - off) / 1000).toFixed(1)} ms, ${(e.dur! / 1000).toFixed(1)} ms:`);
+      inclusive(profile, e.ts, e.ts + e.dur!);
+    }
   } finally {
     await c.close();
   }
 }
 
-/** Sampled time with each function on the stack (counted once per sample), over the span. */
+/** Sampled time with each function of the page on the stack (counted once per sample), over the span. */
 function inclusive(profile: CpuProfile, from: number, to: number) {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -107,14 +145,14 @@ function inclusive(profile: CpuProfile, from: number, to: number) {
       time.set(key, (time.get(key) ?? 0) + profile.timeDeltas[i]);
     }
   }
-  console.log('   functions by time on the stack (sampled, ms):');
   for (const [k, v] of [...time].sort((x, y) => y[1] - x[1]).slice(0, Number(process.env.TOP ?? 40))) console.log(`     ${(v / 1000).toFixed(2).padStart(8)}  ${k}`);
 }
 
 async function main() {
   const [mode, ...rest] = process.argv.slice(2);
   if (mode === 'compare' && rest.length >= 2) return compare(rest[0], rest[1], Number(rest[2] ?? 11));
-  if (mode !== 'trace') throw new Error('usage: cold.ts compare <dist A> <dist B> [runs] | cold.ts trace [dist] [runs]');
+  if (mode === 'marks') return marks(rest[0] ?? 'dist', Number(rest[1] ?? 11));
+  if (mode !== 'trace') throw new Error('usage: cold.ts compare <dist A> <dist B> [runs] | cold.ts trace [dist] [runs] | cold.ts marks [dist] [runs]');
   const demo = await startDemo({ port: 0, dist: rest[0] ?? 'dist' });
   const browser = await launchBrowser();
   try {

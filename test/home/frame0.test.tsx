@@ -94,6 +94,21 @@ describe('start-up', () => {
     expect(qa(app, '.home-tab').map((t) => t.textContent)).toEqual(['Sale']);
   });
 
+  it.each([
+    ['the Sale record is late: they show once the page is idle', { 'Index.GetAds_v4': reply.hang() }, true],
+    ['the replies are in first: they never show', {}, false],
+  ])('placeholders: %s', async (_n, over, shown) => {
+    const app = await bootApp({ server: homeServer(over), root: false });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    await app.open('root', 'index');
+    expect(qa(app, '.home-ph, .home-tabs-ph')).toHaveLength(0);
+    for (const cb of idle.splice(0)) cb();
+    await app.settle();
+    expect(qa(app, '.home-ph').length > 3).toBe(shown);
+    vi.unstubAllGlobals();
+  });
+
   it('keeps the placeholders and the loading picture when the Sale record fails', async () => {
     const app = await home({ 'Index.GetAds_v4': reply.fail('busy'), 'Index.GetNewIndexModel_v2': reply.fail('no tabs') });
     expect(q(app, '.home-loading')).not.toBeNull();
