@@ -37,6 +37,8 @@ describe('early start-up requests', () => {
     const app = await bootApp({ store, server: { 'Common.signToken': reply.hang() } });
     const sent = app.requests.filter((r) => r.httpMethod === 'GET').map((r) => r.url);
     expect(sent).toEqual(expect.arrayContaining(asked));
+    // the category tab starts after the home tab has drawn: its menu is asked for then, not early
+    expect(asked.some((u) => u.includes('GetHamburgerMenu'))).toBe(false);
   });
 
   it('without a device id in the settings, uses the stored one or makes the one the app will keep', async () => {
@@ -50,7 +52,7 @@ describe('early start-up requests', () => {
 
   it.each([
     ['before the privacy consent: the rate table only', {}, 1],
-    ['after it: the shop requests as well', { privacy: '1' }, 10],
+    ['after it: the shop requests as well', { privacy: '1' }, 9],
   ])('on iOS, %s', async (_n, store, count) => {
     for (const [k, v] of Object.entries(store)) localStorage.setItem('tq:' + k, JSON.stringify(v));
     const s = testSettings({ device: { ...testSettings().device, systemType: 'ios' } });
