@@ -338,7 +338,9 @@ export default definePage('html/frame0', (page) => {
     set('floating_open', (o) => !o);
   }
   function scroll_monitor() {
-    let last = page.el.scrollTop;
+    // not read here: this runs inside the first draw, where reading the offset would lay out the
+    // page half-drawn; a scroll event comes from a moved offset, so the first one always counts
+    let last: number | undefined;
     page.el.addEventListener(
       'scroll',
       () => {

@@ -181,6 +181,11 @@ describe('taps', () => {
     frame(app).dispatchEvent(new Event('scroll'));
     await app.settle();
     expect(q(app, '.home-float-menu')!.classList.contains('open')).toBe(false);
+    // an event that did not move the offset leaves it open
+    await app.click(q(app, '.home-float-toggle'));
+    frame(app).dispatchEvent(new Event('scroll'));
+    await app.settle();
+    expect(q(app, '.home-float-menu')!.classList.contains('open')).toBe(true);
     expect(app.modules.analytics.events).toEqual([]);
   });
 });
