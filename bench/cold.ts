@@ -6,6 +6,7 @@
 // `npx tsx bench/cold.ts marks [dist] [runs]`: the median time of the performance marks a build
 // under study sets, beside the drawn mark, without a profiler in the way.
 // Not a benchmark (it exports no `bench`).
+import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
@@ -106,6 +107,9 @@ async function traceOnce(browser: Browser, url: string) {
     const userMarks = (await c.page.evaluate(() => performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const))) as [string, number][];
     await new Promise((r) => setTimeout(r, 100));
     const buf = await browser.stopTracing();
+    // SAVE=file keeps the trace, for a closer look in the browser's performance panel
+    if (process.env.SAVE) await writeFile(process.env.SAVE, buf);
+    if (process.env.SAVE) await writeFile(`${process.env.SAVE}.cpuprofile`, JSON.stringify(profile));
     const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
     const align = events.find((e) => e.name === 'bench:align');
     if (!align) throw new Error('no alignment mark in the trace');

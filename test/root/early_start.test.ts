@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, testSettings } from '../harness';
-import { earlyFetch, type EarlyStart } from '../../src/script/early';
+import { earlyFetch, early_replies_in, type EarlyStart } from '../../src/script/early';
 
 const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8');
 const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
@@ -115,5 +115,35 @@ describe('earlyFetch', () => {
     const p = f('u', { method: 'GET', signal: ctl.signal });
     ctl.abort();
     await expect(p).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('the root waits for the early replies', () => {
+  const never = new Promise<never>(() => {});
+  const soon = (ms: number, fail = false) => new Promise((ok, bad) => setTimeout(() => (fail ? bad(new TypeError('Failed to fetch')) : ok({})), ms));
+
+  it.each([
+    ['until the last one has landed, a failed one included', () => [soon(10), soon(40, true)], 40],
+    ['at most the given time', () => [soon(10), never], 100],
+    ['not at all when none is held', () => [], 0],
+  ])('%s', async (_n, held, after) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('__tq_early', { settings: Promise.resolve({}), replies: new Map(held().map((p, i) => [`u${i}`, p])) });
+    let done = -1;
+    const start = Date.now();
+    void early_replies_in(100).then(() => (done = Date.now() - start));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toBe(after);
+  });
+
+  it('the start-up sequence and the tab group start once they are in', async () => {
+    let land!: (v: unknown) => void;
+    const app = await bootApp({ root: false });
+    vi.stubGlobal('__tq_early', { settings: Promise.resolve({}), replies: new Map([['u', new Promise((ok) => (land = ok))]]) });
+    await app.open('root', 'index');
+    expect([app.isOpen('root'), !!app.el('root', 'frame0'), app.store.get('site_id')]).toEqual([true, false, undefined]);
+    land({ ok: true, status: 200, text: async () => '{}' });
+    await app.settle();
+    expect([!!app.el('root', 'frame0'), app.store.get('site_id')]).toEqual([true, 1]);
   });
 });
