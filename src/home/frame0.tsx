@@ -65,6 +65,8 @@ const preloaded = new Set<string>();
 function preload_picture(src: string | undefined) {
   if (!src || preloaded.has(src) || typeof document === 'undefined') return;
   preloaded.add(src);
+  // the start-up script asks for it as soon as the Sale reply is in
+  for (const l of document.head.querySelectorAll('link[rel="preload"][as="image"]')) if (l.getAttribute('href') === src) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';

@@ -71,6 +71,15 @@ describe('start-up', () => {
     expect(document.head.querySelectorAll(`link[href="${first}"]`)).toHaveLength(1);
   });
 
+  it('adds no second preload when the start-up script has asked for the banner already', async () => {
+    const first = '/b/early-banner.svg';
+    const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: first });
+    document.head.appendChild(link);
+    await home({ 'Index.GetAds_v4': reply.ok({ ...SALE, banner: [slot(0, { app_img: first })] }) });
+    expect(document.head.querySelectorAll(`link[href="${first}"]`)).toHaveLength(1);
+    link.remove();
+  });
+
   it.each([
     ['no banner', { ...SALE, banner: undefined }, 0, false],
     ['one banner', { ...SALE, banner: [slot(0)] }, 1, false],
