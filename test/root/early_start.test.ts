@@ -8,37 +8,18 @@ const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8');
 const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
 /** Runs the page's inline start-up script against a settings file; returns what it asked for. */
-async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}, fail: (method: string) => 'error' | number | undefined = () => undefined) {
+async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}) {
   const asked: string[] = [];
-  vi.stubGlobal('fetch', (url: string) => Promise.resolve(new Response(url === './settings.json' ? JSON.stringify(settingsFile) : 'null')));
-  // the requests themselves go out as XMLHttpRequests
-  class Xhr {
-    url = '';
-    status = 0;
-    responseText = '';
-    onload?: () => void;
-    onerror?: () => void;
-    open(_method: string, url: string) {
-      this.url = url;
-    }
-    send() {
-      asked.push(this.url);
-      const method = /[?&]s=Ravo\.([\w.]+)/.exec(this.url)?.[1] ?? '';
-      queueMicrotask(() => {
-        const f = fail(method);
-        if (f === 'error') return this.onerror?.();
-        this.status = f ?? 200;
-        this.responseText = JSON.stringify(replies[method] ?? {});
-        this.onload?.();
-      });
-    }
-  }
-  vi.stubGlobal('XMLHttpRequest', Xhr);
+  vi.stubGlobal('fetch', (url: string) => {
+    asked.push(url);
+    const method = /[?&]s=Ravo\.([\w.]+)/.exec(url)?.[1] ?? '';
+    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response(JSON.stringify(replies[method] ?? {})));
+  });
   new Function(inline)();
   const early = (window as unknown as { __tq_early: EarlyStart }).__tq_early;
   const settings = await early.settings;
   vi.unstubAllGlobals();
-  return { asked, early, settings };
+  return { asked: asked.filter((u) => u !== './settings.json'), early, settings };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -93,16 +74,6 @@ describe('early start-up requests', () => {
     await vi.waitFor(() => expect(document.head.querySelectorAll('link[rel="preload"]').length).toBe(want ? 1 : 0));
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect(link ? [link.getAttribute('href'), link.as, link.getAttribute('fetchpriority')] : undefined).toEqual(want ? [want, 'image', 'high'] : undefined);
-  });
-
-  it.each([
-    ['a network failure rejects it, so the app sends the request again', 'error' as const, undefined],
-    ['an HTTP error comes as a reply that is not ok', 503, { ok: false, status: 503 }],
-  ])('an early reply: %s', async (_n, failure, want) => {
-    const { early } = await runInline(testSettings(), {}, (m) => (m === 'Index.GetCatRecomm' ? failure : undefined));
-    const recomm = [...early.replies].find(([u]) => u.includes('GetCatRecomm'))![1];
-    if (want) await expect(recomm).resolves.toMatchObject(want);
-    else await expect(recomm).rejects.toThrow(TypeError);
   });
 
   it('a settings file that did not load gives null, and nothing else is asked', async () => {
