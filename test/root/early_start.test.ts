@@ -8,12 +8,14 @@ const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8');
 const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
 /** Runs the page's inline start-up script against a settings file; returns what it asked for. */
-async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}) {
+async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}, fail: (method: string) => 'error' | number | undefined = () => undefined) {
   const asked: string[] = [];
   vi.stubGlobal('fetch', (url: string) => {
     asked.push(url);
     const method = /[?&]s=Ravo\.([\w.]+)/.exec(url)?.[1] ?? '';
-    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response(JSON.stringify(replies[method] ?? {})));
+    const f = fail(method);
+    if (f === 'error') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response(JSON.stringify(replies[method] ?? {}), { status: f ?? 200 }));
   });
   new Function(inline)();
   const early = (window as unknown as { __tq_early: EarlyStart }).__tq_early;
@@ -74,6 +76,16 @@ describe('early start-up requests', () => {
     await vi.waitFor(() => expect(document.head.querySelectorAll('link[rel="preload"]').length).toBe(want ? 1 : 0));
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect(link ? [link.getAttribute('href'), link.as, link.getAttribute('fetchpriority')] : undefined).toEqual(want ? [want, 'image', 'high'] : undefined);
+  });
+
+  it.each([
+    ['a network failure rejects it, so the app sends the request again', 'error' as const, undefined],
+    ['an HTTP error comes as a reply that is not ok', 503, { ok: false, status: 503 }],
+  ])('an early reply: %s', async (_n, failure, want) => {
+    const { early } = await runInline(testSettings(), {}, (m) => (m === 'Index.GetCatRecomm' ? failure : undefined));
+    const recomm = [...early.replies].find(([u]) => u.includes('GetCatRecomm'))![1];
+    if (want) await expect(recomm).resolves.toMatchObject(want);
+    else await expect(recomm).rejects.toThrow(TypeError);
   });
 
   it('a settings file that did not load gives null, and nothing else is asked', async () => {
