@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Nearly every function of the first chunk runs at start: the browser's script engine is told so,
- *  and compiles them all while the chunk streams in, off the main thread, rather than one by one
- *  on first call. */
+ *  and compiles them all in one pass as the chunk loads, which costs less than compiling them one
+ *  by one at their first call. */
 const eagerEntry = (): Plugin => ({
   name: 'eager-entry',
   apply: 'build',
