@@ -1,8 +1,27 @@
 import { defineConfig } from 'vitest/config';
 import solid from 'vite-plugin-solid';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Nearly every function of the first chunk runs at start: the browser's script engine is told so,
+ *  and compiles them all in one pass as the chunk loads, which costs less than compiling them one
+ *  by one at their first call. */
+const eagerEntry = (): Plugin => ({
+  name: 'eager-entry',
+  apply: 'build',
+  // on the written file: the build's own helpers are put in front of the chunk until then
+  async writeBundle(o, bundle) {
+    for (const c of Object.values(bundle)) {
+      if (c.type !== 'chunk' || !c.isEntry) continue;
+      const file = join(o.dir ?? 'dist', c.fileName);
+      await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
+    }
+  },
+});
 
 export default defineConfig({
-  plugins: [solid()],
+  plugins: [solid(), eagerEntry()],
   // every browser that runs es2022 has modulepreload: the polyfill would only weigh on the first chunk
   build: { target: 'es2022', outDir: 'dist', sourcemap: false, modulePreload: { polyfill: false } },
   test: {

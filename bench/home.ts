@@ -9,7 +9,7 @@ import { PHONE } from '../e2e/browser';
 import { appendFigures, endless, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
-const DRAWN = `${HOME} .home-sale .home-recommend .goods-card`;
+export const DRAWN = `${HOME} .home-sale .home-recommend .goods-card`;
 /** the replies the home tab's one-pass draw waits for */
 const HOME_WAITS = ['Index.GetNewProductModel', 'Index.GetNewIndexModel_v2', 'Index.GetAds_v4', 'Index.GetCategoryRecomm', 'Index.GetCatRecomm', 'Index.GetIndexFloat', 'Index.getProduct_v2'];
 
@@ -20,8 +20,8 @@ const HOME_WAITS = ['Index.GetNewProductModel', 'Index.GetNewIndexModel_v2', 'In
  * with performance.now() once the replies the home tab waits for are read. No app code
  * runs and nothing is drawn: what is left is the network path the app cannot avoid.
  */
-async function bareScript(): Promise<string> {
-  const html = await readFile('dist/index.html', 'utf8');
+export async function bareScript(dist = 'dist'): Promise<string> {
+  const html = await readFile(`${dist}/index.html`, 'utf8');
   const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
   if (!inline) throw new Error('dist/index.html has no start-up script');
   return `${inline}
@@ -32,14 +32,14 @@ async function bareScript(): Promise<string> {
   }).then(() => performance.now());`;
 }
 
-const whenDrawn = (selector: string) => `
+export const whenDrawn = (selector: string) => `
   window.__drawn = new Promise((resolve) => {
     const check = () => document.querySelector(${JSON.stringify(selector)}) && document.querySelector(${JSON.stringify(`${HOME} .home-sale .home-banner-img`)}) && (resolve(performance.now()), true);
     const mo = new MutationObserver(() => check() && mo.disconnect());
     document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }));
   });`;
 
-async function fresh(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+export async function fresh(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE });
   return { page: await context.newPage(), close: () => context.close() };
 }

@@ -15,7 +15,7 @@ const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCas
   'bare list': (browser, url) => bareListCase(browser, url, 30),
 };
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -33,7 +33,7 @@ interface ProfileNode {
   children?: number[];
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8', 'blink', 'loading'];
+export const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing', 'v8', 'blink', 'loading'];
 
 const ms = (us: number) => (us / 1000).toFixed(2);
 
@@ -46,7 +46,7 @@ async function profileOnce(browser: Browser, url: string, name: string) {
     await browser.startTracing(c.page, { categories: CATEGORIES });
     await cdp.send('Profiler.start');
     const a = await timeAppend(c.page, c.scroller, c.cards, c.want);
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] } };
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const now = (await c.page.evaluate(() => (performance.mark('bench:align'), performance.now()))) as number;
     await new Promise((r) => setTimeout(r, 100));
     const buf = await browser.stopTracing();
@@ -61,64 +61,78 @@ async function profileOnce(browser: Browser, url: string, name: string) {
     console.log(`\n== ${name}: app ${a.app.toFixed(1)} ms (total ${a.total.toFixed(1)}, requests ${a.server.toFixed(1)}, vsync wait ${Math.min(Math.max(0, a.at.frameStart - a.at.inDom), 1000 / 60).toFixed(1)})`);
     console.log(`   steps from the scroll event: requests ${a.at.requests.map(([s, e]) => `${(s - a.at.scroll).toFixed(1)}–${(e - a.at.scroll).toFixed(1)}`).join(', ')}; cards in DOM ${(a.at.inDom - a.at.scroll).toFixed(1)}; frame start ${(a.at.frameStart - a.at.scroll).toFixed(1)}, its callbacks ${(a.at.frame - a.at.scroll).toFixed(1)}; drawn ${(a.at.drawn - a.at.scroll).toFixed(1)}`);
 
-    const main = events.filter((e) => e.pid === align.pid && e.tid === align.tid);
-    // complete events nested by time: self time by name, clipped to the span
-    const spans = main
-      .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < to && e.ts + e.dur! > from)
-      .sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
-    const self = new Map<string, number>();
-    const stack: { e: TraceEvent; end: number }[] = [];
-    const clip = (s: number, e: number) => Math.max(0, Math.min(e, to) - Math.max(s, from));
-    const tasks: { e: TraceEvent; self: Map<string, number> }[] = [];
-    const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
-    for (const e of spans) {
-      const end = e.ts + e.dur!;
-      while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
-      const parent = stack[stack.length - 1];
-      if (!parent) tasks.push({ e, self: new Map() });
-      const task = tasks[tasks.length - 1];
-      if (parent) {
-        add(self, parent.e.name, -clip(e.ts, end));
-        add(task.self, parent.e.name, -clip(e.ts, end));
-      }
-      add(self, e.name, clip(e.ts, end));
-      add(task.self, e.name, clip(e.ts, end));
-      stack.push({ e, end });
-    }
-    const top = (m: Map<string, number>, n: number, min: number) =>
-      [...m].sort((x, y) => y[1] - x[1]).slice(0, n).filter(([, v]) => v > min);
-    const busy = tasks.reduce((n, { e }) => n + clip(e.ts, e.ts + e.dur!), 0);
-    console.log(`   main thread: busy ${ms(busy)} ms, idle ${ms(to - from - busy)} ms of ${ms(to - from)}`);
-    console.log('   self time by trace event:');
-    for (const [k, v] of top(self, 20, 50)) console.log(`     ${ms(v).padStart(8)}  ${k}`);
-    console.log('   tasks over 0.3 ms (start from the scroll event, duration: self time by event):');
-    for (const { e, self: m } of tasks) {
-      if (e.dur! > 300) console.log(`     +${ms(e.ts - from).padStart(7)}  ${ms(e.dur!).padStart(7)}  ${top(m, 14, 100).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
-    }
-
-    // the CPU profile: self time of functions sampled within the span, by phase
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const phases = [
+    summarize(events, align, profile, from, to, [
       { name: 'scroll event to the first request', end: t(a.at.requests[0]?.[0] ?? a.at.inDom) },
       { name: 'first request to the cards in the page', end: t(a.at.inDom) },
       { name: 'cards in the page to drawn', end: to },
-    ].map((p) => ({ ...p, fn: new Map<string, number>() }));
-    let at = profile.startTime;
-    for (let i = 0; i < profile.samples.length; i++) {
-      at += profile.timeDeltas[i];
-      if (at < from || at > to) continue;
-      const n = byId.get(profile.samples[i])!;
-      const f = n.callFrame;
-      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-      const fn = (phases.find((p) => at <= p.end) ?? phases[phases.length - 1]).fn;
-      fn.set(key, (fn.get(key) ?? 0) + profile.timeDeltas[i]);
-    }
-    for (const p of phases) {
-      console.log(`   busiest functions (self, sampled), ${p.name}:`);
-      for (const [k, v] of [...p.fn].sort((x, y) => y[1] - x[1]).slice(0, 12)) console.log(`     ${ms(v).padStart(8)}  ${k}`);
-    }
+    ]);
   } finally {
     await c.close();
+  }
+}
+
+export type CpuProfile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
+
+/** What the main thread of `align`'s page did from `from` to `to` (trace clock, µs): busy and idle
+ *  time, self time by trace event, its tasks, and the busiest sampled functions. */
+/** A part of the span, ending at `end` (trace clock), whose functions are listed apart. */
+export interface Phase {
+  name: string;
+  end: number;
+}
+
+export function summarize(events: TraceEvent[], align: TraceEvent, profile: CpuProfile, from: number, to: number, phases: Phase[] = [{ name: 'the span', end: to }]) {
+  const main = events.filter((e) => e.pid === align.pid && e.tid === align.tid);
+  // complete events nested by time: self time by name, clipped to the span
+  const spans = main
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < to && e.ts + e.dur! > from)
+    .sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
+  const self = new Map<string, number>();
+  const stack: { e: TraceEvent; end: number }[] = [];
+  const clip = (s: number, e: number) => Math.max(0, Math.min(e, to) - Math.max(s, from));
+  const tasks: { e: TraceEvent; self: Map<string, number> }[] = [];
+  const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
+  for (const e of spans) {
+    const end = e.ts + e.dur!;
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (!parent) tasks.push({ e, self: new Map() });
+    const task = tasks[tasks.length - 1];
+    if (parent) {
+      add(self, parent.e.name, -clip(e.ts, end));
+      add(task.self, parent.e.name, -clip(e.ts, end));
+    }
+    add(self, e.name, clip(e.ts, end));
+    add(task.self, e.name, clip(e.ts, end));
+    stack.push({ e, end });
+  }
+  const top = (m: Map<string, number>, n: number, min: number) =>
+    [...m].sort((x, y) => y[1] - x[1]).slice(0, n).filter(([, v]) => v > min);
+  const busy = tasks.reduce((n, { e }) => n + clip(e.ts, e.ts + e.dur!), 0);
+  console.log(`   main thread: busy ${ms(busy)} ms, idle ${ms(to - from - busy)} ms of ${ms(to - from)}`);
+  console.log('   self time by trace event:');
+  for (const [k, v] of top(self, 20, 50)) console.log(`     ${ms(v).padStart(8)}  ${k}`);
+  console.log("   tasks over 0.3 ms (start from the span's beginning, duration: self time by event):");
+  for (const { e, self: m } of tasks) {
+    if (e.dur! > 300) console.log(`     +${ms(e.ts - from).padStart(7)}  ${ms(e.dur!).padStart(7)}  ${top(m, 7, 100).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+  }
+
+  // the CPU profile: self time of functions sampled within the span, by phase
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const byPhase = phases.map((p) => ({ ...p, fn: new Map<string, number>() }));
+  let at = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    at += profile.timeDeltas[i];
+    if (at < from || at > to) continue;
+    const n = byId.get(profile.samples[i])!;
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    const fn = (byPhase.find((p) => at <= p.end) ?? byPhase[byPhase.length - 1]).fn;
+    fn.set(key, (fn.get(key) ?? 0) + profile.timeDeltas[i]);
+  }
+  for (const p of byPhase) {
+    console.log(`   busiest functions (self, sampled), ${p.name}:`);
+    for (const [k, v] of [...p.fn].sort((x, y) => y[1] - x[1]).slice(0, 15)) console.log(`     ${ms(v).padStart(8)}  ${k}`);
   }
 }
 

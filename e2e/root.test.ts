@@ -24,6 +24,13 @@ describe('root window', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tq:f_currency'))).toBe('"US$"');
   });
 
+  it('serves the first chunk opening with the hint that its functions all run at start', async () => {
+    s = await openApp();
+    const entry = await s.page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+    // the hint only counts as the file's first line
+    expect((await (await fetch(entry)).text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   it('on iOS asks for privacy consent first, and remembers "Assent"', async () => {
     s = await openApp({ settings: { device: { systemType: 'ios' } } });
     const { page } = s;

@@ -6,6 +6,7 @@ import { definePage } from '../script/page';
 import type { Page } from '../script/calls';
 import { ask, close_loading, CONNECTOR, error_toast, num, type ServerData } from '../script/ajax_api';
 import { root_fnOpenActWin, root_fnOpenWin } from '../script/dispatch';
+import { when_idle } from '../script/idle';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details, open_live_chat, open_live_show, open_supplier_home } from '../script/openers';
 import { createPagedList, type PagedList } from '../script/paged_list';
@@ -64,6 +65,8 @@ const preloaded = new Set<string>();
 function preload_picture(src: string | undefined) {
   if (!src || preloaded.has(src) || typeof document === 'undefined') return;
   preloaded.add(src);
+  // the start-up script asks for it as soon as the Sale reply is in
+  for (const l of document.head.querySelectorAll('link[rel="preload"][as="image"]')) if (l.getAttribute('href') === src) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
@@ -337,7 +340,9 @@ export default definePage('html/frame0', (page) => {
     set('floating_open', (o) => !o);
   }
   function scroll_monitor() {
-    let last = page.el.scrollTop;
+    // not read here: this runs inside the first draw, where reading the offset would lay out the
+    // page half-drawn; a scroll event comes from a moved offset, so the first one always counts
+    let last: number | undefined;
     page.el.addEventListener(
       'scroll',
       () => {
@@ -401,6 +406,11 @@ export default definePage('html/frame0', (page) => {
   // ---- the screen ----
   const sale = () => (tq_index_data.sale_banner || undefined) as SaleRecord | undefined;
   const loading = () => tq_index_data.loading;
+  // the placeholders wait for the first idle moment: start-up replies that are in by then are
+  // drawn without first laying out grey boxes for one frame
+  const [idle, setIdle] = createSignal(false);
+  when_idle(() => setIdle(true));
+  const holding = () => loading() && idle();
   const holder = () => String(settings.HOME_PLACEHOLDER_IMG ?? '');
   const Placeholder = (p: { class?: string }) => <div class={`home-ph ${p.class ?? ''}`} style={holder() ? { 'background-image': `url("${holder()}")` } : undefined} />;
   /** `byAlt`: the Sale banners report and open under their `alt`, the other slots under `cat_name`. */
@@ -479,7 +489,7 @@ export default definePage('html/frame0', (page) => {
 
   const TabBar = () => (
     <nav class="home-tabs">
-      <Show when={tq_index_data.classify !== ''} fallback={<Show when={loading()}><div class="home-tabs-ph" /></Show>}>
+      <Show when={tq_index_data.classify !== ''} fallback={<Show when={holding()}><div class="home-tabs-ph" /></Show>}>
         <button class="home-tab" classList={{ active: tq_index_data.show_id === 'sale' }} onClick={() => index_show('sale', 'sale')}>
           Sale
         </button>
@@ -521,7 +531,7 @@ export default definePage('html/frame0', (page) => {
   );
 
   const Flash = () => (
-    <Show when={tq_index_data.FD || undefined} fallback={<Show when={loading()}><Placeholder class="home-ph-flash" /></Show>}>
+    <Show when={tq_index_data.FD || undefined} fallback={<Show when={holding()}><Placeholder class="home-ph-flash" /></Show>}>
       {(fd) => (
         <section class="home-flash">
           <div class="home-flash-head" onClick={() => root_fnOpenActWin(page, 'flash_sale', 0, 0, 906)}>
@@ -574,7 +584,7 @@ export default definePage('html/frame0', (page) => {
 
   const SaleBlock = () => (
     <div class="home-sale">
-      <Show when={sale()?.banner} fallback={<Show when={loading()}><Placeholder class="home-ph-banner" /><div class="home-ph home-ph-strip" /></Show>}>
+      <Show when={sale()?.banner} fallback={<Show when={holding()}><Placeholder class="home-ph-banner" /><div class="home-ph home-ph-strip" /></Show>}>
         {(banner) => (
           <>
             <Carousel page={page} items={banner()} interval={3000} turning={tq_index_data.banner_turning} class="home-banner">
@@ -588,7 +598,7 @@ export default definePage('html/frame0', (page) => {
           </>
         )}
       </Show>
-      <Show when={(tq_index_data.sale_classify || []).length} fallback={<Show when={loading()}><div class="home-tiles"><Index each={Array(10)}>{() => <div class="home-tile"><Placeholder class="home-ph-tile" /></div>}</Index></div></Show>}>
+      <Show when={(tq_index_data.sale_classify || []).length} fallback={<Show when={holding()}><div class="home-tiles"><Index each={Array(10)}>{() => <div class="home-tile"><Placeholder class="home-ph-tile" /></div>}</Index></div></Show>}>
         <Title>#SHOP BY CATEGORY</Title>
         <Tiles tiles={sale_tiles_order(tq_index_data.sale_classify || [])} pic="img_url" />
       </Show>
@@ -602,13 +612,13 @@ export default definePage('html/frame0', (page) => {
           </div>
         )}
       </Show>
-      <Show when={sale()?.middle_banner?.app_img} fallback={<Show when={loading()}><Placeholder /></Show>}>
+      <Show when={sale()?.middle_banner?.app_img} fallback={<Show when={holding()}><Placeholder /></Show>}>
         <SlotImg slot={sale()!.middle_banner!} pic="app_img" id="Sale_分类下广告位" class="home-wide" />
       </Show>
-      <Show when={(sale()?.new_under_banner ?? []).length} fallback={<Show when={loading()}><Placeholder /></Show>}>
+      <Show when={(sale()?.new_under_banner ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
         <For each={(sale()?.new_under_banner ?? [])}>{(s, i) => <SlotImg slot={s} pic="app_img" id={`Sale_分类下二广告位_${i()}`} class="home-wide" />}</For>
       </Show>
-      <Show when={(sale()?.activity ?? []).length} fallback={<Show when={loading()}><div class="home-campaign"><Placeholder class="home-ph-big" /><div><Placeholder /><Placeholder /></div></div></Show>}>
+      <Show when={(sale()?.activity ?? []).length} fallback={<Show when={holding()}><div class="home-campaign"><Placeholder class="home-ph-big" /><div><Placeholder /><Placeholder /></div></div></Show>}>
         <Title>#TARROWMEDE CAMPAIGN</Title>
         <div class="home-campaign">
           <Index each={(sale()?.activity ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_活动广告位0" class="home-campaign-big" /></Show>}</Index>
@@ -618,7 +628,7 @@ export default definePage('html/frame0', (page) => {
         </div>
       </Show>
       <Flash />
-      <Show when={(sale()?.under_flash_deal ?? []).length} fallback={<Show when={loading()}><Placeholder /><Placeholder /></Show>}>
+      <Show when={(sale()?.under_flash_deal ?? []).length} fallback={<Show when={holding()}><Placeholder /><Placeholder /></Show>}>
         <div class="home-fd-under">
           <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_FD下广告位_0" class="home-wide" /></Show>}</Index>
         </div>
@@ -626,11 +636,11 @@ export default definePage('html/frame0', (page) => {
           <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i > 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id={`Sale_FD下广告位_${i}`} class="home-wide" /></Show>}</Index>
         </div>
       </Show>
-      <Show when={(sale()?.goods_list ?? []).length} fallback={<Show when={loading()}><Placeholder /></Show>}>
+      <Show when={(sale()?.goods_list ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
         <Title>#TARROWMEDE NEW</Title>
         <NewStrip goods={(sale()?.goods_list ?? [])} />
       </Show>
-      <Show when={(sale()?.hd_banner ?? []).length === 2} fallback={<Show when={loading()}><div class="home-pair"><Placeholder /><Placeholder /></div></Show>}>
+      <Show when={(sale()?.hd_banner ?? []).length === 2} fallback={<Show when={holding()}><div class="home-pair"><Placeholder /><Placeholder /></div></Show>}>
         <div class="home-pair">
           <For each={(sale()?.hd_banner ?? [])}>{(s) => <SlotImg slot={s} pic="app_img" id="Sale_新品促销" />}</For>
         </div>

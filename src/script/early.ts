@@ -33,3 +33,17 @@ export function earlyFetch(replies: Map<string, Promise<Reply>> | undefined, doF
     });
   };
 }
+
+/** Resolves once the early replies not yet taken have landed and been read (or failed), and
+ *  at the latest after `ms`. */
+export function early_replies_in(ms: number): Promise<void> {
+  const held = [...(earlyStart()?.replies.values() ?? [])];
+  if (!held.length) return Promise.resolve();
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, ms);
+    void Promise.allSettled(held).then(() => {
+      clearTimeout(cap);
+      resolve();
+    });
+  });
+}

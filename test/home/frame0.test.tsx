@@ -71,6 +71,15 @@ describe('start-up', () => {
     expect(document.head.querySelectorAll(`link[href="${first}"]`)).toHaveLength(1);
   });
 
+  it('adds no second preload when the start-up script has asked for the banner already', async () => {
+    const first = '/b/early-banner.svg';
+    const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: first });
+    document.head.appendChild(link);
+    await home({ 'Index.GetAds_v4': reply.ok({ ...SALE, banner: [slot(0, { app_img: first })] }) });
+    expect(document.head.querySelectorAll(`link[href="${first}"]`)).toHaveLength(1);
+    link.remove();
+  });
+
   it.each([
     ['no banner', { ...SALE, banner: undefined }, 0, false],
     ['one banner', { ...SALE, banner: [slot(0)] }, 1, false],
@@ -92,6 +101,21 @@ describe('start-up', () => {
   it('an empty tab list leaves "Sale" alone in the tab bar', async () => {
     const app = await home({ 'Index.GetNewIndexModel_v2': reply.ok([]) });
     expect(qa(app, '.home-tab').map((t) => t.textContent)).toEqual(['Sale']);
+  });
+
+  it.each([
+    ['the Sale record is late: they show once the page is idle', { 'Index.GetAds_v4': reply.hang() }, true],
+    ['the replies are in first: they never show', {}, false],
+  ])('placeholders: %s', async (_n, over, shown) => {
+    const app = await bootApp({ server: homeServer(over), root: false });
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    await app.open('root', 'index');
+    expect(qa(app, '.home-ph, .home-tabs-ph')).toHaveLength(0);
+    for (const cb of idle.splice(0)) cb();
+    await app.settle();
+    expect(qa(app, '.home-ph').length > 3).toBe(shown);
+    vi.unstubAllGlobals();
   });
 
   it('keeps the placeholders and the loading picture when the Sale record fails', async () => {
@@ -166,6 +190,11 @@ describe('taps', () => {
     frame(app).dispatchEvent(new Event('scroll'));
     await app.settle();
     expect(q(app, '.home-float-menu')!.classList.contains('open')).toBe(false);
+    // an event that did not move the offset leaves it open
+    await app.click(q(app, '.home-float-toggle'));
+    frame(app).dispatchEvent(new Event('scroll'));
+    await app.settle();
+    expect(q(app, '.home-float-menu')!.classList.contains('open')).toBe(true);
     expect(app.modules.analytics.events).toEqual([]);
   });
 });

@@ -2,18 +2,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, testSettings } from '../harness';
-import { earlyFetch, type EarlyStart } from '../../src/script/early';
+import { earlyFetch, early_replies_in, type EarlyStart } from '../../src/script/early';
 
 const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8');
 const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
 /** Runs the page's inline start-up script against a settings file; returns what it asked for. */
-async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}) {
+async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}, fail: (method: string) => 'error' | number | undefined = () => undefined) {
   const asked: string[] = [];
   vi.stubGlobal('fetch', (url: string) => {
     asked.push(url);
     const method = /[?&]s=Ravo\.([\w.]+)/.exec(url)?.[1] ?? '';
-    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response(JSON.stringify(replies[method] ?? {})));
+    const f = fail(method);
+    if (f === 'error') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response(JSON.stringify(replies[method] ?? {}), { status: f ?? 200 }));
   });
   new Function(inline)();
   const early = (window as unknown as { __tq_early: EarlyStart }).__tq_early;
@@ -37,6 +39,8 @@ describe('early start-up requests', () => {
     const app = await bootApp({ store, server: { 'Common.signToken': reply.hang() } });
     const sent = app.requests.filter((r) => r.httpMethod === 'GET').map((r) => r.url);
     expect(sent).toEqual(expect.arrayContaining(asked));
+    // the category tab starts after the home tab has drawn: its menu is asked for then, not early
+    expect(asked.some((u) => u.includes('GetHamburgerMenu'))).toBe(false);
   });
 
   it('without a device id in the settings, uses the stored one or makes the one the app will keep', async () => {
@@ -50,7 +54,7 @@ describe('early start-up requests', () => {
 
   it.each([
     ['before the privacy consent: the rate table only', {}, 1],
-    ['after it: the shop requests as well', { privacy: '1' }, 10],
+    ['after it: the shop requests as well', { privacy: '1' }, 9],
   ])('on iOS, %s', async (_n, store, count) => {
     for (const [k, v] of Object.entries(store)) localStorage.setItem('tq:' + k, JSON.stringify(v));
     const s = testSettings({ device: { ...testSettings().device, systemType: 'ios' } });
@@ -72,6 +76,16 @@ describe('early start-up requests', () => {
     await vi.waitFor(() => expect(document.head.querySelectorAll('link[rel="preload"]').length).toBe(want ? 1 : 0));
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect(link ? [link.getAttribute('href'), link.as, link.getAttribute('fetchpriority')] : undefined).toEqual(want ? [want, 'image', 'high'] : undefined);
+  });
+
+  it.each([
+    ['a network failure rejects it, so the app sends the request again', 'error' as const, undefined],
+    ['an HTTP error comes as a reply that is not ok', 503, { ok: false, status: 503 }],
+  ])('an early reply: %s', async (_n, failure, want) => {
+    const { early } = await runInline(testSettings(), {}, (m) => (m === 'Index.GetCatRecomm' ? failure : undefined));
+    const recomm = [...early.replies].find(([u]) => u.includes('GetCatRecomm'))![1];
+    if (want) await expect(recomm).resolves.toMatchObject(want);
+    else await expect(recomm).rejects.toThrow(TypeError);
   });
 
   it('a settings file that did not load gives null, and nothing else is asked', async () => {
@@ -113,5 +127,35 @@ describe('earlyFetch', () => {
     const p = f('u', { method: 'GET', signal: ctl.signal });
     ctl.abort();
     await expect(p).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('the root waits for the early replies', () => {
+  const never = new Promise<never>(() => {});
+  const soon = (ms: number, fail = false) => new Promise((ok, bad) => setTimeout(() => (fail ? bad(new TypeError('Failed to fetch')) : ok({})), ms));
+
+  it.each([
+    ['until the last one has landed, a failed one included', () => [soon(10), soon(40, true)], 40],
+    ['at most the given time', () => [soon(10), never], 100],
+    ['not at all when none is held', () => [], 0],
+  ])('%s', async (_n, held, after) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('__tq_early', { settings: Promise.resolve({}), replies: new Map(held().map((p, i) => [`u${i}`, p])) });
+    let done = -1;
+    const start = Date.now();
+    void early_replies_in(100).then(() => (done = Date.now() - start));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(done).toBe(after);
+  });
+
+  it('the start-up sequence and the tab group start once they are in', async () => {
+    let land!: (v: unknown) => void;
+    const app = await bootApp({ root: false });
+    vi.stubGlobal('__tq_early', { settings: Promise.resolve({}), replies: new Map([['u', new Promise((ok) => (land = ok))]]) });
+    await app.open('root', 'index');
+    expect([app.isOpen('root'), !!app.el('root', 'frame0'), app.store.get('site_id')]).toEqual([true, false, undefined]);
+    land({ ok: true, status: 200, text: async () => '{}' });
+    await app.settle();
+    expect([!!app.el('root', 'frame0'), app.store.get('site_id')]).toEqual([true, 1]);
   });
 });
