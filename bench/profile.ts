@@ -4,7 +4,7 @@
 // Not a benchmark (it exports no `bench`): a tool for finding where an append's time goes.
 // DIST=<folder> profiles another build; HOLD_PICTURES=1 leaves the pictures asked for during
 // the append unanswered, to see the app's own work apart from the picture loads;
-// TRACE_OUT=<file> keeps the trace (for a trace viewer).
+// TRACE_OUT=<file> keeps the trace (for a trace viewer); TRACE_CATS=a,b adds trace categories.
 import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
@@ -44,7 +44,7 @@ async function profileOnce(browser: Browser, url: string, name: string) {
     if (process.env.HOLD_PICTURES) await c.page.route(/\.(webp|png|jpe?g|gif)(\?|$)/, () => undefined);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await browser.startTracing(c.page, { categories: CATEGORIES });
+    await browser.startTracing(c.page, { categories: [...CATEGORIES, ...(process.env.TRACE_CATS?.split(',') ?? [])] });
     await cdp.send('Profiler.start');
     const a = await timeAppend(c.page, c.scroller, c.cards, c.want);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] } };
