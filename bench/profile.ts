@@ -2,6 +2,10 @@
 // Chromium trace and a CPU profile, summed over the timed span (scroll event to the new
 // cards drawn): what the main thread did, its idle time, and the busiest functions.
 // Not a benchmark (it exports no `bench`): a tool for finding where an append's time goes.
+// DIST=<folder> profiles another build; HOLD_PICTURES=1 leaves the pictures asked for during
+// the append unanswered, to see the app's own work apart from the picture loads;
+// TRACE_OUT=<file> keeps the trace (for a trace viewer); TRACE_CATS=a,b adds trace categories.
+import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
@@ -41,15 +45,17 @@ async function profileOnce(browser: Browser, url: string, name: string) {
   const c = await CASES[name](browser, url);
   try {
     const cdp = await c.page.context().newCDPSession(c.page);
+    if (process.env.HOLD_PICTURES) await c.page.route(/\.(webp|png|jpe?g|gif)(\?|$)/, () => undefined);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await browser.startTracing(c.page, { categories: CATEGORIES });
+    await browser.startTracing(c.page, { categories: [...CATEGORIES, ...(process.env.TRACE_CATS?.split(',') ?? [])] });
     await cdp.send('Profiler.start');
     const a = await timeAppend(c.page, c.scroller, c.cards, c.want);
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     const now = (await c.page.evaluate(() => (performance.mark('bench:align'), performance.now()))) as number;
     await new Promise((r) => setTimeout(r, 100));
     const buf = await browser.stopTracing();
+    if (process.env.TRACE_OUT) await writeFile(process.env.TRACE_OUT, buf);
     const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
     const align = events.find((e) => e.name === 'bench:align');
     if (!align) throw new Error('no alignment mark in the trace');
@@ -139,7 +145,7 @@ export function summarize(events: TraceEvent[], align: TraceEvent, profile: CpuP
 async function main() {
   const [name, runs = '1'] = process.argv.slice(2);
   if (!CASES[name]) throw new Error(`name one of: ${Object.keys(CASES).join(', ')}`);
-  const demo = await startDemo({ port: 0 });
+  const demo = await startDemo({ port: 0, dist: process.env.DIST || undefined });
   const browser = await launchBrowser();
   try {
     for (let i = 0; i < Number(runs); i++) await profileOnce(browser, demo.url, name);

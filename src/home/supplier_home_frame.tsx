@@ -18,6 +18,9 @@ import { REFRESH_TEXTS } from './home_logic';
 import './supplier_home_frame.css';
 
 const PER_PAGE = 10;
+/** brand cards a run: a brand card is tall, so short runs keep the pictures watched (and
+ *  the cards laid out) to those near the view */
+const RUN = 5;
 
 export default definePage('html/supplier/supplier_home_frame', (page) => {
   const { host } = page;
@@ -176,7 +179,7 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
           </span>
         </div>
         <div class="brands-cards" hidden={v.view_by !== 1}>
-          <Runs each={cards.items()} runClass="brand-run">
+          <Runs each={cards.items()} runClass="brand-run" size={RUN}>
             {(c) => <Card c={c} />}
           </Runs>
           <div class="brands-foot">

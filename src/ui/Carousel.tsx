@@ -1,7 +1,10 @@
 // A looping picture carousel on embla-carousel. It turns on the page's own timer (so it
 // stops with the page) once `turning` is true; without an interval it turns only by swiping.
-// Embla measures the layout when it is created, so it is created only when needed: when
-// the carousel comes near the view (in idle time), at the first touch, or at its first turn.
+// A slider measures the layout when it is made and then watches its slides on every frame,
+// so a page of many carousels (a long list of cards) runs only the few it needs: a
+// carousel gets its slider at its first touch, or, while it turns, once it is near the
+// view; a slider that goes far from the view is released, keeping the slide shown.
+// Without a slider the slides still show, turned by index.
 // The slider's code is its own chunk, fetched in idle time once a carousel is on screen:
 // the first screen draws without it.
 import type EmblaCarousel from 'embla-carousel';
@@ -24,6 +27,11 @@ export interface CarouselProps<T> {
 }
 
 type Idle = (cb: () => void, o?: { timeout: number }) => number;
+function idle(cb: () => void, o?: { timeout: number }) {
+  const ric = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  if (ric) ric(cb, o);
+  else setTimeout(cb, 50);
+}
 
 let slider: typeof EmblaCarousel | undefined;
 let loading: Promise<typeof EmblaCarousel> | undefined;
@@ -41,25 +49,54 @@ function loadSlider(): Promise<typeof EmblaCarousel> {
   return loading;
 }
 
+type Near = (near: boolean) => void;
+/** One observer a page for the carousels that have or may soon need a slider (touched or
+ *  turning ones), never for the many that wait untouched: each target costs every frame. */
+const watchers = new WeakMap<Page, { io: IntersectionObserver; near: Map<Element, Near> }>();
+
+/** Tells `to` whether `el` is within a screen of the page's view, now and at each change;
+ *  returns the unwatch. Without an observer everything counts as near. */
+function watchNear(page: Page, el: Element, to: Near): () => void {
+  if (typeof IntersectionObserver !== 'function') {
+    to(true);
+    return () => {};
+  }
+  let w = watchers.get(page);
+  if (!w) {
+    const near = new Map<Element, Near>();
+    const io = new IntersectionObserver((es) => es.forEach((e) => near.get(e.target)?.(e.isIntersecting)), { root: page.el, rootMargin: '100% 0px' });
+    w = { io, near };
+    watchers.set(page, w);
+    page.onClose(() => io.disconnect());
+  }
+  const { io, near } = w;
+  near.set(el, to);
+  io.observe(el);
+  return () => {
+    near.delete(el);
+    io.unobserve(el);
+  };
+}
+
 export function Carousel<T>(props: CarouselProps<T>) {
   let viewport!: HTMLDivElement;
   let api: EmblaCarouselType | undefined;
   let timer: number | undefined;
-  let made = false;
   let closed = false;
-  let io: IntersectionObserver | undefined;
+  let unwatch: (() => void) | undefined;
+  /** within a screen of the view, as last reported */
+  let near = false;
   const [current, setCurrent] = createSignal(0);
   const [started, setStarted] = createSignal(false);
-  // embla moves the track itself once it runs
+  // embla moves the track itself while it runs
   const [live, setLive] = createSignal(false);
 
-  function create() {
-    if (made || closed) return;
-    made = true;
-    io?.disconnect();
+  function make() {
+    if (api || closed) return;
     const loop = props.loop ?? true;
-    const make = (Slider: typeof EmblaCarousel) => {
-      if (closed) return;
+    const run = (Slider: typeof EmblaCarousel) => {
+      // by the time the code is in, the carousel may have gone far or been made
+      if (api || closed || !near) return;
       setLive(true);
       try {
         api = Slider(viewport, { loop, startIndex: untrack(current) });
@@ -71,22 +108,43 @@ export function Carousel<T>(props: CarouselProps<T>) {
         setLive(false);
       }
     };
-    // until the slider is in, the timer turns the slides by index
-    if (slider) make(slider);
-    else loadSlider().then(make, (e) => console.warn('carousel', e));
+    if (slider) run(slider);
+    else loadSlider().then(run, (e) => console.warn('carousel', e));
+  }
+
+  function release() {
+    if (!api) return;
+    const a = api;
+    api = undefined;
+    a.destroy();
+    setLive(false);
+  }
+
+  /** From the first touch or turn on, the carousel follows the view: a slider near it
+   *  (made at once for a turning carousel, at the next touch for a swiped one), none far. */
+  function watch() {
+    if (unwatch || closed) return;
+    // eslint-disable-next-line solid/reactivity -- the observer's reports are events, read as they come
+    unwatch = watchNear(props.page, viewport, (n) => {
+      near = n;
+      if (!n) release();
+      else if (timer !== undefined) idle(make, { timeout: 1000 });
+    });
+  }
+
+  function touched() {
+    // a touch is in view, whatever the observer last said
+    near = true;
+    watch();
+    make();
   }
 
   onMount(() => {
-    const idle: Idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => setTimeout(cb, 50) as unknown as number);
-    idle(() => void loadSlider().catch(() => undefined), { timeout: 1000 });
-    const soon = () => idle(create, { timeout: 1000 });
-    if (typeof IntersectionObserver !== 'function') return void soon();
-    io = new IntersectionObserver((es) => es.some((e) => e.isIntersecting) && (io?.disconnect(), soon()), { root: props.page.el, rootMargin: '50% 0px' });
-    io.observe(viewport);
+    if (!slider) idle(() => void loadSlider().catch(() => undefined), { timeout: 1000 });
   });
   onCleanup(() => {
     closed = true;
-    io?.disconnect();
+    unwatch?.();
     if (timer !== undefined) props.page.clearTimer(timer);
     api?.destroy();
   });
@@ -105,7 +163,6 @@ export function Carousel<T>(props: CarouselProps<T>) {
   function turn() {
     const n = props.items.length;
     if (n < 2) return;
-    create();
     if (api && api.scrollSnapList().length > 1) api.scrollNext();
     else setCurrent((c) => (c + 1) % n);
   }
@@ -114,11 +171,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
     if (!props.turning || started() || !props.interval) return;
     setStarted(true);
     timer = props.page.setInterval(turn, props.interval);
+    watch();
   });
 
   return (
     <div class={`carousel ${props.class ?? ''}`} data-turning={started() ? String(props.interval) : undefined}>
-      <div class="carousel-viewport" ref={viewport} onPointerDown={create} onTouchStart={create}>
+      <div class="carousel-viewport" ref={viewport} onPointerDown={touched} onTouchStart={touched}>
         <div class="carousel-track" style={live() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
           <For each={props.items}>
             {(item, i) => (
