@@ -4,7 +4,7 @@
 // so a page of many carousels (a long list of cards) runs only the few it needs: a
 // carousel gets its slider at its first touch, or, while it turns, once it is near the
 // view; a slider that goes far from the view is released, keeping the slide shown.
-// Without a slider the slides still show, turned by index.
+// Without a slider the slides still show, turned by index; far from the view they wait.
 // The slider's code is its own chunk, fetched in idle time once a carousel is on screen:
 // the first screen draws without it.
 import type EmblaCarousel from 'embla-carousel';
@@ -162,7 +162,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
   function turn() {
     const n = props.items.length;
-    if (n < 2) return;
+    // far from the view (or under another window) a turn is seen by nobody, yet costs a frame
+    if (n < 2 || !near) return;
     if (api && api.scrollSnapList().length > 1) api.scrollNext();
     else setCurrent((c) => (c + 1) % n);
   }

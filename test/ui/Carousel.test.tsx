@@ -113,25 +113,28 @@ describe('Carousel sliders follow the view', () => {
     expect(a.live()).toBe(true);
   });
 
-  it('a turning carousel gets its slider only near the view, turns by index far from it, and keeps its slide across', async () => {
+  it('a turning carousel gets its slider only near the view, waits far from it, and keeps its slide across', async () => {
     vi.stubGlobal('IntersectionObserver', HeldIO);
     const { app, el, all } = await carousels([{ turning: true, interval: 1000 }]);
     const [t] = all;
     expect(watched(el)).toEqual([t.viewport]);
     expect(t.live()).toBe(false);
-    // far from the view from the start: it turns without a slider
+    // far from the view from the start: nobody would see a turn
     report(t.viewport, false);
     await app.settle(1000);
-    expect([t.live(), t.shown(), t.lit()]).toEqual([false, ['b'], 1]);
+    expect([t.live(), t.shown(), t.lit()]).toEqual([false, ['a'], 0]);
 
     report(t.viewport, true);
     await app.settle(100);
     expect(t.live()).toBe(true);
+    await app.settle(1000);
+    const near = [t.shown(), t.lit()];
+    expect(near).not.toEqual([['a'], 0]);
     report(t.viewport, false);
     await app.settle();
-    // released on the slide it showed
-    expect([t.live(), t.shown(), t.lit()]).toEqual([false, ['b'], 1]);
-    await app.settle(1000);
-    expect([t.live(), t.shown(), t.lit()]).toEqual([false, ['c'], 2]);
+    // released on the slide it showed, and held there while far
+    expect([t.live(), t.shown(), t.lit()]).toEqual([false, ...near]);
+    await app.settle(3000);
+    expect([t.live(), t.shown(), t.lit()]).toEqual([false, ...near]);
   });
 });
