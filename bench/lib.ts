@@ -212,18 +212,27 @@ export function requestValue(req: Request, key: string): string | undefined {
   return new URLSearchParams(body).get(key) ?? undefined;
 }
 
-/** Lets the demo answer, then makes its list endless: `grow` rewrites the reply for the asked page. */
-export const endless = (grow: (reply: any, page: number) => void) => async (route: Route) => {
-  try {
-    const res = await route.fetch();
-    const reply = await res.json();
-    grow(reply, Number(requestValue(route.request(), 'page')) || 1);
-    // fresh headers: the demo's would name an encoding the rewritten body no longer has
-    await route.fulfill({ status: res.status(), contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
-  } catch (e) {
-    // a page asked for as the case closed has no one to answer
-    if (!/disposed|closed/i.test(String(e))) throw e;
-  }
+/** Lets the demo answer the first page, then makes its list endless: `grow` rewrites the reply
+ *  for the asked page. Later pages are answered from a copy of that first reply, without a
+ *  round trip to the demo, so the request is as quick as the demo's own answers: the time
+ *  spent waiting is taken out of an append, but the picture loads that land meanwhile are not. */
+export const endless = (grow: (reply: any, page: number) => void) => {
+  let first: { status: number; reply: unknown } | undefined;
+  return async (route: Route) => {
+    try {
+      if (!first) {
+        const res = await route.fetch();
+        first = { status: res.status(), reply: await res.json() };
+      }
+      const reply = structuredClone(first.reply);
+      grow(reply, Number(requestValue(route.request(), 'page')) || 1);
+      // fresh headers: the demo's would name an encoding the rewritten body no longer has
+      await route.fulfill({ status: first.status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
+    } catch (e) {
+      // a page asked for as the case closed has no one to answer
+      if (!/disposed|closed/i.test(String(e))) throw e;
+    }
+  };
 };
 
 export const APPEND_GOAL = '≤ 8 ms';
@@ -252,6 +261,7 @@ export function appendFigures(name: string, runs: AppendPair[], per: number): Fi
     [`${name}: append ${per} cards to a 600-card list, scroll to drawn, minus request time (median of ${runs.length}, ms)`]: fig(median(runs.map((r) => r.app.app)), 1),
     [`${name}: the same append in the bare list (median, ms)`]: fig(median(runs.map((r) => r.bare.app)), 1),
     [`${name}: the app's own time, beyond the bare list (median, ms)`]: fig(median(runs.map((r) => r.app.app - r.bare.app)), 1, APPEND_GOAL),
+    [`${name}: the same, each run (ms)`]: { value: runs.map((r) => (r.app.app - r.bare.app).toFixed(0)).join(' ') },
     [`${name}: request time subtracted (median, ms)`]: fig(median(runs.map((r) => r.app.server)), 1),
   };
 }
