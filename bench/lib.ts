@@ -1,5 +1,6 @@
 // What the benchmark files share.
 import type { Browser, Page, Request, Route } from 'playwright-core';
+import { PHONE } from '../e2e/browser';
 
 export interface BenchContext {
   url: string;
@@ -116,7 +117,7 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
  * append: the scroll frame, the request, the new pictures and the frame that draws them.
  */
 export async function bareListCase(browser: Browser, url: string, per: number): Promise<AppendCase> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(`${url}/settings.json`);
   await page.evaluate('window.__name ??= (f) => f');

@@ -11,6 +11,7 @@ import type EmblaCarousel from 'embla-carousel';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { createEffect, createSignal, For, on, onCleanup, onMount, Show, untrack, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
+import { when_idle } from '../script/idle';
 import './Carousel.css';
 
 export interface CarouselProps<T> {
@@ -26,12 +27,6 @@ export interface CarouselProps<T> {
   children: (item: T, index: () => number) => JSX.Element;
 }
 
-type Idle = (cb: () => void, o?: { timeout: number }) => number;
-function idle(cb: () => void, o?: { timeout: number }) {
-  const ric = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  if (ric) ric(cb, o);
-  else setTimeout(cb, 50);
-}
 
 let slider: typeof EmblaCarousel | undefined;
 let loading: Promise<typeof EmblaCarousel> | undefined;
@@ -128,7 +123,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
     unwatch = watchNear(props.page, viewport, (n) => {
       near = n;
       if (!n) release();
-      else if (timer !== undefined) idle(make, { timeout: 1000 });
+      else if (timer !== undefined) when_idle(make, 1000);
     });
   }
 
@@ -140,7 +135,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   }
 
   onMount(() => {
-    if (!slider) idle(() => void loadSlider().catch(() => undefined), { timeout: 1000 });
+    if (!slider) when_idle(() => void loadSlider().catch(() => undefined), 1000);
   });
   onCleanup(() => {
     closed = true;
