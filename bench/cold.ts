@@ -10,7 +10,7 @@ import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
-import { bareScript, DRAWN, fresh, whenDrawn } from './home';
+import { bareScript, fresh, whenDrawn } from './home';
 import { median } from './lib';
 import { CATEGORIES, summarize, type CpuProfile, type TraceEvent } from './profile';
 
@@ -18,7 +18,7 @@ import { CATEGORIES, summarize, type CpuProfile, type TraceEvent } from './profi
 async function appOnce(browser: Browser, url: string): Promise<{ drawn: number; marks: [string, number][] }> {
   const a = await fresh(browser);
   try {
-    await a.page.addInitScript(whenDrawn(DRAWN));
+    await a.page.addInitScript(whenDrawn());
     await a.page.goto(url);
     const drawn = (await a.page.evaluate('window.__drawn')) as number;
     const marks = (await a.page.evaluate(() => [
@@ -90,7 +90,7 @@ async function compare(distA: string, distB: string, runs: number) {
 async function traceOnce(browser: Browser, url: string) {
   const c = await fresh(browser);
   try {
-    await c.page.addInitScript(whenDrawn(DRAWN));
+    await c.page.addInitScript(whenDrawn());
     const cdp = await c.page.context().newCDPSession(c.page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

@@ -5,9 +5,12 @@ import { fetchHttpClient } from './host/http';
 import { browserModules } from './host/modules';
 import { localStore } from './host/store';
 import { pages } from './pages';
-import { earlyFetch, earlyStart } from './script/early';
+import { early_replies_in, earlyFetch, earlyStart } from './script/early';
 import { initShell } from './script/shell';
 import { loadSettings } from './settings';
+
+/** The longest the root window waits for the replies asked for before the bundle ran. */
+const EARLY_WAIT_MS = 100;
 
 function deviceId(): string {
   const key = 'tq-device-id';
@@ -45,6 +48,10 @@ async function boot() {
   // a reload must not follow the launch link again
   if (new URLSearchParams(location.search).has('link')) history.replaceState(null, '', location.pathname);
   initShell(host, s);
+  // The root window opens once the start-up replies on their way have been read (a moment at
+  // most): the main thread reads them as they land instead of drawing the bars in between,
+  // and the bars and the home tab are then laid out and painted together, once.
+  await early_replies_in(EARLY_WAIT_MS);
   host.openWin({ name: 'root', url: 'index', animation: { type: 'none' } });
 }
 

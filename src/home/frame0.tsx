@@ -118,6 +118,9 @@ export default definePage('html/frame0', (page) => {
     closed: {} as Record<string, boolean>,
   });
   const [ready, setReady] = createSignal(false);
+  // The Sale tab's first draw is its first screen; the blocks below it follow in the next task,
+  // so the first screen is laid out and painted without waiting for them.
+  const [below, setBelow] = createSignal(false);
 
   // a reply to a tab list that a later reload replaced is dropped
   let classifyGen = 0;
@@ -392,6 +395,7 @@ export default definePage('html/frame0', (page) => {
       for (const a of held.splice(0)) a();
       setReady(true);
     });
+    page.setTimeout(() => setBelow(true), 0);
   }
   for (const p of started) void p.then((a) => (a ? (drawn ? a() : held.push(a)) : undefined));
   void Promise.all(started).then(first_draw);
@@ -409,7 +413,7 @@ export default definePage('html/frame0', (page) => {
   // the placeholders wait for the first idle moment: start-up replies that are in by then are
   // drawn without first laying out grey boxes for one frame
   const [idle, setIdle] = createSignal(false);
-  when_idle(() => setIdle(true));
+  when_idle(() => batch(() => (setIdle(true), setBelow(true))));
   const holding = () => loading() && idle();
   const holder = () => String(settings.HOME_PLACEHOLDER_IMG ?? '');
   const Placeholder = (p: { class?: string }) => <div class={`home-ph ${p.class ?? ''}`} style={holder() ? { 'background-image': `url("${holder()}")` } : undefined} />;
@@ -612,6 +616,15 @@ export default definePage('html/frame0', (page) => {
           </div>
         )}
       </Show>
+      <Show when={below()}>
+        <Below />
+      </Show>
+    </div>
+  );
+
+  /** the Sale tab below its first screen */
+  const Below = () => (
+    <>
       <Show when={sale()?.middle_banner?.app_img} fallback={<Show when={holding()}><Placeholder /></Show>}>
         <SlotImg slot={sale()!.middle_banner!} pic="app_img" id="Sale_分类下广告位" class="home-wide" />
       </Show>
@@ -647,7 +660,7 @@ export default definePage('html/frame0', (page) => {
       </Show>
       <Title>#RECOMMEND FOR YOU</Title>
       <RecommendGrid key="sale" goods={ready() ? sale_list.items() : []} ended={sale_list.state.ended} label="Sale_Recommend" />
-    </div>
+    </>
   );
 
   const TabBlock = (p: { t: TabRecord }) => {

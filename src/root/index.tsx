@@ -8,7 +8,6 @@ import { num } from '../script/ajax_api';
 import { is_ad_id, is_mobile_start, RTBHouse } from '../script/attribution';
 import { refresh_currency, type RateTable } from '../script/currency';
 import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, open_search, open_supplier_home } from '../script/openers';
-import { early_replies_in } from '../script/early';
 import { jg_push } from '../script/push';
 import { get_live_chat_new_data, verify_token } from '../script/session';
 
@@ -32,8 +31,6 @@ const MB = 1_048_576;
 const HEADER_H = 49;
 const FOOTER_H = 57;
 const CACHE_LIMIT_MB = 400;
-/** The longest the start-up sequence waits for the replies asked for before the bundle ran. */
-const EARLY_WAIT_MS = 100;
 
 /** A 36-character client id: hex places, place 8 a digit, place 19 one of 8 9 A B,
  *  dashes at 7, 13, 18 and 23. */
@@ -216,10 +213,8 @@ export default definePage('index', (page) => {
     fnOpenLoginWin: (callback: unknown, type?: string) => fnOpenLoginWin(page, callback, type),
   });
 
-  // The start-up sequence, and with it the tabs, waits a moment for the start-up replies that
-  // are on their way: the main thread reads them as they land, while the bars are drawn, and
-  // the home tab then starts with its replies in and draws once.
-  onMount(() => void early_replies_in(EARLY_WAIT_MS).then(launch));
+  // the tab group is opened into the drawn bars
+  onMount(launch);
 
   const headerItem = (i: number) => view.active === i;
 

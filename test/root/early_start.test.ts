@@ -130,7 +130,7 @@ describe('earlyFetch', () => {
   });
 });
 
-describe('the root waits for the early replies', () => {
+describe('the wait for the early replies before the root window opens', () => {
   const never = new Promise<never>(() => {});
   const soon = (ms: number, fail = false) => new Promise((ok, bad) => setTimeout(() => (fail ? bad(new TypeError('Failed to fetch')) : ok({})), ms));
 
@@ -146,16 +146,5 @@ describe('the root waits for the early replies', () => {
     void early_replies_in(100).then(() => (done = Date.now() - start));
     await vi.advanceTimersByTimeAsync(200);
     expect(done).toBe(after);
-  });
-
-  it('the start-up sequence and the tab group start once they are in', async () => {
-    let land!: (v: unknown) => void;
-    const app = await bootApp({ root: false });
-    vi.stubGlobal('__tq_early', { settings: Promise.resolve({}), replies: new Map([['u', new Promise((ok) => (land = ok))]]) });
-    await app.open('root', 'index');
-    expect([app.isOpen('root'), !!app.el('root', 'frame0'), app.store.get('site_id')]).toEqual([true, false, undefined]);
-    land({ ok: true, status: 200, text: async () => '{}' });
-    await app.settle();
-    expect([!!app.el('root', 'frame0'), app.store.get('site_id')]).toEqual([true, 1]);
   });
 });
