@@ -19,9 +19,13 @@ interface Watcher {
   /** the sideways observer, made at first need */
   sideways(): IntersectionObserver;
   waiting: Map<Element, Show>;
-  /** the runs of endless lists on the page, by their element */
+  /** the runs of endless lists and the strips of pictures beside the view, by their element */
   runs?: IntersectionObserver;
+  /** that observer, made at first need */
+  grouping(): IntersectionObserver;
   groups: Map<Element, Group>;
+  /** a picture beside the view -> the group of its strip */
+  strips: Map<Element, Group>;
 }
 const watchers = new WeakMap<object, Watcher>();
 
@@ -30,6 +34,13 @@ function beside(e: IntersectionObserverEntry): boolean {
   const r = e.boundingClientRect;
   const b = e.rootBounds;
   return !!r && !!b && (r.width > 0 || r.height > 0) && (r.left >= b.right || r.right <= b.left);
+}
+
+/** The nearest element between the picture and the page that scrolls sideways (a strip, a
+ *  carousel). Read in an observer's callback, where layout is fresh. */
+function stripOf(img: Element, page: Element): Element | undefined {
+  for (let p = img.parentElement; p && p !== page; p = p.parentElement) if (p.scrollWidth > p.clientWidth) return p;
+  return undefined;
 }
 
 function watcher(page: Page): Watcher | undefined {
@@ -41,6 +52,7 @@ function watcher(page: Page): Watcher | undefined {
       io.unobserve(target);
       const s = waiting.get(target);
       waiting.delete(target);
+      unstrip(w!, target);
       s?.();
     };
     const side = () =>
@@ -51,19 +63,32 @@ function watcher(page: Page): Watcher | undefined {
         // scrollMargin reaches into nested scrollers (strips, carousels); engines without it load those on entry
         { root: page.el, rootMargin: '50% 0px', scrollMargin: '0px 100%' } as IntersectionObserverInit,
       ));
+    const grouping = () =>
+      (w!.runs ??= new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            const group = w!.groups.get(e.target);
+            if (!group || group.near === e.isIntersecting) continue;
+            group.near = e.isIntersecting;
+            for (const img of group.pictures) watch(group, img, group.near);
+          }
+        },
+        { root: page.el, rootMargin: '150% 0px' },
+      ));
     const near = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) {
-          if (e.isIntersecting) show(near, e.target);
-          else if (beside(e) && waiting.has(e.target)) {
-            near.unobserve(e.target);
-            side().observe(e.target);
-          }
+        // the strips are found before any picture is shown, while layout is still fresh
+        const aside = entries.filter((e) => !e.isIntersecting && beside(e) && waiting.has(e.target)).map((e) => [e.target, stripOf(e.target, page.el)] as const);
+        for (const e of entries) if (e.isIntersecting) show(near, e.target);
+        for (const [img, strip] of aside) {
+          near.unobserve(img);
+          if (strip) enstrip(w!, img, strip);
+          else side().observe(img);
         }
       },
       { root: page.el, rootMargin: '50% 0px' },
     );
-    w = { near, waiting, groups: new Map(), sideways: side };
+    w = { near, waiting, groups: new Map(), strips: new Map(), sideways: side, grouping };
     watchers.set(page, w);
     page.onClose(() => {
       near.disconnect();
@@ -83,6 +108,8 @@ interface Group {
   w: Watcher;
   near: boolean;
   pictures: Set<Element>;
+  /** a strip's element: its group ends with its last waiting picture */
+  el?: Element;
 }
 const GroupContext = createContext<Group>();
 
@@ -92,6 +119,30 @@ function watch(g: Group, img: Element, on: boolean) {
   g.w.side?.unobserve(img);
 }
 
+/** Pictures beside the view are watched sideways only while their strip is within a screen
+ *  and a half of the view, as the pictures of a run are: far strips cost nothing per frame. */
+function enstrip(w: Watcher, img: Element, strip: Element) {
+  let g = w.groups.get(strip);
+  if (!g) {
+    g = { w, near: false, pictures: new Set(), el: strip };
+    w.groups.set(strip, g);
+    w.grouping().observe(strip);
+  }
+  g.pictures.add(img);
+  w.strips.set(img, g);
+  if (g.near) w.sideways().observe(img);
+}
+
+function unstrip(w: Watcher, img: Element) {
+  const g = w.strips.get(img);
+  if (!g) return;
+  w.strips.delete(img);
+  g.pictures.delete(img);
+  if (g.pictures.size || !g.el) return;
+  w.groups.delete(g.el);
+  w.runs?.unobserve(g.el);
+}
+
 /** Gives the pictures drawn inside `el` (a run of an endless list) one watch for the run. */
 export function useLazyRun(page: Page | undefined, el: () => Element): { Provider: (p: { children: JSX.Element }) => JSX.Element } {
   const w = page ? watcher(page) : undefined;
@@ -99,19 +150,8 @@ export function useLazyRun(page: Page | undefined, el: () => Element): { Provide
   if (w && g) {
     onMount(() => {
       const run = el();
-      w.runs ??= new IntersectionObserver(
-        (entries) => {
-          for (const e of entries) {
-            const group = w.groups.get(e.target);
-            if (!group || group.near === e.isIntersecting) continue;
-            group.near = e.isIntersecting;
-            for (const img of group.pictures) watch(group, img, group.near);
-          }
-        },
-        { root: page!.el, rootMargin: '150% 0px' },
-      );
       w.groups.set(run, g);
-      w.runs.observe(run);
+      w.grouping().observe(run);
       onCleanup(() => {
         w.runs?.unobserve(run);
         w.groups.delete(run);
@@ -143,6 +183,7 @@ export function LazyImg(props: { src: string | undefined; alt?: string; class?: 
       w.side?.unobserve(img);
       w.waiting.delete(img);
       group?.pictures.delete(img);
+      unstrip(w, img);
     });
   });
   return (

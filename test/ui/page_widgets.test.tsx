@@ -112,6 +112,41 @@ describe('LazyImg', () => {
       vi.unstubAllGlobals();
     }
   });
+  it('watches the pictures of a strip sideways only while the strip is near the view', async () => {
+    const made = holdObservers();
+    try {
+      const { el, app } = await pageWith(() => (
+        <div class="strip">
+          <LazyImg src="/1.png" />
+          <LazyImg src="/2.png" />
+        </div>
+      ));
+      const strip = el().querySelector('.strip')!;
+      Object.defineProperties(strip, { scrollWidth: { value: 900 }, clientWidth: { value: 390 } });
+      const [one, two] = el().querySelectorAll('img');
+      const root = { top: -400, bottom: 1244, left: 0, right: 390 } as DOMRectReadOnly;
+      const beside = (target: Element, left: number) =>
+        ({ target, isIntersecting: false, rootBounds: root, boundingClientRect: { left, right: left + 100, top: 300, bottom: 430, width: 100, height: 130 } }) as unknown as IntersectionObserverEntry;
+      made[0].cb([beside(one, 500), beside(two, 800)], {} as IntersectionObserver);
+      const [near, strips] = made;
+      expect([near.targets, strips.targets, made.length]).toEqual([[], [strip], 2]);
+      const report = (isIntersecting: boolean) => strips.cb([{ target: strip, isIntersecting } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      report(true);
+      const side = made[2];
+      expect(side.targets).toEqual([one, two]);
+      report(false);
+      expect(side.targets).toEqual([]);
+      report(true);
+      side.cb([one, two].map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry), {} as IntersectionObserver);
+      await app.settle();
+      expect([one.getAttribute('src'), two.getAttribute('src')]).toEqual(['/1.png', '/2.png']);
+      // the strip's watch ends with its last waiting picture
+      expect([side.targets, strips.targets]).toEqual([[], []]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('in a run of an endless list, pictures are watched (sideways too) only while the run is near the view', async () => {
     const made = holdObservers();
     try {
