@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { appendFigures, endless, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
+import { APPEND_RUNS, appendFigures, endless, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 /** The home tab drawn as the shopper first sees it: the Sale tab's banner is in place (the
@@ -163,7 +163,7 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
     await b.close();
   }
 
-  const APPENDS = 5;
+  const APPENDS = APPEND_RUNS;
   const home: AppendPair[] = [];
   const brands: AppendPair[] = [];
   const brand: AppendPair[] = [];

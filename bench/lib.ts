@@ -237,6 +237,8 @@ export const endless = (grow: (reply: any, page: number) => void) => {
 };
 
 export const APPEND_GOAL = '≤ 8 ms';
+/** Appends timed per list: single appends swing by several times, so the median needs a few. */
+export const APPEND_RUNS = 9;
 
 /** One timed append of a list, and the same append in the bare list just after it. */
 export interface AppendPair {
