@@ -588,34 +588,36 @@ export default definePage('html/frame0', (page) => {
 
   const SaleBlock = () => (
     <div class="home-sale">
-      <Show when={sale()?.banner} fallback={<Show when={holding()}><Placeholder class="home-ph-banner" /><div class="home-ph home-ph-strip" /></Show>}>
-        {(banner) => (
-          <>
-            <Carousel page={page} items={banner()} interval={3000} turning={tq_index_data.banner_turning} class="home-banner">
-              {(s, i) => <SlotImg slot={s} pic="app_img" id="Sale_轮播" class="home-banner-img" byAlt eager={i() === 0} />}
-            </Carousel>
-            <div class="home-promo" style={settings.HOME_PROMO_STRIP_IMG ? { 'background-image': `url("${String(settings.HOME_PROMO_STRIP_IMG)}")` } : undefined}>
-              <span class="home-promo-zone shipping_30_off" onClick={() => root_fnOpenWin(page, 'activity', 2, 15, 0, '')} />
-              <span class="home-promo-zone vip_25_off" onClick={() => root_fnOpenWin(page, '', 11, 41, '', '')} />
-              <span class="home-promo-zone cash_off" onClick={() => root_fnOpenActWin(page, 0, 19, 798, 1453)} />
+      <div class="home-block">
+        <Show when={sale()?.banner} fallback={<Show when={holding()}><Placeholder class="home-ph-banner" /><div class="home-ph home-ph-strip" /></Show>}>
+          {(banner) => (
+            <>
+              <Carousel page={page} items={banner()} interval={3000} turning={tq_index_data.banner_turning} class="home-banner">
+                {(s, i) => <SlotImg slot={s} pic="app_img" id="Sale_轮播" class="home-banner-img" byAlt eager={i() === 0} />}
+              </Carousel>
+              <div class="home-promo" style={settings.HOME_PROMO_STRIP_IMG ? { 'background-image': `url("${String(settings.HOME_PROMO_STRIP_IMG)}")` } : undefined}>
+                <span class="home-promo-zone shipping_30_off" onClick={() => root_fnOpenWin(page, 'activity', 2, 15, 0, '')} />
+                <span class="home-promo-zone vip_25_off" onClick={() => root_fnOpenWin(page, '', 11, 41, '', '')} />
+                <span class="home-promo-zone cash_off" onClick={() => root_fnOpenActWin(page, 0, 19, 798, 1453)} />
+              </div>
+            </>
+          )}
+        </Show>
+        <Show when={(tq_index_data.sale_classify || []).length} fallback={<Show when={holding()}><div class="home-tiles"><Index each={Array(10)}>{() => <div class="home-tile"><Placeholder class="home-ph-tile" /></div>}</Index></div></Show>}>
+          <Title>#SHOP BY CATEGORY</Title>
+          <Tiles tiles={sale_tiles_order(tq_index_data.sale_classify || [])} pic="img_url" />
+        </Show>
+        <Show when={tq_index_data.new_adv_data || undefined}>
+          {(m) => (
+            <div class="home-modules">
+              <Show when={m().flash}>{(c) => <ModuleCardView title="Flash Deal" card={c()} pic="goods_thumb" half onOpen={() => root_fnOpenActWin(page, 'flash_sale', 0, 0, 906)} />}</Show>
+              <Show when={m().clearance}>{(c) => <ModuleCardView title="Clearance" card={c()} pic="goods_thumb" half onOpen={() => fn_open_win('首页新Clearance', 'Clearance Sale', 2, 38, '', '')} />}</Show>
+              <Show when={m().live}>{(c) => <ModuleCardView title="Live Show" card={c()} pic="goods_thumb" onOpen={() => open_module('首页点击 live show', open_live_show)} />}</Show>
+              <Show when={m().brand}>{(c) => <ModuleCardView title="Top Brands" card={c()} pic="suppliers_thumb" onOpen={() => open_module('首页点击 Brands', open_supplier_home)} />}</Show>
             </div>
-          </>
-        )}
-      </Show>
-      <Show when={(tq_index_data.sale_classify || []).length} fallback={<Show when={holding()}><div class="home-tiles"><Index each={Array(10)}>{() => <div class="home-tile"><Placeholder class="home-ph-tile" /></div>}</Index></div></Show>}>
-        <Title>#SHOP BY CATEGORY</Title>
-        <Tiles tiles={sale_tiles_order(tq_index_data.sale_classify || [])} pic="img_url" />
-      </Show>
-      <Show when={tq_index_data.new_adv_data || undefined}>
-        {(m) => (
-          <div class="home-modules">
-            <Show when={m().flash}>{(c) => <ModuleCardView title="Flash Deal" card={c()} pic="goods_thumb" half onOpen={() => root_fnOpenActWin(page, 'flash_sale', 0, 0, 906)} />}</Show>
-            <Show when={m().clearance}>{(c) => <ModuleCardView title="Clearance" card={c()} pic="goods_thumb" half onOpen={() => fn_open_win('首页新Clearance', 'Clearance Sale', 2, 38, '', '')} />}</Show>
-            <Show when={m().live}>{(c) => <ModuleCardView title="Live Show" card={c()} pic="goods_thumb" onOpen={() => open_module('首页点击 live show', open_live_show)} />}</Show>
-            <Show when={m().brand}>{(c) => <ModuleCardView title="Top Brands" card={c()} pic="suppliers_thumb" onOpen={() => open_module('首页点击 Brands', open_supplier_home)} />}</Show>
-          </div>
-        )}
-      </Show>
+          )}
+        </Show>
+      </div>
       <Show when={below()}>
         <Below />
       </Show>
@@ -625,39 +627,41 @@ export default definePage('html/frame0', (page) => {
   /** the Sale tab below its first screen */
   const Below = () => (
     <>
-      <Show when={sale()?.middle_banner?.app_img} fallback={<Show when={holding()}><Placeholder /></Show>}>
-        <SlotImg slot={sale()!.middle_banner!} pic="app_img" id="Sale_分类下广告位" class="home-wide" />
-      </Show>
-      <Show when={(sale()?.new_under_banner ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
-        <For each={(sale()?.new_under_banner ?? [])}>{(s, i) => <SlotImg slot={s} pic="app_img" id={`Sale_分类下二广告位_${i()}`} class="home-wide" />}</For>
-      </Show>
-      <Show when={(sale()?.activity ?? []).length} fallback={<Show when={holding()}><div class="home-campaign"><Placeholder class="home-ph-big" /><div><Placeholder /><Placeholder /></div></div></Show>}>
-        <Title>#TARROWMEDE CAMPAIGN</Title>
-        <div class="home-campaign">
-          <Index each={(sale()?.activity ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_活动广告位0" class="home-campaign-big" /></Show>}</Index>
-          <div class="home-campaign-side">
-            <Index each={(sale()?.activity ?? [])}>{(s, i) => <Show when={i > 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id={`Sale_活动广告位${i}`} /></Show>}</Index>
+      <div class="home-block">
+        <Show when={sale()?.middle_banner?.app_img} fallback={<Show when={holding()}><Placeholder /></Show>}>
+          <SlotImg slot={sale()!.middle_banner!} pic="app_img" id="Sale_分类下广告位" class="home-wide" />
+        </Show>
+        <Show when={(sale()?.new_under_banner ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
+          <For each={(sale()?.new_under_banner ?? [])}>{(s, i) => <SlotImg slot={s} pic="app_img" id={`Sale_分类下二广告位_${i()}`} class="home-wide" />}</For>
+        </Show>
+        <Show when={(sale()?.activity ?? []).length} fallback={<Show when={holding()}><div class="home-campaign"><Placeholder class="home-ph-big" /><div><Placeholder /><Placeholder /></div></div></Show>}>
+          <Title>#TARROWMEDE CAMPAIGN</Title>
+          <div class="home-campaign">
+            <Index each={(sale()?.activity ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_活动广告位0" class="home-campaign-big" /></Show>}</Index>
+            <div class="home-campaign-side">
+              <Index each={(sale()?.activity ?? [])}>{(s, i) => <Show when={i > 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id={`Sale_活动广告位${i}`} /></Show>}</Index>
+            </div>
           </div>
-        </div>
-      </Show>
-      <Flash />
-      <Show when={(sale()?.under_flash_deal ?? []).length} fallback={<Show when={holding()}><Placeholder /><Placeholder /></Show>}>
-        <div class="home-fd-under">
-          <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_FD下广告位_0" class="home-wide" /></Show>}</Index>
-        </div>
-        <div class="home-fd-under">
-          <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i > 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id={`Sale_FD下广告位_${i}`} class="home-wide" /></Show>}</Index>
-        </div>
-      </Show>
-      <Show when={(sale()?.goods_list ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
-        <Title>#TARROWMEDE NEW</Title>
-        <NewStrip goods={(sale()?.goods_list ?? [])} />
-      </Show>
-      <Show when={(sale()?.hd_banner ?? []).length === 2} fallback={<Show when={holding()}><div class="home-pair"><Placeholder /><Placeholder /></div></Show>}>
-        <div class="home-pair">
-          <For each={(sale()?.hd_banner ?? [])}>{(s) => <SlotImg slot={s} pic="app_img" id="Sale_新品促销" />}</For>
-        </div>
-      </Show>
+        </Show>
+        <Flash />
+        <Show when={(sale()?.under_flash_deal ?? []).length} fallback={<Show when={holding()}><Placeholder /><Placeholder /></Show>}>
+          <div class="home-fd-under">
+            <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_FD下广告位_0" class="home-wide" /></Show>}</Index>
+          </div>
+          <div class="home-fd-under">
+            <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i > 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id={`Sale_FD下广告位_${i}`} class="home-wide" /></Show>}</Index>
+          </div>
+        </Show>
+        <Show when={(sale()?.goods_list ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
+          <Title>#TARROWMEDE NEW</Title>
+          <NewStrip goods={(sale()?.goods_list ?? [])} />
+        </Show>
+        <Show when={(sale()?.hd_banner ?? []).length === 2} fallback={<Show when={holding()}><div class="home-pair"><Placeholder /><Placeholder /></div></Show>}>
+          <div class="home-pair">
+            <For each={(sale()?.hd_banner ?? [])}>{(s) => <SlotImg slot={s} pic="app_img" id="Sale_新品促销" />}</For>
+          </div>
+        </Show>
+      </div>
       <Title>#RECOMMEND FOR YOU</Title>
       <RecommendGrid key="sale" goods={ready() ? sale_list.items() : []} ended={sale_list.state.ended} label="Sale_Recommend" />
     </>
