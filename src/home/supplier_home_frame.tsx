@@ -139,7 +139,7 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
         </Show>
         <Show when={p.c.goods}>
           {(pages) => (
-          <Carousel page={page} items={pages()} class="brand-goods">
+          <Carousel page={page} items={pages()} class="brand-goods" later>
             {(slide) => (
               <div class="brand-goods-row">
                 <For each={slide}>{(g) => <GoodsCard page={page} goods={g} heart onOpen={(id) => open_goods_details(page, id)} />}</For>

@@ -6,11 +6,11 @@ import { bootApp } from '../harness';
 import { definePage } from '../../src/script/page';
 import { Carousel } from '../../src/ui/Carousel';
 
-async function carousels(list: { turning?: boolean; interval?: number }[]) {
+async function carousels(list: { turning?: boolean; interval?: number; later?: boolean }[]) {
   const mod = definePage('c', (page) => () => (
     <For each={list}>
       {(o) => (
-        <Carousel page={page} items={['a', 'b', 'c']} interval={o.interval} turning={o.turning}>
+        <Carousel page={page} items={['a', 'b', 'c']} interval={o.interval} turning={o.turning} later={o.later}>
           {(x) => <span>{x}</span>}
         </Carousel>
       )}
@@ -29,6 +29,8 @@ async function carousels(list: { turning?: boolean; interval?: number }[]) {
     lit: () => [...c.querySelectorAll('.carousel-dot')].findIndex((d) => d.classList.contains('active')),
     /** the slider moves the track itself; without it the track is placed by index */
     live: () => !(c.querySelector<HTMLElement>('.carousel-track')!.getAttribute('style') ?? '').includes('translateX'),
+    /** what each slide holds */
+    drawn: () => [...c.querySelectorAll('.carousel-slide')].map((s) => s.textContent),
   });
   return { app, el, all: all.map(one) };
 }
@@ -46,6 +48,17 @@ describe('Carousel', () => {
     expect([shown(), lit()]).toEqual([['b'], 1]);
     await app.settle(2000);
     expect([shown(), lit()]).toEqual([['a'], 0]);
+  });
+
+  it('a carousel drawing its other slides later draws them at its first touch, or once it turns near the view, and only its own', async () => {
+    const { app, all } = await carousels([{ later: true }, { later: true }, { later: true, turning: true, interval: 1000 }, {}]);
+    const [touched, untouched] = all;
+    // the turning one is near the view (the test DOM reports everything in view), so it has its slider
+    expect(all.map((x) => x.drawn())).toEqual([['a', '', ''], ['a', '', ''], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+    touched.viewport.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await app.settle(3000);
+    expect(all.map((x) => x.drawn())).toEqual([['a', 'b', 'c'], ['a', '', ''], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+    expect([touched.shown(), untouched.shown()]).toEqual([['a'], ['a']]);
   });
 
   it('stays on its first slide until it is told to turn', async () => {
