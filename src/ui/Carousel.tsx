@@ -180,7 +180,9 @@ export function Carousel<T>(props: CarouselProps<T>) {
   return (
     <div class={`carousel ${props.class ?? ''}`} data-turning={started() ? String(props.interval) : undefined}>
       <div class="carousel-viewport" ref={viewport} onPointerDown={touched} onTouchStart={touched}>
-        <div class="carousel-track" style={live() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
+        {/* a track at its first slide has no transform: a transform is a layer of its own to
+            lay out and paint, in every card of a long list */}
+        <div class="carousel-track" style={live() || !current() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
           <For each={props.items}>
             {(item, i) => (
               <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>

@@ -28,7 +28,9 @@ async function carousels(list: { turning?: boolean; interval?: number; later?: b
     shown: () => [...c.querySelectorAll('.carousel-slide')].filter((s) => !s.hasAttribute('aria-hidden')).map((s) => s.textContent),
     lit: () => [...c.querySelectorAll('.carousel-dot')].findIndex((d) => d.classList.contains('active')),
     /** the slider moves the track itself; without it the track is placed by index */
-    live: () => !(c.querySelector<HTMLElement>('.carousel-track')!.getAttribute('style') ?? '').includes('translateX'),
+    live: () => (c.querySelector<HTMLElement>('.carousel-track')!.getAttribute('style') ?? '').includes('translate3d'),
+    /** where the track stands without a slider */
+    moved: () => c.querySelector<HTMLElement>('.carousel-track')!.style.transform,
     /** what each slide holds */
     drawn: () => [...c.querySelectorAll('.carousel-slide')].map((s) => s.textContent),
   });
@@ -62,9 +64,10 @@ describe('Carousel', () => {
   });
 
   it('stays on its first slide until it is told to turn', async () => {
-    const { app, shown } = await carousel(false);
+    const { app, shown, moved } = await carousel(false);
     await app.settle(3000);
-    expect(shown()).toEqual(['a']);
+    // the first slide needs no transform on the track (a layer of its own in every card)
+    expect([shown(), moved()]).toEqual([['a'], '']);
   });
 });
 
@@ -147,6 +150,7 @@ describe('Carousel sliders follow the view', () => {
     await app.settle();
     // released on the slide it showed, and held there while far
     expect([t.live(), t.shown(), t.lit()]).toEqual([false, ...near]);
+    expect(t.moved()).toBe(`translateX(-${t.lit() * 100}%)`);
     await app.settle(3000);
     expect([t.live(), t.shown(), t.lit()]).toEqual([false, ...near]);
   });
