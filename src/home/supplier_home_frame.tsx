@@ -1,5 +1,5 @@
 // The brands list: ten brands a page by category tab, as picture cards or by name.
-import { For, Show } from 'solid-js';
+import { For, untrack } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, num, open_loading, same_code } from '../script/ajax_api';
@@ -103,51 +103,47 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
   page.call('root', '', 'jg_push');
 
   const Card = (p: { c: SupplierCard }) => {
-    const featured = () => same_code(p.c.recommend, 2);
+    // a card's record does not change while it is drawn: everything but the follow mark is
+    // worked out once and drawn as plain values, so a card sets up almost no reactive work
+    const c = untrack(() => p.c);
+    const featured = same_code(c.recommend, 2);
+    const open = () => open_brand(c);
+    // one text: each counter held together, a wrap falling only between counters
+    const counts = `${String(c.sale_count ?? 0)}\u00a0Sold\u2003${String(c.collect_count ?? 0)}\u00a0Likes\u2003${String(c.follow_total ?? 0)}\u00a0Followers`;
+    const hot = featured ? <span class="brand-hot">HOT</span> : null;
+    const facts = featured ? <BrandFacts brand={c} /> : null;
+    const coupons = c.coupon.length ? (
+      <div class="brand-coupons" onClick={open}>
+        <CouponPair coupons={c.coupon} />
+        <span class="brand-see">See More ›</span>
+      </div>
+    ) : null;
+    const goods = c.goods ? (
+      <Carousel page={page} items={c.goods} class="brand-goods" later>
+        {(slide) => (
+          <div class="brand-goods-row">
+            <For each={slide}>{(g) => <GoodsCard page={page} goods={g} heart onOpen={(id) => open_goods_details(page, id)} />}</For>
+          </div>
+        )}
+      </Carousel>
+    ) : null;
     return (
-      <div class="brand-card" classList={{ featured: featured() }}>
-        <div class="brand-card-top" style={featured() && p.c.background_img ? { 'background-image': `url("${p.c.background_img}")` } : undefined}>
-          <Show when={featured()}>
-            <span class="brand-hot">HOT</span>
-          </Show>
-          <LazyImg class="brand-logo" src={p.c.suppliers_thumb} width={54} height={54} onClick={() => open_brand(p.c)} />
-          <div class="brand-info">
-            <b class="brand-name">{p.c.suppliers_name ?? ''}</b>
-            <div class="brand-counts">
-              <span>{`${String(p.c.sale_count ?? 0)} Sold`}</span>
-              <span>{`${String(p.c.collect_count ?? 0)} Likes`}</span>
-              <span>{`${String(p.c.follow_total ?? 0)} Followers`}</span>
-            </div>
-          </div>
-          <div class="brand-actions">
-            <button class="brand-follow" classList={{ on: following(p.c) }} onClick={() => fnFollow(p.c)}>
-              {following(p.c) ? 'FOLLOWING' : 'FOLLOW +'}
-            </button>
-            <button class="brand-more" onClick={() => open_brand(p.c)}>
-              More &gt;
-            </button>
-          </div>
+      <div class={featured ? 'brand-card featured' : 'brand-card'}>
+        <div class="brand-card-top" style={featured && c.background_img ? { 'background-image': `url("${c.background_img}")` } : undefined}>
+          {hot}
+          <LazyImg class="brand-logo" src={c.suppliers_thumb} width={54} height={54} onClick={open} />
+          <b class="brand-name">{c.suppliers_name ?? ''}</b>
+          <span class="brand-counts">{counts}</span>
+          <button class="brand-follow" classList={{ on: following(c) }} onClick={() => fnFollow(c)}>
+            {following(c) ? 'FOLLOWING' : 'FOLLOW +'}
+          </button>
+          <button class="brand-more" onClick={open}>
+            More &gt;
+          </button>
         </div>
-        <Show when={featured()}>
-          <BrandFacts brand={p.c} />
-        </Show>
-        <Show when={p.c.coupon.length}>
-          <div class="brand-coupons" onClick={() => open_brand(p.c)}>
-            <CouponPair coupons={p.c.coupon} />
-            <span class="brand-see">See More ›</span>
-          </div>
-        </Show>
-        <Show when={p.c.goods}>
-          {(pages) => (
-          <Carousel page={page} items={pages()} class="brand-goods">
-            {(slide) => (
-              <div class="brand-goods-row">
-                <For each={slide}>{(g) => <GoodsCard page={page} goods={g} heart onOpen={(id) => open_goods_details(page, id)} />}</For>
-              </div>
-            )}
-          </Carousel>
-          )}
-        </Show>
+        {facts}
+        {coupons}
+        {goods}
       </div>
     );
   };

@@ -24,6 +24,9 @@ export interface CarouselProps<T> {
   dots?: boolean;
   loop?: boolean;
   class?: string;
+  /** slides other than the one shown are drawn at the first touch or turn: a list of many
+   *  carousels draws (and loads the pictures of) only the slides the shopper sees */
+  later?: boolean;
   children: (item: T, index: () => number) => JSX.Element;
 }
 
@@ -85,9 +88,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const [started, setStarted] = createSignal(false);
   // embla moves the track itself while it runs
   const [live, setLive] = createSignal(false);
+  // eslint-disable-next-line solid/reactivity -- read once: a carousel draws its slides one way for its life
+  const [all, setAll] = createSignal(!props.later);
 
   function make() {
     if (api || closed) return;
+    setAll(true);
     const loop = props.loop ?? true;
     const run = (Slider: typeof EmblaCarousel) => {
       // by the time the code is in, the carousel may have gone far or been made
@@ -159,6 +165,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
     const n = props.items.length;
     // far from the view (or under another window) a turn is seen by nobody, yet costs a frame
     if (n < 2 || !near) return;
+    setAll(true);
     if (api && api.scrollSnapList().length > 1) api.scrollNext();
     else setCurrent((c) => (c + 1) % n);
   }
@@ -173,11 +180,13 @@ export function Carousel<T>(props: CarouselProps<T>) {
   return (
     <div class={`carousel ${props.class ?? ''}`} data-turning={started() ? String(props.interval) : undefined}>
       <div class="carousel-viewport" ref={viewport} onPointerDown={touched} onTouchStart={touched}>
-        <div class="carousel-track" style={live() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
+        {/* a track at its first slide has no transform: a transform is a layer of its own to
+            lay out and paint, in every card of a long list */}
+        <div class="carousel-track" style={live() || !current() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
           <For each={props.items}>
             {(item, i) => (
               <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>
-                {props.children(item, i)}
+                <Show when={all() || i() === current()}>{props.children(item, i)}</Show>
               </div>
             )}
           </For>

@@ -6,11 +6,11 @@ import { bootApp } from '../harness';
 import { definePage } from '../../src/script/page';
 import { Carousel } from '../../src/ui/Carousel';
 
-async function carousels(list: { turning?: boolean; interval?: number }[]) {
+async function carousels(list: { turning?: boolean; interval?: number; later?: boolean }[]) {
   const mod = definePage('c', (page) => () => (
     <For each={list}>
       {(o) => (
-        <Carousel page={page} items={['a', 'b', 'c']} interval={o.interval} turning={o.turning}>
+        <Carousel page={page} items={['a', 'b', 'c']} interval={o.interval} turning={o.turning} later={o.later}>
           {(x) => <span>{x}</span>}
         </Carousel>
       )}
@@ -28,7 +28,11 @@ async function carousels(list: { turning?: boolean; interval?: number }[]) {
     shown: () => [...c.querySelectorAll('.carousel-slide')].filter((s) => !s.hasAttribute('aria-hidden')).map((s) => s.textContent),
     lit: () => [...c.querySelectorAll('.carousel-dot')].findIndex((d) => d.classList.contains('active')),
     /** the slider moves the track itself; without it the track is placed by index */
-    live: () => !(c.querySelector<HTMLElement>('.carousel-track')!.getAttribute('style') ?? '').includes('translateX'),
+    live: () => (c.querySelector<HTMLElement>('.carousel-track')!.getAttribute('style') ?? '').includes('translate3d'),
+    /** where the track stands without a slider */
+    moved: () => c.querySelector<HTMLElement>('.carousel-track')!.style.transform,
+    /** what each slide holds */
+    drawn: () => [...c.querySelectorAll('.carousel-slide')].map((s) => s.textContent),
   });
   return { app, el, all: all.map(one) };
 }
@@ -48,10 +52,22 @@ describe('Carousel', () => {
     expect([shown(), lit()]).toEqual([['a'], 0]);
   });
 
-  it('stays on its first slide until it is told to turn', async () => {
-    const { app, shown } = await carousel(false);
+  it('a carousel drawing its other slides later draws them at its first touch, or once it turns near the view, and only its own', async () => {
+    const { app, all } = await carousels([{ later: true }, { later: true }, { later: true, turning: true, interval: 1000 }, {}]);
+    const [touched, untouched] = all;
+    // the turning one is near the view (the test DOM reports everything in view), so it has its slider
+    expect(all.map((x) => x.drawn())).toEqual([['a', '', ''], ['a', '', ''], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+    touched.viewport.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     await app.settle(3000);
-    expect(shown()).toEqual(['a']);
+    expect(all.map((x) => x.drawn())).toEqual([['a', 'b', 'c'], ['a', '', ''], ['a', 'b', 'c'], ['a', 'b', 'c']]);
+    expect([touched.shown(), untouched.shown()]).toEqual([['a'], ['a']]);
+  });
+
+  it('stays on its first slide until it is told to turn', async () => {
+    const { app, shown, moved } = await carousel(false);
+    await app.settle(3000);
+    // the first slide needs no transform on the track (a layer of its own in every card)
+    expect([shown(), moved()]).toEqual([['a'], '']);
   });
 });
 
@@ -134,6 +150,7 @@ describe('Carousel sliders follow the view', () => {
     await app.settle();
     // released on the slide it showed, and held there while far
     expect([t.live(), t.shown(), t.lit()]).toEqual([false, ...near]);
+    expect(t.moved()).toBe(`translateX(-${t.lit() * 100}%)`);
     await app.settle(3000);
     expect([t.live(), t.shown(), t.lit()]).toEqual([false, ...near]);
   });
