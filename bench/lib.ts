@@ -108,6 +108,10 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
   );
 }
 
+/** What a filled list is given before its append is timed, the app's and the bare one alike:
+ *  the pictures of the view come in, as in a list the shopper scrolled through. */
+const SETTLE_MS = 400;
+
 /**
  * The bare list: the same append with no app. A phone-sized page of the same origin holds a
  * scroller of 600 picture cards (the demo's pictures, loaded within half a screen of the view,
@@ -167,8 +171,7 @@ export async function bareListCase(browser: Browser, url: string, per: number): 
         .finally(() => (asking = false));
     });
   }, per);
-  // the pictures of the view in, as in a list the shopper scrolled through
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(SETTLE_MS);
   return { page, scroller: '#list', cards: '.card', want: 600 + per, close: () => context.close() };
 }
 
@@ -192,7 +195,7 @@ export async function runAppend(make: Promise<AppendCase>): Promise<Append> {
   }
 }
 
-/** Scrolls a paged list until it holds `count` cards. */
+/** Scrolls a paged list until it holds `count` cards, then lets it settle. */
 export async function fillList(page: Page, scroller: string, cards: string, count: number): Promise<number> {
   const have = () => page.locator(`${scroller} ${cards}`).count();
   await page.waitForFunction(([s, c]) => (document.querySelector(s)?.querySelectorAll(c).length ?? 0) > 0, [scroller, cards] as const);
@@ -200,6 +203,7 @@ export async function fillList(page: Page, scroller: string, cards: string, coun
     await page.locator(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForFunction(([s, c, k]) => (document.querySelector(s)?.querySelectorAll(c).length ?? 0) > k, [scroller, cards, n] as const, { timeout: 10_000 });
   }
+  await page.waitForTimeout(SETTLE_MS);
   return have();
 }
 
