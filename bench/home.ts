@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { APPEND_RUNS, appendFigures, endless, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
+import { APPEND_RUNS, appendFigures, endless, markWhenMatched, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 /** The home tab drawn as the shopper first sees it: the Sale tab's banner is in place (the
@@ -37,16 +37,7 @@ export async function bareScript(dist = 'dist'): Promise<string> {
 }
 
 /** Sets window.__drawn and window.__whole: performance.now() when DRAWN and WHOLE first match. */
-export const whenDrawn = () => `
-  (() => {
-    const when = (selector) => new Promise((resolve) => {
-      const check = () => document.querySelector(selector) && (resolve(performance.now()), true);
-      const mo = new MutationObserver(() => check() && mo.disconnect());
-      document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }));
-    });
-    window.__drawn = when(${JSON.stringify(DRAWN)});
-    window.__whole = when(${JSON.stringify(WHOLE)});
-  })();`;
+export const whenDrawn = () => markWhenMatched('__drawn', DRAWN) + markWhenMatched('__whole', WHOLE);
 
 export async function fresh(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE });

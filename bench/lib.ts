@@ -108,6 +108,15 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
   );
 }
 
+/** An init script: window[name] resolves, in the page, with performance.now() when the
+ *  selector first matches. */
+export const markWhenMatched = (name: string, selector: string) => `
+  window[${JSON.stringify(name)}] = new Promise((resolve) => {
+    const check = () => document.querySelector(${JSON.stringify(selector)}) && (resolve(performance.now()), true);
+    const mo = new MutationObserver(() => check() && mo.disconnect());
+    document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }));
+  });`;
+
 /** What a filled list is given before its append is timed, the app's and the bare one alike:
  *  the pictures of the view come in, as in a list the shopper scrolled through. */
 const SETTLE_MS = 400;

@@ -5,15 +5,8 @@ import { readdir, readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 import { startDemo } from '../demo/server';
 import { launchBrowser, PHONE } from '../e2e/browser';
-import { fig, median, type BenchContext, type Figures } from './lib';
+import { fig, markWhenMatched, median, type BenchContext, type Figures } from './lib';
 
-/** Resolves, in the page, with performance.now() when the selector first appears. */
-export const markWhenDrawn = (selector: string) => `
-  window.__drawn = new Promise((resolve) => {
-    const check = () => document.querySelector(${JSON.stringify(selector)}) && (resolve(performance.now()), true);
-    const mo = new MutationObserver(() => check() && mo.disconnect());
-    document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }));
-  });`;
 
 async function rootFigures({ url, browser }: BenchContext): Promise<Figures> {
   const RUNS = 7;
@@ -22,7 +15,7 @@ async function rootFigures({ url, browser }: BenchContext): Promise<Figures> {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: PHONE });
     const page = await context.newPage();
-    await page.addInitScript(markWhenDrawn('.root-footer .root-tab'));
+    await page.addInitScript(markWhenMatched('__drawn', '.root-footer .root-tab'));
     const js: Promise<number>[] = [];
     let drawn = false;
     page.on('response', (r) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type Session } from './browser';
+import { openApp, touchSwipeLeft, type Session } from './browser';
 import { cartReply, skuOf, skuStock, stockedSpec } from '../demo/bag_data';
 import { productById } from '../demo/catalogue';
 
@@ -18,17 +18,7 @@ async function swipeLeft(page: Page, selector: string) {
   await page.locator(selector).evaluate((el) => el.scrollIntoView({ block: 'center' }));
   // the scroll's own event closes open menus; let it pass first
   await page.waitForTimeout(100);
-  const box = (await page.locator(selector).boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  let x = box.x + box.width - 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 6; i++) {
-    x -= 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 1 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchSwipeLeft(page, (await page.locator(selector).boundingBox())!, { steps: 6, step: 20, dy: 1 });
 }
 
 async function yes(page: Page) {

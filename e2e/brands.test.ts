@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type Session } from './browser';
+import { openApp, touchSwipeLeft, type Session } from './browser';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -23,17 +23,7 @@ describe('brands list', () => {
     const lit = () => card.locator('.carousel-dot').evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('active')));
     expect(await lit()).toBe(0);
 
-    const box = (await viewport.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    let x = box.x + box.width - 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 0; i < 8; i++) {
-      x -= 30;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchSwipeLeft(page, (await viewport.boundingBox())!, { steps: 8, step: 30 });
     await expect.poll(lit).toBe(1);
     expect(await card.locator('.carousel-slide:not([aria-hidden])').count()).toBe(1);
   });

@@ -62,3 +62,18 @@ export async function openApp(o: DemoOptions = {}): Promise<Session> {
     },
   };
 }
+
+/** A real finger: presses 20 px inside the box's right edge, at its middle, and drags left
+ *  by `step` px `steps` times, `dy` px off the line. */
+export async function touchSwipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }, o: { steps: number; step: number; dy?: number }) {
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  let x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < o.steps; i++) {
+    x -= o.step;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (o.dy ?? 0) }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

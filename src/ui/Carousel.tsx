@@ -30,7 +30,6 @@ export interface CarouselProps<T> {
   children: (item: T, index: () => number) => JSX.Element;
 }
 
-
 let slider: typeof EmblaCarousel | undefined;
 let loading: Promise<typeof EmblaCarousel> | undefined;
 /** The slider's code, fetched once; a carousel on screen asks for it in idle time, so a
