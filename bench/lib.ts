@@ -109,12 +109,15 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
 }
 
 /** An init script: window[name] resolves, in the page, with performance.now() when the
- *  selector first matches. */
+ *  selector first matches an element that is rendered (not inside a hidden or
+ *  content-visibility: hidden ancestor). */
 export const markWhenMatched = (name: string, selector: string) => `
   window[${JSON.stringify(name)}] = new Promise((resolve) => {
-    const check = () => document.querySelector(${JSON.stringify(selector)}) && (resolve(performance.now()), true);
+    // the time is read before the check, whose style pass the next frame would make anyway
+    const check = (t = performance.now()) => document.querySelector(${JSON.stringify(selector)})?.checkVisibility() && (resolve(t), true);
     const mo = new MutationObserver(() => check() && mo.disconnect());
-    document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, { childList: true, subtree: true }));
+    const watch = { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] };
+    document.addEventListener('DOMContentLoaded', () => check() || mo.observe(document.body, watch));
   });`;
 
 /** What a filled list is given before its append is timed, the app's and the bare one alike:

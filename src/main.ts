@@ -9,7 +9,7 @@ import { early_replies_in, earlyFetch, earlyStart } from './script/early';
 import { initShell } from './script/shell';
 import { loadSettings } from './settings';
 
-/** The longest the root window waits for the replies asked for before the bundle ran. */
+/** The longest the app stays out of sight for the replies asked for before the bundle ran. */
 const EARLY_WAIT_MS = 100;
 
 function deviceId(): string {
@@ -48,14 +48,19 @@ async function boot() {
   // a reload must not follow the launch link again
   if (new URLSearchParams(location.search).has('link')) history.replaceState(null, '', location.pathname);
   initShell(host, s);
-  // The root window opens once the start-up replies on their way have been read (a moment at
-  // most): the main thread reads them as they land instead of drawing the bars in between,
-  // and the bars and the home tab are then laid out and painted together, once.
-  await early_replies_in(EARLY_WAIT_MS);
+  // The root window and its home tab are built at once, out of sight: their pages start and
+  // take the start-up replies as they land. The app shows once those replies are in (a moment
+  // at most), so nothing is laid out or painted in between, and the bars and the home tab are
+  // painted together, once.
+  root.classList.add('app-starting');
   host.openWin({ name: 'root', url: 'index', animation: { type: 'none' } });
+  await early_replies_in(EARLY_WAIT_MS);
+  root.classList.remove('app-starting');
 }
 
 boot().catch((e) => {
   console.error(e);
-  document.getElementById('app')!.textContent = 'The app could not start.';
+  const app = document.getElementById('app')!;
+  app.classList.remove('app-starting');
+  app.textContent = 'The app could not start.';
 });

@@ -88,19 +88,22 @@ export default definePage('html/frame0', (page) => {
   const store = host.store;
   const analytics = host.modules.analytics;
 
+  // The reply records are replaced whole, never changed in place, so they are kept as plain
+  // values: a store would walk a whole reply on each set and wrap it object by object as it is
+  // drawn.
+  const [sale_banner, set_sale_banner] = createSignal<SaleRecord | ''>('');
+  const [sale_classify, set_sale_classify] = createSignal<Tile[] | ''>('');
+  const [new_adv_data, set_new_adv_data] = createSignal<ModuleCards | ''>('');
+  const [classify, set_classify] = createSignal<TabRecord[] | ''>('');
+  const [floating_data, set_floating_data] = createSignal<Slot[] | ''>('');
+  const [FD, set_FD] = createSignal<FlashRecord | ''>('');
   const [tq_index_data, set] = createStore({
-    sale_banner: '' as SaleRecord | '',
-    sale_classify: '' as Tile[] | '',
-    new_adv_data: '' as ModuleCards | '',
-    classify: '' as TabRecord[] | '',
-    floating_data: '' as Slot[] | '',
     show_id: 'sale' as string,
     show_index: 'sale' as string | number,
     loading: true,
     pad: false,
     pop_data: '' as Slot | '',
     pop_up: false,
-    FD: '' as FlashRecord | '',
     sale_recommend_number: '' as unknown,
     classify_recom: false,
     // the screen's own state
@@ -181,24 +184,27 @@ export default definePage('html/frame0', (page) => {
       // soon as its address is known, while the other replies are still coming
       preload_picture(info.banner?.[0]?.app_img);
       return () => {
-        set({ loading: false, sale_banner: info });
+        batch(() => {
+          set('loading', false);
+          set_sale_banner(info);
+        });
         if ((info.banner?.length ?? 0) > 1) set('banner_turning', true);
       };
     });
-  const get_home_add_new_data = () => then(get(CONNECTOR.get_home_add_new_info), (d) => set('new_adv_data', module_cards(d.info)));
-  const get_home_category = () => then(get(CONNECTOR.get_home_category), (d) => set('sale_classify', list<Tile>(d.info)));
+  const get_home_add_new_data = () => then(get(CONNECTOR.get_home_add_new_info), (d) => set_new_adv_data(module_cards(d.info)));
+  const get_home_category = () => then(get(CONNECTOR.get_home_category), (d) => set_sale_classify(list<Tile>(d.info)));
   function get_classify_data(): Promise<Apply> {
     const gen = ++classifyGen;
     return ask(page, { url: CONNECTOR.get_new_home_4, method: 'get' }, { fail: (d) => error_toast(d.datamsg ?? '', 1000) }).then((d) => {
       close_loading();
       if (!d || gen !== classifyGen) return undefined;
-      return () => set('classify', tab_records(d.info));
+      return () => set_classify(tab_records(d.info));
     });
   }
   const fn_get_floating_data = () =>
     then(get(CONNECTOR.get_floating_data), (d) => {
       const items = list<Slot>(d.info);
-      set('floating_data', items);
+      set_floating_data(items);
       if (items.length) scroll_monitor();
     });
 
@@ -232,7 +238,10 @@ export default definePage('html/frame0', (page) => {
   function draw_flash(d: ServerData) {
     const fd = flash_record(d.info);
     if (!fd.goods_list.length) return;
-    set({ FD: fd, fd_seconds: null });
+    batch(() => {
+      set_FD(fd);
+      set('fd_seconds', null);
+    });
     page.setTimeout(() => {
       countdown();
       set('fd_turning', true);
@@ -245,7 +254,7 @@ export default definePage('html/frame0', (page) => {
     cdTimer = undefined;
   }
   function countdown() {
-    const fd = tq_index_data.FD;
+    const fd = FD();
     if (!fd) return;
     stop_countdown();
     cdLeft = num(fd.time[0]?.continued);
@@ -408,7 +417,7 @@ export default definePage('html/frame0', (page) => {
   page.onClose(stop_countdown);
 
   // ---- the screen ----
-  const sale = () => (tq_index_data.sale_banner || undefined) as SaleRecord | undefined;
+  const sale = () => sale_banner() || undefined;
   const loading = () => tq_index_data.loading;
   // the placeholders wait for the first idle moment: start-up replies that are in by then are
   // drawn without first laying out grey boxes for one frame
@@ -464,11 +473,11 @@ export default definePage('html/frame0', (page) => {
         </span>
       </button>
       <div class="home-float-menu" classList={{ open: tq_index_data.floating_open }}>
-        <For each={tq_index_data.floating_data || []}>
+        <For each={floating_data() || []}>
           {(s) => <img class="home-float-item" src={s.image ?? ''} alt={s.alt ?? ''} width={40} height={40} onClick={() => root_fnOpenWin(page, s.cat_name, s.app_type, s.app_jump_param, s.cat_id, s.xin)} />}
         </For>
       </div>
-      <Show when={(tq_index_data.floating_data || []).length > 0}>
+      <Show when={(floating_data() || []).length > 0}>
         <button class="home-float-toggle" classList={{ open: tq_index_data.floating_open }} aria-label={tq_index_data.floating_open ? 'Close' : 'More'} onClick={floating_change}>
           {tq_index_data.floating_open ? '×' : '⋯'}
         </button>
@@ -493,11 +502,11 @@ export default definePage('html/frame0', (page) => {
 
   const TabBar = () => (
     <nav class="home-tabs">
-      <Show when={tq_index_data.classify !== ''} fallback={<Show when={holding()}><div class="home-tabs-ph" /></Show>}>
+      <Show when={classify() !== ''} fallback={<Show when={holding()}><div class="home-tabs-ph" /></Show>}>
         <button class="home-tab" classList={{ active: tq_index_data.show_id === 'sale' }} onClick={() => index_show('sale', 'sale')}>
           Sale
         </button>
-        <For each={tq_index_data.classify || []}>
+        <For each={classify() || []}>
           {(t, i) => (
             <button class="home-tab" classList={{ active: String(tq_index_data.show_id) === String(t.cat_id) }} onClick={() => index_show(String(t.cat_id), i())}>
               {t.title ?? ''}
@@ -535,7 +544,7 @@ export default definePage('html/frame0', (page) => {
   );
 
   const Flash = () => (
-    <Show when={tq_index_data.FD || undefined} fallback={<Show when={holding()}><Placeholder class="home-ph-flash" /></Show>}>
+    <Show when={FD() || undefined} fallback={<Show when={holding()}><Placeholder class="home-ph-flash" /></Show>}>
       {(fd) => (
         <section class="home-flash">
           <div class="home-flash-head" onClick={() => root_fnOpenActWin(page, 'flash_sale', 0, 0, 906)}>
@@ -603,11 +612,11 @@ export default definePage('html/frame0', (page) => {
             </>
           )}
         </Show>
-        <Show when={(tq_index_data.sale_classify || []).length} fallback={<Show when={holding()}><div class="home-tiles"><Index each={Array(10)}>{() => <div class="home-tile"><Placeholder class="home-ph-tile" /></div>}</Index></div></Show>}>
+        <Show when={(sale_classify() || []).length} fallback={<Show when={holding()}><div class="home-tiles"><Index each={Array(10)}>{() => <div class="home-tile"><Placeholder class="home-ph-tile" /></div>}</Index></div></Show>}>
           <Title>#SHOP BY CATEGORY</Title>
-          <Tiles tiles={sale_tiles_order(tq_index_data.sale_classify || [])} pic="img_url" />
+          <Tiles tiles={sale_tiles_order(sale_classify() || [])} pic="img_url" />
         </Show>
-        <Show when={tq_index_data.new_adv_data || undefined}>
+        <Show when={new_adv_data() || undefined}>
           {(m) => (
             <div class="home-modules">
               <Show when={m().flash}>{(c) => <ModuleCardView title="Flash Deal" card={c()} pic="goods_thumb" half onOpen={() => root_fnOpenActWin(page, 'flash_sale', 0, 0, 906)} />}</Show>
@@ -723,7 +732,7 @@ export default definePage('html/frame0', (page) => {
       <div hidden={tq_index_data.show_id !== 'sale'}>
         <SaleBlock />
       </div>
-      <For each={tq_index_data.classify || []}>
+      <For each={classify() || []}>
         {(t) => (
           <Show when={tq_index_data.visited[String(t.cat_id)]}>
             <TabBlock t={t} />

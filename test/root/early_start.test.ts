@@ -7,8 +7,50 @@ import { earlyFetch, early_replies_in, type EarlyStart } from '../../src/script/
 const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8');
 const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
-/** Runs the page's inline start-up script against a settings file; returns what it asked for. */
-async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}, fail: (method: string) => 'error' | number | undefined = () => undefined) {
+/**
+ * A stand-in for the browser's worker thread: it runs the worker's source (the script's Blob)
+ * against the fetch in place when it was made, and posts its messages back a turn later.
+ * `broken` is a thread that cannot start.
+ */
+function fakeThreads(broken = false) {
+  const blobs = new Map<string, Blob>();
+  const made: { terminated: boolean }[] = [];
+  vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: (b: Blob) => (blobs.set(`blob:${blobs.size}`, b), `blob:${blobs.size - 1}`) }));
+  vi.stubGlobal(
+    'Worker',
+    class {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      terminated = false;
+      private ready: Promise<(data: unknown) => void>;
+      constructor(url: string) {
+        made.push(this);
+        const scope: Record<string, unknown> = {
+          onmessage: null,
+          fetch: globalThis.fetch,
+          postMessage: (data: unknown) => setTimeout(() => !this.terminated && this.onmessage?.({ data })),
+        };
+        this.ready = blobs.get(url)!.text().then((src) => {
+          if (broken) throw new Error('no thread');
+          new Function('scope', `with (scope) { ${src} }`)(scope);
+          return (data) => (scope.onmessage as (e: { data: unknown }) => void)({ data });
+        });
+        this.ready.catch(() => setTimeout(() => this.onerror?.()));
+      }
+      postMessage(data: unknown) {
+        void this.ready.then((deliver) => deliver(data), () => undefined);
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    },
+  );
+  return made;
+}
+
+/** Runs the page's inline start-up script against a settings file; returns what it asked for.
+ *  With `threads`, the replies are read on the stand-in worker thread. */
+async function runInline(settingsFile: unknown, replies: Record<string, unknown> = {}, fail: (method: string) => 'error' | number | undefined = () => undefined, threads?: 'thread' | 'broken thread') {
   const asked: string[] = [];
   vi.stubGlobal('fetch', (url: string) => {
     asked.push(url);
@@ -17,11 +59,12 @@ async function runInline(settingsFile: unknown, replies: Record<string, unknown>
     if (f === 'error') return Promise.reject(new TypeError('Failed to fetch'));
     return Promise.resolve(url === './settings.json' ? new Response(JSON.stringify(settingsFile)) : new Response(JSON.stringify(replies[method] ?? {}), { status: f ?? 200 }));
   });
+  const made = threads ? fakeThreads(threads === 'broken thread') : [];
   new Function(inline)();
   const early = (window as unknown as { __tq_early: EarlyStart }).__tq_early;
   const settings = await early.settings;
   vi.unstubAllGlobals();
-  return { asked: asked.filter((u) => u !== './settings.json'), early, settings };
+  return { asked: asked.filter((u) => u !== './settings.json'), early, settings, made };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -81,11 +124,27 @@ describe('early start-up requests', () => {
   it.each([
     ['a network failure rejects it, so the app sends the request again', 'error' as const, undefined],
     ['an HTTP error comes as a reply that is not ok', 503, { ok: false, status: 503 }],
-  ])('an early reply: %s', async (_n, failure, want) => {
-    const { early } = await runInline(testSettings(), {}, (m) => (m === 'Index.GetCatRecomm' ? failure : undefined));
-    const recomm = [...early.replies].find(([u]) => u.includes('GetCatRecomm'))![1];
-    if (want) await expect(recomm).resolves.toMatchObject(want);
-    else await expect(recomm).rejects.toThrow(TypeError);
+    ['a reply comes whole', undefined, { ok: true, status: 200 }],
+  ])('an early reply, read here or on its own thread: %s', async (_n, failure, want) => {
+    for (const threads of [undefined, 'thread' as const]) {
+      const { early, made } = await runInline(testSettings(), { 'Index.GetCatRecomm': reply.ok({ goods: [], count: 0 }) }, (m) => (m === 'Index.GetCatRecomm' ? failure : undefined), threads);
+      const recomm = [...early.replies].find(([u]) => u.includes('GetCatRecomm'))![1];
+      if (!want) await expect(recomm).rejects.toThrow(TypeError);
+      else {
+        await expect(recomm).resolves.toMatchObject(want);
+        if (want.ok) expect(JSON.parse(await (await recomm).text()).data.info).toEqual({ goods: [], count: 0 });
+      }
+      await Promise.allSettled(early.replies.values());
+      // the thread ends once every reply it was asked for has come back
+      expect(made.map((t) => t.terminated)).toEqual(threads ? [true] : []);
+    }
+  });
+
+  it('a thread that cannot start fails the replies it holds, so the app sends them again', async () => {
+    const { early } = await runInline(testSettings(), {}, undefined, 'broken thread');
+    const held = [...early.replies.values()];
+    expect(held.length).toBeGreaterThan(5);
+    expect((await Promise.allSettled(held)).every((r) => r.status === 'rejected')).toBe(true);
   });
 
   it('a settings file that did not load gives null, and nothing else is asked', async () => {
