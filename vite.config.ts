@@ -4,16 +4,19 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** Nearly every function of the first chunk runs at start: the browser's script engine is told so,
- *  and compiles them all in one pass as the chunk loads, which costs less than compiling them one
- *  by one at their first call. */
+/** Nearly every function of the first chunk runs at start, and nearly every function of a page's
+ *  chunks (its own and the parts it shares) runs when the page first draws: the browser's script
+ *  engine is told so, and compiles them all in one pass as a chunk loads (the preloaded tabs'
+ *  chunks load in idle time), which costs less than compiling them one by one at their first
+ *  call, in the middle of a draw. The carousel's slider library runs only in part, and is left
+ *  to compile as it runs. */
 const eagerEntry = (): Plugin => ({
   name: 'eager-entry',
   apply: 'build',
   // on the written file: the build's own helpers are put in front of the chunk until then
   async writeBundle(o, bundle) {
     for (const c of Object.values(bundle)) {
-      if (c.type !== 'chunk' || !c.isEntry) continue;
+      if (c.type !== 'chunk' || !Object.keys(c.modules).some((id) => id.includes('/src/'))) continue;
       const file = join(o.dir ?? 'dist', c.fileName);
       await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
     }

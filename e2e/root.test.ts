@@ -24,11 +24,17 @@ describe('root window', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tq:f_currency'))).toBe('"US$"');
   });
 
-  it('serves the first chunk opening with the hint that its functions all run at start', async () => {
+  it('serves the first chunk and the pages\' chunks opening with the hint that their functions all run, the slider library without it', async () => {
     s = await openApp();
-    const entry = await s.page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+    const { page } = s;
+    const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
+    await page.locator('.root-tab').nth(2).click();
+    const chunk = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').map((r) => r.name).find((u) => u.includes(`/assets/${n}`)), name);
+    await expect.poll(() => chunk('frame3-')).toBeTruthy();
+    await expect.poll(() => chunk('embla-carousel')).toBeTruthy();
     // the hint only counts as the file's first line
-    expect((await (await fetch(entry)).text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    const first = async (url: string | undefined) => (await (await fetch(url!)).text()).split('\n', 1)[0];
+    expect([await first(entry), await first(await chunk('frame3-')), await first(await chunk('embla-carousel'))]).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad', expect.not.stringContaining('allFunctionsCalledOnLoad')]);
   });
 
   it('on iOS asks for privacy consent first, and remembers "Assent"', async () => {
