@@ -7,7 +7,6 @@ import { startDemo } from '../demo/server';
 import { launchBrowser, PHONE } from '../e2e/browser';
 import { fig, markWhenMatched, median, type BenchContext, type Figures } from './lib';
 
-
 async function rootFigures({ url, browser }: BenchContext): Promise<Figures> {
   const RUNS = 7;
   const times: number[] = [];

@@ -189,7 +189,7 @@ describe('earlyFetch', () => {
   });
 });
 
-describe('the wait for the early replies before the root window opens', () => {
+describe('the wait for the early replies before the app shows', () => {
   const never = new Promise<never>(() => {});
   const soon = (ms: number, fail = false) => new Promise((ok, bad) => setTimeout(() => (fail ? bad(new TypeError('Failed to fetch')) : ok({})), ms));
 
