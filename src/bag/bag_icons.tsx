@@ -27,8 +27,7 @@ export function Mark(props: { on: boolean; label: string; onClick: () => void; c
   return (
     <button
       type="button"
-      class={`bag-mark ${props.class ?? ''}`}
-      classList={{ on: props.on }}
+      class={`bag-mark${props.class ? ` ${props.class}` : ''}${props.on ? ' on' : ''}`}
       role="checkbox"
       aria-checked={props.on}
       aria-label={props.label}

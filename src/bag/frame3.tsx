@@ -524,6 +524,8 @@ export default definePage('html/frame3', (page) => {
     const key = () => `${props.k}/${props.line._k}`;
     const qty = () => num(props.line.goods_number);
     const stock = () => num(props.line.spec_stock);
+    const low = () => stock() > 0 && stock() <= 10;
+    const ticked = () => (view.is_edit ? !!marks[line_key(props.k, props.p, props.l)] : num(props.line.submit) === 1);
     // what lies behind the row is drawn once a finger first touches it
     const [armed, setArmed] = createSignal(false);
     return (
@@ -544,15 +546,15 @@ export default definePage('html/frame3', (page) => {
         >
           <Mark
             class={view.is_edit ? 'edit' : ''}
-            on={view.is_edit ? !!marks[line_key(props.k, props.p, props.l)] : num(props.line.submit) === 1}
+            on={ticked()}
             label={view.is_edit ? 'Mark line' : 'Select line'}
             onClick={() => (view.is_edit ? mark_line(props.k, props.p, props.l) : void item_select(path()))}
           />
           <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), void item_redact(path()))}>
             {`${props.line.goods_color ?? ''} / ${props.line.goods_size ?? ''}`}
-            <LineIcon name="down" />
+            <i class="bag-i small bag-i-down" aria-hidden="true" />
           </button>
-          <Show when={stock() > 0 && stock() <= 10}>
+          <Show when={low()}>
             <span class="bag-max">(Max: {stock()})</span>
           </Show>
           <Show when={!view.is_edit}>
@@ -561,17 +563,17 @@ export default definePage('html/frame3', (page) => {
                 when={qty() > 1}
                 fallback={
                   <button type="button" class="bag-qty-btn bag-trash" aria-label="Delete" onClick={() => item_delete(props.line.cart_id)}>
-                    <LineIcon name="trash" />
+                    <i class="bag-i small bag-i-trash" aria-hidden="true" />
                   </button>
                 }
               >
                 <button type="button" class="bag-qty-btn bag-minus" aria-label="Less" onClick={() => item_subtract(path())}>
-                  <LineIcon name="minus" />
+                  <i class="bag-i small bag-i-minus" aria-hidden="true" />
                 </button>
               </Show>
               <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(props.line.goods_number ?? '')} onBlur={(e) => item_blur(path(), e.currentTarget)} />
               <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => item_add(path())}>
-                <LineIcon name="plus" />
+                <i class="bag-i small bag-i-plus" aria-hidden="true" />
               </button>
             </span>
           </Show>
@@ -584,6 +586,7 @@ export default definePage('html/frame3', (page) => {
     const key = () => `${props.k}/${props.product._k}`;
     const path = (): Path => ({ k: props.k, p: props.p });
     const open_it = () => open_goods_details(page, props.product.goods_id, '');
+    const ticked = () => (view.is_edit ? !!marks[product_key(props.k, props.p)] : num(props.product.submit) === 1);
     // what lies behind the row is drawn once a finger first touches it
     const [armed, setArmed] = createSignal(false);
     return (
@@ -614,7 +617,7 @@ export default definePage('html/frame3', (page) => {
           >
             <Mark
               class={view.is_edit ? 'edit' : ''}
-              on={view.is_edit ? !!marks[product_key(props.k, props.p)] : num(props.product.submit) === 1}
+              on={ticked()}
               label={view.is_edit ? 'Mark product' : 'Select product'}
               onClick={() => (view.is_edit ? mark_product(props.k, props.p) : void item_select(path()))}
             />

@@ -4,12 +4,11 @@ import { num } from '../script/ajax_api';
 import { display_currency, format_price } from '../script/currency';
 
 export function Price(props: { usd: unknown; class?: string }) {
+  // texts set as properties: the whole price is one reactive update, not three
   return (
     <span class={`price ${props.class ?? ''}`}>
-      <span class="CURRENCY">{display_currency().symbol}</span>
-      <span class="PRICE" data-price={String(props.usd ?? '')}>
-        {format_price(props.usd, display_currency().rate)}
-      </span>
+      <span class="CURRENCY" textContent={display_currency().symbol} />
+      <span class="PRICE" data-price={String(props.usd ?? '')} textContent={format_price(props.usd, display_currency().rate)} />
     </span>
   );
 }
