@@ -567,18 +567,15 @@ export default definePage('html/frame3', (page) => {
           {max}
           <Show when={!view.is_edit}>
             <span class="bag-qty" onClick={(e) => e.stopPropagation()}>
-              <Show
-                when={qty() > 1}
-                fallback={
-                  <button type="button" class="bag-qty-btn bag-trash" aria-label="Delete" onClick={() => item_delete(line.cart_id)}>
-                    <i class="bag-i small bag-i-trash" aria-hidden="true" />
-                  </button>
-                }
+              {/* at 1, less is the trash */}
+              <button
+                type="button"
+                class={qty() > 1 ? 'bag-qty-btn bag-minus' : 'bag-qty-btn bag-trash'}
+                aria-label={qty() > 1 ? 'Less' : 'Delete'}
+                onClick={() => (qty() > 1 ? item_subtract(path()) : item_delete(line.cart_id))}
               >
-                <button type="button" class="bag-qty-btn bag-minus" aria-label="Less" onClick={() => item_subtract(path())}>
-                  <i class="bag-i small bag-i-minus" aria-hidden="true" />
-                </button>
-              </Show>
+                <i class={qty() > 1 ? 'bag-i small bag-i-minus' : 'bag-i small bag-i-trash'} aria-hidden="true" />
+              </button>
               <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(read(line, 'goods_number') ?? '')} onBlur={(e) => item_blur(path(), e.currentTarget)} />
               <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => item_add(path())}>
                 <i class="bag-i small bag-i-plus" aria-hidden="true" />
