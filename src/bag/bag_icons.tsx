@@ -22,7 +22,7 @@ export function BagIcon(props: { name: BagIconName; size?: number; class?: strin
 /** An icon of the line rows, drawn by CSS so each costs one element. */
 export const LineIcon = (props: { name: 'trash' | 'minus' | 'plus' | 'down' }) => <i class={`bag-i small bag-i-${props.name}`} aria-hidden="true" />;
 
-/** A round mark: ticked or not. */
+/** A round mark: ticked or not (its circle is the button's own, in CSS). */
 export function Mark(props: { on: boolean; label: string; onClick: () => void; class?: string }) {
   return (
     <button
@@ -35,8 +35,6 @@ export function Mark(props: { on: boolean; label: string; onClick: () => void; c
         e.stopPropagation();
         props.onClick();
       }}
-    >
-      <i class="bag-i" />
-    </button>
+    />
   );
 }

@@ -562,7 +562,6 @@ export default definePage('html/frame3', (page) => {
           />
           <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), void item_redact(path()))}>
             {attr}
-            <i class="bag-i small bag-i-down" aria-hidden="true" />
           </button>
           {max}
           <Show when={!view.is_edit}>
@@ -573,13 +572,9 @@ export default definePage('html/frame3', (page) => {
                 class={qty() > 1 ? 'bag-qty-btn bag-minus' : 'bag-qty-btn bag-trash'}
                 aria-label={qty() > 1 ? 'Less' : 'Delete'}
                 onClick={() => (qty() > 1 ? item_subtract(path()) : item_delete(line.cart_id))}
-              >
-                <i class={qty() > 1 ? 'bag-i small bag-i-minus' : 'bag-i small bag-i-trash'} aria-hidden="true" />
-              </button>
+              />
               <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(read(line, 'goods_number') ?? '')} onBlur={(e) => item_blur(path(), e.currentTarget)} />
-              <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => item_add(path())}>
-                <i class="bag-i small bag-i-plus" aria-hidden="true" />
-              </button>
+              <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => item_add(path())} />
             </span>
           </Show>
         </div>
