@@ -19,18 +19,15 @@ export function BagIcon(props: { name: BagIconName; size?: number; class?: strin
   );
 }
 
-/** An icon of the line rows, drawn by CSS so each costs one element. */
+/** A small icon drawn by CSS: one element. */
 export const LineIcon = (props: { name: 'trash' | 'minus' | 'plus' | 'down' }) => <i class={`bag-i small bag-i-${props.name}`} aria-hidden="true" />;
 
-/** The class of a round mark, ticked or not; its circle is the button's own, in CSS. */
-export const mark_class = (on: boolean, edit?: boolean) => `bag-mark${edit ? ' edit' : ''}${on ? ' on' : ''}`;
-
-/** A round mark. The rows draw theirs in their own markup, with `mark_class`. */
+/** A round mark, ticked or not; its circle is the button's own, in CSS. */
 export function Mark(props: { on: boolean; label: string; onClick: () => void; edit?: boolean }) {
   return (
     <button
       type="button"
-      class={mark_class(props.on, props.edit)}
+      class={`bag-mark${props.edit ? ' edit' : ''}${props.on ? ' on' : ''}`}
       role="checkbox"
       aria-checked={props.on}
       aria-label={props.label}

@@ -36,7 +36,7 @@ import {
   type EditGroup,
   type Marks,
 } from './cart_logic';
-import { BagIcon, LineIcon, Mark, mark_class } from './bag_icons';
+import { BagIcon, LineIcon, Mark } from './bag_icons';
 import { read, put } from './live';
 import { merge_groups } from './merge';
 import './bag.css';
@@ -495,8 +495,7 @@ export default definePage('html/frame3', (page) => {
   // ---- view ----
 
   // A row draws one record for its life, so it is a plain function of the record rather
-  // than a component with props; its mark is in its own markup, so the row's attributes
-  // update in one step. It reads the fields that change in place through `read`,
+  // than a component with props. It reads the fields that change in place through `read`,
   // and every other field once: a reload that changes one of those hands the list a new
   // record, which it draws as a new row (merge.ts). `p` and `l` are the row's places.
 
@@ -555,13 +554,11 @@ export default definePage('html/frame3', (page) => {
           on:touchmove={(e: TouchEvent) => touchmoveF(e, 'line', key)}
           onClick={() => setOpen('line', '')}
         >
-          <button
-            type="button"
-            class={mark_class(ticked(), view.is_edit)}
-            role="checkbox"
-            aria-checked={ticked()}
-            aria-label={view.is_edit ? 'Mark line' : 'Select line'}
-            onClick={(e) => (e.stopPropagation(), view.is_edit ? mark_line(k, p(), l()) : void item_select(path()))}
+          <Mark
+            edit={view.is_edit}
+            on={ticked()}
+            label={view.is_edit ? 'Mark line' : 'Select line'}
+            onClick={() => (view.is_edit ? mark_line(k, p(), l()) : void item_select(path()))}
           />
           <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), void item_redact(path()))}>
             {attr}
@@ -618,13 +615,11 @@ export default definePage('html/frame3', (page) => {
             on:touchmove={(e: TouchEvent) => touchmoveF(e, 'product', key)}
             onClick={() => setOpen('product', '')}
           >
-            <button
-              type="button"
-              class={mark_class(ticked(), view.is_edit)}
-              role="checkbox"
-              aria-checked={ticked()}
-              aria-label={view.is_edit ? 'Mark product' : 'Select product'}
-              onClick={(e) => (e.stopPropagation(), view.is_edit ? mark_product(k, p()) : void item_select(path()))}
+            <Mark
+              edit={view.is_edit}
+              on={ticked()}
+              label={view.is_edit ? 'Mark product' : 'Select product'}
+              onClick={() => (view.is_edit ? mark_product(k, p()) : void item_select(path()))}
             />
             <div class="bag-pic">
               <LazyImg src={pic} width={72} height={96} alt={name} onClick={open_it} />
