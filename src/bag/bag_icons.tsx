@@ -19,15 +19,15 @@ export function BagIcon(props: { name: BagIconName; size?: number; class?: strin
   );
 }
 
-/** An icon of the line rows, drawn by CSS so each costs one element. */
+/** A small icon drawn by CSS: one element. */
 export const LineIcon = (props: { name: 'trash' | 'minus' | 'plus' | 'down' }) => <i class={`bag-i small bag-i-${props.name}`} aria-hidden="true" />;
 
-/** A round mark: ticked or not. */
-export function Mark(props: { on: boolean; label: string; onClick: () => void; class?: string }) {
+/** A round mark, ticked or not; its circle is the button's own, in CSS. */
+export function Mark(props: { on: boolean; label: string; onClick: () => void; edit?: boolean }) {
   return (
     <button
       type="button"
-      class={`bag-mark${props.class ? ` ${props.class}` : ''}${props.on ? ' on' : ''}`}
+      class={`bag-mark${props.edit ? ' edit' : ''}${props.on ? ' on' : ''}`}
       role="checkbox"
       aria-checked={props.on}
       aria-label={props.label}
@@ -35,8 +35,6 @@ export function Mark(props: { on: boolean; label: string; onClick: () => void; c
         e.stopPropagation();
         props.onClick();
       }}
-    >
-      <i class="bag-i" />
-    </button>
+    />
   );
 }

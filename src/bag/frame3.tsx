@@ -1,7 +1,7 @@
 // The bag: the shopper's lines as the server groups them, their selection, totals,
 // quantities, deletions and edit mode, and the checkout gate. The same page runs in the
 // root's tab group and in the bag window, and talks to whichever hosts it.
-import { batch, createMemo, createSelector, createSignal, For, Index, onCleanup, Show, type JSX } from 'solid-js';
+import { batch, createMemo, createSelector, createSignal, For, onCleanup, Show, untrack, type JSX } from 'solid-js';
 import { createStore, reconcile, unwrap } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, is_empty, num, same_code, type ServerData } from '../script/ajax_api';
@@ -37,6 +37,8 @@ import {
   type Marks,
 } from './cart_logic';
 import { BagIcon, LineIcon, Mark } from './bag_icons';
+import { read, put } from './live';
+import { merge_groups } from './merge';
 import './bag.css';
 
 declare module '../script/calls' {
@@ -58,7 +60,6 @@ const FULL = { x: 0, y: 0, w: 'auto', h: 'auto' } as const;
 interface View {
   loaded: boolean;
   is_login: string;
-  groups: CartGroups | null;
   empty_goods_list: RecommendCard[] | null;
   shop_cart_number: string;
   is_edit: boolean;
@@ -90,7 +91,6 @@ export default definePage('html/frame3', (page) => {
   const [view, setView] = createStore<View>({
     loaded: false,
     is_login: '',
-    groups: null,
     empty_goods_list: null,
     shop_cart_number: '',
     is_edit: false,
@@ -110,6 +110,10 @@ export default definePage('html/frame3', (page) => {
     delay_label_text: '',
     marquee_x: 0,
   });
+  // The bag's records stay plain (see live.ts); a change in place announces the bag again.
+  const [bag, setBag] = createSignal<CartGroups | null>(null, { equals: false });
+  /** the bag as a handler reads it, tracking nothing */
+  const groups = () => untrack(bag);
   const [marks, setMarks] = createStore<Marks>({});
   const [open, setOpen] = createStore({ product: '', line: '' });
   const productOpen = createSelector(() => open.product);
@@ -127,7 +131,6 @@ export default definePage('html/frame3', (page) => {
   let measure = false;
   let textW = 0;
 
-  const groups = () => unwrap(view.groups);
   const close_menus = () => setOpen({ product: '', line: '' });
   const toHost = {
     loaded: (count: unknown) => {
@@ -198,8 +201,12 @@ export default definePage('html/frame3', (page) => {
         empty_goods_list: null,
       });
       // rows already drawn stay; only what changed is redrawn
-      if (view.groups) setView('groups', reconcile(g, { key: '_k', merge: false }));
-      else setView('groups', g);
+      const drawn = groups();
+      if (drawn) {
+        const merged = merge_groups(drawn, g);
+        setBag(merged.groups);
+        for (const c of merged.changes) put(c.rec, c.key, c.value);
+      } else setBag(g);
       setMarks(reconcile({}));
       setView({ number_total_points: get_total_points(g), goods_total_price: totals.goods_total_price, footer_usd: totals.shown });
     });
@@ -229,7 +236,10 @@ export default definePage('html/frame3', (page) => {
     if (data) show_bag(data as ServerData & CartRecord);
     else if (refused) {
       const recs = list<RecommendCard>(refused.info);
-      setView({ groups: null, empty_goods_list: recs });
+      batch(() => {
+        setBag(null);
+        setView('empty_goods_list', recs);
+      });
       toHost.empty();
     }
     close_loading();
@@ -265,9 +275,11 @@ export default definePage('html/frame3', (page) => {
     return path.l === undefined ? prod : prod.sku_list[path.l];
   };
   const setEntry = (path: Path, field: 'submit' | 'goods_number' | 'collect', value: unknown) =>
-    path.l === undefined
-      ? setView('groups', path.k, 'new_goods_lists', path.p, field as 'submit', value as never)
-      : setView('groups', path.k, 'new_goods_lists', path.p, 'sku_list', path.l, field as 'submit', value as never);
+    batch(() => {
+      put(entryAt(path), field, value);
+      // what is worked out over the whole bag (the All mark) follows
+      setBag(groups());
+    });
 
   async function select_request(status: 0 | 1, rec_id: string): Promise<boolean> {
     const data = await ask(page, { url: CONNECTOR.select_all_submit, method: 'post', data: { values: { status, rec_id } } }, { loading: true });
@@ -288,7 +300,10 @@ export default definePage('html/frame3', (page) => {
   const ordinary_select_all = (k: 'normal' | 'buy_get_one') => select_list(groups()![k].goods_list);
   // sent even when nothing in the bag can be selected
   const cart_select_all = () => select_list(select_all_list(groups()!));
-  const allMark = createMemo(() => (view.groups ? is_all_select(view.groups) : false));
+  const allMark = createMemo(() => {
+    const g = bag();
+    return g ? is_all_select(g) : false;
+  });
 
   // ---- line operations ----
 
@@ -350,10 +365,8 @@ export default definePage('html/frame3', (page) => {
       const data = await ask(page, { url: CONNECTOR.delete_all_shopcart_sole_out_goods, method: 'get' }, { loading: true });
       if (!data) return;
       // the count in the host's header stays until the next load
-      batch(() => {
-        setView('groups', 'zdelete', 'goods_number', 0);
-        setView('groups', 'zdelete', 'goods_list', []);
-      });
+      const g = groups();
+      if (g) setBag({ ...g, zdelete: { ...g.zdelete, goods_number: 0, goods_list: [] } });
     });
   }
 
@@ -481,100 +494,87 @@ export default definePage('html/frame3', (page) => {
 
   // ---- view ----
 
-  const discountStyle = (p: CartProduct) => !same_price(p.shop_price, p.price);
+  // A row draws one record for its life, so it is a plain function of the record rather
+  // than a component with props. It reads the fields that change in place through `read`,
+  // and every other field once: a reload that changes one of those hands the list a new
+  // record, which it draws as a new row (merge.ts). `p` and `l` are the row's places.
 
-  function ProductPrice(props: { p: CartProduct }) {
+  function product_price(p: CartProduct) {
+    if (num(p.points_nums) <= 0) return <Price usd={p.price} class={same_price(p.shop_price, p.price) ? '' : 'discount'} />;
     return (
-      <Show when={num(props.p.points_nums) > 0} fallback={<Price usd={props.p.price} class={discountStyle(props.p) ? 'discount' : ''} />}>
-        <span class="bag-points-price">
-          <Price usd={props.p.points_price} class="discount" />
-          {` + ${String(props.p.points_nums)} P`}
-        </span>
-      </Show>
+      <span class="bag-points-price">
+        <Price usd={p.points_price} class="discount" />
+        {` + ${String(p.points_nums)} P`}
+      </span>
     );
   }
 
-  function ShipLabel(props: { p: CartProduct }) {
-    return (
-      <Show
-        when={num(props.p.is_ship_in_24) === 1}
-        fallback={
-          <Show when={num(props.p.id_delay) === 1 && view.delay_label_text}>
-            <span class="bag-label bag-delay" onClick={(e) => (e.stopPropagation(), delay_alert())}>
-              {view.delay_label_text}
-            </span>
-          </Show>
-        }
-      >
+  function ship_label(p: CartProduct) {
+    if (num(p.is_ship_in_24) === 1)
+      return (
         <span class="bag-label bag-ship48" onClick={(e) => (e.stopPropagation(), ships48())}>
           Ships within 48 hours
         </span>
+      );
+    if (num(p.id_delay) !== 1) return null;
+    return (
+      <Show when={view.delay_label_text}>
+        <span class="bag-label bag-delay" onClick={(e) => (e.stopPropagation(), delay_alert())}>
+          {view.delay_label_text}
+        </span>
       </Show>
     );
   }
 
-  const MinOrder = (props: { p: CartProduct }) => (
-    <Show when={num(props.p.spu_warn_number) > 1}>
-      <span class="bag-min">Min.Order: {String(props.p.spu_warn_number)}</span>
-    </Show>
-  );
+  const min_order = (p: CartProduct) => (num(p.spu_warn_number) > 1 ? <span class="bag-min">Min.Order: {String(p.spu_warn_number)}</span> : null);
 
-  function Line(props: { k: EditGroup; p: number; l: number; line: CartLine; product: CartProduct }) {
-    const path = (): Path => ({ k: props.k, p: props.p, l: props.l });
-    const key = () => `${props.k}/${props.line._k}`;
-    const qty = () => num(props.line.goods_number);
-    const stock = () => num(props.line.spec_stock);
-    const low = () => stock() > 0 && stock() <= 10;
-    const ticked = () => (view.is_edit ? !!marks[line_key(props.k, props.p, props.l)] : num(props.line.submit) === 1);
+  function line_row(k: EditGroup, p: () => number, l: () => number, line: CartLine) {
+    const key = `${k}/${line._k}`;
+    const path = (): Path => ({ k, p: p(), l: l() });
+    const qty = () => num(read(line, 'goods_number'));
+    const stock = num(line.spec_stock);
+    const attr = `${line.goods_color ?? ''} / ${line.goods_size ?? ''}`;
+    const max = stock > 0 && stock <= 10 ? <span class="bag-max">(Max: {stock})</span> : null;
+    const ticked = () => (view.is_edit ? !!marks[line_key(k, p(), l())] : num(read(line, 'submit')) === 1);
     // what lies behind the row is drawn once a finger first touches it
     const [armed, setArmed] = createSignal(false);
     return (
       <div class="bag-line-wrap">
         <Show when={armed()}>
           <div class="bag-behind bag-line-behind">
-            <button type="button" class="bag-del" onClick={() => item_delete(props.line.cart_id)}>
+            <button type="button" class="bag-del" onClick={() => item_delete(line.cart_id)}>
               Delete
             </button>
           </div>
         </Show>
         <div
           class="bag-line"
-          style={{ transform: `translateX(${lineOpen(key()) ? -LINE_OPEN : 0}px)` }}
+          style={{ transform: `translateX(${lineOpen(key) ? -LINE_OPEN : 0}px)` }}
           on:touchstart={(e: TouchEvent) => (setArmed(true), touchstartF(e))}
-          on:touchmove={(e: TouchEvent) => touchmoveF(e, 'line', key())}
+          on:touchmove={(e: TouchEvent) => touchmoveF(e, 'line', key)}
           onClick={() => setOpen('line', '')}
         >
           <Mark
-            class={view.is_edit ? 'edit' : ''}
+            edit={view.is_edit}
             on={ticked()}
             label={view.is_edit ? 'Mark line' : 'Select line'}
-            onClick={() => (view.is_edit ? mark_line(props.k, props.p, props.l) : void item_select(path()))}
+            onClick={() => (view.is_edit ? mark_line(k, p(), l()) : void item_select(path()))}
           />
           <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), void item_redact(path()))}>
-            {`${props.line.goods_color ?? ''} / ${props.line.goods_size ?? ''}`}
-            <i class="bag-i small bag-i-down" aria-hidden="true" />
+            {attr}
           </button>
-          <Show when={low()}>
-            <span class="bag-max">(Max: {stock()})</span>
-          </Show>
+          {max}
           <Show when={!view.is_edit}>
             <span class="bag-qty" onClick={(e) => e.stopPropagation()}>
-              <Show
-                when={qty() > 1}
-                fallback={
-                  <button type="button" class="bag-qty-btn bag-trash" aria-label="Delete" onClick={() => item_delete(props.line.cart_id)}>
-                    <i class="bag-i small bag-i-trash" aria-hidden="true" />
-                  </button>
-                }
-              >
-                <button type="button" class="bag-qty-btn bag-minus" aria-label="Less" onClick={() => item_subtract(path())}>
-                  <i class="bag-i small bag-i-minus" aria-hidden="true" />
-                </button>
-              </Show>
-              <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(props.line.goods_number ?? '')} onBlur={(e) => item_blur(path(), e.currentTarget)} />
-              <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => item_add(path())}>
-                <i class="bag-i small bag-i-plus" aria-hidden="true" />
-              </button>
+              {/* at 1, less is the trash */}
+              <button
+                type="button"
+                class={qty() > 1 ? 'bag-qty-btn bag-minus' : 'bag-qty-btn bag-trash'}
+                aria-label={qty() > 1 ? 'Less' : 'Delete'}
+                onClick={() => (qty() > 1 ? item_subtract(path()) : item_delete(line.cart_id))}
+              />
+              <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(read(line, 'goods_number') ?? '')} onBlur={(e) => item_blur(path(), e.currentTarget)} />
+              <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => item_add(path())} />
             </span>
           </Show>
         </div>
@@ -582,11 +582,17 @@ export default definePage('html/frame3', (page) => {
     );
   }
 
-  function Product(props: { k: EditGroup; p: number; product: CartProduct }) {
-    const key = () => `${props.k}/${props.product._k}`;
-    const path = (): Path => ({ k: props.k, p: props.p });
-    const open_it = () => open_goods_details(page, props.product.goods_id, '');
-    const ticked = () => (view.is_edit ? !!marks[product_key(props.k, props.p)] : num(props.product.submit) === 1);
+  function product_row(k: EditGroup, p: () => number, product: CartProduct) {
+    const key = `${k}/${product._k}`;
+    const path = (): Path => ({ k, p: p() });
+    const open_it = () => open_goods_details(page, product.goods_id, '');
+    const ticked = () => (view.is_edit ? !!marks[product_key(k, p())] : num(read(product, 'submit')) === 1);
+    const wished = () => same_code(read(product, 'collect'), 1);
+    const name = product.goods_name ?? '';
+    const pic = product.attr_img_url;
+    const label = ship_label(product);
+    const min = min_order(product);
+    const price = product_price(product);
     // what lies behind the row is drawn once a finger first touches it
     const [armed, setArmed] = createSignal(false);
     return (
@@ -594,60 +600,57 @@ export default definePage('html/frame3', (page) => {
         <div class="bag-product-wrap">
           <Show when={armed()}>
             <div class="bag-behind bag-product-behind">
-              <button
-                type="button"
-                class="bag-wish"
-                classList={{ on: same_code(props.product.collect, 1) }}
-                aria-label="Wishlist"
-                onClick={() => wish_product(path(), props.product)}
-              >
-                <i class={same_code(props.product.collect, 1) ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
+              <button type="button" class="bag-wish" classList={{ on: wished() }} aria-label="Wishlist" onClick={() => wish_product(path(), product)}>
+                <i class={wished() ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
               </button>
-              <button type="button" class="bag-del" onClick={() => item_delete(props.product.cart_id)}>
+              <button type="button" class="bag-del" onClick={() => item_delete(product.cart_id)}>
                 Delete
               </button>
             </div>
           </Show>
           <div
             class="bag-product"
-            style={{ transform: `translateX(${productOpen(key()) ? -PRODUCT_OPEN : 0}px)` }}
+            style={{ transform: `translateX(${productOpen(key) ? -PRODUCT_OPEN : 0}px)` }}
             on:touchstart={(e: TouchEvent) => (setArmed(true), touchstartF(e))}
-            on:touchmove={(e: TouchEvent) => touchmoveF(e, 'product', key())}
+            on:touchmove={(e: TouchEvent) => touchmoveF(e, 'product', key)}
             onClick={() => setOpen('product', '')}
           >
             <Mark
-              class={view.is_edit ? 'edit' : ''}
+              edit={view.is_edit}
               on={ticked()}
               label={view.is_edit ? 'Mark product' : 'Select product'}
-              onClick={() => (view.is_edit ? mark_product(props.k, props.p) : void item_select(path()))}
+              onClick={() => (view.is_edit ? mark_product(k, p()) : void item_select(path()))}
             />
             <div class="bag-pic">
-              <LazyImg src={props.product.attr_img_url} width={72} height={96} alt={props.product.goods_name ?? ''} onClick={open_it} />
-              <ShipLabel p={props.product} />
+              <LazyImg src={pic} width={72} height={96} alt={name} onClick={open_it} />
+              {label}
             </div>
             <div class="bag-product-text">
               <span class="bag-name" onClick={open_it}>
-                {props.product.goods_name ?? ''}
+                {name}
               </span>
-              <MinOrder p={props.product} />
+              {min}
               <span class="bag-price" onClick={open_it}>
-                <ProductPrice p={props.product} />
+                {price}
               </span>
             </div>
           </div>
         </div>
-        <Index each={props.product.sku_list}>{(line, l) => <Line k={props.k} p={props.p} l={l} line={line()} product={props.product} />}</Index>
+        <For each={read(product, 'sku_list')}>
+          {/* eslint-disable-next-line solid/reactivity -- a row reads its place as it is tapped or marked */}
+          {(line, l) => line_row(k, p, l, line)}
+        </For>
       </div>
     );
   }
 
   function Group(props: { k: EditGroup }) {
-    const g = () => view.groups![props.k];
+    const g = () => bag()![props.k];
     return (
       <section class={`bag-group bag-${props.k}`}>
         <div class="bag-heading">
           <Show when={view.is_edit} fallback={<Mark on={ordinary_isSelected(g().goods_list)} label="Select group" onClick={() => void ordinary_select_all(props.k)} />}>
-            <Mark class="edit" on={!!marks[props.k]} label="Mark group" onClick={() => mark_heading(props.k)} />
+            <Mark edit on={!!marks[props.k]} label="Mark group" onClick={() => mark_heading(props.k)} />
           </Show>
           <span class="bag-heading-text">{`${g().actv_tag_text ?? ''} (${String(g().goods_number ?? '')})`}</span>
           <Show when={props.k === 'buy_get_one'}>
@@ -671,13 +674,16 @@ export default definePage('html/frame3', (page) => {
             </Show>
           </p>
         </Show>
-        <For each={g().new_goods_lists}>{(p, i) => <Product k={props.k} p={i()} product={p} />}</For>
+        <For each={g().new_goods_lists}>
+          {/* eslint-disable-next-line solid/reactivity -- a row reads its place as it is tapped or marked */}
+          {(p, i) => product_row(props.k, i, p)}
+        </For>
       </section>
     );
   }
 
   function SoldOut() {
-    const g = () => view.groups!.zdelete;
+    const g = () => bag()!.zdelete;
     return (
       <section class="bag-group bag-zdelete">
         <div class="bag-heading">
@@ -696,18 +702,18 @@ export default definePage('html/frame3', (page) => {
                 </div>
                 <div class="bag-product-text">
                   <span class="bag-name">{p.goods_name ?? ''}</span>
-                  <MinOrder p={p} />
+                  {min_order(p)}
                   <Price usd={p.shop_price} />
                   <button type="button" class="bag-similar" onClick={() => go_to_classify(p.app_jump_param, p.cat_name, p.cat_id)}>
                     Similar Items {'>>'}
                   </button>
                 </div>
               </div>
-              <For each={p.sku_list}>
+              <For each={read(p, 'sku_list')}>
                 {(line) => (
                   <div class="bag-line bag-sold-line">
                     <span class="bag-attr">{`${line.goods_color ?? ''} / ${line.goods_size ?? ''}`}</span>
-                    <span class="bag-sold-qty">x{String(line.goods_number ?? '')}</span>
+                    <span class="bag-sold-qty">x{String(read(line, 'goods_number') ?? '')}</span>
                   </div>
                 )}
               </For>
@@ -730,7 +736,7 @@ export default definePage('html/frame3', (page) => {
           when={!view.is_edit}
           fallback={
             <div class="bag-footer-row bag-edit-bar">
-              <Mark class="edit" on={!!marks.all} label="Mark all" onClick={() => mark(tap_all)} />
+              <Mark edit on={!!marks.all} label="Mark all" onClick={() => mark(tap_all)} />
               <span>All</span>
               <button type="button" class="bag-delete-marked" onClick={() => void select_delete()}>
                 Delete
@@ -776,7 +782,7 @@ export default definePage('html/frame3', (page) => {
   }
 
   function Bag() {
-    const shown = (k: 'normal' | 'buy_get_one' | 'zdelete') => num(view.groups![k].goods_number) > 0;
+    const shown = (k: 'normal' | 'buy_get_one' | 'zdelete') => num(bag()![k].goods_number) > 0;
     return (
       <>
         <Show when={view.shipping_desc && !view.is_edit}>
@@ -886,10 +892,10 @@ export default definePage('html/frame3', (page) => {
       <Show when={!view.loaded}>
         <div class="bag-start-loading" />
       </Show>
-      <Show when={view.groups}>
+      <Show when={bag()}>
         <Bag />
       </Show>
-      <Show when={!view.groups && view.empty_goods_list && view.empty_goods_list.length > 0}>
+      <Show when={!bag() && view.empty_goods_list && view.empty_goods_list.length > 0}>
         <Empty recs={view.empty_goods_list!} />
       </Show>
     </div>

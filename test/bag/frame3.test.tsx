@@ -100,6 +100,28 @@ describe('loading the bag', () => {
     expect(qa(app, '.bag-line')).toHaveLength(1);
   });
 
+  it('a reload keeps the rows it drew: what changed in place is updated, a line changed otherwise is drawn again', async () => {
+    const app = await bag();
+    const rows = qa(app, '.bag-normal .bag-line-wrap');
+    const products = qa(app, '.bag-normal .bag-product-box');
+    const reload = async (normal: unknown) => {
+      app.server.on(GET, bagReply({ ...bagInfo(), normal }));
+      await app.call('root', 'frame3', 'get_shop_cart_data');
+    };
+    const pair = product(1002, [line(21, { goods_color: 'Green', goods_size: 'L' })], { price: '20.00', shop_price: '20.00' });
+    await reload(group('Ordinary Goods', [product(1001, [line(11), line(12, { goods_number: 3, spec_stock: 5, submit: 0 })]), pair]));
+    const now = qa(app, '.bag-normal .bag-line-wrap');
+    expect(now.map((r, i) => r === rows[i])).toEqual([true, true, false]);
+    expect(qa(app, '.bag-normal .bag-product-box')).toEqual(products);
+    expect(texts(app, '.bag-normal .bag-attr')).toEqual(['Red / M', 'Red / M', 'Green / L']);
+    expect(now[1].querySelector<HTMLInputElement>('.bag-qty-input')!.value).toBe('3');
+    // the heading, then each product before its lines
+    expect(qa(app, '.bag-normal .bag-mark').map((m) => m.classList.contains('on'))).toEqual([false, false, true, false, true, true]);
+    // a line deleted takes only its own row
+    await reload(group('Ordinary Goods', [product(1001, [line(11)]), pair]));
+    expect(qa(app, '.bag-normal .bag-line-wrap')).toEqual([rows[0], now[2]]);
+  });
+
   it('a reload in edit mode leaves edit mode and puts the host control back', async () => {
     const app = await bag();
     await app.click(app.root.querySelector('.root-edit'));
