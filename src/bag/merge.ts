@@ -5,9 +5,10 @@
 // products and their lines.
 import { GROUP_KEYS, type CartGroups, type CartLine, type CartProduct } from '../records/bag';
 
-/** The fields a kept record takes in place: the bag's own actions change them, or they
- *  follow from its lines. The rows read them through `read`. */
-export const IN_PLACE = ['submit', 'goods_number', 'collect', 'cart_id', 'sku_list'] as const;
+/** The fields a kept line or product takes in place: the bag's own actions change them; a
+ *  product's `sku_list` also follows from its lines. The rows read them through `read`. */
+const FIELDS = ['submit', 'goods_number', 'collect', 'cart_id'] as const;
+const IN_PLACE = [...FIELDS, 'sku_list'] as const;
 export type InPlace = (typeof IN_PLACE)[number];
 const inPlace = new Set<string>(IN_PLACE);
 
@@ -53,7 +54,7 @@ function merge_list<T extends { _k: string }>(old: readonly T[], next: readonly 
 
 const merge_line = (changes: Change[]) => (o: CartLine, n: CartLine): CartLine => {
   if (!same_fixed(o as never, n as never)) return n;
-  take(o as never, n as never, IN_PLACE, changes);
+  take(o as never, n as never, FIELDS, changes);
   return o;
 };
 
@@ -63,7 +64,7 @@ const merge_product = (changes: Change[]) => (o: CartProduct, n: CartProduct): C
   const lines = merge_list(o.sku_list, n.sku_list, merge_line(changes));
   const kept = lines.length === o.sku_list.length && lines.every((l, i) => l === o.sku_list[i]);
   if (!kept) changes.push({ rec: o, key: 'sku_list', value: lines });
-  take(o as never, n as never, ['submit', 'goods_number', 'collect', 'cart_id'], changes);
+  take(o as never, n as never, FIELDS, changes);
   return o;
 };
 
