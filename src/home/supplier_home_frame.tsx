@@ -21,6 +21,8 @@ const PER_PAGE = 10;
 /** brand cards a run: a brand card is tall, so short runs keep the pictures watched (and
  *  the cards laid out) to those near the view */
 const RUN = 5;
+/** the runs of the last page, laid out ahead in idle time */
+const AHEAD = PER_PAGE / RUN;
 
 export default definePage('html/supplier/supplier_home_frame', (page) => {
   const { host } = page;
@@ -175,7 +177,7 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
           </span>
         </div>
         <div class="brands-cards" hidden={v.view_by !== 1}>
-          <Runs each={cards.items()} runClass="brand-run" size={RUN}>
+          <Runs each={cards.items()} runClass="brand-run" size={RUN} ahead={AHEAD}>
             {(c) => <Card c={c} />}
           </Runs>
           <div class="brands-foot">

@@ -143,8 +143,9 @@ function unstrip(w: Watcher, img: Element) {
   w.runs?.unobserve(g.el);
 }
 
-/** Gives the pictures drawn inside `el` (a run of an endless list) one watch for the run. */
-export function useLazyRun(page: Page | undefined, el: () => Element): { Provider: (p: { children: JSX.Element }) => JSX.Element } {
+/** Gives the pictures drawn inside `el` (a run of an endless list) one watch for the run;
+ *  `load` shows the run's waiting pictures at once, near the view or not. */
+export function useLazyRun(page: Page | undefined, el: () => Element): { Provider: (p: { children: JSX.Element }) => JSX.Element; load: () => void } {
   const w = page ? watcher(page) : undefined;
   const g: Group | undefined = w && { w, near: false, pictures: new Set() };
   if (w && g) {
@@ -158,7 +159,17 @@ export function useLazyRun(page: Page | undefined, el: () => Element): { Provide
       });
     });
   }
-  return { Provider: (p) => <GroupContext.Provider value={g}>{p.children}</GroupContext.Provider> };
+  const load = () => {
+    if (!w || !g) return;
+    for (const img of [...g.pictures]) {
+      w.side?.unobserve(img);
+      const show = w.waiting.get(img);
+      w.waiting.delete(img);
+      unstrip(w, img);
+      show?.();
+    }
+  };
+  return { Provider: (p) => <GroupContext.Provider value={g}>{p.children}</GroupContext.Provider>, load };
 }
 
 export function LazyImg(props: { src: string | undefined; alt?: string; class?: string; width?: number; height?: number; onClick?: JSX.EventHandler<HTMLImageElement, MouseEvent> }) {

@@ -3,7 +3,8 @@
 // from the view are skipped (their CSS gives them `content-visibility: auto`), and their
 // pictures are not watched, however long the list grows. The run size is a multiple of every grid's column count, so the
 // runs tile as one grid would.
-import { createMemo, createSignal, For, type Accessor, type JSX, type Setter } from 'solid-js';
+import { createEffect, createMemo, createSignal, For, on, type Accessor, type JSX, type Setter } from 'solid-js';
+import { when_idle } from '../script/idle';
 import { usePage } from '../script/page';
 import { useLazyRun } from './LazyImg';
 
@@ -52,18 +53,36 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
 }
 
 /** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
- *  while the run is near the view. */
-export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; children: (item: T) => JSX.Element }) {
+ *  while the run is near the view. With `ahead`, the last `ahead` runs are made ready once
+ *  the browser is idle after they are drawn: their pictures load, and they take the class
+ *  `run-ahead`, by which a list whose runs skip layout away from the view lays out its end.
+ *  So the scroll that reaches the end (and asks for the next page) finds it drawn, and the
+ *  page that comes in is not held behind that work. */
+export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; ahead?: number; children: (item: T) => JSX.Element }) {
   const page = usePage();
   // eslint-disable-next-line solid/reactivity -- the size is fixed for the list's life
   const runs = createRuns(() => props.each, props.size);
+  /** the runs laid out ahead, by index: the last ones when the browser was last idle (a
+   *  page drawn since then waits for the next idle time) */
+  const [ahead, setAhead] = createSignal({ from: 0, to: 0 }, { equals: false });
+  createEffect(() => {
+    // every change of the entries counts, as a last run filled further keeps the same runs
+    void props.each;
+    const n = runs().length;
+    const last = props.ahead;
+    // a later change schedules its own, which comes after this one
+    if (last) when_idle(() => setAhead({ from: Math.max(0, n - last), to: n }));
+  });
   return (
     <For each={runs()}>
-      {(run) => {
+      {(run, i) => {
         let el!: HTMLDivElement;
         const lazy = useLazyRun(page, () => el);
+        const ready = () => i() >= ahead().from && i() < ahead().to;
+        // a run still at the end when the next idle time comes may have been filled further
+        createEffect(on(ahead, () => ready() && lazy.load()));
         return (
-          <div ref={el} class={props.runClass}>
+          <div ref={el} class={props.runClass} classList={{ 'run-ahead': ready() }}>
             <lazy.Provider>
               <For each={run.items()}>{(item) => props.children(item)}</For>
             </lazy.Provider>

@@ -1,7 +1,7 @@
 // Prices, lazy pictures and hearts read page state: a currency change, a picture coming
 // near the view and a wishlist reply redraw them without any pass over the page.
 import { describe, expect, it, vi } from 'vitest';
-import type { JSX } from 'solid-js';
+import { createSignal, type JSX } from 'solid-js';
 import { bootApp, reply } from '../harness';
 import type { Page } from '../../src/script/calls';
 import { change_currency } from '../../src/script/currency';
@@ -174,6 +174,31 @@ describe('LazyImg', () => {
       report(first, false);
       expect(pictures.targets).toEqual([imgs[2]]);
       expect(near.targets).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('with `ahead`, the last runs load their pictures and take run-ahead once idle, far from the view or not; a page drawn since waits for the next idle time', async () => {
+    holdObservers();
+    try {
+      const [items, setItems] = createSignal([1, 2, 3, 4], { equals: false });
+      const { el, app } = await pageWith(() => (
+        <Runs each={items()} runClass="run" size={2} ahead={1}>
+          {(n) => <LazyImg src={`/${n}.png`} />}
+        </Runs>
+      ));
+      const state = () => [...el().querySelectorAll('.run')].map((r) => `${r.classList.contains('run-ahead') ? 'ahead' : '-'} ${[...r.querySelectorAll('img')].map((i) => i.getAttribute('data-cache')).join(',')}`);
+      await app.settle();
+      expect(state()).toEqual(['- no,no', 'ahead yes,yes']);
+      setItems((a) => (a.push(5, 6, 7), a));
+      expect(state()).toEqual(['- no,no', 'ahead yes,yes', '- no,no', '- no']);
+      await app.settle();
+      expect(state()).toEqual(['- no,no', '- yes,yes', '- no,no', 'ahead yes']);
+      // the last run filled further while it stays the end: its new picture loads too
+      setItems((a) => (a.push(8), a));
+      await app.settle();
+      expect(state()).toEqual(['- no,no', '- yes,yes', '- no,no', 'ahead yes,yes']);
     } finally {
       vi.unstubAllGlobals();
     }
