@@ -19,6 +19,8 @@ interface Watcher {
   /** the sideways observer, made at first need */
   sideways(): IntersectionObserver;
   waiting: Map<Element, Show>;
+  /** shows a waiting picture, which `io` (if any) stops watching */
+  show(target: Element, io?: IntersectionObserver): void;
   /** the runs of endless lists and the strips of pictures beside the view, by their element */
   runs?: IntersectionObserver;
   /** that observer, made at first need */
@@ -48,8 +50,8 @@ function watcher(page: Page): Watcher | undefined {
   let w = watchers.get(page);
   if (!w) {
     const waiting = new Map<Element, Show>();
-    const show = (io: IntersectionObserver, target: Element) => {
-      io.unobserve(target);
+    const show = (target: Element, io?: IntersectionObserver) => {
+      io?.unobserve(target);
       const s = waiting.get(target);
       waiting.delete(target);
       unstrip(w!, target);
@@ -58,7 +60,7 @@ function watcher(page: Page): Watcher | undefined {
     const side = () =>
       (w!.side ??= new IntersectionObserver(
         (entries) => {
-          for (const e of entries) if (e.isIntersecting) show(w!.side!, e.target);
+          for (const e of entries) if (e.isIntersecting) show(e.target, w!.side);
         },
         // scrollMargin reaches into nested scrollers (strips, carousels); engines without it load those on entry
         { root: page.el, rootMargin: '50% 0px', scrollMargin: '0px 100%' } as IntersectionObserverInit,
@@ -79,7 +81,7 @@ function watcher(page: Page): Watcher | undefined {
       (entries) => {
         // the strips are found before any picture is shown, while layout is still fresh
         const aside = entries.filter((e) => !e.isIntersecting && beside(e) && waiting.has(e.target)).map((e) => [e.target, stripOf(e.target, page.el)] as const);
-        for (const e of entries) if (e.isIntersecting) show(near, e.target);
+        for (const e of entries) if (e.isIntersecting) show(e.target, near);
         for (const [img, strip] of aside) {
           near.unobserve(img);
           if (strip) enstrip(w!, img, strip);
@@ -88,7 +90,7 @@ function watcher(page: Page): Watcher | undefined {
       },
       { root: page.el, rootMargin: '50% 0px' },
     );
-    w = { near, waiting, groups: new Map(), strips: new Map(), sideways: side, grouping };
+    w = { near, waiting, show, groups: new Map(), strips: new Map(), sideways: side, grouping };
     watchers.set(page, w);
     page.onClose(() => {
       near.disconnect();
@@ -161,13 +163,7 @@ export function useLazyRun(page: Page | undefined, el: () => Element): { Provide
   }
   const load = () => {
     if (!w || !g) return;
-    for (const img of [...g.pictures]) {
-      w.side?.unobserve(img);
-      const show = w.waiting.get(img);
-      w.waiting.delete(img);
-      unstrip(w, img);
-      show?.();
-    }
+    for (const img of [...g.pictures]) w.show(img, w.side);
   };
   return { Provider: (p) => <GroupContext.Provider value={g}>{p.children}</GroupContext.Provider>, load };
 }

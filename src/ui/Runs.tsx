@@ -62,27 +62,29 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
   const page = usePage();
   // eslint-disable-next-line solid/reactivity -- the size is fixed for the list's life
   const runs = createRuns(() => props.each, props.size);
-  /** the runs laid out ahead, by index: the last ones when the browser was last idle (a
+  // eslint-disable-next-line solid/reactivity -- so is the look-ahead; a list without it sets up nothing for it
+  const n = props.ahead ?? 0;
+  /** the run count when the browser was last idle: the `n` runs before it are ready (a
    *  page drawn since then waits for the next idle time) */
-  const [ahead, setAhead] = createSignal({ from: 0, to: 0 }, { equals: false });
-  createEffect(() => {
-    // every change of the entries counts, as a last run filled further keeps the same runs
-    void props.each;
-    const n = runs().length;
-    const last = props.ahead;
-    // a later change schedules its own, which comes after this one
-    if (last) when_idle(() => setAhead({ from: Math.max(0, n - last), to: n }));
-  });
+  const [ready_to, setReadyTo] = createSignal(0, { equals: false });
+  if (n)
+    createEffect(() => {
+      // every change of the entries counts, as a last run filled further keeps the same runs
+      void props.each;
+      const count = runs().length;
+      // a later change schedules its own, which comes after this one
+      when_idle(() => setReadyTo(count));
+    });
   return (
     <For each={runs()}>
       {(run, i) => {
         let el!: HTMLDivElement;
         const lazy = useLazyRun(page, () => el);
-        const ready = () => i() >= ahead().from && i() < ahead().to;
+        const ready = () => i() >= ready_to() - n && i() < ready_to();
         // a run still at the end when the next idle time comes may have been filled further
-        createEffect(on(ahead, () => ready() && lazy.load()));
+        if (n) createEffect(on(ready_to, () => ready() && lazy.load()));
         return (
-          <div ref={el} class={props.runClass} classList={{ 'run-ahead': ready() }}>
+          <div ref={el} class={props.runClass} classList={{ 'run-ahead': n > 0 && ready() }}>
             <lazy.Provider>
               <For each={run.items()}>{(item) => props.children(item)}</For>
             </lazy.Provider>
