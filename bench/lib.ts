@@ -141,7 +141,7 @@ export async function bareListCase(browser: Browser, url: string, per: number): 
     document.documentElement.innerHTML = `<head><style>
       body { margin: 0; font: 14px sans-serif; } #list { position: absolute; inset: 0; overflow-y: auto; }
       .run { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; padding: 8px; }
-      .run:not(:last-child) { content-visibility: auto; contain-intrinsic-size: auto 4400px; }
+      .run { content-visibility: auto; contain-intrinsic-size: auto 4400px; }
       .card { background: #fff; border-radius: 6px; overflow: hidden; } .card img { width: 100%; height: auto; aspect-ratio: 3 / 4; display: block; }
       .card p { margin: 0; padding: 6px 8px; }</style></head><body><div id="list"></div></body>`;
     const list = document.getElementById('list')!;
