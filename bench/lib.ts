@@ -27,7 +27,7 @@ export interface Append {
   server: number;
   total: number;
   /** the page's clock (performance.now) at each step, for lining the append up with a trace */
-  at: { scroll: number; requests: (readonly [number, number])[]; inDom: number; frameStart: number; frame: number; drawn: number };
+  at: { scroll: number; requests: (readonly [number, number])[]; inDom: number; frameStart: number; frame: number; drawn: number; laidOut?: number };
 }
 
 /**
@@ -44,13 +44,16 @@ export interface Append {
  * The end is marked by a user-blocking task posted from the frame's callback, which runs
  * as soon as that frame's task ends, ahead of unrelated queued work such as picture loads.
  * No mouse stays over the page: a phone has no pointer to re-hover after each layout.
+ * With `split`, the first new card is watched for its size, which the engine reports once
+ * that frame's layout is done (`laidOut`): the frame's style and layout lie before it, its
+ * paint and commit after. The bench itself leaves it off.
  */
-export async function timeAppend(page: Page, scroller: string, cards: string, want: number): Promise<Append> {
+export async function timeAppend(page: Page, scroller: string, cards: string, want: number, split = false): Promise<Append> {
   // tsx names the functions it compiles through a helper the page lacks
   await page.evaluate('window.__name ??= (f) => f');
   await page.mouse.move(-1, -1);
   return page.evaluate(
-    ([scroller, cards, want]) =>
+    ([scroller, cards, want, split]) =>
       new Promise<Append>((resolve, reject) => {
         const el = document.querySelector(scroller);
         if (!el) return reject(new Error(`no list at ${scroller}`));
@@ -64,12 +67,25 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
         const asked = performance.now();
         // only the added subtrees are searched, so the count costs the append next to nothing
         let have = el.querySelectorAll(cards).length;
+        let first: Element | null | undefined;
         const mo = new MutationObserver((records) => {
           for (const r of records)
-            for (const n of r.addedNodes) if (n instanceof Element) have += (n.matches(cards) ? 1 : 0) + n.querySelectorAll(cards).length;
+            for (const n of r.addedNodes)
+              if (n instanceof Element) {
+                have += (n.matches(cards) ? 1 : 0) + n.querySelectorAll(cards).length;
+                first ??= n.matches(cards) ? n : n.querySelector(cards);
+              }
           if (have < want) return;
           mo.disconnect();
           const inDom = performance.now();
+          let laidOut: number | undefined;
+          if (split && first) {
+            const ro = new ResizeObserver(() => {
+              laidOut ??= performance.now();
+              ro.disconnect();
+            });
+            ro.observe(first);
+          }
           requestAnimationFrame((frameStart) => {
             const frame = performance.now();
             const done = () => {
@@ -89,7 +105,7 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
               }
               // the frame's start time is its vsync; a frame already due when the cards came waits for nothing
               const vsync = Math.min(Math.max(0, frameStart - inDom), 1000 / 60);
-              resolve({ app: drawn - start - server - vsync, server, total: drawn - start, at: { scroll: start, requests: spans, inDom, frameStart, frame, drawn } });
+              resolve({ app: drawn - start - server - vsync, server, total: drawn - start, at: { scroll: start, requests: spans, inDom, frameStart, frame, drawn, laidOut } });
             };
             const sched = (window as unknown as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
             if (sched) void sched.postTask(done, { priority: 'user-blocking' });
@@ -104,7 +120,7 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
         mo.observe(el, { childList: true, subtree: true });
         el.scrollTo(0, el.scrollHeight);
       }),
-    [scroller, cards, want] as const,
+    [scroller, cards, want, split] as const,
   );
 }
 
