@@ -4,12 +4,8 @@
 // Not a benchmark (it exports no `bench`).
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
-import { appendCases as homeCases } from './home';
-import { appendCases as categoryCases } from './category';
-import { median, runAppend, type AppendCase } from './lib';
-import type { Browser } from 'playwright-core';
-
-const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCase>> = { ...homeCases, ...categoryCases };
+import { APPEND_CASES as CASES } from './cases';
+import { median, runAppend } from './lib';
 
 async function main() {
   const [a, b, runs, ...names] = process.argv.slice(2);

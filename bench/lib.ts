@@ -25,6 +25,8 @@ export const median = (xs: number[]) => {
 export interface Append {
   app: number;
   server: number;
+  /** the idle wait for the frame that draws the cards, taken out too */
+  vsync: number;
   total: number;
   /** the page's clock (performance.now) at each step, for lining the append up with a trace */
   at: { scroll: number; requests: (readonly [number, number])[]; inDom: number; frameStart: number; frame: number; drawn: number; laidOut?: number };
@@ -73,7 +75,7 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
             for (const n of r.addedNodes)
               if (n instanceof Element) {
                 have += (n.matches(cards) ? 1 : 0) + n.querySelectorAll(cards).length;
-                first ??= n.matches(cards) ? n : n.querySelector(cards);
+                if (split) first ??= n.matches(cards) ? n : n.querySelector(cards);
               }
           if (have < want) return;
           mo.disconnect();
@@ -105,7 +107,7 @@ export async function timeAppend(page: Page, scroller: string, cards: string, wa
               }
               // the frame's start time is its vsync; a frame already due when the cards came waits for nothing
               const vsync = Math.min(Math.max(0, frameStart - inDom), 1000 / 60);
-              resolve({ app: drawn - start - server - vsync, server, total: drawn - start, at: { scroll: start, requests: spans, inDom, frameStart, frame, drawn, laidOut } });
+              resolve({ app: drawn - start - server - vsync, vsync, server, total: drawn - start, at: { scroll: start, requests: spans, inDom, frameStart, frame, drawn, laidOut } });
             };
             const sched = (window as unknown as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
             if (sched) void sched.postTask(done, { priority: 'user-blocking' });

@@ -1,14 +1,10 @@
 // `npx tsx bench/phases.ts "brands list" [runs]`: a list's appends beside the bare list's,
 // each cut into its steps, untraced: where the app's own time beyond the bare list lies.
 // Not a benchmark (it exports no `bench`). DIST=<folder> times another build.
-import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
-import { appendCases as homeCases } from './home';
-import { appendCases as categoryCases } from './category';
+import { APPEND_CASES as CASES } from './cases';
 import { bareListCase, median, timeAppend, type Append, type AppendCase } from './lib';
-
-const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCase>> = { ...homeCases, ...categoryCases };
 
 /** the steps, from the scroll event on (ms) */
 const STEPS = {
@@ -18,7 +14,7 @@ const STEPS = {
   // from the last reply in to the cards in the page: the app's scripts, and any task or frame it waits behind
   render: (a: Append) => a.at.inDom - a.at.requests[a.at.requests.length - 1][1],
   // to the frame's callbacks, less the idle wait for the frame (which is taken out)
-  'to frame': (a: Append) => a.at.frame - a.at.inDom - Math.min(Math.max(0, a.at.frameStart - a.at.inDom), 1000 / 60),
+  'to frame': (a: Append) => a.at.frame - a.at.inDom - a.vsync,
   // the frame that draws the cards: its style and layout, then its paint and commit
   layout: (a: Append) => (a.at.laidOut ?? NaN) - a.at.frame,
   paint: (a: Append) => a.at.drawn - (a.at.laidOut ?? NaN),

@@ -9,13 +9,11 @@ import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
-import { appendCases as homeCases } from './home';
-import { appendCases as categoryCases } from './category';
+import { APPEND_CASES } from './cases';
 import { bareListCase, timeAppend, type AppendCase } from './lib';
 
 const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCase>> = {
-  ...homeCases,
-  ...categoryCases,
+  ...APPEND_CASES,
   'bare list': (browser, url) => bareListCase(browser, url, 30),
 };
 
@@ -64,7 +62,7 @@ async function profileOnce(browser: Browser, url: string, name: string) {
     const t = (pageMs: number) => pageMs * 1000 + off;
     const from = t(a.at.scroll);
     const to = t(a.at.drawn);
-    console.log(`\n== ${name}: app ${a.app.toFixed(1)} ms (total ${a.total.toFixed(1)}, requests ${a.server.toFixed(1)}, vsync wait ${Math.min(Math.max(0, a.at.frameStart - a.at.inDom), 1000 / 60).toFixed(1)})`);
+    console.log(`\n== ${name}: app ${a.app.toFixed(1)} ms (total ${a.total.toFixed(1)}, requests ${a.server.toFixed(1)}, vsync wait ${a.vsync.toFixed(1)})`);
     console.log(`   steps from the scroll event: requests ${a.at.requests.map(([s, e]) => `${(s - a.at.scroll).toFixed(1)}–${(e - a.at.scroll).toFixed(1)}`).join(', ')}; cards in DOM ${(a.at.inDom - a.at.scroll).toFixed(1)}; frame start ${(a.at.frameStart - a.at.scroll).toFixed(1)}, its callbacks ${(a.at.frame - a.at.scroll).toFixed(1)}; drawn ${(a.at.drawn - a.at.scroll).toFixed(1)}`);
 
     summarize(events, align, profile, from, to, [
