@@ -8,3 +8,10 @@ export function when_idle(cb: () => void, timeout = 200): void {
   if (ric) ric(cb, { timeout });
   else setTimeout(cb, 0);
 }
+
+/** Runs `cb` in the first idle period after the next frame: work that follows what a change
+ *  draws, so an idle moment before that frame cannot put it ahead of the drawing. */
+export function when_idle_after_frame(cb: () => void, timeout = 200): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => when_idle(cb, timeout));
+  else when_idle(cb, timeout);
+}

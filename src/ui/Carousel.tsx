@@ -12,6 +12,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { createEffect, createSignal, For, on, onCleanup, onMount, Show, untrack, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import { when_idle } from '../script/idle';
+import { useWhenNear } from './LazyImg';
 import './Carousel.css';
 
 export interface CarouselProps<T> {
@@ -24,8 +25,10 @@ export interface CarouselProps<T> {
   dots?: boolean;
   loop?: boolean;
   class?: string;
-  /** slides other than the one shown are drawn at the first touch or turn: a list of many
-   *  carousels draws (and loads the pictures of) only the slides the shopper sees */
+  /** the slide shown is drawn once the carousel comes near the view, as a lazy picture
+   *  loads, and the others at the first touch or turn: a list of many carousels draws (and
+   *  loads the pictures of) only the slides the shopper sees. Until then the carousel has
+   *  the class `carousel-waiting`, by which its list can keep the slide's room. */
   later?: boolean;
   children: (item: T, index: () => number) => JSX.Element;
 }
@@ -88,7 +91,15 @@ export function Carousel<T>(props: CarouselProps<T>) {
   // embla moves the track itself while it runs
   const [live, setLive] = createSignal(false);
   // eslint-disable-next-line solid/reactivity -- read once: a carousel draws its slides one way for its life
-  const [all, setAll] = createSignal(!props.later);
+  const later = !!props.later;
+  const [all, setAll] = createSignal(!later);
+  /** the slide shown is drawn: at once, or once a `later` carousel comes near the view */
+  const [seen, setSeen] = createSignal(!later);
+  if (later)
+    useWhenNear(
+      () => viewport,
+      () => setSeen(true),
+    );
 
   function make() {
     if (api || closed) return;
@@ -177,7 +188,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   });
 
   return (
-    <div class={`carousel ${props.class ?? ''}`} data-turning={started() ? String(props.interval) : undefined}>
+    <div class={`carousel ${props.class ?? ''}${all() || seen() ? '' : ' carousel-waiting'}`} data-turning={started() ? String(props.interval) : undefined}>
       <div class="carousel-viewport" ref={viewport} onPointerDown={touched} onTouchStart={touched}>
         {/* a track at its first slide has no transform: a transform is a layer of its own to
             lay out and paint, in every card of a long list */}
@@ -185,7 +196,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
           <For each={props.items}>
             {(item, i) => (
               <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>
-                <Show when={all() || i() === current()}>{props.children(item, i)}</Show>
+                <Show when={all() || (seen() && i() === current())}>{props.children(item, i)}</Show>
               </div>
             )}
           </For>

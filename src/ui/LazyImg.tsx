@@ -101,7 +101,8 @@ function watcher(page: Page): Watcher | undefined {
   return w;
 }
 
-/** The pictures of one run of an endless list: watched only while the run is within a
+/** The pictures of one run of an endless list (and whatever else in it waits to come near,
+ *  see `useWhenNear`): watched only while the run is within a
  *  screen and a half of the view, so the far pictures of a long list cost the page's
  *  observers nothing on each frame. Being few, they are watched sideways too: a run away
  *  from the view is not laid out, so where its pictures lie is not known when they are
@@ -168,31 +169,42 @@ export function useLazyRun(page: Page | undefined, el: () => Element): { Provide
   return { Provider: (p) => <GroupContext.Provider value={g}>{p.children}</GroupContext.Provider>, load };
 }
 
-export function LazyImg(props: { src: string | undefined; alt?: string; class?: string; width?: number; height?: number; onClick?: JSX.EventHandler<HTMLImageElement, MouseEvent> }) {
+/** Calls `show` once, when the element comes near the view, as a lazy picture loads: by the
+ *  page's watcher, within the run or strip that holds it, or with the run's `load`. Outside
+ *  a page (or without an observer) it is called at once. */
+export function useWhenNear(el: () => Element, show: () => void): void {
   const page = usePage();
   const group = useContext(GroupContext);
-  const [near, setNear] = createSignal(false);
-  let img!: HTMLImageElement;
   onMount(() => {
     const w = page ? watcher(page) : undefined;
-    if (!w) return setNear(true);
-    w.waiting.set(img, () => {
-      group?.pictures.delete(img);
-      setNear(true);
+    if (!w) return show();
+    const target = el();
+    w.waiting.set(target, () => {
+      group?.pictures.delete(target);
+      show();
     });
-    if (!group) w.near.observe(img);
+    if (!group) w.near.observe(target);
     else {
-      group.pictures.add(img);
-      if (group.near) w.sideways().observe(img);
+      group.pictures.add(target);
+      if (group.near) w.sideways().observe(target);
     }
     onCleanup(() => {
-      w.near.unobserve(img);
-      w.side?.unobserve(img);
-      w.waiting.delete(img);
-      group?.pictures.delete(img);
-      unstrip(w, img);
+      w.near.unobserve(target);
+      w.side?.unobserve(target);
+      w.waiting.delete(target);
+      group?.pictures.delete(target);
+      unstrip(w, target);
     });
   });
+}
+
+export function LazyImg(props: { src: string | undefined; alt?: string; class?: string; width?: number; height?: number; onClick?: JSX.EventHandler<HTMLImageElement, MouseEvent> }) {
+  const [near, setNear] = createSignal(false);
+  let img!: HTMLImageElement;
+  useWhenNear(
+    () => img,
+    () => setNear(true),
+  );
   return (
     <img
       ref={img}

@@ -4,7 +4,7 @@
 // pictures are not watched, however long the list grows. The run size is a multiple of every grid's column count, so the
 // runs tile as one grid would.
 import { createEffect, createMemo, createSignal, For, on, type Accessor, type JSX, type Setter } from 'solid-js';
-import { when_idle } from '../script/idle';
+import { when_idle_after_frame } from '../script/idle';
 import { usePage } from '../script/page';
 import { useLazyRun } from './LazyImg';
 
@@ -72,8 +72,10 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
       // every change of the entries counts, as a last run filled further keeps the same runs
       void props.each;
       const count = runs().length;
-      // a later change schedules its own, which comes after this one
-      when_idle(() => setReadyTo(count));
+      // after the frame that draws the change: an idle moment before it would otherwise lay
+      // out the runs ahead in that very frame. A later change schedules its own, which comes
+      // after this one
+      when_idle_after_frame(() => setReadyTo(count));
     });
   return (
     <For each={runs()}>

@@ -129,6 +129,21 @@ describe('Carousel sliders follow the view', () => {
     expect(a.live()).toBe(true);
   });
 
+  it('a carousel drawing its slides later draws none until it comes near the view, keeping their room meanwhile', async () => {
+    vi.stubGlobal('IntersectionObserver', HeldIO);
+    const { app, el, all } = await carousels([{ later: true }, { later: true }]);
+    const [a, b] = all;
+    const waiting = () => [...el.querySelectorAll('.carousel')].map((c) => c.classList.contains('carousel-waiting'));
+    expect([a.drawn(), b.drawn(), waiting()]).toEqual([['', '', ''], ['', '', ''], [true, true]]);
+    report(b.viewport, true);
+    await app.settle();
+    expect([a.drawn(), b.drawn(), waiting()]).toEqual([['', '', ''], ['a', '', ''], [true, false]]);
+    // a touch draws every slide, near or not
+    a.viewport.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await app.settle();
+    expect([a.drawn(), waiting()]).toEqual([['a', 'b', 'c'], [false, false]]);
+  });
+
   it('a turning carousel gets its slider only near the view, waits far from it, and keeps its slide across', async () => {
     vi.stubGlobal('IntersectionObserver', HeldIO);
     const { app, el, all } = await carousels([{ turning: true, interval: 1000 }]);

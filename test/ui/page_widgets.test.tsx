@@ -179,8 +179,10 @@ describe('LazyImg', () => {
     }
   });
 
-  it('with `ahead`, the last runs load their pictures and take run-ahead once idle, far from the view or not; a page drawn since waits for the next idle time', async () => {
+  it('with `ahead`, the last runs load their pictures and take run-ahead once idle after the next frame, far from the view or not; a page drawn since waits for its own', async () => {
     holdObservers();
+    // the look-ahead waits for the frame that draws a page, then for idle time
+    const FRAME = 20;
     try {
       const [items, setItems] = createSignal([1, 2, 3, 4], { equals: false });
       const { el, app } = await pageWith(() => (
@@ -189,15 +191,18 @@ describe('LazyImg', () => {
         </Runs>
       ));
       const state = () => [...el().querySelectorAll('.run')].map((r) => `${r.classList.contains('run-ahead') ? 'ahead' : '-'} ${[...r.querySelectorAll('img')].map((i) => i.getAttribute('data-cache')).join(',')}`);
-      await app.settle();
+      await app.settle(FRAME);
       expect(state()).toEqual(['- no,no', 'ahead yes,yes']);
       setItems((a) => (a.push(5, 6, 7), a));
       expect(state()).toEqual(['- no,no', 'ahead yes,yes', '- no,no', '- no']);
+      // idle time before the frame that draws the page leaves its runs alone
       await app.settle();
+      expect(state()).toEqual(['- no,no', 'ahead yes,yes', '- no,no', '- no']);
+      await app.settle(FRAME);
       expect(state()).toEqual(['- no,no', '- yes,yes', '- no,no', 'ahead yes']);
       // the last run filled further while it stays the end: its new picture loads too
       setItems((a) => (a.push(8), a));
-      await app.settle();
+      await app.settle(FRAME);
       expect(state()).toEqual(['- no,no', '- yes,yes', '- no,no', 'ahead yes,yes']);
     } finally {
       vi.unstubAllGlobals();
