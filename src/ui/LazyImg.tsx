@@ -113,6 +113,9 @@ interface Group {
   pictures: Set<Element>;
   /** a strip's element: its group ends with its last waiting picture */
   el?: Element;
+  /** shown ahead (`load`): what the run draws afterwards (a carousel's slide, its pictures)
+   *  shows at once */
+  loaded?: boolean;
 }
 const GroupContext = createContext<Group>();
 
@@ -147,7 +150,7 @@ function unstrip(w: Watcher, img: Element) {
 }
 
 /** Gives the pictures drawn inside `el` (a run of an endless list) one watch for the run;
- *  `load` shows the run's waiting pictures at once, near the view or not. */
+ *  `load` shows everything waiting in the run at once, near the view or not. */
 export function useLazyRun(page: Page | undefined, el: () => Element): { Provider: (p: { children: JSX.Element }) => JSX.Element; load: () => void } {
   const w = page ? watcher(page) : undefined;
   const g: Group | undefined = w && { w, near: false, pictures: new Set() };
@@ -164,7 +167,8 @@ export function useLazyRun(page: Page | undefined, el: () => Element): { Provide
   }
   const load = () => {
     if (!w || !g) return;
-    for (const img of [...g.pictures]) w.show(img, w.side);
+    g.loaded = true;
+    for (const el of [...g.pictures]) w.show(el, w.side);
   };
   return { Provider: (p) => <GroupContext.Provider value={g}>{p.children}</GroupContext.Provider>, load };
 }
@@ -177,7 +181,7 @@ export function useWhenNear(el: () => Element, show: () => void): void {
   const group = useContext(GroupContext);
   onMount(() => {
     const w = page ? watcher(page) : undefined;
-    if (!w) return show();
+    if (!w || group?.loaded) return show();
     const target = el();
     w.waiting.set(target, () => {
       group?.pictures.delete(target);

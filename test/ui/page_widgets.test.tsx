@@ -5,7 +5,8 @@ import { createSignal, type JSX } from 'solid-js';
 import { bootApp, reply } from '../harness';
 import type { Page } from '../../src/script/calls';
 import { change_currency } from '../../src/script/currency';
-import { definePage } from '../../src/script/page';
+import { definePage, usePage } from '../../src/script/page';
+import { Carousel } from '../../src/ui/Carousel';
 import { LazyImg, LAZY_PLACEHOLDER } from '../../src/ui/LazyImg';
 import { Price } from '../../src/ui/Price';
 import { Runs } from '../../src/ui/Runs';
@@ -204,6 +205,27 @@ describe('LazyImg', () => {
       setItems((a) => (a.push(8), a));
       await app.settle(FRAME);
       expect(state()).toEqual(['- no,no', '- yes,yes', '- no,no', 'ahead yes,yes']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+  it('a run shown ahead shows what it draws afterwards at once: the slide of a waiting carousel, and its pictures', async () => {
+    holdObservers();
+    try {
+      const Strip = (p: { n: number }) => (
+        <Carousel page={usePage()!} items={[p.n]} later>
+          {(n) => <LazyImg src={`/${n}.png`} />}
+        </Carousel>
+      );
+      const { el, app } = await pageWith(() => (
+        <Runs each={[1, 2, 3, 4]} runClass="run" size={2} ahead={1}>
+          {(n) => <Strip n={n} />}
+        </Runs>
+      ));
+      const state = () => [...el().querySelectorAll('.run')].map((r) => [...r.querySelectorAll('.carousel')].map((c) => c.querySelector('img')?.getAttribute('data-cache') ?? 'waiting').join(','));
+      expect(state()).toEqual(['waiting,waiting', 'waiting,waiting']);
+      await app.settle(20);
+      expect(state()).toEqual(['waiting,waiting', 'yes,yes']);
     } finally {
       vi.unstubAllGlobals();
     }
