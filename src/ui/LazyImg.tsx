@@ -101,12 +101,11 @@ function watcher(page: Page): Watcher | undefined {
   return w;
 }
 
-/** The pictures of one run of an endless list (and whatever else in it waits to come near,
- *  see `useWhenNear`): watched only while the run is within a
- *  screen and a half of the view, so the far pictures of a long list cost the page's
- *  observers nothing on each frame. Being few, they are watched sideways too: a run away
- *  from the view is not laid out, so where its pictures lie is not known when they are
- *  first watched. */
+/** The pictures of one run of an endless list, and whatever else in it waits to come near
+ *  (`useWhenNear`): watched only while the run is within a screen and a half of the view,
+ *  so the far pictures of a long list cost the page's observers nothing on each frame.
+ *  Being few, they are watched sideways too: a run away from the view is not laid out, so
+ *  where its pictures lie is not known when they are first watched. */
 interface Group {
   w: Watcher;
   near: boolean;
@@ -168,7 +167,7 @@ export function useLazyRun(page: Page | undefined, el: () => Element): { Provide
   const load = () => {
     if (!w || !g) return;
     g.loaded = true;
-    for (const el of [...g.pictures]) w.show(el, w.side);
+    for (const waiting of [...g.pictures]) w.show(waiting, w.side);
   };
   return { Provider: (p) => <GroupContext.Provider value={g}>{p.children}</GroupContext.Provider>, load };
 }
