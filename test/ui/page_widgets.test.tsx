@@ -180,10 +180,11 @@ describe('LazyImg', () => {
     }
   });
 
+  /** enough for a frame: the look-ahead waits for the frame that draws a page, then for idle time */
+  const FRAME = 20;
+
   it('with `ahead`, the last runs load their pictures and take run-ahead once idle after the next frame, far from the view or not; a page drawn since waits for its own', async () => {
     holdObservers();
-    // the look-ahead waits for the frame that draws a page, then for idle time
-    const FRAME = 20;
     try {
       const [items, setItems] = createSignal([1, 2, 3, 4], { equals: false });
       const { el, app } = await pageWith(() => (
@@ -209,6 +210,7 @@ describe('LazyImg', () => {
       vi.unstubAllGlobals();
     }
   });
+
   it('a run shown ahead shows what it draws afterwards at once: the slide of a waiting carousel, and its pictures', async () => {
     holdObservers();
     try {
@@ -224,7 +226,7 @@ describe('LazyImg', () => {
       ));
       const state = () => [...el().querySelectorAll('.run')].map((r) => [...r.querySelectorAll('.carousel')].map((c) => c.querySelector('img')?.getAttribute('data-cache') ?? 'waiting').join(','));
       expect(state()).toEqual(['waiting,waiting', 'waiting,waiting']);
-      await app.settle(20);
+      await app.settle(FRAME);
       expect(state()).toEqual(['waiting,waiting', 'yes,yes']);
     } finally {
       vi.unstubAllGlobals();
