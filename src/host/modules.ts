@@ -168,7 +168,10 @@ export function browserRefresh(): RefreshModule {
       let startY = -1;
       let dy = 0;
       let busy = false;
+      /** the header's height as last shown */
+      let height = 0;
       const show = (h: number) => {
+        height = h;
         head.style.height = `${h}px`;
         el.style.setProperty('--host-refresh-h', `${h}px`);
       };
@@ -203,6 +206,9 @@ export function browserRefresh(): RefreshModule {
       headers.set(el, {
         head,
         done: () => {
+          // every page of a list reports done: a header at rest is left alone, as rewriting
+          // its text lays it out again in the frame that draws the page
+          if (!busy && !height) return;
           busy = false;
           head.textContent = o.textDown;
           show(0);

@@ -27,8 +27,9 @@ export interface CarouselProps<T> {
   class?: string;
   /** the slide shown is drawn once the carousel comes near the view, as a lazy picture
    *  loads, and the others at the first touch or turn: a list of many carousels draws (and
-   *  loads the pictures of) only the slides the shopper sees. Until then the carousel has
-   *  the class `carousel-waiting`, by which its list can keep the slide's room. */
+   *  loads the pictures of) only the slides the shopper sees. Until then the carousel
+   *  holds no slides and no dots, only its viewport, and has the class `carousel-waiting`,
+   *  by which its list keeps the slide's room. */
   later?: boolean;
   children: (item: T, index: () => number) => JSX.Element;
 }
@@ -193,16 +194,18 @@ export function Carousel<T>(props: CarouselProps<T>) {
         {/* a track at its first slide has no transform: a transform is a layer of its own to
             lay out and paint, in every card of a long list */}
         <div class="carousel-track" style={live() || !current() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
-          <For each={props.items}>
-            {(item, i) => (
-              <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>
-                <Show when={all() || (seen() && i() === current())}>{props.children(item, i)}</Show>
-              </div>
-            )}
-          </For>
+          <Show when={all() || seen()}>
+            <For each={props.items}>
+              {(item, i) => (
+                <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>
+                  <Show when={all() || i() === current()}>{props.children(item, i)}</Show>
+                </div>
+              )}
+            </For>
+          </Show>
         </div>
       </div>
-      <Show when={props.dots !== false && props.items.length > 1}>
+      <Show when={(all() || seen()) && props.dots !== false && props.items.length > 1}>
         <div class="carousel-dots">
           <For each={props.items}>{(_, i) => <span class="carousel-dot" classList={{ active: i() === current() }} />}</For>
         </div>

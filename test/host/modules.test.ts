@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { onFirstUse } from '../../src/host/modules';
+import { browserRefresh, onFirstUse } from '../../src/host/modules';
 
 interface Echo {
   say(text: string, cb: (r: string) => void): void;
@@ -31,5 +31,35 @@ describe('onFirstUse', () => {
     m.say('kept', (r) => heard.push(r));
     await vi.waitFor(() => expect(heard).toEqual(['kept']));
     error.mockRestore();
+  });
+});
+
+describe('the pull-to-refresh header', () => {
+  const touch = (el: HTMLElement, type: string, y: number) => {
+    const e = new Event(type) as Event & { touches: { clientY: number }[] };
+    e.touches = [{ clientY: y }];
+    el.dispatchEvent(e);
+  };
+
+  it('refreshes on a long enough pull, is reset by the load done, and is left alone at rest', () => {
+    const el = document.createElement('div');
+    const refresh = vi.fn();
+    const m = browserRefresh();
+    m.setRefreshHeaderInfo(el, { textDown: 'Pull', textUp: 'Release', textLoading: 'Loading' }, refresh);
+    const head = el.firstElementChild as HTMLElement;
+    const at = () => [head.textContent, head.style.height];
+
+    touch(el, 'touchstart', 0);
+    touch(el, 'touchmove', 150);
+    expect(at()).toEqual(['Release', '75px']);
+    touch(el, 'touchend', 150);
+    expect([refresh.mock.calls.length, ...at()]).toEqual([1, 'Loading', '60px']);
+    m.refreshHeaderLoadDone(el);
+    expect(at()).toEqual(['Pull', '0px']);
+
+    // a list reports done after every page: a header at rest keeps its very text node
+    const text = head.firstChild;
+    m.refreshHeaderLoadDone(el);
+    expect(head.firstChild).toBe(text);
   });
 });

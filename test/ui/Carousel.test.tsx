@@ -129,15 +129,16 @@ describe('Carousel sliders follow the view', () => {
     expect(a.live()).toBe(true);
   });
 
-  it('a carousel drawing its slides later draws none until it comes near the view, keeping their room meanwhile', async () => {
+  it('a carousel drawing its slides later draws none until it comes near the view', async () => {
     vi.stubGlobal('IntersectionObserver', HeldIO);
     const { app, el, all } = await carousels([{ later: true }, { later: true }]);
     const [a, b] = all;
     const waiting = () => [...el.querySelectorAll('.carousel')].map((c) => c.classList.contains('carousel-waiting'));
-    expect([a.drawn(), b.drawn(), waiting()]).toEqual([['', '', ''], ['', '', ''], [true, true]]);
+    // a waiting carousel holds no slides and no dots: its list keeps their room
+    expect([a.drawn(), b.drawn(), waiting(), el.querySelectorAll('.carousel-dot').length]).toEqual([[], [], [true, true], 0]);
     report(b.viewport, true);
     await app.settle();
-    expect([a.drawn(), b.drawn(), waiting()]).toEqual([['', '', ''], ['a', '', ''], [true, false]]);
+    expect([a.drawn(), b.drawn(), waiting()]).toEqual([[], ['a', '', ''], [true, false]]);
     // a touch draws every slide, near or not
     a.viewport.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     await app.settle();
