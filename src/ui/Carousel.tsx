@@ -96,6 +96,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const [all, setAll] = createSignal(!later);
   /** the slide shown is drawn: at once, or once a `later` carousel comes near the view */
   const [seen, setSeen] = createSignal(!later);
+  /** slides (and dots) are drawn: a waiting carousel has only its viewport */
+  const drawn = () => all() || seen();
   if (later)
     useWhenNear(
       () => viewport,
@@ -189,12 +191,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
   });
 
   return (
-    <div class={`carousel ${props.class ?? ''}${all() || seen() ? '' : ' carousel-waiting'}`} data-turning={started() ? String(props.interval) : undefined}>
+    <div class={`carousel ${props.class ?? ''}${drawn() ? '' : ' carousel-waiting'}`} data-turning={started() ? String(props.interval) : undefined}>
       <div class="carousel-viewport" ref={viewport} onPointerDown={touched} onTouchStart={touched}>
         {/* a track at its first slide has no transform: a transform is a layer of its own to
             lay out and paint, in every card of a long list */}
         <div class="carousel-track" style={live() || !current() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
-          <Show when={all() || seen()}>
+          <Show when={drawn()}>
             <For each={props.items}>
               {(item, i) => (
                 <div class="carousel-slide" aria-hidden={i() !== current() ? 'true' : undefined}>
@@ -205,7 +207,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
           </Show>
         </div>
       </div>
-      <Show when={(all() || seen()) && props.dots !== false && props.items.length > 1}>
+      <Show when={drawn() && props.dots !== false && props.items.length > 1}>
         <div class="carousel-dots">
           <For each={props.items}>{(_, i) => <span class="carousel-dot" classList={{ active: i() === current() }} />}</For>
         </div>
