@@ -128,8 +128,6 @@ export function ListGrid(props: { L: Listing; page: Page }) {
   return (
     <>
       <div class="goods-runs list-grid">
-        {/* the last page's pictures load ahead, in idle time: a scroll to the end finds them
-            in, and the page it asks for is not held behind their loads */}
         <Runs each={props.L.list.items()} runClass="goods-grid" ahead={1}>
           {(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}
         </Runs>

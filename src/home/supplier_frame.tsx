@@ -296,8 +296,6 @@ export default definePage('html/supplier/supplier_frame', (page) => {
           </Show>
         </div>
         <div class="goods-runs brand-goods-list">
-          {/* the last page's pictures load ahead, in idle time: a scroll to the end finds
-              them in, and the page it asks for is not held behind their loads */}
           <Runs each={goods.items()} runClass="goods-grid" ahead={1}>
             {(g) => <Card g={g} />}
           </Runs>

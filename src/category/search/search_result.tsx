@@ -247,8 +247,6 @@ export default definePage('html/search/search_result', (page) => {
       </Show>
       <Show when={list.items().length > 0 && num(v.goods_sum) > 0}>
         <div class="goods-runs list-grid">
-          {/* the last page's pictures load ahead, in idle time: a scroll to the end finds them
-              in, and the page it asks for is not held behind their loads */}
           <Runs each={list.items()} runClass="goods-grid" ahead={1}>
             {(g) => <GoodsCard page={page} goods={g} rules={RESULT_CARD} onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}
           </Runs>
