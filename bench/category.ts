@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { goodsCard, products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { APPEND_RUNS, appendFigures, endless, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type BenchContext as Ctx, type Figures } from './lib';
+import { APPEND_RUNS, appendFigures, endlessList, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type BenchContext as Ctx, type Figures } from './lib';
 
 async function newPage(ctx: Ctx): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: PHONE });
@@ -37,16 +37,13 @@ async function searchCase(ctx: Ctx): Promise<AppendCase> {
   const page = await newPage(ctx);
   const close = () => page.context().close();
   try {
-    await page.route(
-      '**/search/api/srr/search/msearch*',
-      endless((reply, n) => {
-        reply.data.total = 100_000;
-        reply.data.info = Array.from({ length: 20 }, (_, i) => {
-          const k = (n - 1) * 20 + i;
-          return { ...goodsCard(products[k % products.length]), goods_id: 100_000 + k };
-        });
-      }),
-    );
+    await endlessList(page, '*/search/api/srr/search/msearch*', (reply, n) => {
+      reply.data.total = 100_000;
+      reply.data.info = Array.from({ length: 20 }, (_, i) => {
+        const k = (n - 1) * 20 + i;
+        return { ...goodsCard(products[k % products.length]), goods_id: 100_000 + k };
+      });
+    });
     await page.locator('.root-tab', { hasText: 'Category' }).click();
     await page.locator('.root-search-box').click();
     const field = page.locator('.host-win[data-name="search_Win"] .sw-field');

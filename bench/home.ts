@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { APPEND_RUNS, appendFigures, endless, markWhenMatched, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
+import { APPEND_RUNS, appendFigures, endlessList, markWhenMatched, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 /** The home tab drawn as the shopper first sees it: the Sale tab's banner is in place (the
@@ -54,15 +54,12 @@ async function brandsCase(browser: Browser, url: string): Promise<AppendCase> {
   const { page, close } = await fresh(browser);
   try {
     let first: unknown[] = [];
-    await page.route(
-      '**/api/?s=Ravo.Goods_Suppliers.Index_v2*',
-      endless((reply, n) => {
-        const info = reply.data.info;
-        if (n === 1) first = info.suppliers;
-        info.suppliers_total = 100_000;
-        info.suppliers = Array.from({ length: 10 }, (_, i) => ({ ...(first[((n - 1) * 10 + i) % first.length] as object), recommend: n === 1 && i === 0 ? 2 : 1 }));
-      }),
-    );
+    await endlessList(page, '*/api/?s=Ravo.Goods_Suppliers.Index_v2*', (reply, n) => {
+      const info = reply.data.info;
+      if (n === 1) first = info.suppliers;
+      info.suppliers_total = 100_000;
+      info.suppliers = Array.from({ length: 10 }, (_, i) => ({ ...(first[((n - 1) * 10 + i) % first.length] as object), recommend: n === 1 && i === 0 ? 2 : 1 }));
+    });
     await page.goto(url);
     await page.locator(`${HOME} .home-module`, { hasText: 'Top Brands' }).click();
     const have = await fillList(page, BRANDS, BRAND_CARDS, 600);
@@ -79,18 +76,15 @@ async function brandCase(browser: Browser, url: string): Promise<AppendCase> {
   const { page, close } = await fresh(browser);
   try {
     let first: Record<string, unknown>[] = [];
-    await page.route(
-      '**/api/?s=Ravo.Goods_Suppliers.Lists*',
-      endless((reply, n) => {
-        const goods = reply.data.info.goods;
-        if (n === 1) first = goods.goods_list;
-        goods.goods_total = 100_000;
-        goods.goods_list = Array.from({ length: 30 }, (_, i) => {
-          const k = (n - 1) * 30 + i;
-          return { ...first[k % first.length], goods_id: 100_000 + k, goods_thumb: `/img/p/${100_000 + (k % products.length)}.webp` };
-        });
-      }),
-    );
+    await endlessList(page, '*/api/?s=Ravo.Goods_Suppliers.Lists*', (reply, n) => {
+      const goods = reply.data.info.goods;
+      if (n === 1) first = goods.goods_list;
+      goods.goods_total = 100_000;
+      goods.goods_list = Array.from({ length: 30 }, (_, i) => {
+        const k = (n - 1) * 30 + i;
+        return { ...first[k % first.length], goods_id: 100_000 + k, goods_thumb: `/img/p/${100_000 + (k % products.length)}.webp` };
+      });
+    });
     await page.goto(url);
     await page.locator(`${HOME} .home-module`, { hasText: 'Top Brands' }).click();
     await page.locator(`${BRANDS} .brand-more`).first().click();
@@ -107,13 +101,12 @@ async function brandCase(browser: Browser, url: string): Promise<AppendCase> {
 async function recommendCase(browser: Browser, url: string): Promise<AppendCase> {
   const p = await fresh(browser);
   try {
-    await p.page.route('**/api/?s=Ravo.Index.GetCatRecomm*', async (route) => {
-      const page = Number(new URL(route.request().url()).searchParams.get('page')) || 1;
+    await endlessList(p.page, '*/api/?s=Ravo.Index.GetCatRecomm*', (reply, page) => {
       const goods = Array.from({ length: 30 }, (_, i) => {
         const id = 1001 + (((page - 1) * 30 + i) % 84);
         return { goods_id: id, goods_thumb: `/img/p/${id}.webp`, price: '12.99', shop_price: '18.19', promote_percentage: '29％', new_goods: i % 4 ? 0 : 1, collect: 0 };
       });
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { code: 0, datamsg: '', info: { goods, count: 100_000 } } }) });
+      reply.data.info = { goods, count: 100_000 };
     });
     await p.page.goto(url);
     const cards = '.home-sale .home-recommend .goods-card';

@@ -1,5 +1,5 @@
 // What the benchmark files share.
-import type { Browser, Page, Request, Route } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
 
 export interface BenchContext {
@@ -237,38 +237,54 @@ export async function fillList(page: Page, scroller: string, cards: string, coun
   return have();
 }
 
-/** A form or query value of a request the app made. */
-export function requestValue(req: Request, key: string): string | undefined {
-  const q = new URL(req.url()).searchParams.get(key);
+/** A form or query value of a request: its address's query, else its body (multipart or url-encoded). */
+export function requestValue(url: string, body: string | undefined, key: string): string | undefined {
+  const q = new URL(url).searchParams.get(key);
   if (q != null) return q;
-  const body = req.postData() ?? '';
-  const multipart = new RegExp(`name="${key}"\\r?\\n\\r?\\n([^\\r\\n]*)`).exec(body);
+  const multipart = new RegExp(`name="${key}"\\r?\\n\\r?\\n([^\\r\\n]*)`).exec(body ?? '');
   if (multipart) return multipart[1];
-  return new URLSearchParams(body).get(key) ?? undefined;
+  return new URLSearchParams(body ?? '').get(key) ?? undefined;
 }
 
-/** Lets the demo answer the first page, then makes its list endless: `grow` rewrites the reply
- *  for the asked page. Later pages are answered from a copy of that first reply, without a
- *  round trip to the demo, so the request is as quick as the demo's own answers: the time
- *  spent waiting is taken out of an append, but the picture loads that land meanwhile are not. */
-export const endless = (grow: (reply: any, page: number) => void) => {
-  let first: { status: number; reply: unknown } | undefined;
-  return async (route: Route) => {
-    try {
-      if (!first) {
-        const res = await route.fetch();
-        first = { status: res.status(), reply: await res.json() };
-      }
-      const reply = structuredClone(first.reply);
-      grow(reply, Number(requestValue(route.request(), 'page')) || 1);
-      // fresh headers: the demo's would name an encoding the rewritten body no longer has
-      await route.fulfill({ status: first.status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) });
-    } catch (e) {
-      // a page asked for as the case closed has no one to answer
-      if (!/disposed|closed/i.test(String(e))) throw e;
-    }
+interface Paused {
+  requestId: string;
+  request: { url: string; method: string; headers: Record<string, string>; postData?: string; postDataEntries?: { bytes?: string }[] };
+}
+
+/**
+ * Makes a paged list endless: the demo answers the first page, and `grow` rewrites a copy of
+ * that reply for each page asked, answered without a round trip to the demo, so the request
+ * is as quick as the demo's own answers (its time is taken out of an append; the picture
+ * loads that land meanwhile are not).
+ * Only the list's own requests are caught, through the browser's request interception. A
+ * Playwright route would turn the HTTP cache off for the whole page and send every picture
+ * through this process, so each card's picture would be fetched again, unlike in the bare
+ * list it is measured against. `urlPattern` takes `*` for any text and `?` for one character.
+ */
+export async function endlessList(page: Page, urlPattern: string, grow: (reply: any, page: number) => void): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let first: Promise<{ status: number; reply: unknown }> | undefined;
+  const answer = async ({ requestId, request }: Paused) => {
+    const body = request.postData ?? request.postDataEntries?.map((e) => Buffer.from(e.bytes ?? '', 'base64').toString()).join('');
+    first ??= fetch(request.url, { method: request.method, headers: request.headers, body }).then(async (r) => ({ status: r.status, reply: await r.json() }));
+    const { status, reply } = await first;
+    const next = structuredClone(reply);
+    grow(next, Number(requestValue(request.url, body, 'page')) || 1);
+    await cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: status,
+      responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
+      body: Buffer.from(JSON.stringify(next)).toString('base64'),
+    });
   };
-};
+  cdp.on('Fetch.requestPaused', (e) =>
+    answer(e as Paused).catch((err) => {
+      // a page asked for as the case closed has no one to answer
+      if (!/closed|detached|target/i.test(String(err))) throw err;
+    }),
+  );
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
+}
 
 export const APPEND_GOAL = '≤ 8 ms';
 /** Appends timed per list: single appends swing by several times, so the median needs a few. */
