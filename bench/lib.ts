@@ -280,7 +280,10 @@ export async function endlessList(page: Page, urlPattern: string, grow: (reply: 
   cdp.on('Fetch.requestPaused', (e) =>
     answer(e as Paused).catch((err) => {
       // a page asked for as the case closed has no one to answer
-      if (!/closed|detached|target/i.test(String(err))) throw err;
+      if (/closed|detached|target/i.test(String(err))) return;
+      // otherwise the page's request fails, and so does its case, not the whole run
+      console.error('endless list:', err);
+      cdp.send('Fetch.failRequest', { requestId: (e as Paused).requestId, errorReason: 'Failed' }).catch(() => undefined);
     }),
   );
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
