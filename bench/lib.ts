@@ -246,11 +246,6 @@ export function requestValue(url: string, body: string | undefined, key: string)
   return new URLSearchParams(body ?? '').get(key) ?? undefined;
 }
 
-interface Paused {
-  requestId: string;
-  request: { url: string; method: string; headers: Record<string, string>; postData?: string; postDataEntries?: { bytes?: string }[] };
-}
-
 /**
  * Makes a paged list endless: the demo answers the first page, and `grow` rewrites a copy of
  * that reply for each page asked, answered without a round trip to the demo, so the request
@@ -264,28 +259,28 @@ interface Paused {
 export async function endlessList(page: Page, urlPattern: string, grow: (reply: any, page: number) => void): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   let first: Promise<{ status: number; reply: unknown }> | undefined;
-  const answer = async ({ requestId, request }: Paused) => {
-    const body = request.postData ?? request.postDataEntries?.map((e) => Buffer.from(e.bytes ?? '', 'base64').toString()).join('');
-    first ??= fetch(request.url, { method: request.method, headers: request.headers, body }).then(async (r) => ({ status: r.status, reply: await r.json() }));
-    const { status, reply } = await first;
-    const next = structuredClone(reply);
-    grow(next, Number(requestValue(request.url, body, 'page')) || 1);
-    await cdp.send('Fetch.fulfillRequest', {
-      requestId,
-      responseCode: status,
-      responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
-      body: Buffer.from(JSON.stringify(next)).toString('base64'),
-    });
-  };
-  cdp.on('Fetch.requestPaused', (e) =>
-    answer(e as Paused).catch((err) => {
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const answer = async () => {
+      const body = request.postData ?? request.postDataEntries?.map((e) => Buffer.from(e.bytes ?? '', 'base64').toString()).join('');
+      first ??= fetch(request.url, { method: request.method, headers: request.headers, body }).then(async (r) => ({ status: r.status, reply: await r.json() }));
+      const { status, reply } = await first;
+      const next = structuredClone(reply);
+      grow(next, Number(requestValue(request.url, body, 'page')) || 1);
+      await cdp.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: status,
+        responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
+        body: Buffer.from(JSON.stringify(next)).toString('base64'),
+      });
+    };
+    answer().catch((err) => {
       // a page asked for as the case closed has no one to answer
       if (/closed|detached|target/i.test(String(err))) return;
       // otherwise the page's request fails, and so does its case, not the whole run
       console.error('endless list:', err);
-      cdp.send('Fetch.failRequest', { requestId: (e as Paused).requestId, errorReason: 'Failed' }).catch(() => undefined);
-    }),
-  );
+      cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
+    });
+  });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
 }
 
