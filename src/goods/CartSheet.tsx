@@ -7,7 +7,8 @@ import { num } from '../script/ajax_api';
 import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
 import { Price } from '../ui/Price';
-import { can_order, cap, discounted, same, ships_48h, special_price, stock_alert, tier_range } from './cart_logic';
+import { can_order, cap, discounted, same, ships_48h, special_price, stock_alert } from './cart_logic';
+import { tier_range } from './tiers';
 import type { CartModel } from './cart_model';
 import './sheet.css';
 
@@ -94,8 +95,10 @@ export function CartSheet(props: CartSheetProps) {
                 {(r) => (
                   <>
                     <Price usd={r().low} class="discount" />
-                    <span class="discount"> - </span>
-                    <Price usd={r().high} class="discount" />
+                    <Show when={r().high !== undefined}>
+                      <span class="discount"> - </span>
+                      <Price usd={r().high} class="discount" />
+                    </Show>
                   </>
                 )}
               </Show>

@@ -1,7 +1,7 @@
 // The colour x size rules both add-to-bag sheets and the product page share: caps,
-// whole-number quantities, colour counts, tiers, the batch lines, the default colour.
+// whole-number quantities, colour counts, the batch lines, the default colour.
 import { num } from '../script/ajax_api';
-import type { BatchAddLine, ColourEntry, GoodsDetail, Num, PriceRule, SkuEntry } from '../records/goods_detail';
+import type { BatchAddLine, ColourEntry, GoodsDetail, SkuEntry } from '../records/goods_detail';
 
 /** Ids and flags compare numerically ("01" is 1); missing values equal nothing. */
 export const same = (a: unknown, b: unknown): boolean => {
@@ -66,40 +66,6 @@ export function batch_lines(list: readonly SkuEntry[]): BatchAddLine[] {
 }
 
 export const total = (list: readonly SkuEntry[]): number => list.reduce((sum, s) => sum + (s.number ?? 0), 0);
-
-/** The tiers' unit prices, or [] when the product has no tiers. */
-export function tier_prices(rule: PriceRule | '' | null | undefined): Num[] {
-  if (!rule || typeof rule !== 'object' || !Array.isArray(rule.shop_price)) return [];
-  return rule.shop_price.filter((p) => p !== null && p !== undefined && p !== '');
-}
-
-/** The sheet header's range: the highest tier's price (the third, or the last one the
- *  rule has) first, then the first tier's. */
-export function tier_range(rule: PriceRule | '' | null | undefined): { low: Num; high: Num } | undefined {
-  const p = tier_prices(rule);
-  if (!p.length) return undefined;
-  return { low: p[Math.min(2, p.length - 1)], high: p[0] };
-}
-
-export interface TierRow {
-  price: Num;
-  /** "1-4", "≥ 9" */
-  pieces: string;
-}
-
-/** The product page's rows, one per tier price. */
-export function tier_rows(rule: PriceRule | '' | null | undefined): TierRow[] {
-  const prices = tier_prices(rule);
-  if (!prices.length || !rule) return [];
-  const start = Array.isArray(rule.start_num) ? rule.start_num : [];
-  const end = Array.isArray(rule.end_num) ? rule.end_num : [];
-  return prices.map((price, i) => {
-    const from = start[i] ?? '';
-    const to = end[i];
-    const span = to === undefined || to === null || to === '' ? `${from}` : `${from}-${to}`;
-    return { price, pieces: i === 2 ? `≥ ${span}` : span };
-  });
-}
 
 /** The "48 h" label of a size row of the product sheet. */
 export function ships_48h(is_ship_in_24: unknown, sku: SkuEntry): boolean {

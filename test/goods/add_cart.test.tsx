@@ -122,10 +122,12 @@ describe('product sheet', () => {
   it.each([
     [{ price_rule: { start_num: [1, 5, 9], end_num: [4, 8], shop_price: ['9.00', '8.00', '7.00'] } }, ['7.00', '9.00']],
     [{ price_rule: { start_num: [1, 5], end_num: [4], shop_price: ['9.00', '8.00'] } }, ['8.00', '9.00']],
+    [{ price_rule: { start_num: [1], end_num: [], shop_price: ['43.99'] } }, ['43.99']],
     [{ price_rule: '' }, ['10.00']],
   ])('header price of %j reads %j', async (over, prices) => {
     const { s } = await productSheet(over);
     expect([...s.querySelectorAll<HTMLElement>('.cart-price .PRICE')].map((e) => e.dataset.price)).toEqual(prices);
+    expect(s.querySelector('.cart-price')!.textContent!.includes(' - ')).toBe(prices.length > 1);
     expect(s.textContent).not.toContain('NaN');
   });
 

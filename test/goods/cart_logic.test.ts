@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { batch_lines, colour_counts, counter, default_colour, discounted, plus, ships_48h, tier_range, tier_rows, typed } from '../../src/goods/cart_logic';
+import { batch_lines, colour_counts, counter, default_colour, discounted, plus, ships_48h, typed } from '../../src/goods/cart_logic';
 
 describe('typed quantities', () => {
   it.each([
@@ -48,26 +48,6 @@ describe('batch lines', () => {
   });
   it('counts per colour, ids compared as numbers', () => {
     expect(colour_counts([{ color_id: 1 }, { color_id: '2' }, { color_id: 3 }], skus)).toEqual([2, 5, 0]);
-  });
-});
-
-describe('tiers', () => {
-  const rule = (prices: unknown[]) => ({ start_num: [1, 5, 9], end_num: [4, 8], shop_price: prices as string[] });
-  it.each([
-    [['9.00', '8.00', '7.00'], { low: '7.00', high: '9.00' }],
-    [['9.00', '8.00'], { low: '8.00', high: '9.00' }],
-    [['9.00'], { low: '9.00', high: '9.00' }],
-    [[], undefined],
-  ])('the header range of %j is %j', (prices, range) => {
-    expect(tier_range(rule(prices))).toEqual(range);
-  });
-  it.each([[''], [null], [undefined], [{}], [{ shop_price: '' }]])('no tiers in %j', (r) => {
-    expect(tier_range(r as never)).toBeUndefined();
-    expect(tier_rows(r as never)).toEqual([]);
-  });
-  it('rows read 1-4, 5-8 and ≥ 9 pieces', () => {
-    expect(tier_rows(rule(['9', '8', '7'])).map((r) => r.pieces)).toEqual(['1-4', '5-8', '≥ 9']);
-    expect(tier_rows({ start_num: [1, 5], end_num: [4], shop_price: ['9', '8'] }).map((r) => r.pieces)).toEqual(['1-4', '5']);
   });
 });
 

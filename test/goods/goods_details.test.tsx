@@ -66,7 +66,8 @@ describe('loading the product', () => {
 describe('price block', () => {
   it.each([
     ['tiers', { price_rule: { start_num: [1, 5, 9], end_num: [4, 8], shop_price: ['9.00', '8.00', '7.00'] } }, ['1-4 pieces', '5-8 pieces', '≥ 9 pieces']],
-    ['two tiers', { price_rule: { start_num: [1, 5], end_num: [4], shop_price: ['9.00', '8.00'] } }, ['1-4 pieces', '5 pieces']],
+    ['two tiers', { price_rule: { start_num: [1, 5], end_num: [4], shop_price: ['9.00', '8.00'] } }, ['1-4 pieces', '≥ 5 pieces']],
+    ['one tier', { price_rule: { start_num: [1], end_num: [], shop_price: ['43.99'] } }, ['≥ 1 pieces']],
   ])('%s: one row a tier', async (_n, over, rows) => {
     const app = await openProduct({ goods: reply.ok(product(over)) });
     expect(qa(app, '.gd-pieces').map((e) => e.textContent)).toEqual(rows);
