@@ -42,6 +42,9 @@ const PAGE_SIZE = 18;
 const LAST_PAGE = 3;
 const SECTION_OFFSET = 90;
 const RECOMMEND_OFFSET = 85;
+// section tops fall between pixels while a scroll offset is a whole one, so a jump to a
+// section lands up to a pixel short of it: within that, the section counts as reached
+const REACHED_WITHIN = 1;
 
 type Bubble = '' | 'name' | 'sn';
 type Section = 'Detail__' | 'Reviews__' | 'More__';
@@ -170,7 +173,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
       set('bubble', '');
       set('menu', false);
       if (onSale()) {
-        const y = t + SECTION_OFFSET;
+        const y = t + SECTION_OFFSET + REACHED_WITHIN;
         set('section', y >= topOf(sections.More__) ? 'More__' : y >= topOf(sections.Reviews__) ? 'Reviews__' : 'Detail__');
       }
       const h = topOf(block);

@@ -401,6 +401,35 @@ describe('header and bar', () => {
     expect(app.isOpen('goods_details7')).toBe(false);
   });
 
+  it('a tap on a section lights that section, though its top lies between two pixels', async () => {
+    const app = await openProduct();
+    const el = frameEl(app);
+    // a browser keeps whole-pixel scroll offsets under fractional layout
+    let offset = 0;
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => offset, set: (v: number) => (offset = Math.max(0, Math.round(v))) });
+    // the page's own box stays put; the sections move up as it scrolls
+    const at = (e: Element | null, top: number) => Object.defineProperty(e, 'getBoundingClientRect', { configurable: true, value: () => ({ top: e === el ? 0 : top - offset }) });
+    at(el, 0);
+    at(q(app, '#Detail__'), 0);
+    at(q(app, '.gd-block'), 520.3);
+    at(q(app, '#Reviews__'), 1200.4);
+    at(q(app, '#More__'), 1400.6);
+    const scroll = async (to?: number) => {
+      if (to !== undefined) el.scrollTop = to;
+      el.dispatchEvent(new Event('scroll'));
+      await app.settle();
+    };
+    const lit = () => qa(app, '.gd-sections button').find((b) => b.classList.contains('active'))?.textContent;
+    await scroll(600);
+    expect(lit()).toBe('Detail');
+    // (a tap on Detail scrolls back over the gallery, where the row hides)
+    for (const section of ['Reviews', 'More', 'Reviews']) {
+      await app.click(qa(app, '.gd-sections button').find((b) => b.textContent === section));
+      await scroll();
+      expect(lit()).toBe(section);
+    }
+  });
+
   it('live chat: the unread badge, then the item number, the overlay for two seconds, the badge gone', async () => {
     const app = await openProduct({ store: { token: 't1', user_id: 'u1', last_form: 1 }, server: { '/api/chat/check_message': { code: 0, info: 12 } } });
     expect(text(app, '.gd-unread')).toBe('9+');
