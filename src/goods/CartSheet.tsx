@@ -1,11 +1,12 @@
 // The panel both add-to-bag sheets draw: header, colour tabs, size rows with steppers,
 // the points row of the product sheet and the add button. The sheet pages own the
 // requests and page calls; this draws a CartModel and reports taps.
-import { For, Show } from 'solid-js';
+import { createSignal, For, Show } from 'solid-js';
 import type { ColourEntry, GoodsDetail, Num, PriceRule, SkuEntry } from '../records/goods_detail';
 import { num } from '../script/ajax_api';
 import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
+import { PictureLayer } from '../ui/PictureLayer';
 import { Price } from '../ui/Price';
 import { can_order, cap, discounted, same, ships_48h, special_price, stock_alert } from './cart_logic';
 import { tier_range } from './tiers';
@@ -70,11 +71,10 @@ export function CartSheet(props: CartSheetProps) {
     const cut = m.plus(i);
     if (cut !== undefined) props.page.host.alert({ title: '', msg: stock_alert(cut), buttons: ['OK'] });
   }
-  function viewer() {
+  const [viewer, setViewer] = createSignal<string[] | null>(null);
+  function open_viewer() {
     const pics = (colour()?.attr_img ?? []).map((p) => p.big_img ?? '').filter(Boolean);
-    if (!pics.length) return;
-    const pv = props.page.host.modules.photoViewer;
-    pv.open({ images: pics, activeIndex: 0 }, (e) => e.eventType === 'click' && pv.close());
+    if (pics.length) setViewer(pics);
   }
 
   return (
@@ -82,7 +82,7 @@ export function CartSheet(props: CartSheetProps) {
       <div class="cart-mask" onClick={() => props.onClose()} />
       <section class="cart-panel" aria-label="Add to bag">
         <header class="cart-head">
-          <button type="button" class="cart-pic" onClick={viewer} aria-label="Pictures">
+          <button type="button" class="cart-pic" onClick={open_viewer} aria-label="Pictures">
             <Show when={colour()?.big_img}>{(src) => <img src={src()} alt="" width="100" height="133" />}</Show>
             <Show when={(colour()?.attr_img?.length ?? 0) > 1}>
               <span class="cart-pic-count">{colour()?.attr_img?.length}</span>
@@ -205,6 +205,7 @@ export function CartSheet(props: CartSheetProps) {
           </Show>
         </footer>
       </section>
+      <Show when={viewer()}>{(pics) => <PictureLayer images={pics()} start={0} label="Pictures" separator="/" onClose={() => setViewer(null)} />}</Show>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
 import { review_images, review_list_info, text, type ReviewListInfo, type ReviewRecord } from '../records/review';
 import { LazyImg } from '../ui/LazyImg';
-import { PictureLayer } from './picture_layer';
+import { PictureLayer } from '../ui/PictureLayer';
 import { bar_width, Spinner, StarBar, Stars } from './parts';
 import './review.css';
 
@@ -81,7 +81,7 @@ export default definePage('html/goods/goods_review_list', (page) => {
           </>
         )}
       </Show>
-      <Show when={layer()}>{(l) => <PictureLayer images={l().images} start={l().start} onClose={() => set_layer(null)} />}</Show>
+      <Show when={layer()}>{(l) => <PictureLayer images={l().images} start={l().start} label="Review pictures" separator=" / " onClose={() => set_layer(null)} />}</Show>
     </div>
   );
 });

@@ -36,6 +36,18 @@ describe('product sheet', () => {
     expect(q(app, '.gallery-counter')!.textContent).toBe('01/03');
   });
 
+  it("the header picture opens the colour's pictures with their position; a tap closes them, not the sheet", async () => {
+    const { app, s } = await productSheet();
+    await app.click(tab(s, 1));
+    await app.click(s.querySelector('.cart-pic'));
+    const layer = () => s.querySelector('.picture-layer');
+    expect(layer()!.querySelector('.picture-layer-count')!.textContent).toBe('1/3');
+    expect([...layer()!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/c/b0.jpg', '/c/b1.jpg', '/c/b2.jpg']);
+    await app.click(layer());
+    expect(layer()).toBeNull();
+    expect(app.isOpen('goods_details7', 'add_cart')).toBe(true);
+  });
+
   it('the plus button stops at the stock with the alert each time; typing caps silently', async () => {
     const { app, s } = await productSheet();
     const plus = () => row(s, 'M').querySelector<HTMLElement>('.cart-plus');

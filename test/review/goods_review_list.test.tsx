@@ -92,9 +92,14 @@ describe('product review list', () => {
     expect(plain.querySelector('.rv-thumbs')).toBeNull();
     expect(pics.querySelectorAll('.rv-thumb')).toHaveLength(2);
     await app.click(pics.querySelectorAll('.rv-thumb')[1]);
-    expect(view(app).querySelector('.rv-layer-count')!.textContent).toBe('2 / 2');
-    await app.click(view(app).querySelector('.rv-layer'));
-    expect(view(app).querySelector('.rv-layer')).toBeNull();
+    expect(view(app).querySelector('.picture-layer-count')!.textContent).toBe('2 / 2');
+    await app.click(view(app).querySelector('.picture-layer'));
+    expect(view(app).querySelector('.picture-layer')).toBeNull();
+    // and its close control
+    await app.click(pics.querySelectorAll('.rv-thumb')[0]);
+    expect(view(app).querySelector('.picture-layer-count')!.textContent).toBe('1 / 2');
+    await app.click(view(app).querySelector('.picture-layer [aria-label="Close"]'));
+    expect(view(app).querySelector('.picture-layer')).toBeNull();
   });
 
   it('shopper texts stay text', async () => {
