@@ -83,12 +83,12 @@ describe('openers through the activity opener', () => {
 });
 
 describe('open_add_to_cart_frame', () => {
-  it('opens the sheet over the whole window; from a window page the frame name is empty', async () => {
+  it('opens the sheet over the whole window, naming the list it calls back', async () => {
     const { app, page } = await probe();
     const goods_data = { goods_id: 3, color_details: [], new_goods_attr_list: [] };
     const frame = vi.spyOn(page, 'openFrame');
-    open_add_to_cart_frame(page, page.frameName, goods_data);
-    expect(frame.mock.calls[0][0]).toMatchObject({ name: 'add_cart_tpl', url: 'html/user/add_cart_tpl', pageParam: { goods_data, frame_name: '' }, bounces: false, slidBackType: 'edge', animation: { subType: 'from_bottom', duration: 300 } });
+    open_add_to_cart_frame(page, 'wishlist_frame', goods_data);
+    expect(frame.mock.calls[0][0]).toMatchObject({ name: 'add_cart_tpl', url: 'html/user/add_cart_tpl', pageParam: { goods_data, frame_name: 'wishlist_frame' }, bounces: false, slidBackType: 'edge', animation: { subType: 'from_bottom', duration: 300 } });
     await app.settle();
     expect(app.isOpen('probe', 'add_cart_tpl')).toBe(true);
     const box = app.root.querySelector<HTMLElement>('.host-frame[data-name="add_cart_tpl"]')!;

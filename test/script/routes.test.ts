@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { probe } from '../probe';
-import { frame_options, FRAMES, open_route, WINDOWS, type WinId } from '../../src/script/routes';
+import { frame_options, FRAMES, open_route, WINDOWS, type OpenWin, type WinId } from '../../src/script/routes';
 
 type Route = { url: string; suffix?: true; gate?: string; opening: object[]; from?: Record<string, object[] | { opening: object[]; gate: false }> };
 const routes = Object.entries(WINDOWS) as [WinId, Route][];
@@ -22,7 +22,8 @@ describe('open_route over every window', () => {
     else expect(app.opened).toEqual([expect.objectContaining({ name: 'login', pageParam: { login_callback: r.gate } })]);
   });
 
-  const ways = routes.flatMap(([id, r]) => Object.entries(r.from ?? {}).map(([from, way]) => [id, from, r, way] as const));
+  type Place = NonNullable<OpenWin['from']>;
+  const ways = routes.flatMap(([id, r]) => Object.entries(r.from ?? {}).map(([from, way]) => [id, from as Place, r, way] as const));
   it.each(ways)('%s from %s: its own opening; ungated when it says so', async (id, from, r, way) => {
     const { app, page } = await probe({ store: { token: '' } });
     const ungated = !Array.isArray(way);
@@ -54,6 +55,7 @@ describe('open_route over every window', () => {
 
   it('an unknown from opens the usual way', async () => {
     const { app, page } = await probe();
+    // @ts-expect-error a place the route does not name
     open_route(page, 'goods_details', { id: 1, from: 'elsewhere' });
     expect(app.opened[0]).toMatchObject(merged(WINDOWS.goods_details.opening));
   });
