@@ -101,12 +101,6 @@ export function tier_rows(rule: PriceRule | '' | null | undefined): TierRow[] {
   });
 }
 
-/** The "48 h" label of a size row of the product sheet. */
-export function ships_48h(is_ship_in_24: unknown, sku: SkuEntry): boolean {
-  const w = num(sku.warehouse_stock);
-  return same(is_ship_in_24, 1) && w > 0 && w >= (sku.number ?? 0);
-}
-
 export const special_price = (sku: SkuEntry): boolean => num(sku.stock) > 0;
 
 /** The colour the product page takes first: the clearance colour when it has stock

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { root_fnOpenWin } from '../../src/script/dispatch';
+import { open_link, root_fnOpenWin } from '../../src/script/dispatch';
 import { open_add_to_cart_frame } from '../../src/script/openers';
 import { open_coupon_center } from '../../src/script/openers';
 import { probe as blank_page } from '../probe';
@@ -70,6 +70,17 @@ describe('root_fnOpenWin', () => {
     root_fnOpenWin(page, '', 8, app_jump, id);
     await app.settle();
     expect(app.modules.apps.asked).toEqual(['com.google.android.youtube']);
+  });
+});
+
+describe('the named links', () => {
+  it.each([
+    ['ships_48h', { name: 'active650', url: 'html/activity/active', pageParam: { act_name: 'activity', type: 19, id: 650, xin: '' } }],
+    ['flash_sale', { name: 'active0', url: 'html/activity/active', pageParam: { act_name: 'flash_sale', type: 0, id: 0, xin: 906 } }],
+  ] as const)('%s', async (link, win) => {
+    const { app, page } = await probe();
+    open_link(page, link);
+    expect(app.opened).toEqual([expect.objectContaining(win)]);
   });
 });
 
