@@ -6,6 +6,26 @@ type Route = { url: string; suffix?: true; gate?: string; opening: object[]; fro
 const routes = Object.entries(WINDOWS) as [WinId, Route][];
 const merged = (opening: object[]) => Object.assign({}, ...opening);
 
+/** The windows that need a signed-in shopper, with the login tag each sends; every other
+ *  window opens signed out. */
+const GATES: Partial<Record<WinId, string>> = {
+  my_orders: 'frame4',
+  rating: 'frame4',
+  order_details: 'frame4',
+  order_tracking: 'frame4',
+  my_message: 'frame4',
+  order_question: 'frame4',
+  my_vip: 'frame4',
+  usercoupons: 'frame4',
+  usermy_rating: 'frame4',
+  useraddress: 'frame4',
+  userbalance: 'frame4',
+  set_your_profile: 'frame4',
+  set_change_password: 'frame4',
+  news: 'frame0',
+  questionnaire_survey: '',
+};
+
 describe('open_route over every window', () => {
   it.each(routes)('%s: name, url and opening, signed in', async (id, r) => {
     const { app, page } = await probe({ store: { token: 't' } });
@@ -13,13 +33,14 @@ describe('open_route over every window', () => {
     expect(app.opened).toEqual([{ name: r.suffix ? `${id}42` : id, url: r.url, pageParam: { a: 1 }, ...merged(r.opening) }]);
   });
 
-  it.each(routes)('%s: signed out', async (id, r) => {
+  it.each(routes)('%s: signed out, the gate GATES pins', async (id, r) => {
     const { app, page } = await probe({ store: { token: '' } });
     const opened = open_route(page, id);
-    expect(opened).toBe(r.gate === undefined);
-    if (r.gate === undefined) expect(app.opened[0]).toMatchObject({ name: id, url: r.url, pageParam: {} });
+    const gate = GATES[id];
+    expect(opened).toBe(gate === undefined);
+    if (gate === undefined) expect(app.opened[0]).toMatchObject({ name: id, url: r.url, pageParam: {} });
     // a gated window sends the shopper to login with its tag, and opens nothing else
-    else expect(app.opened).toEqual([expect.objectContaining({ name: 'login', pageParam: { login_callback: r.gate } })]);
+    else expect(app.opened).toEqual([expect.objectContaining({ name: 'login', pageParam: { login_callback: gate } })]);
   });
 
   type Place = NonNullable<OpenWin['from']>;
@@ -28,7 +49,7 @@ describe('open_route over every window', () => {
     const { app, page } = await probe({ store: { token: '' } });
     const ungated = !Array.isArray(way);
     const opened = open_route(page, id, { from, id: 7 });
-    if (r.gate !== undefined && !ungated) {
+    if (GATES[id] !== undefined && !ungated) {
       expect(opened).toBe(false);
       return;
     }
