@@ -27,8 +27,6 @@ type Lookup<Table, Name extends string> = { [K in keyof Table]: Name extends K ?
 
 /** A window name of the route table (a suffixed route's name followed by anything). */
 export type WinName = keyof WindowPaths & string;
-/** A frame name of the route table. */
-export type FrameName = keyof FramePaths & string;
 
 /** '' for the frame means the window's own page; '' for both, the caller's own window's
  *  page (`Own`: the page paths its window may hold, none for a shell function). */
