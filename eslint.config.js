@@ -17,8 +17,9 @@ const layers = () => [
   ...PAGE_FOLDERS.map((p) => ({
     target: `./src/${p}`,
     from: './src',
-    except: [...SHARED.map((s) => `./${s}`), `./${p}`],
-    message: 'A page folder imports only src/script, src/ui, src/host, src/records and its own files.',
+    // of the host, only its interfaces: pages reach its behaviour through their context
+    except: [...SHARED.filter((s) => s !== 'host').map((s) => `./${s}`), './host/types.ts', `./${p}`],
+    message: 'A page folder imports only src/script, src/ui, src/host/types.ts, src/records and its own files.',
   })),
   {
     target: ['./src/script', './src/ui'],

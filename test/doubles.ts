@@ -65,7 +65,7 @@ export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginD
   refresh: RefreshDouble;
   clipboard: import('./doubles/clipboard').ClipboardDouble;
   longPress: import('./doubles/long_press').LongPressDouble;
-  pageLock: import('../src/host/page_lock').PageLockModule;
+  pageLock: import('../src/host/types').PageLockModule;
   photoPermission: import('./doubles/photo_permission').PhotoPermissionDouble;
   album: import('./doubles/album').AlbumDouble;
 }

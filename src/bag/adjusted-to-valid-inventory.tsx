@@ -11,16 +11,14 @@ import './bag.css';
 
 export default definePage('html/adjusted-to-valid-inventory', (page) => {
   const lines = list<StockLine>(page.pageParam.goods_data);
-  // the bag that opened the sheet; page calls name a window and frame of the app
-  const frame = String(page.pageParam.frame ?? 'frame3') as 'frame3';
-  const window_name = String(page.pageParam.window_name ?? '') as 'root' | 'shop_cart_win';
 
   const close = () => page.closeFrame();
 
   async function one_click() {
     const data = await ask(page, { url: CONNECTOR.handleCartGoodsStock, method: 'post' }, { loading: true });
     if (!data) return;
-    page.call(window_name, frame, 'get_shop_cart_data');
+    // the bag that opened the sheet, in the sheet's own window
+    page.call('', 'frame3', 'get_shop_cart_data');
     page.setTimeout(close, 500);
   }
 

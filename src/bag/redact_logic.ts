@@ -3,6 +3,7 @@
 // editor's next state.
 import { num, same_code } from '../script/ajax_api';
 import type { Loose, RedactRecord, SkuEntry } from '../records/bag';
+import { ships_48h } from '../script/ship';
 
 export type ShipLabel = '' | 'ship48' | 'delay';
 
@@ -25,8 +26,7 @@ const same_id = (a: unknown, b: unknown) => a !== undefined && a !== null && a !
 export const has_matrix = (r: RedactRecord) => num(r.has_new_goods_attr) === 1;
 
 export function ship_in_24_change(r: RedactRecord, e: Editor): Editor {
-  const w = e.warehouse;
-  const label: ShipLabel = num(r.is_ship_in_24) === 1 && w !== undefined && w > 0 && w >= e.qty ? 'ship48' : num(r.id_delay) === 1 ? 'delay' : '';
+  const label: ShipLabel = ships_48h(r.is_ship_in_24, { warehouse: e.warehouse, qty: e.qty }) ? 'ship48' : num(r.id_delay) === 1 ? 'delay' : '';
   const qty = e.stock !== undefined && e.qty >= e.stock ? (e.stock > 0 ? e.stock : 1) : e.qty;
   return { ...e, label, qty };
 }

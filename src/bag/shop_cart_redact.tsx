@@ -4,7 +4,7 @@ import { createSignal, For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
-import { root_fnOpenWin } from '../script/dispatch';
+import { open_link } from '../script/dispatch';
 import { shipment_delay } from '../script/helpers';
 import { redact_record } from '../records/bag';
 import { Icon } from '../ui/icons';
@@ -79,7 +79,7 @@ export default definePage('html/shop_cart_redact', (page) => {
               </button>
             </Show>
             <Show when={ed.label === 'ship48'}>
-              <button type="button" class="redact-label ship48" onClick={() => root_fnOpenWin(page, 'activity', 2, 19, 650)}>
+              <button type="button" class="redact-label ship48" onClick={() => open_link(page, 'ships_48h')}>
                 Ships within 48 hours
               </button>
             </Show>

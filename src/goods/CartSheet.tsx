@@ -8,7 +8,8 @@ import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
 import { PictureLayer } from '../ui/PictureLayer';
 import { Price } from '../ui/Price';
-import { can_order, cap, discounted, same, ships_48h, special_price, stock_alert } from './cart_logic';
+import { ships_48h } from '../script/ship';
+import { can_order, cap, discounted, same, special_price, stock_alert } from './cart_logic';
 import { tier_range } from './tiers';
 import type { CartModel } from './cart_model';
 import './sheet.css';
@@ -151,7 +152,7 @@ export function CartSheet(props: CartSheetProps) {
                 return (
                   <div class="cart-size" classList={{ off: !ok() }}>
                     <span class="cart-size-name">{r.sku.size_value ?? ''}</span>
-                    <Show when={product() && ships_48h(props.goods.is_ship_in_24, r.sku)}>
+                    <Show when={product() && ships_48h(props.goods.is_ship_in_24, { warehouse: r.sku.warehouse_stock, qty: r.sku.number ?? 0 })}>
                       <span class="cart-48h">48 h</span>
                     </Show>
                     <Show when={special_price(r.sku)}>

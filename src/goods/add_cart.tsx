@@ -5,13 +5,11 @@ import { createSignal } from 'solid-js';
 import { cart_info, goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_detail';
 import { list } from '../records/guard';
 import { definePage } from '../script/page';
-import { open_route } from '../script/routes';
+import { is_frame, open_route } from '../script/routes';
 import { same } from './cart_logic';
 import { createCartModel } from './cart_model';
 import { add_to_bag_event, post_cart } from './cart_post';
 import { CartSheet } from './CartSheet';
-
-type ProductFrame = `goods_details_frame${string}`;
 
 export default definePage('html/goods/add_cart', (page) => {
   const p = page.pageParam;
@@ -21,7 +19,9 @@ export default definePage('html/goods/add_cart', (page) => {
   const colours = color_details ?? [];
   const sel = colours.findIndex((c) => same(c.color_id, p.selected_color_id) && same(c.has_stock, 1));
   const model = createCartModel(colours, new_goods_attr_list ?? [], sel);
-  const frame_name = String(p.frame_name ?? '') as ProductFrame;
+  // the product frame that opened the sheet, which follows its colour and recommendations
+  const opener: unknown = p.frame_name;
+  const frame_name = is_frame(opener, 'goods_details_frame') ? opener : '';
   const xin = p.xin ?? '';
   const [open, setOpen] = createSignal(false);
   const [points, setPoints] = createSignal<0 | 1>(same(p.is_points_pirce, 1) ? 1 : 0);

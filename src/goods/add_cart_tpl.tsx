@@ -2,7 +2,9 @@
 // colour chosen whatever its stock; after an add it calls back into the opener's frame.
 import { createSignal, onMount } from 'solid-js';
 import { cart_info } from '../records/goods_detail';
+import { QUICK_ADD_LISTS } from '../script/openers';
 import { definePage } from '../script/page';
+import { is_frame } from '../script/routes';
 import { createCartModel } from './cart_model';
 import { add_to_bag_event, post_cart } from './cart_post';
 import { CartSheet } from './CartSheet';
@@ -11,7 +13,7 @@ export default definePage('html/user/add_cart_tpl', (page) => {
   const info = cart_info(page.pageParam.goods_data);
   const colours = info.color_details ?? [];
   const model = createCartModel(colours, info.new_goods_attr_list ?? [], colours.length ? 0 : -1);
-  const frame_name = String(page.pageParam.frame_name ?? '');
+  const frame_name: unknown = page.pageParam.frame_name;
   const { device } = page.host;
   const [open, setOpen] = createSignal(false);
 
@@ -28,8 +30,7 @@ export default definePage('html/user/add_cart_tpl', (page) => {
     const data = await post_cart(page, info.goods_id, lines, 0, '');
     if (!data) return;
     model.clear();
-    // any list page may open the sheet, so the callback goes to the host untyped
-    if (frame_name) page.host.pageCall(page.winName, { win: '', frame: frame_name, fn: 'add_callback', args: [] });
+    if (is_frame(frame_name, ...QUICK_ADD_LISTS)) page.call('', frame_name, 'add_callback');
     page.call('root', 'frame3', 'get_shop_cart_data');
     close();
     add_to_bag_event(page, info.goods_id, 'ADD TO BAG');

@@ -67,12 +67,6 @@ export function batch_lines(list: readonly SkuEntry[]): BatchAddLine[] {
 
 export const total = (list: readonly SkuEntry[]): number => list.reduce((sum, s) => sum + (s.number ?? 0), 0);
 
-/** The "48 h" label of a size row of the product sheet. */
-export function ships_48h(is_ship_in_24: unknown, sku: SkuEntry): boolean {
-  const w = num(sku.warehouse_stock);
-  return same(is_ship_in_24, 1) && w > 0 && w >= (sku.number ?? 0);
-}
-
 export const special_price = (sku: SkuEntry): boolean => num(sku.stock) > 0;
 
 /** The colour the product page takes first: the clearance colour when it has stock

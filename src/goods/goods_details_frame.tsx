@@ -7,7 +7,7 @@ import { goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_
 import { list, obj } from '../records/guard';
 import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, api_ajax, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
-import { root_fnOpenWin, root_fnSuppliersDetail } from '../script/dispatch';
+import { open_link, root_fnSuppliersDetail } from '../script/dispatch';
 import { win_add_eventlistener } from '../script/helpers';
 import { fnOpenWishlistWin, open_goods_details, open_live_chat, open_search, open_top_review } from '../script/openers';
 import { definePage } from '../script/page';
@@ -24,6 +24,8 @@ import { default_colour, discounted, has_badge, likes_label, price_range, same }
 import { tier_rows } from './tiers';
 import { Gallery, type Slide } from './Gallery';
 import { Pressable } from './Pressable';
+import { pull_to_refresh } from '../script/refresh';
+import { ships_48h } from '../script/ship';
 import './goods.css';
 
 declare module '../script/calls' {
@@ -37,7 +39,6 @@ declare module '../script/calls' {
   }
 }
 
-const REFRESH = { textDown: 'Pull to refresh', textUp: 'Release to refresh', textLoading: 'Loading...', showTime: false };
 const PAGE_SIZE = 18;
 const LAST_PAGE = 3;
 const SECTION_OFFSET = 90;
@@ -350,7 +351,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
   void get_goods_data();
   host.modules.analytics.onPageStart(endName);
   if (host.device.systemType === 'ios') RTBHouse.product(page, goods_id);
-  host.modules.refresh.setRefreshHeaderInfo(el, REFRESH, () => {
+  pull_to_refresh(page, () => {
     void get_goods_data();
     host.modules.refresh.refreshHeaderLoadDone(el);
   });
@@ -424,7 +425,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
                 </span>
               </Pressable>
               <Show when={onSale()}>
-                <Label g={g()} delay={v.delay_label_text} onShip={() => root_fnOpenWin(page, 'activity', '2', '19', '650')} onDelay={() => host.alert({ title: String(store.get('delay_label_text') ?? ''), msg: String(store.get('delay_window_text') ?? ''), buttons: ['OK'] })} />
+                <Label g={g()} delay={v.delay_label_text} onShip={() => open_link(page, 'ships_48h')} onDelay={() => host.alert({ title: String(store.get('delay_label_text') ?? ''), msg: String(store.get('delay_window_text') ?? ''), buttons: ['OK'] })} />
               </Show>
             </div>
             <Show when={v.bubble === 'sn'}>
@@ -680,7 +681,7 @@ function PriceBlock(p: { g: GoodsDetail }) {
 function Label(p: { g: GoodsDetail; delay: string; onShip: () => void; onDelay: () => void }) {
   return (
     <Show
-      when={same(p.g.is_ship_in_24, 1)}
+      when={ships_48h(p.g.is_ship_in_24)}
       fallback={
         <Show when={same(p.g.id_delay, 1) && p.delay}>
           <button type="button" class="gd-label gd-delay" onClick={() => p.onDelay()}>

@@ -11,7 +11,7 @@ import { open_app, open_tiktok_app, open_tiktok_live_app } from '../script/outsi
 import { live_show, type LiveProduct, type LiveShowRecord } from '../records/home';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
-import { REFRESH_TEXTS } from './home_logic';
+import { pull_to_refresh } from '../script/refresh';
 import './live-show-frame.css';
 
 /** The products the strip shows for the chosen tab. */
@@ -66,7 +66,7 @@ export default definePage('html/tiktok/live-show-frame', (page) => {
 
   page.expose({ add_callback: () => host.toast({ msg: 'Added successfully', icon: 'success', duration: 1000 }) });
 
-  host.modules.refresh.setRefreshHeaderInfo(page.el, REFRESH_TEXTS, () => {
+  pull_to_refresh(page, () => {
     void get_live_data();
     host.modules.refresh.refreshHeaderLoadDone(page.el);
   });

@@ -14,7 +14,7 @@ import { LazyImg } from '../ui/LazyImg';
 import { Runs } from '../ui/Runs';
 import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair } from './coupon_pair';
-import { REFRESH_TEXTS } from './home_logic';
+import { pull_to_refresh } from '../script/refresh';
 import './supplier_home_frame.css';
 
 const PER_PAGE = 10;
@@ -98,7 +98,7 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
 
   const open_brand = (c: { suppliers_name?: unknown; suppliers_id?: unknown; id?: unknown }) => root_fnSuppliersDetail(page, c.suppliers_name, c.suppliers_id ?? c.id, '');
 
-  host.modules.refresh.setRefreshHeaderInfo(page.el, REFRESH_TEXTS, get_ajax_data);
+  pull_to_refresh(page, get_ajax_data);
   win_add_eventlistener(page);
   page.addEventListener('scrolltobottom', () => v.view_by === 1 && void cards.more(), { threshold: 10 });
   get_ajax_data();

@@ -1,30 +1,7 @@
 // Picking pictures from the shopper's album. The picker answers with paths; `transPath`
 // turns a path into what the HTTP client uploads (a file path on a device, the file
 // itself in a browser). In a browser a file input stands in for the album.
-
-export interface AlbumOpenOptions {
-  max: number;
-  showCamera: boolean;
-  texts: { cancelText: string; finishText: string; overToast: string };
-  animation: boolean;
-}
-
-/** What the picker reports: a finished pick carries a list of pictures (some systems
- *  hand a single path instead). */
-export interface AlbumPick {
-  eventType: 'confirm' | 'cancel';
-  list?: { path: string }[];
-  path?: string;
-}
-
-/** An uploadable picture: a file path on a device, the file itself in a browser. */
-export type Uploadable = Blob | string;
-
-export interface AlbumModule {
-  open(o: AlbumOpenOptions, cb: (pick: AlbumPick) => void): void;
-  transPath(path: string, cb: (r: { path: Uploadable } | null) => void): void;
-  close(): void;
-}
+import type { AlbumModule } from './types';
 
 /** The picker over a file input: picked files stand under object addresses until
  *  converted back, once. */

@@ -1,19 +1,8 @@
 // Sign in with Apple (iOS): one flow reporting a success flag and, on success, the
 // account, its signed identity token and a one-time authorization code, both checked
 // by the shop's server. In the browser the flow is the account picker named by `picker`.
+import type { AppleSignInModule } from './types';
 import { jwtClaims, pickerAddress, pickerSheet } from './google_signin';
-
-export interface AppleSignInResult {
-  status: boolean;
-  user?: string;
-  email?: string;
-  fullName?: { nickname?: string; familyName?: string; givenName?: string };
-  identityToken?: string;
-  authorizationCode?: string;
-}
-export interface AppleSignInModule {
-  login(o: { clientID: string; picker?: string }, cb: (r: AppleSignInResult) => void): void;
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

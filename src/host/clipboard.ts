@@ -1,7 +1,5 @@
 // Putting a text on the system clipboard; the answer says whether it took.
-export interface ClipboardModule {
-  set(text: string, cb: (ok: boolean) => void): void;
-}
+import type { ClipboardModule } from './types';
 
 export function browserClipboard(): ClipboardModule {
   return {

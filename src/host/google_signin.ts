@@ -2,35 +2,8 @@
 // event; a completed sign-in carries the account and its signed ID token, which the
 // shop's server checks. In the browser the button opens the account picker named by
 // `picker` in a sheet over the app.
+import type { GoogleSignInModule } from './types';
 import { framedPage } from './outside_page';
-
-export interface GoogleAccount {
-  userID: string;
-  email: string;
-  name: string;
-  givenName: string;
-  familyName: string;
-  /** the provider-signed ID token */
-  idToken: string;
-}
-export interface GoogleSignInEvent {
-  eventType: 'signIn' | 'cancel' | 'error';
-  account?: GoogleAccount;
-  msg?: string;
-}
-export interface GoogleButtonOptions {
-  /** the page element the button is attached to and scrolls with */
-  el: HTMLElement;
-  rect: { x: number; y: number; w: number; h: number };
-  clientID: string;
-  iconOnly?: boolean;
-  scheme?: 'light' | 'dark';
-  /** browser only: the account picker's address */
-  picker?: string;
-}
-export interface GoogleSignInModule {
-  showButton(o: GoogleButtonOptions, cb: (e: GoogleSignInEvent) => void): void;
-}
 
 /** The claims of a JWT, unchecked (the server checks the signature). */
 export function jwtClaims(token: unknown): Record<string, unknown> {

@@ -1,9 +1,6 @@
 // The on-screen keyboard. A browser raises it with the focus of a field, so showing
 // is the field's own focus and hiding takes the focus away.
-export interface KeyboardModule {
-  show(): void;
-  hide(): void;
-}
+import type { KeyboardModule } from './types';
 
 export function browserKeyboard(): KeyboardModule {
   return {

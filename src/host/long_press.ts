@@ -1,8 +1,5 @@
 // A long press on an element: the finger (or mouse) held still for a while.
-export interface LongPressModule {
-  /** calls `cb` on each long press of `el`; the returned function detaches it */
-  attach(el: HTMLElement, cb: () => void): () => void;
-}
+import type { LongPressModule } from './types';
 
 const HOLD_MS = 500;
 const SLOP_PX = 10;

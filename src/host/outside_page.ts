@@ -1,21 +1,8 @@
 // Outside pages (a provider's sign-in pages) shown inside a page of the app, and the one
 // way they may talk back: a message from that very frame, sent from the origin the page
 // named. Anything else posted to the app is not heard.
+import type { OutsidePageOptions, OutsidePageHandle, OutsidePageModule } from './types';
 import './outside.css';
-
-export interface OutsidePageOptions {
-  /** the element the outside page fills */
-  el: HTMLElement;
-  url: string;
-  /** the only origin whose messages reach `onMessage` */
-  origin: string;
-}
-export interface OutsidePageHandle {
-  close(): void;
-}
-export interface OutsidePageModule {
-  open(o: OutsidePageOptions, onMessage: (data: unknown) => void): OutsidePageHandle;
-}
 
 /** The data of a message, as plain data: text, numbers, flags, lists and records. */
 function plainData(v: unknown): unknown {

@@ -1,9 +1,5 @@
 // The page lock of a sheet: the page behind keeps its height and stops scrolling.
-export interface PageLockModule {
-  lock(el: HTMLElement): void;
-  unlock(el: HTMLElement): void;
-  locked(el: HTMLElement): boolean;
-}
+import type { PageLockModule } from './types';
 
 export function browserPageLock(): PageLockModule {
   const held = new WeakMap<HTMLElement, string>();

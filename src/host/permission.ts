@@ -1,9 +1,5 @@
 // System permissions the app asks for (so far only notifications).
-export type PermissionName = 'notification';
-export interface PermissionModule {
-  has(name: PermissionName, cb: (granted: boolean) => void): void;
-  request(name: PermissionName, cb: (granted: boolean) => void): void;
-}
+import type { PermissionModule } from './types';
 
 export function browserPermission(): PermissionModule {
   const api = () => (typeof Notification !== 'undefined' ? Notification : undefined);

@@ -1,11 +1,6 @@
 // The app's own page in its store: the review page, or the page to install a newer
 // version from. A browser can only open a web address in a new tab.
-export interface StorePageModule {
-  /** the store's write-a-review page of the app */
-  openReview(address: string): void;
-  /** installs from a package or store address */
-  install(address: string): void;
-}
+import type { StorePageModule } from './types';
 
 export function browserStorePage(): StorePageModule & { opened: string[] } {
   const opened: string[] = [];

@@ -242,6 +242,123 @@ export interface AppsModule {
   open(o: OpenAppOptions): void;
 }
 
+// ---- the native modules the app's pages use, each implemented by its file here ----
+
+export interface ClipboardModule {
+  set(text: string, cb: (ok: boolean) => void): void;
+}
+
+export interface LongPressModule {
+  /** calls `cb` on each long press of `el`; the returned function detaches it */
+  attach(el: HTMLElement, cb: () => void): () => void;
+}
+
+export interface PageLockModule {
+  lock(el: HTMLElement): void;
+  unlock(el: HTMLElement): void;
+  locked(el: HTMLElement): boolean;
+}
+
+export type PhotoPermission = 'photos' | 'storage';
+export interface PhotoPermissionModule {
+  has(name: PhotoPermission, cb: (granted: boolean) => void): void;
+  /** asks the system; the answer is not waited for */
+  request(name: PhotoPermission): void;
+}
+
+export interface AlbumOpenOptions {
+  max: number;
+  showCamera: boolean;
+  texts: { cancelText: string; finishText: string; overToast: string };
+  animation: boolean;
+}
+/** What the picker reports: a finished pick carries a list of pictures (some systems
+ *  hand a single path instead). */
+export interface AlbumPick {
+  eventType: 'confirm' | 'cancel';
+  list?: { path: string }[];
+  path?: string;
+}
+/** An uploadable picture: a file path on a device, the file itself in a browser. */
+export type Uploadable = Blob | string;
+export interface AlbumModule {
+  open(o: AlbumOpenOptions, cb: (pick: AlbumPick) => void): void;
+  transPath(path: string, cb: (r: { path: Uploadable } | null) => void): void;
+  close(): void;
+}
+
+export interface GoogleAccount {
+  userID: string;
+  email: string;
+  name: string;
+  givenName: string;
+  familyName: string;
+  /** the provider-signed ID token */
+  idToken: string;
+}
+export interface GoogleSignInEvent {
+  eventType: 'signIn' | 'cancel' | 'error';
+  account?: GoogleAccount;
+  msg?: string;
+}
+export interface GoogleButtonOptions {
+  /** the page element the button is attached to and scrolls with */
+  el: HTMLElement;
+  rect: { x: number; y: number; w: number; h: number };
+  clientID: string;
+  iconOnly?: boolean;
+  scheme?: 'light' | 'dark';
+  /** browser only: the account picker's address */
+  picker?: string;
+}
+export interface GoogleSignInModule {
+  showButton(o: GoogleButtonOptions, cb: (e: GoogleSignInEvent) => void): void;
+}
+
+export interface AppleSignInResult {
+  status: boolean;
+  user?: string;
+  email?: string;
+  fullName?: { nickname?: string; familyName?: string; givenName?: string };
+  identityToken?: string;
+  authorizationCode?: string;
+}
+export interface AppleSignInModule {
+  login(o: { clientID: string; picker?: string }, cb: (r: AppleSignInResult) => void): void;
+}
+
+export interface KeyboardModule {
+  show(): void;
+  hide(): void;
+}
+
+export type PermissionName = 'notification';
+export interface PermissionModule {
+  has(name: PermissionName, cb: (granted: boolean) => void): void;
+  request(name: PermissionName, cb: (granted: boolean) => void): void;
+}
+
+export interface StorePageModule {
+  /** the store's write-a-review page of the app */
+  openReview(address: string): void;
+  /** installs from a package or store address */
+  install(address: string): void;
+}
+
+export interface OutsidePageOptions {
+  /** the element the outside page fills */
+  el: HTMLElement;
+  url: string;
+  /** the only origin whose messages reach `onMessage` */
+  origin: string;
+}
+export interface OutsidePageHandle {
+  close(): void;
+}
+export interface OutsidePageModule {
+  open(o: OutsidePageOptions, onMessage: (data: unknown) => void): OutsidePageHandle;
+}
+
 export interface Modules {
   loading: LoadingModule;
   apps: AppsModule;
@@ -252,17 +369,17 @@ export interface Modules {
   photoViewer: PhotoViewerModule;
   video: VideoPlayerModule;
   refresh: RefreshModule;
-  clipboard: import('./clipboard').ClipboardModule;
-  longPress: import('./long_press').LongPressModule;
-  pageLock: import('./page_lock').PageLockModule;
-  photoPermission: import('./photo_permission').PhotoPermissionModule;
-  album: import('./album').AlbumModule;
-  googleSignIn: import('./google_signin').GoogleSignInModule;
-  appleSignIn: import('./apple_signin').AppleSignInModule;
-  keyboard: import('./keyboard').KeyboardModule;
-  permission: import('./permission').PermissionModule;
-  storePage: import('./store_page').StorePageModule;
-  outsidePage: import('./outside_page').OutsidePageModule;
+  clipboard: ClipboardModule;
+  longPress: LongPressModule;
+  pageLock: PageLockModule;
+  photoPermission: PhotoPermissionModule;
+  album: AlbumModule;
+  googleSignIn: GoogleSignInModule;
+  appleSignIn: AppleSignInModule;
+  keyboard: KeyboardModule;
+  permission: PermissionModule;
+  storePage: StorePageModule;
+  outsidePage: OutsidePageModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

@@ -10,7 +10,7 @@ import { EMAIL_PATTERN, session_of } from '../records/account';
 import { Icon } from '../ui/icons';
 import { FloatField, Hint, without_blanks } from './parts';
 import { INCOMPLETE, join_with, type TabHooks } from './outside';
-import { call_named, halloween_process, is_campaign_tag, store_session } from './signin';
+import { halloween_process, is_campaign_tag, refresh_product, store_session } from './signin';
 
 declare module '../script/calls' {
   interface PageCalls {
@@ -122,13 +122,12 @@ export default definePage('html/login/Register', (page) => {
     store_session(page, session, email);
     host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
     host.closeWin('active');
-    const id = typeof goods_id === 'string' || typeof goods_id === 'number' ? String(goods_id) : '';
-    if (id) call_named(page, `goods_details${id}`, `goods_details_frame${id}`, 'get_goods_data');
+    refresh_product(page, goods_id);
     page.call('root', '', 'updated_login');
     page.call('supplier', 'supplier_frame', 'get_list_data');
     page.call('root', '', 'user_home');
     page.call('root', 'frame3', 'get_shop_cart_data');
-    call_named(page, 'coupon_center', 'coupon_center_frame', 'get_data');
+    page.call('coupon_center', 'coupon_center_frame', 'get_data');
     page.call('root', 'frame4', 'get_user_data');
     if (callback === 'suppliers') page.call('supplier', 'supplier_frame', 'get_list_data');
     else if (is_campaign_tag(callback)) halloween_process(page, callback);

@@ -32,9 +32,9 @@ export default definePage('html/login/forgot_password_frame', (page) => {
   }
 
   function email_hint(to: string) {
-    page.call('forgot_password', '', 'hint_mask');
+    page.call('', '', 'hint_mask');
     host.alert({ title: '', msg: `The verification code has been sent to ${to} Check your email and fill in the verification code here.`, buttons: ['OK'] }, () =>
-      page.call('forgot_password', '', 'hint_mask'),
+      page.call('', '', 'hint_mask'),
     );
   }
 

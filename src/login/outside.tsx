@@ -3,8 +3,8 @@
 // asks for an e-mail binding keeps its session out of the store: the binding window
 // holds it until the code is confirmed.
 import { onCleanup, onMount, Show, type JSX } from 'solid-js';
-import type { AppleSignInResult } from '../host/apple_signin';
-import type { GoogleAccount } from '../host/google_signin';
+import type { AppleSignInResult } from '../host/types';
+import type { GoogleAccount } from '../host/types';
 import type { Page } from '../script/calls';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { open_route } from '../script/routes';

@@ -3,7 +3,7 @@
 // Only an address that is https: or on the configured provider origin is opened; only a
 // finish call from the configured return origin carrying this attempt's `state` counts.
 import { onCleanup, onMount } from 'solid-js';
-import type { OutsidePageHandle } from '../host/outside_page';
+import type { OutsidePageHandle } from '../host/types';
 import type { Page } from '../script/calls';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { outside_of } from '../records/account';

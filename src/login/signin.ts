@@ -1,7 +1,7 @@
 // What every way of signing in shares: the session values, the sign-in refresh, and the
 // after-sign-in dispatch on the login window's callback.
 import type { Page } from '../script/calls';
-import { open_route } from '../script/routes';
+import { is_frame, is_window, open_route } from '../script/routes';
 import type { Session } from '../records/account';
 import { is_obj } from '../records/guard';
 
@@ -17,11 +17,10 @@ export const USER_PAGES = {
 
 export const SIGNED_IN = 'login successfully.';
 
-/** A page call whose window and frame a caller names (campaign pages, a product window
- *  by id): outside the route table, so it goes to the host as it stands. */
-export function call_named(page: Page, win: unknown, frame: unknown, fn: string): void {
-  if (typeof win !== 'string' || typeof frame !== 'string' || win === '') return;
-  page.host.pageCall(page.winName, { win, frame, fn, args: [] });
+/** The product window by id, where the login window was opened from a product. */
+export function refresh_product(page: Page, goods_id: unknown): void {
+  const id = typeof goods_id === 'string' || typeof goods_id === 'number' ? String(goods_id) : '';
+  if (id) page.call(`goods_details${id}`, `goods_details_frame${id}`, 'get_goods_data');
 }
 
 export function store_session(page: Page, s: Session, user_name?: string): void {
@@ -34,16 +33,16 @@ export function store_session(page: Page, s: Session, user_name?: string): void 
 /** The five reloads after every sign-in; each reaches only what is open. */
 export function signin_refresh(page: Page): void {
   page.call('supplier', 'supplier_frame', 'get_list_data');
-  call_named(page, 'coupon_center', 'coupon_center_frame', 'get_data');
+  page.call('coupon_center', 'coupon_center_frame', 'get_data');
   page.call('root', '', 'updated_login');
   page.call('root', 'frame3', 'get_shop_cart_data');
   page.call('root', 'frame4', 'get_user_data');
 }
 
-const HALLOWEEN: Record<string, [string, string, string]> = {
-  halloween_update_login_c: ['active548', 'halloween_change', 'halloween_update_login_c'],
-  halloween_update_login: ['active549', 'halloween', 'halloween_update_login'],
-  halloween_update_login_588: ['active588', 'actv_588', 'update_login'],
+const HALLOWEEN: Record<string, (page: Page) => void> = {
+  halloween_update_login_c: (page) => page.call('active548', 'halloween_change', 'halloween_update_login_c'),
+  halloween_update_login: (page) => page.call('active549', 'halloween', 'halloween_update_login'),
+  halloween_update_login_588: (page) => page.call('active588', 'actv_588', 'update_login'),
 };
 
 export const is_campaign_tag = (tag: unknown): tag is string => typeof tag === 'string' && tag.includes('halloween_update_login');
@@ -51,7 +50,7 @@ export const is_campaign_tag = (tag: unknown): tag is string => typeof tag === '
 /** The campaign refresh; the login window closes 1500 ms later in every case. */
 export function halloween_process(page: Page, tag: unknown): void {
   const target = typeof tag === 'string' && Object.hasOwn(HALLOWEEN, tag) ? HALLOWEEN[tag] : undefined;
-  if (target) call_named(page, ...target);
+  target?.(page);
   page.setTimeout(() => page.host.closeWin('login'), 1500);
 }
 
@@ -86,13 +85,14 @@ export function login_dispose(page: Page, callback: unknown, goods_id: unknown):
   const close_login = (ms: number) => (ms ? page.setTimeout(() => page.host.closeWin('login'), ms) : page.host.closeWin('login'));
   if (is_obj(callback)) {
     if (callback.name !== 'update_login') return void close_login(0);
-    call_named(page, callback.win_name, callback.frame_name, 'update_login');
+    // the campaign page that opened the login window named itself
+    const { win_name: win, frame_name: frame } = callback;
+    if (is_window(win, 'active') && is_frame(frame, 'redeem_free_shipping', 'actv_588')) page.call(win, frame, 'update_login');
     return void close_login(1500);
   }
   if (typeof callback !== 'string' || callback === '') return void close_login(0);
   if (callback === 'goods_details_frame') {
-    const id = typeof goods_id === 'string' || typeof goods_id === 'number' ? String(goods_id) : '';
-    if (id) call_named(page, `goods_details${id}`, `goods_details_frame${id}`, 'get_goods_data');
+    refresh_product(page, goods_id);
     return void close_login(2200);
   }
   if (is_campaign_tag(callback)) return halloween_process(page, callback);

@@ -7,7 +7,7 @@ import { definePage } from '../script/page';
 import { values } from '../records/guard';
 import { review_goods, text, uploaded_images, type ReviewGoods } from '../records/review';
 import { LazyImg } from '../ui/LazyImg';
-import type { Uploadable } from '../host/album';
+import type { Uploadable } from '../host/types';
 import './review.css';
 
 export const IMG_NUM = 5;

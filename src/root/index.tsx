@@ -10,12 +10,14 @@ import { refresh_currency, type RateTable } from '../script/currency';
 import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, open_search, open_supplier_home } from '../script/openers';
 import { jg_push } from '../script/push';
 import { get_live_chat_new_data, verify_token } from '../script/session';
+import { frame_options, type FrameId } from '../script/routes';
 
-export const TABS: { label: string; icon: IconName; frame: string; page: string }[] = [
-  { label: 'Home', icon: 'home', frame: 'frame0', page: 'html/frame0' },
-  { label: 'Category', icon: 'category', frame: 'frame1', page: 'html/frame1' },
-  { label: 'Bag', icon: 'bag', frame: 'frame3', page: 'html/frame3' },
-  { label: 'Account', icon: 'user', frame: 'frame4', page: 'html/frame4' },
+// the tab group's frames are routes: their names and pages come from the route table
+export const TABS: { label: string; icon: IconName; frame: FrameId }[] = [
+  { label: 'Home', icon: 'home', frame: 'frame0' },
+  { label: 'Category', icon: 'category', frame: 'frame1' },
+  { label: 'Bag', icon: 'bag', frame: 'frame3' },
+  { label: 'Account', icon: 'user', frame: 'frame4' },
 ];
 
 const PRIVACY_MESSAGE = [
@@ -116,7 +118,7 @@ export default definePage('index', (page) => {
       preload: 4,
       index: 0,
       rect: { x: 0, y: top, w: 'auto', h: height > 0 ? height : 'auto' },
-      frames: TABS.map((t) => ({ name: t.frame, url: t.page, bgColor: 'rgba(0,0,0,.2)', bounces: false, pageParam: { xin: '' } })),
+      frames: TABS.map((t) => frame_options(t.frame, { xin: '' }, { bgColor: 'rgba(0,0,0,.2)', bounces: false })),
     });
   }
 

@@ -6,20 +6,45 @@ import { open_app } from './outside';
 import { open_route, type WinId } from './routes';
 const tag = (xin: unknown) => (empty(xin) ? '' : xin);
 
+/** A link's values: the kind (`app_type`), its second code (`app_jump`), an id and the
+ *  analytics tag `xin`. */
+interface Link {
+  name: unknown;
+  app_type: unknown;
+  app_jump: unknown;
+  id: unknown;
+  xin: unknown;
+}
+
+/** What each kind of link opens. */
+const KINDS: [kind: number, open: (page: Page, l: Link) => void][] = [
+  [1, (page, l) => root_fnOpenCategory(page, l.name, l.app_jump, l.id, l.xin)],
+  [2, (page, l) => (same_code(l.id, 105) ? root_fnOpenPostage(page) : root_fnOpenActWin(page, l.name, l.app_jump, l.id, l.xin))],
+  [3, (page, l) => root_fnOpenCategory(page, l.name, l.app_jump, l.id, l.xin)],
+  [5, (page, l) => root_fnOpenUserWin(page, l.app_jump, l.xin, l.id)],
+  [6, (page, l) => root_fnSuppliersDetail(page, l.name, l.id, l.xin)],
+  [8, (page, l) => open_app(page, empty(l.app_jump) || same_code(l.app_jump, 0) ? l.id : l.app_jump)],
+  [9, (page, l) => void (l.app_jump === 'customer-feedback' && open_customer_feedback(page))],
+  [10, (page, l) => open_questionnaire(page, l.id)],
+  [11, (page, l) => open_custom(page, l.app_type, l.app_jump, l.id)],
+];
+
 /** Opens the target of a link; kinds and codes compare loosely (2 and "2" alike). */
 export function root_fnOpenWin(page: Page, name: unknown, app_type: unknown, app_jump: unknown, id: unknown, xin?: unknown): void {
-  const is = (code: number) => same_code(app_type, code);
-  if (is(2)) {
-    if (same_code(id, 105)) root_fnOpenPostage(page);
-    else root_fnOpenActWin(page, name, app_jump, id, xin);
-  } else if (is(1) || is(3)) root_fnOpenCategory(page, name, app_jump, id, xin);
-  else if (is(5)) root_fnOpenUserWin(page, app_jump, xin, id);
-  else if (is(6)) root_fnSuppliersDetail(page, name, id, xin);
-  else if (is(8)) open_app(page, empty(app_jump) || same_code(app_jump, 0) ? id : app_jump);
-  else if (is(9)) {
-    if (app_jump === 'customer-feedback') open_customer_feedback(page);
-  } else if (is(10)) open_questionnaire(page, id);
-  else if (is(11)) open_custom(page, app_type, app_jump, id);
+  KINDS.find(([kind]) => same_code(app_type, kind))?.[1](page, { name, app_type, app_jump, id, xin });
+}
+
+/** The links several pages open, by name, as `root_fnOpenWin` takes them. */
+export const LINKS = {
+  /** the "Ships within 48 hours" labels: the 48-hour shipping activity */
+  ships_48h: ['activity', 2, 19, 650, ''],
+  /** the home tab's flash sale */
+  flash_sale: ['flash_sale', 2, 0, 0, 906],
+} as const;
+
+export function open_link(page: Page, link: keyof typeof LINKS): void {
+  const [name, app_type, app_jump, id, xin] = LINKS[link];
+  root_fnOpenWin(page, name, app_type, app_jump, id, xin);
 }
 
 export function root_fnOpenActWin(page: Page, name: unknown, type: unknown, id: unknown, xin?: unknown): void {
@@ -42,18 +67,22 @@ function open_target_win(page: Page, route: WinId, id: unknown, suffix?: unknown
   open_route(page, route, { id: suffix, pageParam: { id }, from: 'user_centre' });
 }
 
+/** The user-centre pages of a link, by code. */
+const USER_CODES: [code: number, open: (page: Page, id: unknown) => void][] = [
+  [33, (page) => fn_openWin_my_order(page, 5)],
+  [34, (page, id) => open_order_message(page, id)],
+  [11, (page, id) => open_target_win(page, 'coupons', id)],
+  [10, (page, id) => open_target_win(page, 'vip_level', id)],
+  [13, (page, id) => open_target_win(page, 'wholesale_program', id)],
+  [30, (page, id) => open_target_win(page, 'rating', id)],
+  // the order page addresses its own window as order_details + id
+  [31, (page, id) => open_target_win(page, 'order_details', id, empty(id) ? '' : id)],
+  [32, (page, id) => open_target_win(page, 'order_tracking', id, '')],
+];
+
 /** User-centre pages by code; `xin` is not used. */
 export function root_fnOpenUserWin(page: Page, code: unknown, _xin: unknown, id: unknown): void {
-  const is = (c: number) => same_code(code, c);
-  if (is(33)) fn_openWin_my_order(page, 5);
-  else if (is(34)) open_order_message(page, id);
-  else if (is(11)) open_target_win(page, 'coupons', id);
-  else if (is(10)) open_target_win(page, 'vip_level', id);
-  else if (is(13)) open_target_win(page, 'wholesale_program', id);
-  else if (is(30)) open_target_win(page, 'rating', id);
-  // the order page addresses its own window as order_details + id
-  else if (is(31)) open_target_win(page, 'order_details', id, empty(id) ? '' : id);
-  else if (is(32)) open_target_win(page, 'order_tracking', id, '');
+  USER_CODES.find(([c]) => same_code(code, c))?.[1](page, id);
 }
 
 export function root_fnOpenPostage(page: Page): void {

@@ -2,7 +2,7 @@
 // window's name, page, way of opening and sign-in gate; the opener its page parameters.
 import { is_empty } from './ajax_api';
 import type { Page } from './calls';
-import { is_signed_in, open_frame, open_login, open_route, PLACEHOLDER } from './routes';
+import { is_frame, is_signed_in, open_frame, open_login, open_route, PLACEHOLDER } from './routes';
 
 export { is_signed_in, PLACEHOLDER } from './routes';
 
@@ -14,10 +14,10 @@ export function login_gate(page: Page, tag: string): boolean {
   return false;
 }
 
-/** Closes an order row's pop-up menu on pages that define the hook. */
+/** Closes an order row's pop-up menu when an order list calls the opener. */
 function menu_hook(page: Page) {
-  // any page may define the hook, so the call goes to the host untyped
-  page.host.pageCall(page.winName, { win: '', frame: page.frameName, fn: 'view_more_btn_hide', args: [] });
+  const frame = page.frameName;
+  if (is_frame(frame, 'my_orders_frame', 'my_orders_search_frame')) page.call('', frame, 'view_more_btn_hide');
 }
 
 export function fnOpenLoginWin(page: Page, callback: unknown = '', type?: string): void {
@@ -143,7 +143,10 @@ export function open_supplier_home(page: Page): void {
   open_route(page, 'activity', { pageParam: PLACEHOLDER });
 }
 
+/** The list pages that open the quick add sheet; it calls back `add_callback` in them. */
+export const QUICK_ADD_LISTS = ['frame0', 'wishlist_frame', 'live-show-frame'] as const;
+
 /** Opens the add-to-bag sheet full size in the caller's window. */
-export function open_add_to_cart_frame(page: Page, frame_name: string, goods_data: unknown): void {
-  open_frame(page, 'add_cart_tpl', { goods_data, frame_name: frame_name ?? '' });
+export function open_add_to_cart_frame(page: Page, frame_name: (typeof QUICK_ADD_LISTS)[number], goods_data: unknown): void {
+  open_frame(page, 'add_cart_tpl', { goods_data, frame_name });
 }

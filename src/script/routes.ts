@@ -114,17 +114,20 @@ type WinName<K extends WinId> = (typeof WINDOWS)[K] extends { suffix: true } ? `
 /** Window name (or name pattern) -> page path, for the typed page calls. */
 export type WindowPaths = { [K in WinId as WinName<K>]: (typeof WINDOWS)[K]['url'] };
 
-export interface OpenWin {
+/** The places a route names under `from` (any of them, for one of several routes). */
+type FromOf<K extends WinId> = K extends WinId ? ((typeof WINDOWS)[K] extends { from: infer F } ? keyof F & string : never) : never;
+
+export interface OpenWin<K extends WinId = WinId> {
   /** the id after the name of a suffixed window */
   id?: unknown;
   pageParam?: Params;
   /** the place that opens it, when the route opens it otherwise from there */
-  from?: string;
+  from?: FromOf<K>;
 }
 
 /** Opens a window by its route. A gated route sends a signed-out shopper to the login
  *  window with the route's tag instead, and returns false. */
-export function open_route(page: Page, id: WinId, o: OpenWin = {}): boolean {
+export function open_route<K extends WinId>(page: Page, id: K, o: OpenWin<K> = {}): boolean {
   const r: WinRoute = WINDOWS[id];
   const way = o.from ? r.from?.[o.from] : undefined;
   const gated = r.gate !== undefined && !(way && 'gate' in way);
@@ -158,16 +161,19 @@ interface FrameRoute {
   /** the frame's name is the route's own name followed by an id */
   suffix?: true;
   options?: Partial<Omit<FrameOptions, 'name' | 'url' | 'pageParam'>>;
+  /** the windows it opens in, whose page it may call as its own window's */
+  in?: readonly WinId[];
 }
 
 // a listing frame opens with the page-load bar, under its window's header
 const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const, options: BAR });
 
 export const FRAMES = {
-  frame0: { url: 'html/frame0' },
-  frame1: { url: 'html/frame1' },
-  frame3: { url: 'html/frame3' },
-  frame4: { url: 'html/frame4' },
+  // the root's tabs, in their order; the bag opens in its own window too
+  frame0: { url: 'html/frame0', in: ['root'] },
+  frame1: { url: 'html/frame1', in: ['root'] },
+  frame3: { url: 'html/frame3', in: ['root', 'shop_cart_win'] },
+  frame4: { url: 'html/frame4', in: ['root'] },
   category_general: LISTING('category_general'),
   category_special: LISTING('category_special'),
   daily_new: LISTING('daily_new'),
@@ -186,17 +192,26 @@ export const FRAMES = {
   supplier_home_frame: { url: 'html/supplier/supplier_home_frame', options: { progress: { type: 'page' } } },
   filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
   get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit' },
+  coupon_center_frame: { url: 'html/coupon_center/coupon_center_frame' },
+  // the order lists, whose rows' menus the order openers close
+  my_orders_frame: { url: 'html/order/my_orders_frame' },
+  my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true },
+  // the campaign frames of the activity window that a sign-in refreshes
+  halloween: { url: 'html/activity/halloween' },
+  halloween_change: { url: 'html/activity/halloween_change' },
+  actv_588: { url: 'html/activity/actv_588' },
+  redeem_free_shipping: { url: 'html/activity/redeem_free_shipping' },
   'live-show-frame': { url: 'html/tiktok/live-show-frame', options: { bounces: false } },
   review_frame: { url: 'html/review/review_frame' },
   write_a_review_frame: { url: 'html/write_a_review/write_a_review_frame' },
   customer_feedback_frame: { url: 'html/customer-feedback/customer_feedback_frame' },
   goods_review_list: { url: 'html/goods/goods_review_list', options: { bounces: true } },
   currency_frame: { url: 'html/user/currency_frame', options: { bounces: true, bgColor: '#f4f4f4' } },
-  wishlist_frame: { url: 'html/user/wishlist_frame', options: { bounces: false } },
+  wishlist_frame: { url: 'html/user/wishlist_frame', options: { bounces: false }, in: ['wishlist', 'userwishlist'] },
   settings_frame: { url: 'html/user/settings/settings_frame', options: { bounces: true } },
   Sign_in: { url: 'html/login/Sign_in', options: { bounces: true } },
   Register: { url: 'html/login/Register', options: { bounces: true } },
-  forgot_password_frame: { url: 'html/login/forgot_password_frame', options: { bounces: true } },
+  forgot_password_frame: { url: 'html/login/forgot_password_frame', options: { bounces: true }, in: ['forgot_password'] },
   password_reset_frame: { url: 'html/login/password_reset_frame', options: { bounces: true } },
   shop_cart_redact: { url: 'html/shop_cart_redact', options: { rect: FULL, bounces: false, animation: BOTTOM.animation } },
   'adjusted-to-valid-inventory': { url: 'html/adjusted-to-valid-inventory', options: { rect: FULL, bounces: false, animation: BOTTOM.animation } },
@@ -213,17 +228,58 @@ export const FRAMES = {
 
 export type FrameId = keyof typeof FRAMES;
 
+/** The category window's listing frames, each answering its filter panel. */
+export const LISTING_FRAMES = [
+  'category_general',
+  'category_special',
+  'daily_new',
+  'hot_sale',
+  'under_5_clothes',
+  'most-popular',
+  'rush_to_buy',
+  'point_mall_new',
+  'preorder',
+  'whats_hot',
+] as const satisfies readonly FrameId[];
+
 /** Frame routes whose frame goes by another name in its window. */
 const FRAME_NAMES = { search_filter_static: 'filter_static' } as const;
 type FrameName<K extends FrameId> = K extends keyof typeof FRAME_NAMES ? (typeof FRAME_NAMES)[K] : (typeof FRAMES)[K] extends { suffix: true } ? `${K}${string}` : K;
 /** Frame name -> page path (a union where two pages use one name). */
 export type FramePaths = { [K in FrameId as FrameName<K>]: (typeof FRAMES)[K]['url'] };
 
+type HostsOf<P> = {
+  [K in FrameId]: (typeof FRAMES)[K] extends { url: P; in: readonly (infer W extends WinId)[] } ? (typeof WINDOWS)[W]['url'] : never;
+}[FrameId];
+/** The page path of a page's own window: its own for a window's page, else the pages of
+ *  the windows its frame route opens in. */
+export type OwnWindowPath<P> = P extends (typeof WINDOWS)[WinId]['url'] ? P : HostsOf<P>;
+
+const frame_name = (id: FrameId): string => (FRAME_NAMES as Record<string, string>)[id] ?? id;
+
+/** Whether a name a page was handed (the frame that opened it, to answer) is the frame
+ *  of one of the routes `ids`: the check that lets the page call it typed. */
+export function is_frame<K extends FrameId>(name: unknown, ...ids: K[]): name is FrameName<K> {
+  if (typeof name !== 'string') return false;
+  return ids.some((id) => {
+    const r: FrameRoute = FRAMES[id];
+    return r.suffix ? name.startsWith(frame_name(id)) : name === frame_name(id);
+  });
+}
+
+/** Whether a window name a page was handed is one of the routes `ids`' windows. */
+export function is_window<K extends WinId>(name: unknown, ...ids: K[]): name is WinName<K> {
+  if (typeof name !== 'string') return false;
+  return ids.some((id) => {
+    const r: WinRoute = WINDOWS[id];
+    return r.suffix ? name.startsWith(id) : name === id;
+  });
+}
+
 /** The options that open a frame by its route; `over` adds or replaces options. */
 export function frame_options(id: FrameId, pageParam?: Params, over: Partial<FrameOptions> = {}): FrameOptions {
   const r: FrameRoute = FRAMES[id];
-  const name = (FRAME_NAMES as Record<string, string>)[id] ?? id;
-  return { name, url: r.url, ...r.options, ...over, ...(pageParam ? { pageParam } : {}) };
+  return { name: frame_name(id), url: r.url, ...r.options, ...over, ...(pageParam ? { pageParam } : {}) };
 }
 
 export function open_frame(page: Page, id: FrameId, pageParam?: Params, over?: Partial<FrameOptions>): void {

@@ -7,6 +7,7 @@ import type { GoodsCardRecord } from '../records/goods';
 import { LazyImg } from './LazyImg';
 import { Price, same_price } from './Price';
 import { WishHeart } from './WishHeart';
+import { ships_48h } from '../script/ship';
 
 export type { GoodsCardRecord };
 
@@ -44,8 +45,8 @@ export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | C
     badge: has_badge(pct, r.asciiZero) ? `-${pct}` : '',
     multi: !rec && is1(g.is_color),
     isNew: !r.noNew && is1(g.new_goods),
-    ship48: !rec && is1(g.is_ship_in_24),
-    delay: !rec && (r.bothStrips || !is1(g.is_ship_in_24)) && is1(g.id_delay) && delayText ? delayText : '',
+    ship48: !rec && ships_48h(g.is_ship_in_24),
+    delay: !rec && (r.bothStrips || !ships_48h(g.is_ship_in_24)) && is1(g.id_delay) && delayText ? delayText : '',
     activity: rec || r.noActivity ? '' : (g.activity_text ?? ''),
     collect: !!g.collect && String(g.collect) !== '0',
   };

@@ -15,6 +15,7 @@ import { Icon } from '../ui/icons';
 import { basic_info, count, recent_view, type UserBasicInfo } from '../records/user';
 import { list } from '../records/guard';
 import { capped, day_key, is_frozen, ORDER_ENTRIES } from './account';
+import { pull_to_refresh } from '../script/refresh';
 import './user.css';
 
 declare module '../script/calls' {
@@ -238,7 +239,7 @@ export default definePage('html/frame4', (page) => {
     page.call('root', '', 'jg_push');
     // the two lists share the page's scroll: only the shown Recently Viewed list pages on
     page.addEventListener('scrolltobottom', () => view.recently_is_show && void recent.more(), { threshold: 0 });
-    host.modules.refresh.setRefreshHeaderInfo(page.el, { textDown: 'Pull to refresh', textUp: 'Release to refresh', textLoading: 'Loading...', showTime: false }, refresh);
+    pull_to_refresh(page, refresh);
   });
 
   const open = (id: unknown) => open_goods_details(page, id);

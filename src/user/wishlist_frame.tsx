@@ -96,7 +96,7 @@ export default definePage('html/user/wishlist_frame', (page) => {
   function leave_edit() {
     if (!view.editing) return;
     set({ editing: false, selected: {}, all: false });
-    page.call('wishlist', '', 'edit_change');
+    page.call('', '', 'edit_change');
   }
 
   function fnShowSortBy(p: Panel) {
@@ -169,7 +169,7 @@ export default definePage('html/user/wishlist_frame', (page) => {
       // drawn anew with the default sort and filters, no search and edit mode off
       set({ req: defaults(), skeleton: false, editing: false, field: '', panel: '' });
       load(false);
-      page.call('wishlist', '', 'edit_change');
+      page.call('', '', 'edit_change');
     });
   }
 

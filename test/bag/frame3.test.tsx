@@ -21,7 +21,8 @@ const frame = (app: TestApp, win = 'root') => app.el(win, 'frame3')!;
 const q = (app: TestApp, sel: string, win = 'root') => frame(app, win).querySelector<HTMLElement>(sel);
 const qa = (app: TestApp, sel: string, win = 'root') => [...frame(app, win).querySelectorAll<HTMLElement>(sel)];
 const texts = (app: TestApp, sel: string) => qa(app, sel).map((e) => e.textContent);
-const hostCalls = (app: TestApp) => app.calls.filter((c) => c.from === 'root' && c.win === 'root' && c.frame === '' && /edit|shop_cart_number/.test(c.fn)).map((c) => [c.fn, ...c.args]);
+// the bag's calls to its own window's page, named or not
+const hostCalls = (app: TestApp) => app.calls.filter((c) => c.from === 'root' && (c.win || c.from) === 'root' && c.frame === '' && /edit|shop_cart_number/.test(c.fn)).map((c) => [c.fn, ...c.args]);
 const loads = (app: TestApp) => app.sent(GET).length;
 // the other tabs ask a shop that does not answer them here
 const toasts = (app: TestApp) => app.toasts().filter((t) => !t.msg.startsWith('Unknown action'));

@@ -1,6 +1,6 @@
 // The album picker, scripted by a test: the pictures the shopper picks, conversions that
 // fail or wait.
-import type { AlbumModule, AlbumOpenOptions, AlbumPick } from '../../src/host/album';
+import type { AlbumModule, AlbumOpenOptions, AlbumPick } from '../../src/host/types';
 
 export interface AlbumDouble extends AlbumModule {
   opens: AlbumOpenOptions[];

@@ -1,4 +1,4 @@
-import type { ClipboardModule } from '../../src/host/clipboard';
+import type { ClipboardModule } from '../../src/host/types';
 
 export interface ClipboardDouble extends ClipboardModule {
   texts: string[];

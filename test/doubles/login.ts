@@ -1,11 +1,11 @@
 // Doubles of the sign-in, keyboard, permission, store-page and outside-page modules: they
 // record every call and let a test play the provider or the shopper.
-import type { AppleSignInModule, AppleSignInResult } from '../../src/host/apple_signin';
-import type { GoogleAccount, GoogleButtonOptions, GoogleSignInEvent, GoogleSignInModule } from '../../src/host/google_signin';
-import type { KeyboardModule } from '../../src/host/keyboard';
-import type { OutsidePageModule, OutsidePageOptions } from '../../src/host/outside_page';
-import type { PermissionModule } from '../../src/host/permission';
-import type { StorePageModule } from '../../src/host/store_page';
+import type { AppleSignInModule, AppleSignInResult } from '../../src/host/types';
+import type { GoogleAccount, GoogleButtonOptions, GoogleSignInEvent, GoogleSignInModule } from '../../src/host/types';
+import type { KeyboardModule } from '../../src/host/types';
+import type { OutsidePageModule, OutsidePageOptions } from '../../src/host/types';
+import type { PermissionModule } from '../../src/host/types';
+import type { StorePageModule } from '../../src/host/types';
 
 export interface GoogleDouble extends GoogleSignInModule {
   buttons: Omit<GoogleButtonOptions, 'el'>[];

@@ -1,4 +1,4 @@
-import type { LongPressModule } from '../../src/host/long_press';
+import type { LongPressModule } from '../../src/host/types';
 
 export interface LongPressDouble extends LongPressModule {
   /** the shopper holds a finger on the element */

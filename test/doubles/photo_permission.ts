@@ -1,4 +1,4 @@
-import type { PhotoPermission, PhotoPermissionModule } from '../../src/host/photo_permission';
+import type { PhotoPermission, PhotoPermissionModule } from '../../src/host/types';
 
 export interface PhotoPermissionDouble extends PhotoPermissionModule {
   granted: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { open_add_to_cart_frame } from '../../src/script/openers';
+import { open_frame } from '../../src/script/routes';
 import type { PageContext } from '../../src/host/types';
 import type { Page } from '../../src/script/calls';
 import { pages } from '../../src/pages';
@@ -183,20 +183,21 @@ describe('quick sheet', () => {
       pages: { 'html/user/add_cart_tpl': () => Promise.resolve(sheet), probe: () => Promise.resolve({ default: { setup: (p: PageContext) => ((page = p as unknown as Page), () => null) } }) },
     });
     await app.open('probe', 'probe');
-    open_add_to_cart_frame(page, frame_name, goods_data);
+    // any page parameters, as a caller outside the opener might send them
+    open_frame(page, 'add_cart_tpl', { goods_data, frame_name });
     await app.settle();
     return { app, s: sheetOf(app, 'probe', 'add_cart_tpl') };
   }
 
   it('starts at 0 on the first colour whatever its stock; adds, calls back and closes after 100 ms', async () => {
-    const { app, s } = await quick('list', info());
+    const { app, s } = await quick('wishlist_frame', info());
     expect(s.querySelector('.cart-colour-name')!.textContent).toBe('(Grey)');
     expect(row(s, 'S').querySelector<HTMLInputElement>('.cart-qty')!.value).toBe('0');
     expect(s.querySelector('.cart-chart')).toBeNull();
     await app.click(row(s, 'S').querySelector('.cart-plus'));
     await app.click(s.querySelector('.cart-add'));
     expect(app.sent('Goods_Details.AddGoodsCartAll')[0].values).toMatchObject({ id: '7', is_points: '0', xin: '' });
-    expect(app.called('add_callback')).toMatchObject([{ frame: 'list', win: '' }]);
+    expect(app.called('add_callback')).toMatchObject([{ frame: 'wishlist_frame', win: '' }]);
     expect(app.called('get_shop_cart_data')).toMatchObject([{ win: 'root', frame: 'frame3' }]);
     expect(app.modules.analytics.events).toEqual([{ id: 'ADD TO BAG', label: 'ADD TO BAG', params: { id: 7 } }]);
     expect(s.querySelector('.cart-sheet.open')).toBeNull();
@@ -205,11 +206,18 @@ describe('quick sheet', () => {
     expect(app.isOpen('probe', 'add_cart_tpl')).toBe(false);
   });
 
-  it('an empty frame name adds without a callback; no colours shows no rows', async () => {
-    const { app, s } = await quick('', info());
+  it.each([
+    ['an empty frame name', ''],
+    ['a frame that is no list of the sheet', 'frame3'],
+  ])('%s adds without a callback', async (_n, frame_name) => {
+    const { app, s } = await quick(frame_name, info());
     await app.click(row(s, 'S').querySelector('.cart-plus'));
     await app.click(s.querySelector('.cart-add'));
+    expect(app.sent('Goods_Details.AddGoodsCartAll')).toHaveLength(1);
     expect(app.called('add_callback')).toHaveLength(0);
+  });
+
+  it('no colours shows no rows', async () => {
     const empty = await quick('list', { goods_id: 8, color_details: '', new_goods_attr_list: null });
     expect(empty.s.querySelectorAll('.cart-colour, .cart-size')).toHaveLength(0);
     expect(empty.s.querySelector('.cart-colour-name')!.textContent).toBe('()');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { batch_lines, colour_counts, counter, default_colour, discounted, plus, ships_48h, typed } from '../../src/goods/cart_logic';
+import { batch_lines, colour_counts, counter, default_colour, discounted, plus, typed } from '../../src/goods/cart_logic';
 
 describe('typed quantities', () => {
   it.each([
@@ -52,16 +52,6 @@ describe('batch lines', () => {
 });
 
 describe('labels and choices', () => {
-  it.each([
-    [1, { warehouse_stock: 5, number: 5 }, true],
-    [1, { warehouse_stock: 5, number: 6 }, false],
-    [1, { warehouse_stock: 0, number: 0 }, false],
-    [0, { warehouse_stock: 5, number: 1 }, false],
-    ['1', { warehouse_stock: '3', number: 0 }, true],
-  ])('48 h with is_ship_in_24 %j and %j: %j', (flag, sku, shown) => {
-    expect(ships_48h(flag, sku)).toBe(shown);
-  });
-
   const colours = [
     { color_id: 5, has_stock: 0 },
     { color_id: 6, has_stock: 1 },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserAlbum, type AlbumPick, type Uploadable } from '../../src/host/album';
+import { browserAlbum } from '../../src/host/album';
+import type { AlbumPick, Uploadable } from '../../src/host/types';
 
 const OPTS = { max: 2, showCamera: false, texts: { cancelText: 'Cencel', finishText: 'Confirm', overToast: 'Maximum number of choices reached.' }, animation: true };
 

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchHttpClient, HTTP_ERRORS } from '../../src/host/http';
+import { fetchHttpClient } from '../../src/host/http';
+
+// the host's error texts: the contract the shell's messages read
+const HTTP_ERRORS = { offline: '网络连接失败，请检查网络配置', timeout: '网络请求超时', format: '数据格式错误' };
 
 const answer = (status: number, body: string) => () => Promise.resolve({ ok: status < 300, status, text: () => Promise.resolve(body) });
 

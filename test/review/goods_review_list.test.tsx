@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
 import { bottom, held, review, reviewPages } from './fixtures';
-import { POINTS_TEXT } from '../../src/review/goods_review_list';
+
+// the texts the shopper sees, as they stand
+const POINTS_TEXT = 'Write a Review: 10 Points for a written review, 20 points for the first 3 reviews respectively.';
 
 const METHOD = 'Comment.GetGoodsComment_v2';
 

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
 import { held } from './fixtures';
 import { withAlbum } from './album_double';
-import { NEED_ALBUM, TOO_SHORT } from '../../src/review/write_a_review_frame';
+
+// the texts the shopper sees, as they stand
+const NEED_ALBUM = 'The app needs your authorization to access the album';
+const TOO_SHORT = 'Enter your feeling for this product (at least 3 words).';
 
 const LOOKUP = 'Comment.GetGoods';
 const UPLOAD = 'Comment.AddCommentImages_v3';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { root_fnOpenWin } from '../../src/script/dispatch';
+import { open_link, root_fnOpenWin } from '../../src/script/dispatch';
 import { open_add_to_cart_frame } from '../../src/script/openers';
 import { open_coupon_center } from '../../src/script/openers';
 import { probe as blank_page } from '../probe';
@@ -73,6 +73,17 @@ describe('root_fnOpenWin', () => {
   });
 });
 
+describe('the named links', () => {
+  it.each([
+    ['ships_48h', { name: 'active650', url: 'html/activity/active', pageParam: { act_name: 'activity', type: 19, id: 650, xin: '' } }],
+    ['flash_sale', { name: 'active0', url: 'html/activity/active', pageParam: { act_name: 'flash_sale', type: 0, id: 0, xin: 906 } }],
+  ] as const)('%s', async (link, win) => {
+    const { app, page } = await probe();
+    open_link(page, link);
+    expect(app.opened).toEqual([expect.objectContaining(win)]);
+  });
+});
+
 describe('openers through the activity opener', () => {
   it('open_coupon_center sends an empty xin with the host default opening', async () => {
     const { app, page } = await probe();
@@ -83,12 +94,12 @@ describe('openers through the activity opener', () => {
 });
 
 describe('open_add_to_cart_frame', () => {
-  it('opens the sheet over the whole window; from a window page the frame name is empty', async () => {
+  it('opens the sheet over the whole window, naming the list it calls back', async () => {
     const { app, page } = await probe();
     const goods_data = { goods_id: 3, color_details: [], new_goods_attr_list: [] };
     const frame = vi.spyOn(page, 'openFrame');
-    open_add_to_cart_frame(page, page.frameName, goods_data);
-    expect(frame.mock.calls[0][0]).toMatchObject({ name: 'add_cart_tpl', url: 'html/user/add_cart_tpl', pageParam: { goods_data, frame_name: '' }, bounces: false, slidBackType: 'edge', animation: { subType: 'from_bottom', duration: 300 } });
+    open_add_to_cart_frame(page, 'wishlist_frame', goods_data);
+    expect(frame.mock.calls[0][0]).toMatchObject({ name: 'add_cart_tpl', url: 'html/user/add_cart_tpl', pageParam: { goods_data, frame_name: 'wishlist_frame' }, bounces: false, slidBackType: 'edge', animation: { subType: 'from_bottom', duration: 300 } });
     await app.settle();
     expect(app.isOpen('probe', 'add_cart_tpl')).toBe(true);
     const box = app.root.querySelector<HTMLElement>('.host-frame[data-name="add_cart_tpl"]')!;

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { PageContext } from '../../src/host/types';
-import { goTop, SHIPMENT_DELAY_TEXT, shipment_delay, win_add_eventlistener } from '../../src/script/helpers';
+import { goTop, shipment_delay, win_add_eventlistener } from '../../src/script/helpers';
 import { probe } from '../probe';
+
+// the texts the shopper sees, as they stand
+const SHIPMENT_DELAY_TEXT = 'Sorry,Due to COVID-19, this item need 5~8 days to prepare.you can add now but need to wait.thank you.';
 
 
 function scrollTo(page: PageContext, top: number) {

@@ -32,8 +32,8 @@ describe('the sign-in gate', () => {
 });
 
 describe('the order menu hook', () => {
-  it('closes the row menu of a page that defines it, once the gate has passed', async () => {
-    const { app, page } = await probe();
+  it('closes the row menu of an order list, once the gate has passed', async () => {
+    const { app, page } = await probe({ frame: 'my_orders_frame' });
     const hide = vi.fn();
     page.expose({ view_more_btn_hide: hide });
     open_rating(page, 5);
@@ -47,10 +47,16 @@ describe('the order menu hook', () => {
     expect(app.opened.map((w) => w.name)).toEqual(['login', 'rating', 'order_tracking6']);
   });
 
-  it('a page without the hook only opens the window', async () => {
-    const { app, page } = await probe({ store: { token: 't' } });
+  it.each([
+    ['a window page', undefined],
+    ['a frame that is no order list', 'frame4'],
+  ])('from %s the opener only opens the window', async (_n, frame) => {
+    const { app, page } = await probe({ store: { token: 't' }, frame });
+    const hide = vi.fn();
+    page.expose({ view_more_btn_hide: hide });
     open_rating(page, 5);
     await app.settle();
+    expect(hide).not.toHaveBeenCalled();
     expect(app.opened.map((w) => [w.name, w.pageParam])).toEqual([['rating', { id: 5 }]]);
   });
 });

@@ -1,10 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { probe } from '../probe';
-import { frame_options, FRAMES, open_route, WINDOWS, type WinId } from '../../src/script/routes';
+import { frame_options, FRAMES, open_route, WINDOWS, type OpenWin, type WinId } from '../../src/script/routes';
 
 type Route = { url: string; suffix?: true; gate?: string; opening: object[]; from?: Record<string, object[] | { opening: object[]; gate: false }> };
 const routes = Object.entries(WINDOWS) as [WinId, Route][];
 const merged = (opening: object[]) => Object.assign({}, ...opening);
+
+/** The windows that need a signed-in shopper, with the login tag each sends; every other
+ *  window opens signed out. */
+const GATES: Partial<Record<WinId, string>> = {
+  my_orders: 'frame4',
+  rating: 'frame4',
+  order_details: 'frame4',
+  order_tracking: 'frame4',
+  my_message: 'frame4',
+  order_question: 'frame4',
+  my_vip: 'frame4',
+  usercoupons: 'frame4',
+  usermy_rating: 'frame4',
+  useraddress: 'frame4',
+  userbalance: 'frame4',
+  set_your_profile: 'frame4',
+  set_change_password: 'frame4',
+  news: 'frame0',
+  questionnaire_survey: '',
+};
 
 describe('open_route over every window', () => {
   it.each(routes)('%s: name, url and opening, signed in', async (id, r) => {
@@ -13,21 +33,23 @@ describe('open_route over every window', () => {
     expect(app.opened).toEqual([{ name: r.suffix ? `${id}42` : id, url: r.url, pageParam: { a: 1 }, ...merged(r.opening) }]);
   });
 
-  it.each(routes)('%s: signed out', async (id, r) => {
+  it.each(routes)('%s: signed out, the gate GATES pins', async (id, r) => {
     const { app, page } = await probe({ store: { token: '' } });
     const opened = open_route(page, id);
-    expect(opened).toBe(r.gate === undefined);
-    if (r.gate === undefined) expect(app.opened[0]).toMatchObject({ name: id, url: r.url, pageParam: {} });
+    const gate = GATES[id];
+    expect(opened).toBe(gate === undefined);
+    if (gate === undefined) expect(app.opened[0]).toMatchObject({ name: id, url: r.url, pageParam: {} });
     // a gated window sends the shopper to login with its tag, and opens nothing else
-    else expect(app.opened).toEqual([expect.objectContaining({ name: 'login', pageParam: { login_callback: r.gate } })]);
+    else expect(app.opened).toEqual([expect.objectContaining({ name: 'login', pageParam: { login_callback: gate } })]);
   });
 
-  const ways = routes.flatMap(([id, r]) => Object.entries(r.from ?? {}).map(([from, way]) => [id, from, r, way] as const));
+  type Place = NonNullable<OpenWin['from']>;
+  const ways = routes.flatMap(([id, r]) => Object.entries(r.from ?? {}).map(([from, way]) => [id, from as Place, r, way] as const));
   it.each(ways)('%s from %s: its own opening; ungated when it says so', async (id, from, r, way) => {
     const { app, page } = await probe({ store: { token: '' } });
     const ungated = !Array.isArray(way);
     const opened = open_route(page, id, { from, id: 7 });
-    if (r.gate !== undefined && !ungated) {
+    if (GATES[id] !== undefined && !ungated) {
       expect(opened).toBe(false);
       return;
     }
@@ -54,6 +76,7 @@ describe('open_route over every window', () => {
 
   it('an unknown from opens the usual way', async () => {
     const { app, page } = await probe();
+    // @ts-expect-error a place the route does not name
     open_route(page, 'goods_details', { id: 1, from: 'elsewhere' });
     expect(app.opened[0]).toMatchObject(merged(WINDOWS.goods_details.opening));
   });

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
 import { recentPages, signedStore, summary } from './fixtures';
-import { VERIFY_TITLE, VERIFY_MSG } from '../../src/user/frame4';
+
+// the texts the shopper sees, as they stand
+const VERIFY_TITLE = 'Enter the email Verification Code';
+const VERIFY_MSG = 'The verification code is six digits';
 
 const SEND = 'Users_Index.SendConfirmEmail';
 const CHECK = 'Users_Index.VerifyConfirmEmail';

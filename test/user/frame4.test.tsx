@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
 import { bottom, cards, held, recentPages, signedStore, summary } from './fixtures';
-import { GUEST_TITLE, RECENT_EMPTY } from '../../src/user/frame4';
+
+// the texts the shopper sees, as they stand
+const GUEST_TITLE = 'Sign In/Register';
+const RECENT_EMPTY = 'The recent record is empty!';
 
 const INFO = 'Users_Index.GetUserBasicInfo';
 const RECENT = 'Users_RecentlyView.GetRecentView_v2';

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
-import { first_failure, security_level, SAME, SHORT, LONG, EMPTY } from '../../src/user/settings/password';
+import { first_failure, security_level } from '../../src/user/settings/password';
+
+// the texts the shopper sees, as they stand
+const SAME = 'Password and Retype Password has to be same.';
+const SHORT = "Password can't less than 8 characters.";
+const LONG = 'No more than 20 characters.';
+const EMPTY = 'The password cannot be empty.';
 
 const GET = 'Users_Setting.GetUserSetting';
 const SAVE = 'Users_Setting.UpdateUserSetting';

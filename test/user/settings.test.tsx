@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
-import { CLEAR_ASK, CLEARED, SIGN_OUT_ASK, cache_text } from '../../src/user/settings/settings_frame';
+import { cache_text } from '../../src/user/settings/settings_frame';
+
+// the texts the shopper sees, as they stand
+const CLEAR_ASK = 'Are you sure you want to clear the cache?';
+const CLEARED = 'App cache has been cleared!';
+const SIGN_OUT_ASK = 'Are you sure you want to log out?';
 
 const SIGN_OUT = 'Users_Index.LogOut';
 const SESSION = { token: 't1', user_id: '7', user_data: { a: 1 }, user_list: [1], user_name: 'Robin', currency_id: 2, site_id: 1 };

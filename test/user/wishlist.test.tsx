@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
 import { bottom, held } from './fixtures';
-import { EMPTY_TEXT } from '../../src/user/wishlist_frame';
+
+// the texts the shopper sees, as they stand
+const EMPTY_TEXT = 'Oops,Your Wish List is empty!';
 
 const LIST = 'Users_Wishlist.GetMyWishlist';
 const item = (i: number, over: Record<string, unknown> = {}) => ({ rec_id: 100 + i, goods_id: i, goods_thumb: `/p/${i}.svg`, goods_name: `Dress ${i}`, is_on_sale: 1, price: '10.00', shop_price: '12.00', promote_percentage: '17％', cat_name: 'Dresses', app_jump_param: 1, cat_id: 5, ...over });

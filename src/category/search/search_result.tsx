@@ -20,6 +20,7 @@ import type { AttrLists } from '../../ui/FilterPanel';
 import { Runs } from '../../ui/Runs';
 import { createLoads } from '../classify';
 import { DropList, ListFoot } from '../list_view';
+import { ships_48h } from '../../script/ship';
 import '../list.css';
 
 export const SEARCH_PERPAGE = 20;
@@ -58,7 +59,7 @@ function RecCard(props: { page: Page; g: RecGoods }) {
           </span>
         </Show>
         <Show
-          when={num(props.g.is_ship_in_24) === 1}
+          when={ships_48h(props.g.is_ship_in_24)}
           fallback={
             <Show when={num(props.g.id_delay) === 1}>
               <span class="goods-strip goods-delay" onClick={() => shipment_delay(props.page)}>
