@@ -287,7 +287,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
 
   function fn_open_comm() {
     page_end();
-    open_loading();
+    open_loading(page);
     page.setTimeout(close_loading, 2000);
     set('unread', '');
     open_live_chat(page, g().goods_sn ?? '');

@@ -41,7 +41,7 @@ export default definePage('html/goods/goods_review_list', (page) => {
     if (choice === is_images()) return;
     set_is_images(choice);
     const mine = ++chip_load;
-    open_loading();
+    open_loading(page);
     void list.reload().then(() => mine === chip_load && close_loading());
   }
 

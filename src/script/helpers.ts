@@ -104,8 +104,8 @@ export function is_wished(page: Page, goods_id: unknown, collect: unknown): bool
 /** Toggles the product in the wishlist; the server's action adds or removes, and the
  *  page's hearts for it flip on success only. */
 export function wish_btn(page: Page, goods_id: unknown, collect: unknown, tag?: unknown): void {
-  if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading();
-  else open_loading();
+  if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading(page);
+  else open_loading(page);
   api_ajax(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, (ret, err) => {
     close_loading();
     handle_reply(

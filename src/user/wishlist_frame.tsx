@@ -86,7 +86,7 @@ export default definePage('html/user/wishlist_frame', (page) => {
 
   function load(overlay = true) {
     current++;
-    if (overlay) open_loading();
+    if (overlay) open_loading(page);
     set({ selected: {}, all: false });
     // the list empties at once; the answer of the new choice fills it
     wishlist.clear();
@@ -154,7 +154,7 @@ export default definePage('html/user/wishlist_frame', (page) => {
   }
 
   function del_wish(chosen: WishlistItem[]) {
-    open_loading();
+    open_loading(page);
     const url = login ? CONNECTOR.del_wishlist : CONNECTOR.not_login_del_wishlist;
     const ids = chosen.map((g) => (login ? g.rec_id : g.goods_id));
     api_ajax(page, { url, method: 'get', data: { values: { recid: recid(ids) } } }, (ret, err) => {

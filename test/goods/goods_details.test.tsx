@@ -411,3 +411,17 @@ describe('header and bar', () => {
     expect(app.modules.loading.visible).toBe(false);
   });
 });
+
+describe('Back while the loading overlay is up', () => {
+  it.each([
+    ['the product is still loading', { goods: reply.hang() }, undefined],
+    ['a heart is on its way', { server: { 'Users_Wishlist.AddWishGoods': reply.hang() } }, '.gd-heart'],
+  ])('%s: the product window closes, and its overlay with it', async (_n, o, tap) => {
+    const app = await openProduct(o);
+    if (tap) await app.click(q(app, tap));
+    expect(app.modules.loading.visible).toBe(true);
+    app.host.emit('keyback', {});
+    await app.settle();
+    expect([app.isOpen('goods_details7'), app.modules.loading.visible]).toEqual([false, false]);
+  });
+});
