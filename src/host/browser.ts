@@ -4,7 +4,7 @@
 import { callQueue } from './calls';
 import { pageContext } from './context';
 import { overlayUi } from './dialogs';
-import { documentKeys } from './keys';
+import { backTaken, documentKeys } from './keys';
 import { launchIntent } from './launch';
 import { windowStack } from './windows';
 import type { AppHost, DeviceInfo, DialogOptions, HttpClient, KeyValueStore, Modules, PageTable, PromptOptions, WinOptions } from './types';
@@ -102,7 +102,10 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
       }
     },
     emit(name, e) {
-      if (name === 'keyback') stack.back(e);
+      // a viewer or player over the windows takes Back before the top window
+      if (name === 'keyback') {
+        if (!backTaken(overlay)) stack.back(e);
+      }
       else stack.emit(name, e);
     },
     isOpen(win, frame = '') {

@@ -16,6 +16,27 @@ export function swipeBack(box: HTMLElement, type: WinOptions['slidBackType'], cl
   });
 }
 
+const takers = new WeakMap<Element, (() => void)[]>();
+
+/** Something shown over every window (a picture viewer, a video player) takes the back key
+ *  while it is up: Back closes it, not the window beneath. Returns what gives the key back. */
+export function takeBackKey(over: Element, close: () => void): () => void {
+  const list = takers.get(over) ?? [];
+  takers.set(over, list);
+  list.push(close);
+  return () => {
+    const i = list.indexOf(close);
+    if (i >= 0) list.splice(i, 1);
+  };
+}
+
+/** Closes the newest thing that took the back key over `over`; false when none has. */
+export function backTaken(over: Element): boolean {
+  const close = takers.get(over)?.at(-1);
+  close?.();
+  return !!close;
+}
+
 /** Listens on the document; returns what removes the listeners again. */
 export function documentKeys(on: { back(): void; visibility(hidden: boolean): void }): () => void {
   const onVisibility = () => on.visibility(document.hidden);

@@ -3,6 +3,7 @@ import { createStore, unwrap } from 'solid-js/store';
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, SHOP } from '../harness';
 import { definePage } from '../../src/host/page';
+import { browserPhotoViewer, browserVideo } from '../../src/host/modules';
 import type { PageContext, Params, WinOptions } from '../../src/host/types';
 
 // a page that counts its starts, shows its parameter `v` and a number it is bumped to,
@@ -256,6 +257,22 @@ describe('browser host', () => {
       escape();
       await app.settle();
       expect([got, ['root', 'top'].filter((w) => app.isOpen(w))]).toEqual([heard, open]);
+    });
+
+    it.each([
+      ['the photo viewer', '.host-photo-viewer', (over: () => HTMLElement) => browserPhotoViewer(over).open({ images: ['a.webp'] })],
+      ['the video player', '.host-video', (over: () => HTMLElement) => browserVideo(over).play({ url: 'v.mp4' })],
+    ])('with %s up, Back closes it only; the next Back closes the window', async (_n, sel, show) => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('top', 'probe');
+      show(() => app.root.querySelector<HTMLElement>('.host-overlay')!);
+      escape();
+      await app.settle();
+      expect([app.root.querySelector(sel), app.isOpen('top')]).toEqual([null, true]);
+      escape();
+      await app.settle();
+      expect(app.isOpen('top')).toBe(false);
     });
 
     it('the last window stays open', async () => {
