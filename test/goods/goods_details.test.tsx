@@ -412,6 +412,20 @@ describe('header and bar', () => {
   });
 });
 
+describe('Back with a sheet of the page open', () => {
+  it('closes the sheet only; the next Back closes the product window', async () => {
+    const app = await openProduct();
+    await app.click(q(app, '.gd-more'));
+    await app.click(button(app, 'Share'));
+    app.host.emit('keyback', {});
+    await app.settle();
+    expect([q(app, '.gd-share.open'), app.isOpen('goods_details7')]).toEqual([null, true]);
+    app.host.emit('keyback', {});
+    await app.settle();
+    expect(app.isOpen('goods_details7')).toBe(false);
+  });
+});
+
 describe('Back while the loading overlay is up', () => {
   it.each([
     ['the product is still loading', { goods: reply.hang() }, undefined],
