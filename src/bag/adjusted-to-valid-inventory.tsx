@@ -2,7 +2,7 @@
 // that has the server bring them to what stock allows; the bag then reloads.
 import { For, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { sheet_takes_back } from '../script/helpers';
+import { useSheetBack } from '../script/helpers';
 import { ask, CONNECTOR, num } from '../script/ajax_api';
 import { list } from '../records/guard';
 import type { StockLine } from '../records/bag';
@@ -17,7 +17,7 @@ export default definePage('html/adjusted-to-valid-inventory', (page) => {
   const window_name = String(page.pageParam.window_name ?? '') as 'root' | 'shop_cart_win';
 
   const close = () => page.closeFrame();
-  sheet_takes_back(page, close);
+  useSheetBack(page, close);
 
   async function one_click() {
     const data = await ask(page, { url: CONNECTOR.handleCartGoodsStock, method: 'post' }, { loading: true });

@@ -5,7 +5,7 @@ import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
-import { sheet_takes_back, shipment_delay } from '../script/helpers';
+import { useSheetBack, shipment_delay } from '../script/helpers';
 import { redact_record } from '../records/bag';
 import { Icon } from '../ui/icons';
 import { BagIcon } from './bag_icons';
@@ -37,7 +37,7 @@ export default definePage('html/shop_cart_redact', (page) => {
     page.setTimeout(() => page.closeFrame(), 100);
   }
 
-  sheet_takes_back(page, close);
+  useSheetBack(page, close);
 
   async function redact_submit() {
     const values = submit_values(rec, ed);

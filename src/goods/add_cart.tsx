@@ -5,7 +5,7 @@ import { createSignal } from 'solid-js';
 import { cart_info, goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_detail';
 import { list } from '../records/guard';
 import { definePage } from '../script/page';
-import { sheet_takes_back } from '../script/helpers';
+import { useSheetBack } from '../script/helpers';
 import { open_route } from '../script/routes';
 import { same } from './cart_logic';
 import { createCartModel } from './cart_model';
@@ -62,7 +62,7 @@ export default definePage('html/goods/add_cart', (page) => {
     }, 300);
   }
 
-  sheet_takes_back(page, close);
+  useSheetBack(page, close);
   onMount(() => setOpen(true));
 
   return () => (

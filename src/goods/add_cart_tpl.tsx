@@ -3,7 +3,7 @@
 import { createSignal, onMount } from 'solid-js';
 import { cart_info } from '../records/goods_detail';
 import { definePage } from '../script/page';
-import { sheet_takes_back } from '../script/helpers';
+import { useSheetBack } from '../script/helpers';
 import { createCartModel } from './cart_model';
 import { add_to_bag_event, post_cart } from './cart_post';
 import { CartSheet } from './CartSheet';
@@ -36,7 +36,7 @@ export default definePage('html/user/add_cart_tpl', (page) => {
     add_to_bag_event(page, info.goods_id, 'ADD TO BAG');
   }
 
-  sheet_takes_back(page, close);
+  useSheetBack(page, close);
   onMount(() => setOpen(true));
 
   return () => (

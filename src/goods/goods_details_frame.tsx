@@ -8,7 +8,7 @@ import { list, obj } from '../records/guard';
 import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, api_ajax, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { root_fnOpenWin, root_fnSuppliersDetail } from '../script/dispatch';
-import { sheet_takes_back, win_add_eventlistener } from '../script/helpers';
+import { useSheetBack, win_add_eventlistener } from '../script/helpers';
 import { fnOpenWishlistWin, open_goods_details, open_live_chat, open_search, open_top_review } from '../script/openers';
 import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
@@ -283,7 +283,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
     else host.modules.pageLock.unlock(el);
   }
 
-  sheet_takes_back(
+  useSheetBack(
     page,
     () => (v.share ? close_share_box() : v.details ? set_details(false) : set('customized', false)),
     () => v.share || v.details || v.customized,

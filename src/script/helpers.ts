@@ -9,7 +9,7 @@ import './helpers.css';
 /** A sheet takes the back key while it is open (`open`, or always for a frame that is
  *  itself the sheet): Back runs `close` instead of closing the window under it. Call it
  *  once, in the page's setup; a page with several sheets passes them as one. */
-export function sheet_takes_back(page: Page, close: () => void, open: () => boolean = () => true): void {
+export function useSheetBack(page: Page, close: () => void, open: () => boolean = () => true): void {
   createEffect(() => {
     if (open()) page.addEventListener('keyback', close);
     else page.removeEventListener('keyback');
