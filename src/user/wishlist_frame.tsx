@@ -5,7 +5,7 @@ import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, error_toast, global_error_hint, api_ajax, is_ok, open_loading } from '../script/ajax_api';
 import { createPagedList } from '../script/paged_list';
-import { goTop, win_add_eventlistener } from '../script/helpers';
+import { goTop, useSheetBack, win_add_eventlistener } from '../script/helpers';
 import { is_signed_in, open_add_to_cart_frame, open_goods_details } from '../script/openers';
 import { root_fnOpenCategory } from '../script/dispatch';
 import { GoodsCard, has_badge, type GoodsCardRecord } from '../ui/GoodsCard';
@@ -103,6 +103,8 @@ export default definePage('html/user/wishlist_frame', (page) => {
     leave_edit();
     set('panel', view.panel === p ? '' : p);
   }
+
+  useSheetBack(page, () => set('panel', ''), () => !!view.panel);
 
   function choose(p: Panel, value: number | string, marked: boolean) {
     if (marked) return;
