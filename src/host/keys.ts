@@ -57,6 +57,16 @@ export function historyBack(back: () => void): () => void {
 
 const HISTORY_MARK = 'app-back';
 
+/** The back arrow of a bar the host draws itself. */
+export function backButton(className: string, onClick: () => void): HTMLButtonElement {
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.className = className;
+  back.setAttribute('aria-label', 'Back');
+  back.addEventListener('click', onClick);
+  return back;
+}
+
 const takers = new WeakMap<Element, (() => void)[]>();
 
 /** Something shown over every window (a picture viewer, a video player) takes the back key

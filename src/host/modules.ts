@@ -3,7 +3,7 @@ import { browserAlbum } from './album';
 import { browserLongPress } from './long_press';
 import { browserPageLock } from './page_lock';
 import { browserOutsidePage } from './outside_page';
-import { takeBackKey } from './keys';
+import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
@@ -134,11 +134,7 @@ export function browserVideo(overlayParent: () => HTMLElement): VideoPlayerModul
       el.className = 'host-video';
       const bar = document.createElement('div');
       bar.className = 'host-video-bar';
-      const back = document.createElement('button');
-      back.type = 'button';
-      back.className = 'host-video-back';
-      back.setAttribute('aria-label', 'Back');
-      back.addEventListener('click', () => mod.close());
+      const back = backButton('host-video-back', () => mod.close());
       const title = document.createElement('span');
       title.textContent = o.title ?? '';
       bar.append(back, title);

@@ -1,7 +1,7 @@
 // The stack of windows, the frames and frame groups inside them, and the page each holds.
 import { render } from 'solid-js/web';
 import { copyIfData, sameData } from './data';
-import { swipeBack } from './keys';
+import { backButton, swipeBack } from './keys';
 import { endProgress, layerBox, placeRect, progressBar, quiet, type Group, type Layer, type Win } from './layers';
 import type { AppEvent, AppEventName, FrameGroupOptions, FrameOptions, PageContext, PageTable, Params, WinOptions } from './types';
 
@@ -114,14 +114,11 @@ export function windowStack(o: StackOptions) {
   function emptyHeader(layer: Layer) {
     const bar = document.createElement('header');
     bar.className = 'host-empty-bar';
-    const back = document.createElement('button');
-    back.type = 'button';
-    back.className = 'host-empty-back';
-    back.setAttribute('aria-label', 'Back');
-    back.addEventListener('click', () => {
-      if (findWin(layer.win.name) === layer.win && wins.length > 1) closeWin(layer.win.name);
-    });
-    bar.appendChild(back);
+    bar.appendChild(
+      backButton('host-empty-back', () => {
+        if (findWin(layer.win.name) === layer.win && wins.length > 1) closeWin(layer.win.name);
+      }),
+    );
     layer.view.appendChild(bar);
   }
 

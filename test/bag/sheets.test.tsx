@@ -121,11 +121,9 @@ describe('line editor', () => {
 
   it('in the bag window, Back closes the editor only; the next Back closes the window', async () => {
     const app = await editor({}, 'shop_cart_win');
-    app.host.emit('keyback', {});
-    await app.settle(100);
+    await app.back(100);
     expect([app.isOpen('shop_cart_win'), app.isOpen('shop_cart_win', 'shop_cart_redact')]).toEqual([true, false]);
-    app.host.emit('keyback', {});
-    await app.settle();
+    await app.back();
     expect(app.isOpen('shop_cart_win')).toBe(false);
   });
 

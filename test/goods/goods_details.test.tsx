@@ -417,11 +417,9 @@ describe('Back with a sheet of the page open', () => {
     const app = await openProduct();
     await app.click(q(app, '.gd-more'));
     await app.click(button(app, 'Share'));
-    app.host.emit('keyback', {});
-    await app.settle();
+    await app.back();
     expect([q(app, '.gd-share.open'), app.isOpen('goods_details7')]).toEqual([null, true]);
-    app.host.emit('keyback', {});
-    await app.settle();
+    await app.back();
     expect(app.isOpen('goods_details7')).toBe(false);
   });
 });
@@ -434,8 +432,7 @@ describe('Back while the loading overlay is up', () => {
     const app = await openProduct(o);
     if (tap) await app.click(q(app, tap));
     expect(app.modules.loading.visible).toBe(true);
-    app.host.emit('keyback', {});
-    await app.settle();
+    await app.back();
     expect([app.isOpen('goods_details7'), app.modules.loading.visible]).toEqual([false, false]);
   });
 });

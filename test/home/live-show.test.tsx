@@ -64,11 +64,9 @@ describe('live show', () => {
     await app.open('below', 'not/built');
     await app.open('TikTok', 'html/tiktok/live-show');
     await app.click(f(app).querySelector('.live-add'));
-    app.host.emit('keyback', {});
-    await app.settle(100);
+    await app.back(100);
     expect([app.isOpen('TikTok'), app.isOpen('TikTok', 'add_cart_tpl')]).toEqual([true, false]);
-    app.host.emit('keyback', {});
-    await app.settle();
+    await app.back();
     expect(app.isOpen('TikTok')).toBe(false);
   });
 

@@ -103,11 +103,9 @@ describe('wishlist', () => {
     await app.open('wishlist', 'html/user/wishlist');
     await show(app);
     expect(shown(app)).toBe(true);
-    app.host.emit('keyback', {});
-    await app.settle(100);
+    await app.back(100);
     expect([shown(app), app.isOpen('wishlist')]).toEqual([false, true]);
-    app.host.emit('keyback', {});
-    await app.settle();
+    await app.back();
     expect(app.isOpen('wishlist')).toBe(false);
   });
 
