@@ -186,6 +186,11 @@ export async function bootApp(o: BootOptions = {}) {
       if (ms) await vi.advanceTimersByTimeAsync(ms);
       for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
     },
+    /** the back key (Escape, the browser's Back), then the app settles for `ms` */
+    async back(ms = 0) {
+      host.emit('keyback', {});
+      await app.settle(ms);
+    },
     open(name: string, url: string, pageParam: Params = {}) {
       host.openWin({ name, url, pageParam });
       return app.settle();

@@ -2,6 +2,7 @@
 // that has the server bring them to what stock allows; the bag then reloads.
 import { For, Show } from 'solid-js';
 import { definePage } from '../script/page';
+import { useSheetBack } from '../script/helpers';
 import { ask, CONNECTOR, num } from '../script/ajax_api';
 import { list } from '../records/guard';
 import type { StockLine } from '../records/bag';
@@ -13,6 +14,7 @@ export default definePage('html/adjusted-to-valid-inventory', (page) => {
   const lines = list<StockLine>(page.pageParam.goods_data);
 
   const close = () => page.closeFrame();
+  useSheetBack(page, close);
 
   async function one_click() {
     const data = await ask(page, { url: CONNECTOR.handleCartGoodsStock, method: 'post' }, { loading: true });

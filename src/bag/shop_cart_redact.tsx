@@ -5,7 +5,7 @@ import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { open_link } from '../script/dispatch';
-import { shipment_delay } from '../script/helpers';
+import { useSheetBack, shipment_delay } from '../script/helpers';
 import { redact_record } from '../records/bag';
 import { Icon } from '../ui/icons';
 import { BagIcon } from './bag_icons';
@@ -36,6 +36,8 @@ export default definePage('html/shop_cart_redact', (page) => {
     setDim(false);
     page.setTimeout(() => page.closeFrame(), 100);
   }
+
+  useSheetBack(page, close);
 
   async function redact_submit() {
     const values = submit_values(rec, ed);

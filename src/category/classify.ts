@@ -174,7 +174,7 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   function reload(keepScroll = false) {
     loads.next();
     setView('stuck', false);
-    open_loading();
+    open_loading(page);
     void list.reload();
     if (!keepScroll) page.el.scrollTop = 0;
   }

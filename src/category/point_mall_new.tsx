@@ -88,7 +88,7 @@ export default definePage('html/category/point_mall_new', (page) => {
 
   function reload() {
     loads.next();
-    open_loading();
+    open_loading(page);
     void list.reload();
   }
 

@@ -86,7 +86,7 @@ export default definePage('html/category/preorder', (page) => {
     set('sort_by', value);
     st.sort_by = value;
     loads.next();
-    open_loading();
+    open_loading(page);
     void list.reload();
     filter_hide();
   }

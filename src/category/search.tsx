@@ -65,7 +65,7 @@ export default definePage('html/search', (page) => {
       if (shown === 'Search') return;
       keyword = shown;
     }
-    win_open_loading();
+    win_open_loading(page);
     void ask(page, { url: CONNECTOR.get_search_text, method: 'get', data: { values: { keywords: keyword, site: host.store.get('site_id') ?? '' } } }, { fail: refused }).then((d) => {
       if (d) {
         const info = keyword_lookup(d.info);

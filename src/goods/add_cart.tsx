@@ -5,6 +5,7 @@ import { createSignal } from 'solid-js';
 import { cart_info, goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_detail';
 import { list } from '../records/guard';
 import { definePage } from '../script/page';
+import { useSheetBack } from '../script/helpers';
 import { is_frame, open_route } from '../script/routes';
 import { same } from './cart_logic';
 import { createCartModel } from './cart_model';
@@ -61,7 +62,7 @@ export default definePage('html/goods/add_cart', (page) => {
     }, 300);
   }
 
-  if (page.host.device.systemType === 'android') page.addEventListener('keyback', close);
+  useSheetBack(page, close);
   onMount(() => setOpen(true));
 
   return () => (

@@ -4,6 +4,7 @@ import { createSignal, onMount } from 'solid-js';
 import { cart_info } from '../records/goods_detail';
 import { QUICK_ADD_LISTS } from '../script/openers';
 import { definePage } from '../script/page';
+import { useSheetBack } from '../script/helpers';
 import { is_frame } from '../script/routes';
 import { createCartModel } from './cart_model';
 import { add_to_bag_event, post_cart } from './cart_post';
@@ -36,6 +37,7 @@ export default definePage('html/user/add_cart_tpl', (page) => {
     add_to_bag_event(page, info.goods_id, 'ADD TO BAG');
   }
 
+  useSheetBack(page, close);
   onMount(() => setOpen(true));
 
   return () => (

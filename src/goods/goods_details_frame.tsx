@@ -8,7 +8,7 @@ import { list, obj } from '../records/guard';
 import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, api_ajax, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { open_link, root_fnSuppliersDetail } from '../script/dispatch';
-import { win_add_eventlistener } from '../script/helpers';
+import { useSheetBack, win_add_eventlistener } from '../script/helpers';
 import { fnOpenWishlistWin, open_goods_details, open_live_chat, open_search, open_top_review } from '../script/openers';
 import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
@@ -288,11 +288,17 @@ export default definePage('html/goods/goods_details_frame', (page) => {
     else host.modules.pageLock.unlock(el);
   }
 
+  useSheetBack(
+    page,
+    () => (v.share ? close_share_box() : v.details ? set_details(false) : set('customized', false)),
+    () => v.share || v.details || v.customized,
+  );
+
   // ---- bottom bar ----
 
   function fn_open_comm() {
     page_end();
-    open_loading();
+    open_loading(page);
     page.setTimeout(close_loading, 2000);
     set('unread', '');
     open_live_chat(page, g().goods_sn ?? '');

@@ -106,7 +106,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
   const get_list_data = () => void goods.reload();
 
   function nav_change(tab: unknown) {
-    open_loading();
+    open_loading(page);
     cat_id = tab;
     set('cat_id', tab);
     get_list_data();
@@ -118,7 +118,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
   function fnSortBy(at: number) {
     if (at === v.sort_at) return;
     set('sort_at', at);
-    open_loading();
+    open_loading(page);
     goTop(page);
     filter_sort = SORTS[at][1];
     get_list_data();
@@ -140,7 +140,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
   function get_attr_data(scope: unknown, regions: unknown) {
     filter_scope = String(scope ?? '');
     filter_regions_price = String(regions ?? '');
-    open_loading();
+    open_loading(page);
     goTop(page);
     get_list_data();
   }

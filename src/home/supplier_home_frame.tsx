@@ -70,7 +70,7 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
   function select_cart_id(id: unknown) {
     if (String(id) === String(v.cat_id)) return;
     set('cat_id', id);
-    open_loading();
+    open_loading(page);
     void cards.reload();
   }
 

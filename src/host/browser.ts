@@ -4,7 +4,7 @@
 import { callQueue } from './calls';
 import { pageContext } from './context';
 import { overlayUi } from './dialogs';
-import { documentKeys } from './keys';
+import { backTaken, documentKeys, historyBack } from './keys';
 import { launchIntent } from './launch';
 import { windowStack } from './windows';
 import type { AppHost, DeviceInfo, DialogOptions, HttpClient, KeyValueStore, Modules, PageTable, PromptOptions, WinOptions } from './types';
@@ -31,6 +31,10 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
   let disposed = false;
 
   root.classList.add('host-root');
+  // a sideways swipe is the app's to handle: no browser overscroll navigation leaves it
+  const scrollers = [document.documentElement, document.body];
+  const overscroll = scrollers.map((el) => el.style.getPropertyValue('overscroll-behavior'));
+  for (const el of scrollers) el.style.setProperty('overscroll-behavior', 'none');
   const overlay = document.createElement('div');
   overlay.className = 'host-overlay';
   root.appendChild(overlay);
@@ -102,7 +106,10 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
       }
     },
     emit(name, e) {
-      if (name === 'keyback') stack.back(e);
+      // a viewer or player over the windows takes Back before the top window
+      if (name === 'keyback') {
+        if (!backTaken(overlay)) stack.back(e);
+      }
       else stack.emit(name, e);
     },
     isOpen(win, frame = '') {
@@ -113,11 +120,13 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
       if (disposed) return;
       disposed = true;
       removeKeys();
+      removeHistory();
       calls.clear();
       stack.closeAll();
       ui.dispose();
       overlay.remove();
       root.classList.remove('host-root');
+      scrollers.forEach((el, i) => el.style.setProperty('overscroll-behavior', overscroll[i]));
     },
   };
 
@@ -126,6 +135,8 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
     // the app going to the background and coming back
     visibility: (hidden) => host.emit(hidden ? 'pause' : 'resume', {}),
   });
+
+  const removeHistory = historyBack(() => host.emit('keyback', {}));
 
   return host;
 }

@@ -1,5 +1,6 @@
-// The hardware keys and gestures a browser stands in for: Escape is the back key, an
-// edge swipe closes a window, a hidden tab is the app in the background.
+// The hardware keys and gestures a browser stands in for: Escape and the browser's own
+// Back are the back key, an edge swipe closes a window, a hidden tab is the app in the
+// background.
 import type { WinOptions } from './types';
 
 const EDGE_PX = 24;
@@ -7,13 +8,84 @@ const SWIPE_PX = 80;
 
 export function swipeBack(box: HTMLElement, type: WinOptions['slidBackType'], close: () => void) {
   let startX = -1;
-  box.addEventListener('pointerdown', (e) => {
-    startX = type === 'full' || e.clientX < EDGE_PX ? e.clientX : -1;
-  });
-  box.addEventListener('pointerup', (e) => {
-    if (startX >= 0 && e.clientX - startX > SWIPE_PX) close();
+  let startY = 0;
+  const start = (x: number, y: number) => {
+    startX = type === 'full' || x < EDGE_PX ? x : -1;
+    startY = y;
+  };
+  // mostly sideways, so a scroll that starts at the edge stays a scroll
+  const end = (x: number, y: number) => {
+    if (startX >= 0 && x - startX > SWIPE_PX && Math.abs(y - startY) < x - startX) close();
     startX = -1;
+  };
+  // a finger is followed by its touch events: a touch browser takes a sideways drag for
+  // itself and cancels the pointer, but the touch still ends where the finger left
+  box.addEventListener('pointerdown', (e) => e.pointerType !== 'touch' && start(e.clientX, e.clientY));
+  box.addEventListener('pointerup', (e) => e.pointerType !== 'touch' && end(e.clientX, e.clientY));
+  box.addEventListener('touchstart', (e) => e.touches.length === 1 && start(e.touches[0].clientX, e.touches[0].clientY), { passive: true });
+  box.addEventListener('touchend', (e) => {
+    const t = e.changedTouches[0];
+    if (t) end(t.clientX, t.clientY);
   });
+  box.addEventListener('touchcancel', () => (startX = -1));
+}
+
+/** The browser's own Back (and a touch browser's back swipe) is the app's back key: the
+ *  document keeps an entry of its own above the one it was opened at, and going back from
+ *  it runs Back and steps forward again, so the browser never leaves the app. The entry is
+ *  added at a touch or key, as browsers pass over entries a page adds before the user
+ *  has done anything. Returns what removes the listeners again. */
+export function historyBack(back: () => void): () => void {
+  const ours = (state: unknown) => (state as { host?: unknown } | null)?.host === HISTORY_MARK;
+  const arm = () => {
+    if (!ours(history.state)) history.pushState({ host: HISTORY_MARK }, '');
+  };
+  const onPop = (e: PopStateEvent) => {
+    if (ours(e.state)) return;
+    back();
+    history.forward();
+  };
+  window.addEventListener('popstate', onPop);
+  document.addEventListener('pointerup', arm, true);
+  document.addEventListener('keydown', arm, true);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    document.removeEventListener('pointerup', arm, true);
+    document.removeEventListener('keydown', arm, true);
+  };
+}
+
+const HISTORY_MARK = 'app-back';
+
+/** The back arrow of a bar the host draws itself. */
+export function backButton(className: string, onClick: () => void): HTMLButtonElement {
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.className = className;
+  back.setAttribute('aria-label', 'Back');
+  back.addEventListener('click', onClick);
+  return back;
+}
+
+const takers = new WeakMap<Element, (() => void)[]>();
+
+/** Something shown over every window (a picture viewer, a video player) takes the back key
+ *  while it is up: Back closes it, not the window beneath. Returns what gives the key back. */
+export function takeBackKey(over: Element, close: () => void): () => void {
+  const list = takers.get(over) ?? [];
+  takers.set(over, list);
+  list.push(close);
+  return () => {
+    const i = list.indexOf(close);
+    if (i >= 0) list.splice(i, 1);
+  };
+}
+
+/** Closes the newest thing that took the back key over `over`; false when none has. */
+export function backTaken(over: Element): boolean {
+  const close = takers.get(over)?.at(-1);
+  close?.();
+  return !!close;
 }
 
 /** Listens on the document; returns what removes the listeners again. */

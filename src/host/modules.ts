@@ -3,6 +3,7 @@ import { browserAlbum } from './album';
 import { browserLongPress } from './long_press';
 import { browserPageLock } from './page_lock';
 import { browserOutsidePage } from './outside_page';
+import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
@@ -90,9 +91,11 @@ export function browserAnalytics(): AnalyticsModule {
 /** Pictures full screen, one at a time, swiped sideways; a tap reports 'click'. */
 export function browserPhotoViewer(overlayParent: () => HTMLElement): PhotoViewerModule {
   let el: HTMLElement | null = null;
+  let release = () => {};
   const mod: PhotoViewerModule = {
     open(o, cb) {
       mod.close();
+      release = takeBackKey(overlayParent(), () => mod.close());
       el = document.createElement('div');
       el.className = 'host-photo-viewer';
       el.style.background = o.bgColor ?? '#000';
@@ -112,6 +115,7 @@ export function browserPhotoViewer(overlayParent: () => HTMLElement): PhotoViewe
       requestAnimationFrame(() => (strip.scrollLeft = start * strip.clientWidth));
     },
     close() {
+      release();
       el?.remove();
       el = null;
     },
@@ -121,18 +125,16 @@ export function browserPhotoViewer(overlayParent: () => HTMLElement): PhotoViewe
 
 export function browserVideo(overlayParent: () => HTMLElement): VideoPlayerModule {
   let el: HTMLElement | null = null;
+  let release = () => {};
   const mod: VideoPlayerModule = {
     play(o) {
       mod.close();
+      release = takeBackKey(overlayParent(), () => mod.close());
       el = document.createElement('div');
       el.className = 'host-video';
       const bar = document.createElement('div');
       bar.className = 'host-video-bar';
-      const back = document.createElement('button');
-      back.type = 'button';
-      back.className = 'host-video-back';
-      back.setAttribute('aria-label', 'Back');
-      back.addEventListener('click', () => mod.close());
+      const back = backButton('host-video-back', () => mod.close());
       const title = document.createElement('span');
       title.textContent = o.title ?? '';
       bar.append(back, title);
@@ -145,6 +147,7 @@ export function browserVideo(overlayParent: () => HTMLElement): VideoPlayerModul
       overlayParent().appendChild(el);
     },
     close() {
+      release();
       el?.querySelector('video')?.pause();
       el?.remove();
       el = null;

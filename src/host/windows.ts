@@ -1,7 +1,7 @@
 // The stack of windows, the frames and frame groups inside them, and the page each holds.
 import { render } from 'solid-js/web';
 import { copyIfData, sameData } from './data';
-import { swipeBack } from './keys';
+import { backButton, swipeBack } from './keys';
 import { endProgress, layerBox, placeRect, progressBar, quiet, type Group, type Layer, type Win } from './layers';
 import type { AppEvent, AppEventName, FrameGroupOptions, FrameOptions, PageContext, PageTable, Params, WinOptions } from './types';
 
@@ -83,10 +83,12 @@ export function windowStack(o: StackOptions) {
         warned.add(url);
         console.warn(`No page module for "${url}" yet; it opens empty.`);
       }
-      // an empty window still covers the ones below (Back and the swipe close it);
-      // an empty frame lets taps through to its window's page
+      // an empty window still covers the ones below, under a bare header whose arrow
+      // closes it (as Back and the swipe do); an empty frame lets taps through to its
+      // window's page
       layer.box.classList.add('host-empty');
       if (layer.kind === 'frame') layer.box.style.pointerEvents = 'none';
+      else emptyHeader(layer);
       endProgress(layer.box);
       layer.ready = true;
       layer.pending = [];
@@ -107,6 +109,17 @@ export function windowStack(o: StackOptions) {
         quiet(layer);
       })
       .catch((e) => console.error(`page ${url} failed to load`, e));
+  }
+
+  function emptyHeader(layer: Layer) {
+    const bar = document.createElement('header');
+    bar.className = 'host-empty-bar';
+    bar.appendChild(
+      backButton('host-empty-back', () => {
+        if (findWin(layer.win.name) === layer.win && wins.length > 1) closeWin(layer.win.name);
+      }),
+    );
+    layer.view.appendChild(bar);
   }
 
   function closeLayer(layer: Layer) {

@@ -4,7 +4,7 @@
 import { For, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, same_code } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { EMAIL_PATTERN, session_of } from '../records/account';
 import { Icon } from '../ui/icons';
@@ -55,6 +55,9 @@ export default definePage('html/login/Register', (page) => {
 
   function open_promotion_new_customer(id: unknown) {
     open_route(page, 'open_promotion_new_customer_active', { pageParam: { type: 15, id } });
+    // for a new account (1) the promotion page takes the login window away once it has
+    // loaded; that page is not built yet, so the window goes as the promotion opens
+    if (same_code(id, 1)) page.closeWin();
   }
   const hooks: TabHooks = { tab: 'register', callback, open_promotion: open_promotion_new_customer };
 

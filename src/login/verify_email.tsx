@@ -17,7 +17,7 @@ function ask_as(page: Page, session: Session | undefined, req: HttpRequest, o: A
   const unique_identifier = page.host.device.deviceId || page.host.device.pushToken || '';
   const token = session?.token ?? page.host.store.get('token') ?? '';
   req.data = { ...req.data, values: { ...req.data?.values, token, unique_identifier } };
-  if (o.loading) open_loading();
+  if (o.loading) open_loading(page);
   return new Promise((resolve) => {
     page.ajax(req, (ret, err) => {
       if (o.loading) close_loading();

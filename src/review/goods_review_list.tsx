@@ -2,7 +2,7 @@
 // the reviews; a review's pictures open full screen.
 import { createSignal, For, Show } from 'solid-js';
 import { ask, close_loading, CONNECTOR, num, open_loading } from '../script/ajax_api';
-import { win_add_eventlistener } from '../script/helpers';
+import { useSheetBack, win_add_eventlistener } from '../script/helpers';
 import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
 import { review_images, review_list_info, text, type ReviewListInfo, type ReviewRecord } from '../records/review';
@@ -20,6 +20,7 @@ export default definePage('html/goods/goods_review_list', (page) => {
   const [is_images, set_is_images] = createSignal<0 | 1>(0);
   const [head, set_head] = createSignal<ReviewListInfo | null>(null);
   const [layer, set_layer] = createSignal<{ images: string[]; start: number } | null>(null);
+  useSheetBack(page, () => set_layer(null), () => !!layer());
   let chip_load = 0;
 
   const list = createPagedList<ReviewRecord>({
@@ -41,7 +42,7 @@ export default definePage('html/goods/goods_review_list', (page) => {
     if (choice === is_images()) return;
     set_is_images(choice);
     const mine = ++chip_load;
-    open_loading();
+    open_loading(page);
     void list.reload().then(() => mine === chip_load && close_loading());
   }
 

@@ -46,7 +46,7 @@ export default definePage('html/review/review_frame', (page) => {
   function choose(id: number) {
     set_cat_id(id);
     const mine = ++chip_load;
-    open_loading();
+    open_loading(page);
     void list.reload().then(() => mine === chip_load && close_loading());
   }
 

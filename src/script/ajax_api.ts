@@ -81,8 +81,8 @@ export interface AskOptions {
  *  code 0, and with undefined once the shopper has been told what went wrong (or `fail`
  *  has handled the refusal). A closed page's request never settles, as its callbacks
  *  never run. */
-export function ask(page: { host: Page['host']; ajax: Page['ajax'] }, req: HttpRequest, o: AskOptions = {}): Promise<ServerData | undefined> {
-  if (o.loading) open_loading();
+export function ask(page: Pick<Page, 'host' | 'ajax' | 'onClose'>, req: HttpRequest, o: AskOptions = {}): Promise<ServerData | undefined> {
+  if (o.loading) open_loading(page);
   return new Promise((resolve) => {
     api_ajax(page, req, (ret, err) => {
       if (o.loading) close_loading();
@@ -105,12 +105,25 @@ const LOADING = {
   mask: 'rgba(0,0,0,0)',
 };
 
-export function open_loading(): void {
+/** The page that showed the overlay last: it owns it until it is closed. */
+let loading_owner: object | undefined;
+const owners = new WeakSet<object>();
+
+/** Shows the loading overlay for `page`. The overlay belongs to that page: when the page
+ *  closes first (Back while its request is out), its callbacks never run, so its closing
+ *  closes the overlay. */
+export function open_loading(page: Pick<Page, 'onClose'>): void {
+  loading_owner = page;
+  if (!owners.has(page)) {
+    owners.add(page);
+    page.onClose(() => loading_owner === page && close_loading());
+  }
   useHost().modules.loading.show(LOADING);
 }
 export const win_open_loading = open_loading;
 
 export function close_loading(): void {
+  loading_owner = undefined;
   useHost().modules.loading.close();
 }
 

@@ -1,9 +1,20 @@
-// Shared page helpers: go-top, the wishlist heart, the delay notice.
+// Shared page helpers: go-top, the wishlist heart, the delay notice, sheets and Back.
+import { createEffect } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import type { Page } from './calls';
 import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading } from './ajax_api';
 import './helpers.css';
 
+
+/** A sheet takes the back key while it is open (`open`, or always for a frame that is
+ *  itself the sheet): Back runs `close` instead of closing the window under it. Call it
+ *  once, in the page's setup; a page with several sheets passes them as one. */
+export function useSheetBack(page: Page, close: () => void, open: () => boolean = () => true): void {
+  createEffect(() => {
+    if (open()) page.addEventListener('keyback', close);
+    else page.removeEventListener('keyback');
+  });
+}
 
 interface GoTop {
   button?: HTMLElement;
@@ -104,8 +115,8 @@ export function is_wished(page: Page, goods_id: unknown, collect: unknown): bool
 /** Toggles the product in the wishlist; the server's action adds or removes, and the
  *  page's hearts for it flip on success only. */
 export function wish_btn(page: Page, goods_id: unknown, collect: unknown, tag?: unknown): void {
-  if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading();
-  else open_loading();
+  if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading(page);
+  else open_loading(page);
   api_ajax(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, (ret, err) => {
     close_loading();
     handle_reply(

@@ -169,7 +169,7 @@ export default definePage('html/frame4', (page) => {
 
   function get_email_verified() {
     if (lock > 0) return input_show();
-    open_loading();
+    open_loading(page);
     api_ajax(page, { url: CONNECTOR.get_user_home_email_verified, method: 'get' }, (ret, err) => {
       close_loading();
       handle_reply(ret, err, () => {
@@ -187,7 +187,7 @@ export default definePage('html/frame4', (page) => {
   }
 
   function post_verify_email_code(code: string) {
-    open_loading();
+    open_loading(page);
     api_ajax(page, { url: CONNECTOR.post_user_home_email_verified, method: 'get', data: { values: { code } } }, (ret, err) => {
       close_loading();
       handle_reply(

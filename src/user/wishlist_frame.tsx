@@ -5,7 +5,7 @@ import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, error_toast, global_error_hint, api_ajax, is_ok, open_loading } from '../script/ajax_api';
 import { createPagedList } from '../script/paged_list';
-import { goTop, win_add_eventlistener } from '../script/helpers';
+import { goTop, useSheetBack, win_add_eventlistener } from '../script/helpers';
 import { is_signed_in, open_add_to_cart_frame, open_goods_details } from '../script/openers';
 import { root_fnOpenCategory } from '../script/dispatch';
 import { GoodsCard, has_badge, type GoodsCardRecord } from '../ui/GoodsCard';
@@ -86,7 +86,7 @@ export default definePage('html/user/wishlist_frame', (page) => {
 
   function load(overlay = true) {
     current++;
-    if (overlay) open_loading();
+    if (overlay) open_loading(page);
     set({ selected: {}, all: false });
     // the list empties at once; the answer of the new choice fills it
     wishlist.clear();
@@ -103,6 +103,8 @@ export default definePage('html/user/wishlist_frame', (page) => {
     leave_edit();
     set('panel', view.panel === p ? '' : p);
   }
+
+  useSheetBack(page, () => set('panel', ''), () => !!view.panel);
 
   function choose(p: Panel, value: number | string, marked: boolean) {
     if (marked) return;
@@ -154,7 +156,7 @@ export default definePage('html/user/wishlist_frame', (page) => {
   }
 
   function del_wish(chosen: WishlistItem[]) {
-    open_loading();
+    open_loading(page);
     const url = login ? CONNECTOR.del_wishlist : CONNECTOR.not_login_del_wishlist;
     const ids = chosen.map((g) => (login ? g.rec_id : g.goods_id));
     api_ajax(page, { url, method: 'get', data: { values: { recid: recid(ids) } } }, (ret, err) => {

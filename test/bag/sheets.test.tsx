@@ -119,6 +119,14 @@ describe('line editor', () => {
     expect($(app, '.viewer')).toBeNull();
   });
 
+  it('in the bag window, Back closes the editor only; the next Back closes the window', async () => {
+    const app = await editor({}, 'shop_cart_win');
+    await app.back(100);
+    expect([app.isOpen('shop_cart_win'), app.isOpen('shop_cart_win', 'shop_cart_redact')]).toEqual([true, false]);
+    await app.back();
+    expect(app.isOpen('shop_cart_win')).toBe(false);
+  });
+
   it('the dim layer closes the sheet', async () => {
     const app = await editor();
     await app.click($(app, '.sheet-dim'));

@@ -441,3 +441,28 @@ describe('header and bar', () => {
     expect(app.modules.loading.visible).toBe(false);
   });
 });
+
+describe('Back with a sheet of the page open', () => {
+  it('closes the sheet only; the next Back closes the product window', async () => {
+    const app = await openProduct();
+    await app.click(q(app, '.gd-more'));
+    await app.click(button(app, 'Share'));
+    await app.back();
+    expect([q(app, '.gd-share.open'), app.isOpen('goods_details7')]).toEqual([null, true]);
+    await app.back();
+    expect(app.isOpen('goods_details7')).toBe(false);
+  });
+});
+
+describe('Back while the loading overlay is up', () => {
+  it.each([
+    ['the product is still loading', { goods: reply.hang() }, undefined],
+    ['a heart is on its way', { server: { 'Users_Wishlist.AddWishGoods': reply.hang() } }, '.gd-heart'],
+  ])('%s: the product window closes, and its overlay with it', async (_n, o, tap) => {
+    const app = await openProduct(o);
+    if (tap) await app.click(q(app, tap));
+    expect(app.modules.loading.visible).toBe(true);
+    await app.back();
+    expect([app.isOpen('goods_details7'), app.modules.loading.visible]).toEqual([false, false]);
+  });
+});

@@ -57,6 +57,19 @@ describe('live show', () => {
     expect(app.toasts()).toContainEqual({ msg: 'Added successfully', error: false });
   });
 
+  it('Back closes the quick sheet only; the next Back closes the window', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const app = await bootApp({ root: false, server: { 'AdvanceSale.Tiktok_show': reply.ok(record()), 'Shopping_Cart.GetGoodsCartInfo_v2': reply.ok({ goods_id: 20 }) } });
+    // a window below, so Back may close the live show
+    await app.open('below', 'not/built');
+    await app.open('TikTok', 'html/tiktok/live-show');
+    await app.click(f(app).querySelector('.live-add'));
+    await app.back(100);
+    expect([app.isOpen('TikTok'), app.isOpen('TikTok', 'add_cart_tpl')]).toEqual([true, false]);
+    await app.back();
+    expect(app.isOpen('TikTok')).toBe(false);
+  });
+
   it('a refused CartInfo shows its `msg` and opens no sheet', async () => {
     const app = await live({ 'Shopping_Cart.GetGoodsCartInfo_v2': { data: { code: 1, msg: 'Sold out', datamsg: 'x' } } });
     await app.click(f(app).querySelector('.live-add'));

@@ -3,6 +3,7 @@ import { createStore, unwrap } from 'solid-js/store';
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, SHOP } from '../harness';
 import { definePage } from '../../src/host/page';
+import { browserPhotoViewer, browserVideo } from '../../src/host/modules';
 import type { PageContext, Params, WinOptions } from '../../src/host/types';
 
 // a page that counts its starts, shows its parameter `v` and a number it is bumped to,
@@ -258,11 +259,89 @@ describe('browser host', () => {
       expect([got, ['root', 'top'].filter((w) => app.isOpen(w))]).toEqual([heard, open]);
     });
 
+    it.each([
+      ['the photo viewer', '.host-photo-viewer', (over: () => HTMLElement) => browserPhotoViewer(over).open({ images: ['a.webp'] })],
+      ['the video player', '.host-video', (over: () => HTMLElement) => browserVideo(over).play({ url: 'v.mp4' })],
+    ])('with %s up, Back closes it only; the next Back closes the window', async (_n, sel, show) => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('top', 'probe');
+      show(() => app.root.querySelector<HTMLElement>('.host-overlay')!);
+      escape();
+      await app.settle();
+      expect([app.root.querySelector(sel), app.isOpen('top')]).toEqual([null, true]);
+      escape();
+      await app.settle();
+      expect(app.isOpen('top')).toBe(false);
+    });
+
     it('the last window stays open', async () => {
       const app = await boot();
       await app.open('root', 'probe');
       app.host.emit('keyback', {});
       expect(app.isOpen('root')).toBe(true);
+    });
+  });
+
+  describe('the browser stands in for the phone’s Back', () => {
+    it('its Back button runs the back key and steps forward again; a touch or key adds the app’s own entry once', async () => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('top', 'probe');
+      history.replaceState(null, '');
+      const forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
+      const pushed = vi.spyOn(history, 'pushState');
+      document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+      expect([pushed.mock.calls.length, (history.state as { host?: string }).host]).toEqual([1, 'app-back']);
+      // the browser goes back to the entry below the app's own
+      history.replaceState(null, '');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      await app.settle();
+      expect([app.isOpen('top'), app.isOpen('root'), forward.mock.calls.length]).toEqual([false, true, 1]);
+      // stepping forward lands on the app's own entry: nothing more happens
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { host: 'app-back' } }));
+      expect([app.isOpen('root'), forward.mock.calls.length]).toEqual([true, 1]);
+      forward.mockRestore();
+      pushed.mockRestore();
+    });
+
+    it('no browser overscroll navigation takes a sideways swipe away from the app', async () => {
+      const app = await boot();
+      expect([document.documentElement, document.body].map((el) => el.style.getPropertyValue('overscroll-behavior'))).toEqual(['none', 'none']);
+      app.host.dispose();
+      expect(document.documentElement.style.getPropertyValue('overscroll-behavior')).toBe('');
+    });
+
+    const touch = (el: Element, type: string, x: number, y: number) => {
+      const e = new Event(type, { bubbles: true }) as Event & { touches: object[]; changedTouches: object[] };
+      e.touches = type === 'touchend' ? [] : [{ clientX: x, clientY: y }];
+      e.changedTouches = [{ clientX: x, clientY: y }];
+      el.dispatchEvent(e);
+    };
+    const pointer = (el: Element, type: string, x: number, y: number, pointerType = 'mouse') => el.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerType, bubbles: true }));
+    it.each([
+      ['a mouse drag from the edge closes it', 'mouse', [5, 300], [200, 320], false],
+      ['a finger from the edge closes it, though the browser cancelled its pointer', 'touch', [5, 300], [200, 320], false],
+      ['a finger from the middle leaves it', 'touch', [100, 300], [300, 300], true],
+      ['a scroll from the edge that drifts sideways leaves it', 'touch', [5, 100], [120, 500], true],
+    ])('an edge swipe: %s', async (_n, kind, [x0, y0], [x1, y1], open) => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      app.host.openWin({ name: 'top', url: 'probe', slidBackType: 'edge' });
+      await app.settle();
+      const el = app.el('top')!;
+      if (kind === 'mouse') {
+        pointer(el, 'pointerdown', x0, y0);
+        pointer(el, 'pointerup', x1, y1);
+      } else {
+        pointer(el, 'pointerdown', x0, y0, 'touch');
+        touch(el, 'touchstart', x0, y0);
+        pointer(el, 'pointercancel', x0, y0, 'touch');
+        touch(el, 'touchend', x1, y1);
+      }
+      await app.settle();
+      expect(app.isOpen('top')).toBe(open);
     });
   });
 
@@ -274,6 +353,7 @@ describe('browser host', () => {
     it.each([
       ['Back', () => escape()],
       ['a swipe from the edge', () => swipe(document.querySelector('.host-win[data-name="empty"] > .host-page')!)],
+      ['the arrow of its header', () => document.querySelector<HTMLElement>('.host-win[data-name="empty"] header [aria-label="Back"]')!.click()],
     ])('as a window, %s closes it', async (_, back) => {
       const app = await boot();
       vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -53,6 +53,7 @@ describe('Google and Apple', () => {
     await app.settle(1000);
     expect(app.calls.find((c) => c.fn === 'open_promotion_new_customer')).toMatchObject({ win: 'login', frame: 'Register', args: ['1'] });
     expect(app.opened.at(-1)).toMatchObject({ name: 'open_promotion_new_customer_active', pageParam: { type: 15, id: '1' } });
+    expect([app.isOpen('login'), app.isOpen('open_promotion_new_customer_active')]).toEqual([false, true]);
   });
 
   it('a new account: the promotion opens 2000 ms after the reply from the registration tab', async () => {

@@ -112,6 +112,10 @@ describe('registration', () => {
     expect(app.isOpen('open_promotion_new_customer_active')).toBe(false);
     await app.settle(10);
     expect(app.opened.at(-1)).toMatchObject({ name: 'open_promotion_new_customer_active', url: 'html/activity/active', bounces: false, pageParam: { type: 15, id: 1 } });
+    // the new account is in: the login window goes, and Back leaves the promotion for the app
+    expect([app.isOpen('login'), app.isOpen('open_promotion_new_customer_active')]).toEqual([false, true]);
+    app.host.emit('keyback', {});
+    expect([app.isOpen('open_promotion_new_customer_active'), app.isOpen('root')]).toEqual([false, true]);
   });
 
   it('from a campaign tag the login window closes after 1500 ms and no promotion opens', async () => {
@@ -128,6 +132,8 @@ describe('registration', () => {
     const app = await openLogin();
     await app.click(f(app).querySelector('.login-banner'));
     expect(app.opened.at(-1)).toMatchObject({ name: 'open_promotion_new_customer_active', pageParam: { type: 15, id: '0' } });
+    // no account is in: the login window stays under the promotion
+    expect(app.isOpen('login')).toBe(true);
   });
 
   it('a reply without a session stores nothing and says so', async () => {

@@ -102,6 +102,12 @@ describe('product review list', () => {
     expect(view(app).querySelector('.picture-layer-count')!.textContent).toBe('1 / 2');
     await app.click(view(app).querySelector('.picture-layer [aria-label="Close"]'));
     expect(view(app).querySelector('.picture-layer')).toBeNull();
+    // and Back closes the layer only
+    await app.open('top', 'html/goods/goods_review_list', { data: 78 });
+    await app.click(app.el('top')!.querySelector('.rv-thumb'));
+    await app.back();
+    expect(app.el('top')!.querySelector('.picture-layer')).toBeNull();
+    expect(app.el('top')).not.toBeNull();
   });
 
   it('shopper texts stay text', async () => {

@@ -140,6 +140,24 @@ describe('early start-up requests', () => {
     }
   });
 
+  it('a request cut off before the app takes its reply leaves no rejection unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      for (const threads of [undefined, 'thread' as const]) {
+        const { early } = await runInline(testSettings(), {}, (m) => (m === 'Index.GetAds_v4' || m === 'Index.GetTopic' ? 'error' : undefined), threads);
+        // the bundle takes its replies a while later
+        await new Promise((r) => setTimeout(r, 20));
+        const failed = (await Promise.allSettled(early.replies.values())).filter((r) => r.status === 'rejected');
+        expect(failed).toHaveLength(2);
+      }
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+
   it('a thread that cannot start fails the replies it holds, so the app sends them again', async () => {
     const { early } = await runInline(testSettings(), {}, undefined, 'broken thread');
     const held = [...early.replies.values()];

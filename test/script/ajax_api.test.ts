@@ -150,6 +150,30 @@ describe('ask', () => {
     expect(app.sent('Index.GetAds_v4')[0].values).toEqual({ a: '1', token: 'tok', unique_identifier: 'dev-1' });
   });
 
+  it('the loading overlay belongs to the page that showed it last: closing that page closes it', async () => {
+    const seen = new Map<string, PageContext>();
+    const app = await bootApp({ root: false, pages: { probe: () => Promise.resolve({ default: { setup: (p) => (seen.set(p.winName, p), () => null) } }) } });
+    await app.open('a', 'probe');
+    await app.open('b', 'probe');
+    app.server.on('Index.GetAds_v4', reply.hang());
+    void ask(seen.get('a')!, { url: CONNECTOR.get_home_data }, { loading: true });
+    app.host.closeWin('a');
+    await app.settle();
+    expect(app.modules.loading.visible).toBe(false);
+    const closed = app.modules.loading.closed;
+
+    await app.open('a', 'probe');
+    void ask(seen.get('a')!, { url: CONNECTOR.get_home_data }, { loading: true });
+    void ask(seen.get('b')!, { url: CONNECTOR.get_home_data }, { loading: true });
+    app.host.closeWin('a');
+    await app.settle();
+    // b's request is still out: the overlay is b's now, and it goes when b closes
+    expect(app.modules.loading.closed).toBe(closed);
+    app.host.closeWin('b');
+    await app.settle();
+    expect(app.modules.loading.closed).toBe(closed + 1);
+  });
+
   it('a closed page’s request never settles and tells nothing', async () => {
     const { app, page } = await withPage();
     app.server.on('Index.GetAds_v4', reply.fail('Sold out'));

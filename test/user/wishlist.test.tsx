@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
 import { bottom, held } from './fixtures';
 
@@ -92,6 +92,23 @@ describe('wishlist', () => {
     await head(app, 'Categories');
     await row(app, 'All Categories');
     expect(sent(app).at(-1)).toMatchObject({ order: '2', act_id: '0', add_where: 'stock_goods' });
+  });
+
+  it.each([
+    ['a panel', async (app: TestApp) => head(app, 'Sort By'), (app: TestApp) => !!q(app, '.wish-panel')],
+    ['the quick add sheet', async (app: TestApp) => app.click(entries(app)[0].querySelector('.wish-add')), (app: TestApp) => app.isOpen('wishlist', 'add_cart_tpl')],
+  ])('Back with %s open closes it only; the next Back closes the window', async (_n, show, shown) => {
+    const app = await wishlist(pages(2), { token: 't1' }, { 'Shopping_Cart.GetGoodsCartInfo_v2': reply.ok({ goods_id: 1 }) });
+    // a window below, so Back may close the wishlist
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await app.open('below', 'not/built');
+    await app.open('wishlist', 'html/user/wishlist');
+    await show(app);
+    expect(shown(app)).toBe(true);
+    await app.back(100);
+    expect([shown(app), app.isOpen('wishlist')]).toEqual([false, true]);
+    await app.back();
+    expect(app.isOpen('wishlist')).toBe(false);
   });
 
   it('a search resets the request values and the marks; an empty field sends nothing', async () => {

@@ -176,7 +176,7 @@ export default definePage('html/search/search_result', (page) => {
   function reload() {
     loads.next();
     goTop(page);
-    open_loading();
+    open_loading(page);
     void list.reload();
   }
 

@@ -42,7 +42,7 @@ export default definePage('html/user/settings/set_change_password', (page) => {
       return set('hints', bad.field, bad.text);
     }
     set('hints', { old: '', new: '', again: '' });
-    open_loading();
+    open_loading(page);
     is_submit = true;
     api_ajax(page, { url: CONNECTOR.change_password, method: 'post', data: { values: { oldPassword: o, newPassword: n, newPasswordR: r } } }, (ret, err) => {
       is_submit = false;

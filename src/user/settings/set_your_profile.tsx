@@ -48,7 +48,7 @@ export default definePage('html/user/settings/set_your_profile', (page) => {
   function submit() {
     const u = view.user_data;
     if (!u) return;
-    open_loading();
+    open_loading(page);
     // an account without an address sends what the field holds at each save; the
     // address becomes the account's only once the server has taken it
     const email = u.email ? u.email : view.email_field;

@@ -98,7 +98,7 @@ export default definePage('html/user/settings/settings_frame', (page) => {
   }
 
   function sign_out() {
-    open_loading();
+    open_loading(page);
     api_ajax(page, { url: CONNECTOR.sign_out, method: 'get' }, (ret, err) => {
       close_loading();
       // the session is removed only once the server has ended it
