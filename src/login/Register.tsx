@@ -8,7 +8,7 @@ import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { EMAIL_PATTERN, session_of } from '../records/account';
 import { Icon } from '../ui/icons';
-import { FloatField, Hint, without_blanks } from './parts';
+import { FloatField, Hint, blanks_dropped } from './parts';
 import { INCOMPLETE, join_with, type TabHooks } from './outside';
 import { call_named, halloween_process, is_campaign_tag, store_session } from './signin';
 
@@ -169,7 +169,7 @@ export default definePage('html/login/Register', (page) => {
         focused={f.pass_focus}
         marked={f.pass_mark}
         ref={(el) => (passEl = el)}
-        onInput={without_blanks((v) => set('password', v))}
+        onInput={blanks_dropped((v) => set('password', v))}
         onFocus={() => set('pass_focus', true)}
         onBlur={pass_blur}
       />
