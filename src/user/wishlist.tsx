@@ -19,7 +19,7 @@ export default definePage('html/user/wishlist', (page) => {
   function edit_change(fromHeader?: unknown) {
     if (fromHeader) {
       setEditing((e) => !e);
-      page.call('wishlist', 'wishlist_frame', 'edit_change_');
+      page.call('', 'wishlist_frame', 'edit_change_');
     } else setEditing(false);
   }
 

@@ -93,10 +93,13 @@ export default definePage('html/user/wishlist_frame', (page) => {
     void wishlist.reload();
   }
 
+  // the header of the window this frame is in, whichever name the wishlist opened under
+  const header_edit_off = () => page.host.pageCall(page.winName, { win: '', frame: '', fn: 'edit_change', args: [] });
+
   function leave_edit() {
     if (!view.editing) return;
     set({ editing: false, selected: {}, all: false });
-    page.call('wishlist', '', 'edit_change');
+    header_edit_off();
   }
 
   function fnShowSortBy(p: Panel) {
@@ -169,7 +172,7 @@ export default definePage('html/user/wishlist_frame', (page) => {
       // drawn anew with the default sort and filters, no search and edit mode off
       set({ req: defaults(), skeleton: false, editing: false, field: '', panel: '' });
       load(false);
-      page.call('wishlist', '', 'edit_change');
+      header_edit_off();
     });
   }
 
