@@ -191,7 +191,11 @@ export default definePage('html/login/Register', (page) => {
       <p class="login-note">We will contact you if you leave us a contact way</p>
       <input class="login-box" name="contact_way" placeholder="Contact Way" value={f.contact_way} onInput={(e) => set('contact_way', e.currentTarget.value)} />
       <button type="button" class="login-subscribe" classList={{ on: f.subscribe === '1' }} onClick={() => set('subscribe', f.subscribe === '1' ? '0' : '1')}>
-        <i />
+        <i>
+          <Show when={f.subscribe === '1'}>
+            <Icon name="tick" size={14} />
+          </Show>
+        </i>
         Email me new arrivals and special offers.
       </button>
       <button type="button" class="login-btn login-register" onClick={() => void register()}>
