@@ -19,6 +19,9 @@ describe('category lists and search', () => {
     const list = page.locator('.host-win[data-name="category900"] .host-frame[data-name="category_general"] > .host-page');
     const cards = list.locator('.list-grid .goods-card');
     await expect.poll(() => cards.count()).toBe(30);
+    // the product count between SORT BY and FILTER is drawn in a colour one can see
+    await expect.poll(() => list.locator('.list-count').textContent()).toMatch(/^\d+ Products$/);
+    expect(await list.locator('.list-count').evaluate((el) => getComputedStyle(el).color)).not.toMatch(/^rgba\(.*, 0\)$|transparent/);
     for (const n of [60, 90]) {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await expect.poll(() => cards.count()).toBe(n);

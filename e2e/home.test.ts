@@ -26,6 +26,30 @@ describe('home tab', () => {
     await expect.poll(() => page.locator(`${home} .home-sale .home-recommend .goods-card`).count()).toBe(60);
   });
 
+  it('no card price or heart ever lies under the floating buttons, at any scroll offset', async () => {
+    s = await openApp();
+    const { page } = s;
+    await expect.poll(() => page.locator(`${home} .home-sale .home-recommend .goods-card`).count()).toBe(30);
+    // what of a card's price row shows (clipped by the tab's view) under a button
+    const covered = () =>
+      page.locator(home).evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const buttons = [...el.parentElement!.querySelectorAll('.home-chat, .home-float-toggle, .go_top.show .go_top_box')].map((b) => b.getBoundingClientRect());
+        return [...el.querySelectorAll('.goods-card-price > *')]
+          .map((t) => t.getBoundingClientRect())
+          .filter((r) => r.width > 0 && Math.min(r.bottom, view.bottom) > Math.max(r.top, view.top))
+          .filter((r) => buttons.some((b) => r.left < b.right && r.right > b.left && Math.max(r.top, view.top) < b.bottom && Math.min(r.bottom, view.bottom) > b.top))
+          .map((r) => `${Math.round(r.left)},${Math.round(r.top)}`);
+      });
+    const max = await page.locator(home).evaluate((el) => el.scrollHeight - el.clientHeight);
+    const seen: string[] = [];
+    for (let y = 0; y <= max; y += 100) {
+      await page.locator(home).evaluate((el, top) => (el.scrollTop = top), y);
+      seen.push(...(await covered()).map((at) => `${y}: ${at}`));
+    }
+    expect(seen).toEqual([]);
+  });
+
   it('opens the brands list, a brand page, and filters it', async () => {
     s = await openApp();
     const { page } = s;

@@ -24,6 +24,18 @@ describe('root window', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tq:f_currency'))).toBe('"US$"');
   });
 
+  it("the account header's settings gear is eight teeth round a ring with a hole", async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    const gear = await page.locator('.root-head-account button[aria-label="Settings"] path').evaluate((p: SVGPathElement) => {
+      const fill = (r: number, degs: number[]) => degs.map((d) => p.isPointInFill(new DOMPoint(12 + r * Math.cos((d * Math.PI) / 180), 12 + r * Math.sin((d * Math.PI) / 180))));
+      const teeth = [0, 45, 90, 135, 180, 225, 270, 315];
+      return { hole: p.isPointInFill(new DOMPoint(12, 12)), ring: fill(6, teeth.map((d) => d + 20)), tips: fill(9.8, teeth), gaps: fill(9.8, teeth.map((d) => d + 22.5)) };
+    });
+    expect(gear).toEqual({ hole: false, ring: Array(8).fill(true), tips: Array(8).fill(true), gaps: Array(8).fill(false) });
+  });
+
   it('serves the first chunk and the pages\' chunks opening with the hint that their functions all run, the slider library without it', async () => {
     s = await openApp();
     const { page } = s;

@@ -26,6 +26,9 @@ export default definePage('html/search_frame', (page) => {
   /** the text the shown suggestions belong to */
   const [shownFor, setShownFor] = createSignal('');
   let latest = '';
+  // a text without suggestions (or none in yet) leaves the history and hot keywords in
+  // view: a page of nothing would stay blank until the field is emptied
+  const suggesting = () => typing() && suggestions().length > 0;
 
   function get_history() {
     setHistory(read_history(host.store.get('search_history')));
@@ -66,7 +69,7 @@ export default definePage('html/search_frame', (page) => {
 
   return () => (
     <div class="sf">
-      <div hidden={typing()}>
+      <div hidden={suggesting()}>
         <Show when={history().length > 0}>
           <section class="sf-block sf-history">
             <h3>
@@ -99,7 +102,7 @@ export default definePage('html/search_frame', (page) => {
           </div>
         </section>
       </div>
-      <ul class="sf-suggestions" hidden={!typing()} data-for={shownFor()}>
+      <ul class="sf-suggestions" hidden={!suggesting()} data-for={shownFor()}>
         <For each={suggestions()}>{(s) => <li onClick={() => fnOpenSearchAdapter(s)}>{s.search_name}</li>}</For>
       </ul>
     </div>

@@ -49,25 +49,40 @@ export function overlayUi(overlay: HTMLElement, onNoticeClicked: (value: unknown
     overlay.appendChild(scrim);
   }
 
+  /** the toasts on screen by their look and text */
+  const showing = new Map<string, { el: HTMLElement; t: ReturnType<typeof setTimeout> }>();
+
   function toast(o: ToastOptions) {
-    const el = document.createElement('div');
-    el.className = `host-toast host-toast-${o.location ?? 'middle'}`;
-    el.setAttribute('role', 'status');
-    if (o.icon) {
-      const i = document.createElement('i');
-      i.className = `host-toast-icon host-toast-${o.icon}`;
-      el.appendChild(i);
-    }
-    const p = document.createElement('p');
-    p.textContent = o.msg;
-    el.appendChild(p);
-    overlay.appendChild(el);
+    const location = o.location ?? 'middle';
     const ms = o.duration === 'long' ? LONG_TOAST_MS : (o.duration ?? DEFAULT_TOAST_MS);
+    // one failure met by several requests at once (a refresh offline) says so once: the
+    // same toast still on screen stays for the new one's time instead of a second copy
+    const key = `${location}|${o.icon ?? ''}|${o.msg}`;
+    const same = showing.get(key);
+    const el = same?.el ?? document.createElement('div');
+    if (same) {
+      clearTimeout(same.t);
+      toastTimers.delete(same.t);
+    } else {
+      el.className = `host-toast host-toast-${location}`;
+      el.setAttribute('role', 'status');
+      if (o.icon) {
+        const i = document.createElement('i');
+        i.className = `host-toast-icon host-toast-${o.icon}`;
+        el.appendChild(i);
+      }
+      const p = document.createElement('p');
+      p.textContent = o.msg;
+      el.appendChild(p);
+      overlay.appendChild(el);
+    }
     const t = setTimeout(() => {
       toastTimers.delete(t);
+      showing.delete(key);
       el.remove();
     }, ms);
     toastTimers.add(t);
+    showing.set(key, { el, t });
   }
 
   function notification(n: LocalNotification) {
@@ -100,6 +115,7 @@ export function overlayUi(overlay: HTMLElement, onNoticeClicked: (value: unknown
     dispose() {
       for (const t of toastTimers) clearTimeout(t);
       toastTimers.clear();
+      showing.clear();
     },
   };
 }

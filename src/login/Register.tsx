@@ -8,7 +8,7 @@ import { ask, CONNECTOR, error_toast, same_code } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { EMAIL_PATTERN, session_of } from '../records/account';
 import { Icon } from '../ui/icons';
-import { FloatField, Hint, without_blanks } from './parts';
+import { FloatField, Hint, blanks_dropped } from './parts';
 import { INCOMPLETE, join_with, type TabHooks } from './outside';
 import { halloween_process, is_campaign_tag, refresh_product, store_session } from './signin';
 
@@ -171,7 +171,7 @@ export default definePage('html/login/Register', (page) => {
         focused={f.pass_focus}
         marked={f.pass_mark}
         ref={(el) => (passEl = el)}
-        onInput={without_blanks((v) => set('password', v))}
+        onInput={blanks_dropped((v) => set('password', v))}
         onFocus={() => set('pass_focus', true)}
         onBlur={pass_blur}
       />
@@ -193,7 +193,11 @@ export default definePage('html/login/Register', (page) => {
       <p class="login-note">We will contact you if you leave us a contact way</p>
       <input class="login-box" name="contact_way" placeholder="Contact Way" value={f.contact_way} onInput={(e) => set('contact_way', e.currentTarget.value)} />
       <button type="button" class="login-subscribe" classList={{ on: f.subscribe === '1' }} onClick={() => set('subscribe', f.subscribe === '1' ? '0' : '1')}>
-        <i />
+        <i>
+          <Show when={f.subscribe === '1'}>
+            <Icon name="tick" size={14} />
+          </Show>
+        </i>
         Email me new arrivals and special offers.
       </button>
       <button type="button" class="login-btn login-register" onClick={() => void register()}>

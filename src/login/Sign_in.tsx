@@ -7,7 +7,7 @@ import { ask, CONNECTOR } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { session_of } from '../records/account';
 import { Icon } from '../ui/icons';
-import { FloatField, Hint, without_blanks } from './parts';
+import { FloatField, Hint, blanks_dropped } from './parts';
 import { INCOMPLETE, join_with, type TabHooks } from './outside';
 import { fnOpenLoginCallbackWin, halloween_process, login_dispose, store_session } from './signin';
 import { error_toast } from '../script/ajax_api';
@@ -55,9 +55,10 @@ export default definePage('html/login/Sign_in', (page) => {
     passEl.blur();
     host.modules.keyboard.hide();
     if (blank(f.email)) return set({ email_hint: 'Email is required', email_mark: true });
-    set('email_mark', false);
+    // a field that passes loses its hint at once, not only at a sign-in that succeeds
+    set({ email_mark: false, email_hint: '' });
     if (blank(f.password)) return set({ pass_hint: 'Password is required', pass_mark: true });
-    set('pass_mark', false);
+    set({ pass_mark: false, pass_hint: '' });
     const username = f.email;
     const data = await ask(
       page,
@@ -67,7 +68,6 @@ export default definePage('html/login/Sign_in', (page) => {
     if (!data) return;
     const session = session_of(data.info);
     if (!session) return error_toast(INCOMPLETE);
-    set({ email_hint: '', pass_hint: '' });
     store_session(page, session, username);
     page.setTimeout(() => dispose(callback), 200);
   }
@@ -123,7 +123,7 @@ export default definePage('html/login/Sign_in', (page) => {
         focused={f.pass_focus}
         marked={f.pass_mark}
         ref={(el) => (passEl = el)}
-        onInput={without_blanks((v) => set('password', v))}
+        onInput={blanks_dropped((v) => set('password', v))}
         onFocus={() => set({ pass_focus: true, toggle: true })}
         onBlur={() => set({ pass_focus: false, toggle: false })}
         onEnter={() => void login()}

@@ -3,6 +3,7 @@
 import { createSignal, Show, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
+import { without_blanks } from '../records/account';
 import { logo_img } from './config';
 import './login.css';
 
@@ -78,8 +79,8 @@ export function Hint(props: { text: string; name: string; hidden?: boolean }) {
 }
 
 /** The input handler of a password field: blanks typed or pasted leave it at once. */
-export const without_blanks = (keep: (v: string) => void) => (v: string, el: HTMLInputElement) => {
-  const clean = v.replace(/\s/g, '');
+export const blanks_dropped = (keep: (v: string) => void) => (v: string, el: HTMLInputElement) => {
+  const clean = without_blanks(v);
   if (clean !== v) el.value = clean;
   keep(clean);
 };

@@ -2,6 +2,7 @@
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR } from '../script/ajax_api';
+import { BLANK_HINT, has_blank } from '../records/account';
 import { Hint } from './parts';
 
 export default definePage('html/login/password_reset_frame', (page) => {
@@ -16,6 +17,7 @@ export default definePage('html/login/password_reset_frame', (page) => {
     const P = v.pwd.trim();
     const C = v.repwd.trim();
     if (P === '') return set('pwd_hint', 'Provide a password.');
+    if (has_blank(P)) return set('pwd_hint', BLANK_HINT);
     if (P.length < 6) return set('pwd_hint', 'Enter at least 6 characters.');
     if (P.length > 20) return set('pwd_hint', 'No more than 20 characters.');
     if (C === '' || C !== P) return set('repwd_hint', 'The two inputs are inconsistent.');

@@ -68,4 +68,10 @@ export interface UserBasicInfo {
 
 /** The e-mail pattern of the forms: name characters, "@", labels each followed by ".",
  *  and a final part of at least two letters or digits. */
+/** A password holds no blanks: sign-in drops every blank as it is typed, so a password set
+ *  with one could never be typed again. Forms that set one drop or refuse them. */
+export const has_blank = (pw: string): boolean => /\s/.test(pw);
+export const without_blanks = (pw: string): string => pw.replace(/\s/g, '');
+export const BLANK_HINT = 'A password cannot contain spaces.';
+
 export const EMAIL_PATTERN = /^[A-Za-z0-9_.-]+@([A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;

@@ -141,4 +141,16 @@ describe('search window', () => {
     expect(app.sent('Search.GetKeywordsAdapter_v2').map((r) => r.values.keywords)).toEqual(['re', 'red']);
     expect(app.store.get('search_history')).toBe('a');
   });
+
+  it('back from the results of a text without suggestions, the history and hot keywords show, not an empty page', async () => {
+    const app = await openSearch({}, { 'Search.GetKeywordsAdapter_v2': reply.ok([]) });
+    await type(app, 'linen');
+    await search(app);
+    expect(app.isOpen('search')).toBe(true);
+    app.host.closeWin('search');
+    await app.settle();
+    expect(frame(app).querySelector<HTMLElement>('.sf-history')!.parentElement!.hidden).toBe(false);
+    expect(history(app)).toEqual(['linen']);
+    expect(frame(app).querySelector('.sf-hot')!.textContent).toContain('Dress');
+  });
 });

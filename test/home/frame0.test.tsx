@@ -396,6 +396,22 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('pull to refresh offline', () => {
+  it('the five failed requests of one refresh say so once; a later failed refresh says so again', async () => {
+    const app = await home();
+    for (const m of ['Index.GetNewIndexModel_v2', 'Index.GetNewProductModel', 'Index.GetAds_v4', 'Index.GetCatRecomm', 'Index.GetCategoryRecomm']) app.server.on(m, reply.offline());
+    const offline = () => app.toasts().filter((t) => t.msg === 'The network cannot be connected, please check the network configuration.');
+    app.modules.refresh.pull(frame(app));
+    await app.settle();
+    expect(offline()).toHaveLength(1);
+    await app.settle(3500);
+    expect(offline()).toHaveLength(0);
+    app.modules.refresh.pull(frame(app));
+    await app.settle();
+    expect(offline()).toHaveLength(1);
+  });
+});
+
 describe('add_callback', () => {
   it('shows "Added successfully"', async () => {
     const app = await home();

@@ -166,10 +166,15 @@ describe('brand page', () => {
     await app.click(f(app).querySelector('.brand-follow-btn.hollow'));
     expect(app.sent('Users_Suppliers.FollowStat')[0].values).toMatchObject({ suppliers_id: '9', stat: 'follow', site_id: '1' });
     expect(total()).toBe('6');
+    const done = () => app.toasts().filter((t) => t.msg === 'Done');
+    expect(done()).toHaveLength(1);
+    // gone before the next tap, so the second toast is the unfollow's own
+    await app.settle(3500);
+    expect(done()).toHaveLength(0);
     await app.click(f(app).querySelector('.brand-follow-btn.filled'));
     expect(app.sent('Users_Suppliers.FollowStat')[1].values.stat).toBe('unfollow');
     expect(total()).toBe('5');
-    expect(app.toasts().filter((t) => t.msg === 'Done')).toHaveLength(2);
+    expect(done()).toHaveLength(1);
   });
 
   it('signed out: no coupon strip, and a follow tap sends nothing and opens the login window', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reply, type TestApp } from '../harness';
-import { openLogin, signIn, toasts, type } from './login_app';
+import { input, openLogin, signIn, toasts, type } from './login_app';
 
 async function openRecovery(server: Record<string, unknown> = {}) {
   const app = await openLogin({}, { server });
@@ -123,14 +123,33 @@ describe('password recovery: the new password', () => {
     expect(app.sent('Users_Login.ResetUserPwd')).toHaveLength(0);
   });
 
-  it('an earlier hint stays when a later check fails; surrounding spaces do not count, inner ones do', async () => {
+  it('an earlier hint stays when a later check fails; surrounding spaces do not count', async () => {
     const app = await openReset({ 'Users_Login.ResetUserPwd': reply.ok() });
     await submit(app, '123', '');
     await submit(app, '123456', 'x');
     expect(hints(app)).toEqual(['Enter at least 6 characters.', 'The two inputs are inconsistent.']);
-    await submit(app, '  abc de  ', ' abc de');
+    await submit(app, '  abcdef  ', ' abcdef');
     expect(hints(app)).toEqual(['', '']);
-    expect(app.sent('Users_Login.ResetUserPwd')[0].values).toMatchObject({ email: '', code: '54321', pwd: 'abc de', repwd: 'abc de' });
+    expect(app.sent('Users_Login.ResetUserPwd')[0].values).toMatchObject({ email: '', code: '54321', pwd: 'abcdef', repwd: 'abcdef' });
+  });
+
+  it('a password with a blank inside is refused, since sign-in could never take it; the one set signs in as typed', async () => {
+    // a shop that keeps the password the reset set
+    let kept = '';
+    const app = await openReset({
+      'Users_Login.ResetUserPwd': (v: Record<string, string>) => ((kept = v.pwd), reply.ok()),
+      'Users_Login.ActLogin': (v: Record<string, string>) => (v.password === kept ? reply.ok({ token: 'fresh', user_id: 7 }) : reply.fail('Wrong password.')),
+    });
+    await submit(app, 'tarrow 2026', 'tarrow 2026');
+    expect(hints(app)).toEqual(['A password cannot contain spaces.', '']);
+    expect(app.sent('Users_Login.ResetUserPwd')).toHaveLength(0);
+    await submit(app, 'tarrow2026', 'tarrow2026');
+    await app.settle(2000);
+    expect(app.isOpen('password_reset')).toBe(false);
+    await type(app, input(signIn(app), 'email'), 'robin@x.example');
+    await type(app, input(signIn(app), 'password'), 'tarrow2026');
+    await app.click(signIn(app).querySelector('.login-submit'));
+    expect(app.store.get('token')).toBe('fresh');
   });
 
   it('a changed password: the toast, and 2000 ms later both recovery windows close onto the login window', async () => {

@@ -39,6 +39,17 @@ describe('registration form', () => {
     expect(app.sent('Users_RegisterV2.Register')).toHaveLength(0);
   });
 
+  it('the offers box starts ticked with a tick mark in it, and each tap turns box and mark together', async () => {
+    const app = await openLogin();
+    const box = () => f(app).querySelector('.login-subscribe')!;
+    const shown = () => [box().classList.contains('on'), !!box().querySelector('i svg')];
+    expect(shown()).toEqual([true, true]);
+    await app.click(box());
+    expect(shown()).toEqual([false, false]);
+    await app.click(box());
+    expect(shown()).toEqual([true, true]);
+  });
+
   it('leaving the fields: empty and short passwords say so with the point; a bad e-mail marks its line', async () => {
     const app = await openLogin();
     await type(app, input(f(app), 'reg_email'), 'a@b');

@@ -41,6 +41,19 @@ describe('sign-in form', () => {
     expect(app.sent('Users_Login.ActLogin')).toHaveLength(0);
   });
 
+  it('a hint goes once its field passes, whether or not the sign-in then succeeds', async () => {
+    const app = await openLogin({}, { server: { 'Users_Login.ActLogin': reply.fail('The email or password is incorrect.') } });
+    const f = signIn(app);
+    const hints = () => [hint(f, 'email').textContent, hint(f, 'password').textContent];
+    await submit(app, '', '');
+    await submit(app, 'robin@x.example', '');
+    expect(hints()).toEqual(['', 'Password is required']);
+    await submit(app, '', 'secret1');
+    await submit(app, 'robin@x.example', 'secret1');
+    expect(app.sent('Users_Login.ActLogin')).toHaveLength(1);
+    expect(hints()).toEqual(['', '']);
+  });
+
   it('blanks never reach the password; the e-mail is sent and stored as typed', async () => {
     const app = await openLogin({ login_callback: 'frame4' }, { server: { 'Users_Login.ActLogin': OK } });
     await submit(app, ' Robin@X.example ', 'se cr\tet');

@@ -133,6 +133,8 @@ describe('header page calls', () => {
     expect(app.called('shopcart_frame_edit')).toEqual([expect.objectContaining({ frame: 'frame3' })]);
     await app.call('root', '', 'edit_show');
     expect(app.root.querySelector('.root-edit')!.classList.contains('active')).toBe(false);
+    await app.call('root', '', 'shop_cart_number_show', '99+');
+    expect(app.root.querySelector('.cart-num')?.textContent).toBe(' ( 99+ )');
     await app.call('root', '', 'shop_cart_number_hide');
     await app.call('root', '', 'click_edit_hide');
     expect(app.root.querySelector('.cart-num')).toBeNull();

@@ -156,6 +156,17 @@ describe('wishlist', () => {
     expect(sent(app).map((v) => v.page)).toEqual(['1', '2']);
   });
 
+  it('opened as "userwishlist" (after a sign-in) the edit button and the frame still answer each other', async () => {
+    const app = await bootApp({ root: false, store: { token: 't1' }, server: { [LIST]: pages(3) } });
+    await app.open('userwishlist', 'html/user/wishlist');
+    const edit = () => app.el('userwishlist')!.querySelector<HTMLElement>('.wish-edit')!;
+    const fr = app.el('userwishlist', 'wishlist_frame')!;
+    await app.click(edit());
+    expect([edit().getAttribute('aria-label'), !!fr.querySelector('.wish-delbar')]).toEqual(['Done', true]);
+    await app.click([...fr.querySelectorAll('.wish-head')].find((h) => h.textContent === 'Sort By'));
+    expect([edit().getAttribute('aria-label'), !!fr.querySelector('.wish-delbar')]).toEqual(['Edit', false]);
+  });
+
   it.each([
     [{ token: 't1' }, 'Users_Wishlist.DeleteWishGoods', '101,103,'],
     [{}, 'Users_Wishlist.DeleteTempWishGoods', '1,3,'],

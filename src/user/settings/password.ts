@@ -23,5 +23,3 @@ export function first_failure(o: string, n: string, r: string): { field: Field; 
   if (!r || r !== n) return { field: 'again', text: SAME };
   return null;
 }
-
-export const no_space = (s: string): string => s.replace(/\s/g, '');

@@ -5,7 +5,8 @@ import { createStore } from 'solid-js/store';
 import { definePage } from '../../script/page';
 import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading } from '../../script/ajax_api';
 import { WinHeader } from '../../ui/WinHeader';
-import { EMPTY, first_failure, no_space, security_level, type Field } from './password';
+import { has_blank, without_blanks } from '../../records/account';
+import { EMPTY, first_failure, security_level, type Field } from './password';
 import '../user.css';
 
 export default definePage('html/user/settings/set_change_password', (page) => {
@@ -25,16 +26,16 @@ export default definePage('html/user/settings/set_change_password', (page) => {
   }
 
   function pass_change(value: string) {
-    const v = no_space(value);
+    const v = without_blanks(value);
     set({ meter: true, level: security_level(v) });
     set('hints', 'new', '');
     set('fields', 'new', v);
   }
 
   function change_password_submit() {
-    const o = no_space(view.fields.old);
-    const n = no_space(view.fields.new);
-    const r = no_space(view.fields.again);
+    const o = without_blanks(view.fields.old);
+    const n = without_blanks(view.fields.new);
+    const r = without_blanks(view.fields.again);
     if (is_submit) return;
     const bad = first_failure(o, n, r);
     if (bad) {
@@ -80,7 +81,7 @@ export default definePage('html/user/settings/set_change_password', (page) => {
       <span>{label}</span>
       <input class={`pw-input pw-${f}`} type="password" autocomplete={f === 'old' ? 'current-password' : 'new-password'} placeholder={placeholder} maxLength={max} value={view.fields[f]} onInput={(e) => {
           // the field itself loses the blanks typed into it
-          if (trim && /\s/.test(e.currentTarget.value)) e.currentTarget.value = no_space(e.currentTarget.value);
+          if (trim && has_blank(e.currentTarget.value)) e.currentTarget.value = without_blanks(e.currentTarget.value);
           onInput(e.currentTarget.value);
         }} />
       <Show when={f === 'new' && view.meter}>
