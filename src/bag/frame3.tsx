@@ -220,6 +220,12 @@ export default definePage('html/frame3', (page) => {
   function reload() {
     void get_shop_cart_data();
   }
+  // The bag window shows the same bag as the Bag tab under it: what changes here is
+  // shown there too when the window closes.
+  function changed() {
+    reload();
+    if (hostWin !== 'root') page.call('root', 'frame3', 'get_shop_cart_data');
+  }
 
   async function get_shop_cart_data() {
     const mine = ++loadSeq;
@@ -290,12 +296,12 @@ export default definePage('html/frame3', (page) => {
     const status = num(entryAt(path).submit) === 1 ? 0 : 1;
     if (!(await select_request(status, cart_id_text(entryAt(path).cart_id)))) return;
     setEntry(path, 'submit', status);
-    void get_shop_cart_data();
+    changed();
   }
 
   async function select_list(entries: (CartLine | CartProduct)[]) {
     const status = ordinary_isSelected(entries) ? 0 : 1;
-    if (await select_request(status, get_nomal_goods_cart_id(entries))) void get_shop_cart_data();
+    if (await select_request(status, get_nomal_goods_cart_id(entries))) changed();
   }
   const ordinary_select_all = (k: 'normal' | 'buy_get_one') => select_list(groups()![k].goods_list);
   // sent even when nothing in the bag can be selected
@@ -317,7 +323,7 @@ export default definePage('html/frame3', (page) => {
     );
     if (!data) return;
     setEntry(path, 'goods_number', goods_number);
-    void get_shop_cart_data();
+    changed();
   }
 
   function item_subtract(path: Path) {
@@ -353,7 +359,7 @@ export default definePage('html/frame3', (page) => {
 
   async function delete_ids(id: string) {
     const data = await ask(page, { url: CONNECTOR.cart_goods_delete, method: 'post', data: { values: { id } } }, { loading: true });
-    if (data) reload();
+    if (data) changed();
   }
   function item_delete(cart_id: unknown) {
     const id = cart_id_text(cart_id as never);
@@ -367,6 +373,7 @@ export default definePage('html/frame3', (page) => {
       // the count in the host's header stays until the next load
       const g = groups();
       if (g) setBag({ ...g, zdelete: { ...g.zdelete, goods_number: 0, goods_list: [] } });
+      if (hostWin !== 'root') page.call('root', 'frame3', 'get_shop_cart_data');
     });
   }
 
@@ -425,7 +432,7 @@ export default definePage('html/frame3', (page) => {
     const ids = marked_ids(groups()!, unwrap(marks));
     if (!ids) return;
     const data = await ask(page, { url: CONNECTOR.select_delete_goods, method: 'post', data: { values: { id: ids } } }, { loading: true });
-    if (data) void get_shop_cart_data();
+    if (data) changed();
   }
 
   // ---- checkout gate ----
@@ -475,7 +482,8 @@ export default definePage('html/frame3', (page) => {
   // ---- start ----
 
   page.expose({
-    get_shop_cart_data: () => void get_shop_cart_data(),
+    // sent after a change: by the sheets over this bag, the add sheets, the checkout
+    get_shop_cart_data: changed,
     shopcart_frame_edit,
     change_currency: () => change_currency(page),
   });
