@@ -1,7 +1,7 @@
 // The bag's screen: the notice, the groups with their product and line rows, the
 // sold-out group, the policies and the footer, or the empty bag with its
 // recommendations. It draws a BagModel and reports taps; the page owns the requests.
-import { createSignal, For, Show } from 'solid-js';
+import { createSignal, For, Show, type JSX } from 'solid-js';
 import { is_empty, num, same_code } from '../script/ajax_api';
 import { list } from '../records/guard';
 import type { CartLine, CartProduct, RecommendCard } from '../records/bag';
@@ -72,6 +72,33 @@ function swipe(m: BagModel, kind: Menu, key: string) {
   };
 }
 
+const SHIFT = { product: PRODUCT_OPEN, line: LINE_OPEN };
+
+/** A row with a menu behind it, which a swipe to the left uncovers. */
+function SwipeRow(p: { m: BagModel; kind: Menu; key: string; behind: JSX.Element; children: JSX.Element }) {
+  // a row keeps its model and key for its life
+  // eslint-disable-next-line solid/reactivity
+  const touch = swipe(p.m, p.kind, p.key);
+  // what lies behind the row is drawn once a finger first touches it
+  const [armed, setArmed] = createSignal(false);
+  return (
+    <div class={`bag-${p.kind}-wrap`}>
+      <Show when={armed()}>
+        <div class={`bag-behind bag-${p.kind}-behind`}>{p.behind}</div>
+      </Show>
+      <div
+        class={`bag-${p.kind}`}
+        style={{ transform: `translateX(${p.m.menuOpen(p.kind, p.key) ? -SHIFT[p.kind] : 0}px)` }}
+        on:touchstart={(e: TouchEvent) => (setArmed(true), touch.start(e))}
+        on:touchmove={touch.move}
+        onClick={() => p.m.close_menu(p.kind)}
+      >
+        {p.children}
+      </div>
+    </div>
+  );
+}
+
 function ProductPrice(props: { p: CartProduct }) {
   return (
     <Show when={num(props.p.points_nums) > 0} fallback={<Price usd={props.p.price} class={same_price(props.p.shop_price, props.p.price) ? '' : 'discount'} />}>
@@ -118,55 +145,45 @@ function LineRow(props: Props & { k: EditGroup; p: () => number; l: () => number
   /* eslint-disable solid/reactivity -- a row keeps its model, place and record for its life */
   const { m, act, k, p, l, line } = props;
   /* eslint-enable solid/reactivity */
-  const key = `${k}/${line._k}`;
   const path = (): Path => ({ k, p: p(), l: l() });
   const qty = () => num(read(line, 'goods_number'));
   const stock = num(line.spec_stock);
   const ticked = () => (m.view.is_edit ? !!m.marks[line_key(k, p(), l())] : num(read(line, 'submit')) === 1);
-  const touch = swipe(m, 'line', key);
-  // what lies behind the row is drawn once a finger first touches it
-  const [armed, setArmed] = createSignal(false);
   return (
-    <div class="bag-line-wrap">
-      <Show when={armed()}>
-        <div class="bag-behind bag-line-behind">
-          <button type="button" class="bag-del" onClick={() => act.remove(line.cart_id)}>
-            Delete
-          </button>
-        </div>
-      </Show>
-      <div
-        class="bag-line"
-        style={{ transform: `translateX(${m.menuOpen('line', key) ? -LINE_OPEN : 0}px)` }}
-        on:touchstart={(e: TouchEvent) => (setArmed(true), touch.start(e))}
-        on:touchmove={touch.move}
-        onClick={() => m.close_menu('line')}
-      >
-        <Mark
-          edit={m.view.is_edit}
-          on={ticked()}
-          label={m.view.is_edit ? 'Mark line' : 'Select line'}
-          onClick={() => (m.view.is_edit ? m.mark_line(k, p(), l()) : act.select(path()))}
-        />
-        <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), act.redact(path()))}>
-          {`${line.goods_color ?? ''} / ${line.goods_size ?? ''}`}
+    <SwipeRow
+      m={m}
+      kind="line"
+      key={`${k}/${line._k}`}
+      behind={
+        <button type="button" class="bag-del" onClick={() => act.remove(line.cart_id)}>
+          Delete
         </button>
-        {stock > 0 && stock <= 10 ? <span class="bag-max">(Max: {stock})</span> : null}
-        <Show when={!m.view.is_edit}>
-          <span class="bag-qty" onClick={(e) => e.stopPropagation()}>
-            {/* at 1, less is the trash */}
-            <button
-              type="button"
-              class={qty() > 1 ? 'bag-qty-btn bag-minus' : 'bag-qty-btn bag-trash'}
-              aria-label={qty() > 1 ? 'Less' : 'Delete'}
-              onClick={() => (qty() > 1 ? act.less(path()) : act.remove(line.cart_id))}
-            />
-            <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(read(line, 'goods_number') ?? '')} onBlur={(e) => act.typed(path(), e.currentTarget)} />
-            <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => act.more(path())} />
-          </span>
-        </Show>
-      </div>
-    </div>
+      }
+    >
+      <Mark
+        edit={m.view.is_edit}
+        on={ticked()}
+        label={m.view.is_edit ? 'Mark line' : 'Select line'}
+        onClick={() => (m.view.is_edit ? m.mark_line(k, p(), l()) : act.select(path()))}
+      />
+      <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), act.redact(path()))}>
+        {`${line.goods_color ?? ''} / ${line.goods_size ?? ''}`}
+      </button>
+      {stock > 0 && stock <= 10 ? <span class="bag-max">(Max: {stock})</span> : null}
+      <Show when={!m.view.is_edit}>
+        <span class="bag-qty" onClick={(e) => e.stopPropagation()}>
+          {/* at 1, less is the trash */}
+          <button
+            type="button"
+            class={qty() > 1 ? 'bag-qty-btn bag-minus' : 'bag-qty-btn bag-trash'}
+            aria-label={qty() > 1 ? 'Less' : 'Delete'}
+            onClick={() => (qty() > 1 ? act.less(path()) : act.remove(line.cart_id))}
+          />
+          <input class="bag-qty-input" type="text" inputmode="numeric" aria-label="Quantity" value={String(read(line, 'goods_number') ?? '')} onBlur={(e) => act.typed(path(), e.currentTarget)} />
+          <button type="button" class="bag-qty-btn bag-plus" aria-label="More" onClick={() => act.more(path())} />
+        </span>
+      </Show>
+    </SwipeRow>
   );
 }
 
@@ -174,56 +191,48 @@ function ProductRow(props: Props & { k: EditGroup; p: () => number; product: Car
   /* eslint-disable solid/reactivity -- a row keeps its model, place and record for its life */
   const { m, act, k, p, product } = props;
   /* eslint-enable solid/reactivity */
-  const key = `${k}/${product._k}`;
   const path = (): Path => ({ k, p: p() });
   const open_it = () => act.open_goods(product.goods_id, '');
   const ticked = () => (m.view.is_edit ? !!m.marks[product_key(k, p())] : num(read(product, 'submit')) === 1);
   const wished = () => same_code(read(product, 'collect'), 1);
   const name = product.goods_name ?? '';
-  const touch = swipe(m, 'product', key);
-  // what lies behind the row is drawn once a finger first touches it
-  const [armed, setArmed] = createSignal(false);
   return (
     <div class="bag-product-box">
-      <div class="bag-product-wrap">
-        <Show when={armed()}>
-          <div class="bag-behind bag-product-behind">
+      <SwipeRow
+        m={m}
+        kind="product"
+        key={`${k}/${product._k}`}
+        behind={
+          <>
             <button type="button" class="bag-wish" classList={{ on: wished() }} aria-label="Wishlist" onClick={() => act.wish(path(), product)}>
               <i class={wished() ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
             </button>
             <button type="button" class="bag-del" onClick={() => act.remove(product.cart_id)}>
               Delete
             </button>
-          </div>
-        </Show>
-        <div
-          class="bag-product"
-          style={{ transform: `translateX(${m.menuOpen('product', key) ? -PRODUCT_OPEN : 0}px)` }}
-          on:touchstart={(e: TouchEvent) => (setArmed(true), touch.start(e))}
-          on:touchmove={touch.move}
-          onClick={() => m.close_menu('product')}
-        >
-          <Mark
-            edit={m.view.is_edit}
-            on={ticked()}
-            label={m.view.is_edit ? 'Mark product' : 'Select product'}
-            onClick={() => (m.view.is_edit ? m.mark_product(k, p()) : act.select(path()))}
-          />
-          <div class="bag-pic">
-            <LazyImg src={product.attr_img_url} width={72} height={96} alt={name} onClick={open_it} />
-            <ShipLabel m={m} act={act} p={product} />
-          </div>
-          <div class="bag-product-text">
-            <span class="bag-name" onClick={open_it}>
-              {name}
-            </span>
-            <MinOrder p={product} />
-            <span class="bag-price" onClick={open_it}>
-              <ProductPrice p={product} />
-            </span>
-          </div>
+          </>
+        }
+      >
+        <Mark
+          edit={m.view.is_edit}
+          on={ticked()}
+          label={m.view.is_edit ? 'Mark product' : 'Select product'}
+          onClick={() => (m.view.is_edit ? m.mark_product(k, p()) : act.select(path()))}
+        />
+        <div class="bag-pic">
+          <LazyImg src={product.attr_img_url} width={72} height={96} alt={name} onClick={open_it} />
+          <ShipLabel m={m} act={act} p={product} />
         </div>
-      </div>
+        <div class="bag-product-text">
+          <span class="bag-name" onClick={open_it}>
+            {name}
+          </span>
+          <MinOrder p={product} />
+          <span class="bag-price" onClick={open_it}>
+            <ProductPrice p={product} />
+          </span>
+        </div>
+      </SwipeRow>
       <For each={read(product, 'sku_list')}>{(line, l) => <LineRow m={m} act={act} k={k} p={p} l={l} line={line} />}</For>
     </div>
   );

@@ -55,6 +55,15 @@ interface Props {
  *  are drawn without first laying out grey boxes for one frame. */
 const holding = (m: HomeModel) => m.view.loading && m.idle();
 
+/** What a reply draws, or its grey boxes while the start-up replies are out. */
+function Held(p: { m: HomeModel; when: unknown; boxes: JSX.Element; children: JSX.Element }) {
+  return (
+    <Show when={p.when} fallback={<Show when={holding(p.m)}>{p.boxes}</Show>}>
+      {p.children}
+    </Show>
+  );
+}
+
 function Placeholder(p: { class?: string }) {
   const holder = () => String(settings.HOME_PLACEHOLDER_IMG ?? '');
   return <div class={`home-ph ${p.class ?? ''}`} style={holder() ? { 'background-image': `url("${holder()}")` } : undefined} />;
@@ -68,6 +77,19 @@ function SlotImg(p: { act: HomeActions; slot: Slot; pic: 'app_img' | 'images' | 
     <Show when={p.eager} fallback={<LazyImg class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic]} alt={p.slot.alt} onClick={open} />}>
       <img class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic] || undefined} alt={p.slot.alt ?? ''} fetchpriority="high" onClick={open} />
     </Show>
+  );
+}
+
+/** The first slot of a list (`first`) or the others, each reported under `prefix` and its place. */
+function SlotsAt(p: { act: HomeActions; slots: Slot[]; first?: boolean; prefix: string; class?: string }) {
+  return (
+    <Index each={p.slots}>
+      {(s, i) => (
+        <Show when={(i === 0) === !!p.first && s().app_img}>
+          <SlotImg act={p.act} slot={s()} pic="app_img" id={`${p.prefix}${i}`} class={p.class} />
+        </Show>
+      )}
+    </Index>
   );
 }
 
@@ -333,119 +355,63 @@ function SaleBlock(p: Props) {
 /** the Sale tab below its first screen */
 function Below(p: Props) {
   const sale = () => p.m.sale() || undefined;
-  const hold = () => holding(p.m);
   return (
     <>
       <div class="home-block">
-        <Show
-          when={sale()?.middle_banner?.app_img}
-          fallback={
-            <Show when={hold()}>
-              <Placeholder />
-            </Show>
-          }
-        >
+        <Held m={p.m} when={sale()?.middle_banner?.app_img} boxes={<Placeholder />}>
           <SlotImg act={p.act} slot={sale()!.middle_banner!} pic="app_img" id="Sale_分类下广告位" class="home-wide" />
-        </Show>
-        <Show
-          when={(sale()?.new_under_banner ?? []).length}
-          fallback={
-            <Show when={hold()}>
-              <Placeholder />
-            </Show>
-          }
-        >
+        </Held>
+        <Held m={p.m} when={(sale()?.new_under_banner ?? []).length} boxes={<Placeholder />}>
           <For each={sale()?.new_under_banner ?? []}>{(s, i) => <SlotImg act={p.act} slot={s} pic="app_img" id={`Sale_分类下二广告位_${i()}`} class="home-wide" />}</For>
-        </Show>
-        <Show
+        </Held>
+        <Held
+          m={p.m}
           when={(sale()?.activity ?? []).length}
-          fallback={
-            <Show when={hold()}>
-              <div class="home-campaign">
-                <Placeholder class="home-ph-big" />
-                <div>
-                  <Placeholder />
-                  <Placeholder />
-                </div>
+          boxes={
+            <div class="home-campaign">
+              <Placeholder class="home-ph-big" />
+              <div>
+                <Placeholder />
+                <Placeholder />
               </div>
-            </Show>
+            </div>
           }
         >
           <Title>#TARROWMEDE CAMPAIGN</Title>
           <div class="home-campaign">
-            <Index each={sale()?.activity ?? []}>
-              {(s, i) => (
-                <Show when={i === 0 && s().app_img}>
-                  <SlotImg act={p.act} slot={s()} pic="app_img" id="Sale_活动广告位0" class="home-campaign-big" />
-                </Show>
-              )}
-            </Index>
+            <SlotsAt act={p.act} slots={sale()?.activity ?? []} first prefix="Sale_活动广告位" class="home-campaign-big" />
             <div class="home-campaign-side">
-              <Index each={sale()?.activity ?? []}>
-                {(s, i) => (
-                  <Show when={i > 0 && s().app_img}>
-                    <SlotImg act={p.act} slot={s()} pic="app_img" id={`Sale_活动广告位${i}`} />
-                  </Show>
-                )}
-              </Index>
+              <SlotsAt act={p.act} slots={sale()?.activity ?? []} prefix="Sale_活动广告位" />
             </div>
           </div>
-        </Show>
+        </Held>
         <Flash page={p.page} m={p.m} act={p.act} />
-        <Show
-          when={(sale()?.under_flash_deal ?? []).length}
-          fallback={
-            <Show when={hold()}>
-              <Placeholder />
-              <Placeholder />
-            </Show>
-          }
-        >
+        <Held m={p.m} when={(sale()?.under_flash_deal ?? []).length} boxes={<><Placeholder /><Placeholder /></>}>
           <div class="home-fd-under">
-            <Index each={sale()?.under_flash_deal ?? []}>
-              {(s, i) => (
-                <Show when={i === 0 && s().app_img}>
-                  <SlotImg act={p.act} slot={s()} pic="app_img" id="Sale_FD下广告位_0" class="home-wide" />
-                </Show>
-              )}
-            </Index>
+            <SlotsAt act={p.act} slots={sale()?.under_flash_deal ?? []} first prefix="Sale_FD下广告位_" class="home-wide" />
           </div>
           <div class="home-fd-under">
-            <Index each={sale()?.under_flash_deal ?? []}>
-              {(s, i) => (
-                <Show when={i > 0 && s().app_img}>
-                  <SlotImg act={p.act} slot={s()} pic="app_img" id={`Sale_FD下广告位_${i}`} class="home-wide" />
-                </Show>
-              )}
-            </Index>
+            <SlotsAt act={p.act} slots={sale()?.under_flash_deal ?? []} prefix="Sale_FD下广告位_" class="home-wide" />
           </div>
-        </Show>
-        <Show
-          when={(sale()?.goods_list ?? []).length}
-          fallback={
-            <Show when={hold()}>
-              <Placeholder />
-            </Show>
-          }
-        >
+        </Held>
+        <Held m={p.m} when={(sale()?.goods_list ?? []).length} boxes={<Placeholder />}>
           <Title>#TARROWMEDE NEW</Title>
           <NewStrip act={p.act} goods={sale()?.goods_list ?? []} />
-        </Show>
-        <Show
+        </Held>
+        <Held
+          m={p.m}
           when={(sale()?.hd_banner ?? []).length === 2}
-          fallback={
-            <Show when={hold()}>
-              <div class="home-pair">
-                <Placeholder />
-                <Placeholder />
-              </div>
-            </Show>
+          boxes={
+            <div class="home-pair">
+              <Placeholder />
+              <Placeholder />
+            </div>
           }
         >
           <div class="home-pair">
             <For each={sale()?.hd_banner ?? []}>{(s) => <SlotImg act={p.act} slot={s} pic="app_img" id="Sale_新品促销" />}</For>
           </div>
-        </Show>
+        </Held>
       </div>
       <Title>#RECOMMEND FOR YOU</Title>
       <RecommendGrid page={p.page} m={p.m} act={p.act} key="sale" goods={p.m.ready() ? p.act.sale_list.items() : []} ended={p.act.sale_list.state.ended} label="Sale_Recommend" />
