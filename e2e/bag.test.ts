@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, touchSwipeLeft, type Session } from './browser';
-import { cartReply, skuOf, skuStock, stockedSpec } from '../demo/bag_data';
+import { cartReply, seedLines, skuOf, skuStock, stockedSpec } from '../demo/bag_data';
 import { productById } from '../demo/catalogue';
 
 let s: Session | undefined;
@@ -142,5 +142,18 @@ describe('bag', () => {
     // and now checkout opens
     await page.locator(`${BAG} .bag-checkout`).click();
     await expect.poll(() => page.locator('.host-win[data-name="checkout"]').count()).toBe(1);
+  });
+
+  it('a short bag keeps its footer at the foot of the tab', async () => {
+    s = await openApp();
+    const { page, demo } = s;
+    let id = 100;
+    demo.state.bags.set(TOKEN, seedLines(() => ++id).slice(0, 1));
+    await signIn(s);
+    await page.locator('.root-tab').nth(2).click();
+    await expect.poll(() => page.locator(`${BAG} .bag-line`).count()).toBe(1);
+    const frame = (await page.locator(BAG).boundingBox())!;
+    const footer = (await page.locator(`${BAG} .bag-footer`).boundingBox())!;
+    expect(Math.abs(footer.y + footer.height - (frame.y + frame.height))).toBeLessThan(1);
   });
 });

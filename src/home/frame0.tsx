@@ -1,42 +1,22 @@
 // The home tab: the Sale tab and the server's category tabs, the pop-up, the flash sale
-// and the two recommendation lists that page on the scrolled-to-bottom event.
-import { batch, createSignal, For, Index, onCleanup, Show, type JSX } from 'solid-js';
-import { createStore } from 'solid-js/store';
+// and the two recommendation lists that page on the scrolled-to-bottom event. The view
+// state is home_model.ts, the screen HomeView.tsx; this page holds the requests and calls.
+import { batch, onCleanup } from 'solid-js';
 import { definePage } from '../script/page';
 import type { Page } from '../script/calls';
 import { ask, close_loading, CONNECTOR, error_toast, num, type ServerData } from '../script/ajax_api';
-import { root_fnOpenActWin, root_fnOpenWin } from '../script/dispatch';
+import { root_fnOpenWin } from '../script/dispatch';
+import { pull_to_refresh as refresh_header } from '../script/refresh';
 import { when_idle } from '../script/idle';
 import { win_add_eventlistener } from '../script/helpers';
-import { open_goods_details, open_live_chat, open_live_show, open_supplier_home } from '../script/openers';
+import { open_goods_details, open_live_chat } from '../script/openers';
 import { createPagedList, type PagedList } from '../script/paged_list';
 import { open_route } from '../script/routes';
 import { list } from '../records/guard';
-import {
-  flash_record,
-  module_cards,
-  pop_reply,
-  sale_record,
-  sale_recommend,
-  tab_records,
-  type FlashRecord,
-  type HomeProduct,
-  type ModuleCard,
-  type ModuleCards,
-  type SaleRecord,
-  type Slot,
-  type TabRecord,
-  type Tile,
-} from '../records/home';
-import { settings } from '../script/shell';
-import { Carousel } from '../ui/Carousel';
-import { Countdown } from '../ui/Countdown';
-import { GoodsCard, has_badge } from '../ui/GoodsCard';
-import { LazyImg } from '../ui/LazyImg';
-import { Price } from '../ui/Price';
-import { WishHeart } from '../ui/WishHeart';
-import { Runs } from '../ui/Runs';
-import { as_card, no_cat_id, PAGE_SIZE, pages_loaded, pop_due, REFRESH_TEXTS, sale_tiles_order } from './home_logic';
+import { flash_record, module_cards, pop_reply, sale_record, sale_recommend, tab_records, type HomeProduct, type Slot, type TabRecord, type Tile } from '../records/home';
+import { PAGE_SIZE, pages_loaded, pop_due } from './home_logic';
+import { createHomeModel } from './home_model';
+import { HomeScreen, type HomeActions, type TabList } from './HomeView';
 import './frame0.css';
 
 declare module '../script/calls' {
@@ -75,58 +55,12 @@ function preload_picture(src: string | undefined) {
   document.head.appendChild(link);
 }
 
-/** A category tab's recommendations, as the bottom handler and the tab switch see them. */
-interface TabList {
-  list: PagedList<HomeProduct>;
-  total(): unknown;
-  /** the tab's paging rule at entry: more pages to come; otherwise the list shows as ended */
-  decide(): boolean;
-}
-
 export default definePage('html/frame0', (page) => {
   const { host } = page;
   const store = host.store;
   const analytics = host.modules.analytics;
+  const m = createHomeModel(host.device.deviceModel === 'tablet');
 
-  // The reply records are replaced whole, never changed in place, so they are kept as plain
-  // values: a store would walk a whole reply on each set and wrap it object by object as it is
-  // drawn.
-  const [sale_banner, set_sale_banner] = createSignal<SaleRecord | ''>('');
-  const [sale_classify, set_sale_classify] = createSignal<Tile[] | ''>('');
-  const [new_adv_data, set_new_adv_data] = createSignal<ModuleCards | ''>('');
-  const [classify, set_classify] = createSignal<TabRecord[] | ''>('');
-  const [floating_data, set_floating_data] = createSignal<Slot[] | ''>('');
-  const [FD, set_FD] = createSignal<FlashRecord | ''>('');
-  const [tq_index_data, set] = createStore({
-    show_id: 'sale' as string,
-    show_index: 'sale' as string | number,
-    loading: true,
-    pad: false,
-    pop_data: '' as Slot | '',
-    pop_up: false,
-    sale_recommend_number: '' as unknown,
-    classify_recom: false,
-    // the screen's own state
-    chat_count: '',
-    chat_badge: false,
-    floating_open: false,
-    fd_seconds: null as number | null,
-    fd_turning: false,
-    banner_turning: false,
-    /** tabs shown at least once: only those are drawn */
-    visited: {} as Record<string, boolean>,
-    started: {} as Record<string, boolean>,
-    more: {} as Record<string, boolean>,
-    /** category tabs whose paging rule said "no more" at their last entry */
-    closed: {} as Record<string, boolean>,
-  });
-  const [ready, setReady] = createSignal(false);
-  // The Sale tab's first draw is its first screen; the blocks below it follow in the next task,
-  // so the first screen is laid out and painted without waiting for them.
-  const [below, setBelow] = createSignal(false);
-
-  // a reply to a tab list that a later reload replaced is dropped
-  let classifyGen = 0;
   let cdTimer: number | undefined;
   let cdLeft = 0;
 
@@ -168,7 +102,7 @@ export default definePage('html/frame0', (page) => {
   }
 
   function home_open_live_chat() {
-    set('chat_badge', false);
+    m.chat_seen();
     open_live_chat(page, '');
   }
 
@@ -183,28 +117,25 @@ export default definePage('html/frame0', (page) => {
       // the first banner is the largest picture of the first screen: it is fetched as
       // soon as its address is known, while the other replies are still coming
       preload_picture(info.banner?.[0]?.app_img);
-      return () => {
-        batch(() => {
-          set('loading', false);
-          set_sale_banner(info);
-        });
-        if ((info.banner?.length ?? 0) > 1) set('banner_turning', true);
-      };
+      return () => m.show_sale(info);
     });
-  const get_home_add_new_data = () => then(get(CONNECTOR.get_home_add_new_info), (d) => set_new_adv_data(module_cards(d.info)));
-  const get_home_category = () => then(get(CONNECTOR.get_home_category), (d) => set_sale_classify(list<Tile>(d.info)));
+  const get_home_add_new_data = () => then(get(CONNECTOR.get_home_add_new_info), (d) => m.show_modules(module_cards(d.info)));
+  const get_home_category = () => then(get(CONNECTOR.get_home_category), (d) => m.show_tiles(list<Tile>(d.info)));
+  // a reply to a tab list that a later reload replaced is dropped
+  let classifyAsked: Promise<unknown> | undefined;
   function get_classify_data(): Promise<Apply> {
-    const gen = ++classifyGen;
-    return ask(page, { url: CONNECTOR.get_new_home_4, method: 'get' }, { fail: (d) => error_toast(d.datamsg ?? '', 1000) }).then((d) => {
+    const asked = ask(page, { url: CONNECTOR.get_new_home_4, method: 'get' }, { fail: (d) => error_toast(d.datamsg ?? '', 1000) });
+    classifyAsked = asked;
+    return asked.then((d) => {
       close_loading();
-      if (!d || gen !== classifyGen) return undefined;
-      return () => set_classify(tab_records(d.info));
+      if (!d || asked !== classifyAsked) return undefined;
+      return () => m.show_tabs(tab_records(d.info));
     });
   }
   const fn_get_floating_data = () =>
     then(get(CONNECTOR.get_floating_data), (d) => {
       const items = list<Slot>(d.info);
-      set_floating_data(items);
+      m.show_floating(items);
       if (items.length) scroll_monitor();
     });
 
@@ -217,15 +148,12 @@ export default definePage('html/frame0', (page) => {
     store.set('delay_window_text', info.delay_delivery_set?.window_text);
     store.set('delay_label_text', info.delay_delivery_set?.label_text);
     if (!info.app) return;
-    set('pop_data', info.app);
-    if (pop_due(Date.now(), store.get('pop_up'))) {
-      set('pop_up', true);
-      page.call('root', '', 'hint_mask');
-    } else set('pop_up', false);
+    const due = pop_due(Date.now(), store.get('pop_up'));
+    m.show_pop(info.app, due);
+    if (due) page.call('root', '', 'hint_mask');
   }
   function index_close_pop() {
-    if (!tq_index_data.pop_up) return;
-    set('pop_up', false);
+    if (!m.close_pop()) return;
     page.call('root', '', 'hint_mask');
     store.set('pop_up', Date.now());
   }
@@ -236,15 +164,10 @@ export default definePage('html/frame0', (page) => {
 
   // ---- flash sale ----
   function draw_flash(d: ServerData) {
-    const fd = flash_record(d.info);
-    if (!fd.goods_list.length) return;
-    batch(() => {
-      set_FD(fd);
-      set('fd_seconds', null);
-    });
+    if (!m.show_flash(flash_record(d.info))) return;
     page.setTimeout(() => {
       countdown();
-      set('fd_turning', true);
+      m.start_flash();
     }, 1000);
   }
   const load_flash = () => then(get(CONNECTOR.get_home_flash), draw_flash);
@@ -254,10 +177,9 @@ export default definePage('html/frame0', (page) => {
     cdTimer = undefined;
   }
   function countdown() {
-    const fd = FD();
-    if (!fd) return;
+    if (!m.flash()) return;
     stop_countdown();
-    cdLeft = num(fd.time[0]?.continued);
+    cdLeft = m.count_from();
     cdTimer = page.setInterval(() => {
       if (cdLeft <= 0) {
         stop_countdown();
@@ -265,7 +187,7 @@ export default definePage('html/frame0', (page) => {
         return;
       }
       cdLeft -= 1;
-      set('fd_seconds', cdLeft);
+      m.tick(cdLeft);
     }, 1000);
   }
 
@@ -279,7 +201,7 @@ export default definePage('html/frame0', (page) => {
     fetchPage: (n) => with_close(ask(page, { url: CONNECTOR.get_home_recomm, method: 'get', data: { values: { page: n, pageSize: PAGE_SIZE } } })),
     items: (d) => sale_recommend(d.info).goods,
     isEnd: (d, n) => n * PAGE_SIZE >= num(sale_recommend(d.info).count),
-    onPage: (d) => set('sale_recommend_number', sale_recommend(d.info).count),
+    onPage: (d) => m.sale_count(sale_recommend(d.info).count),
   });
   /** From the start, pull-to-refresh, sign-out and a currency change: page 1, replacing the list. */
   const get_home_recomm = () => sale_list.reload();
@@ -309,7 +231,7 @@ export default definePage('html/frame0', (page) => {
       total,
       decide() {
         const more = has_more();
-        set('closed', key, !more);
+        m.tab_closed(key, !more);
         return more;
       },
     };
@@ -320,14 +242,14 @@ export default definePage('html/frame0', (page) => {
 
   function page_more(key: string, l: PagedList<HomeProduct>) {
     void l.more();
-    if (l.state.loading_more) set('more', key, true);
+    if (l.state.loading_more) m.loading_more(key);
   }
   function on_bottom() {
-    const id = String(tq_index_data.show_id);
+    const id = String(m.view.show_id);
     if (id === 'sale') return page_more('sale', sale_list);
     const tab = tab_lists.get(id);
     if (!tab) return;
-    if (!tq_index_data.classify_recom) return void set('closed', id, true);
+    if (!m.view.classify_recom) return void m.tab_closed(id, true);
     const loaded = Math.max(1, pages_loaded(tab.list.items().length));
     if (loaded * PAGE_SIZE < num(tab.total())) page_more(id, tab.list);
   }
@@ -335,22 +257,10 @@ export default definePage('html/frame0', (page) => {
   // ---- tabs ----
   function index_show(id: string, position: string | number) {
     page.el.scrollTop = 0;
-    if (id !== 'sale') {
-      // drawn the first time it is shown
-      set('visited', id, true);
-      set('classify_recom', tab_lists.get(id)?.decide() ?? false);
-      if (!tq_index_data.started[id]) {
-        set('started', id, false);
-        page.setTimeout(() => set('started', id, true), 200);
-      }
-    }
-    set({ show_id: id, show_index: position });
+    if (m.show_tab(id, position, () => tab_lists.get(id)?.decide() ?? false)) page.setTimeout(() => m.start_tab(id), 200);
   }
 
   // ---- floating menu, pull-to-refresh ----
-  function floating_change() {
-    set('floating_open', (o) => !o);
-  }
   function scroll_monitor() {
     // not read here: this runs inside the first draw, where reading the offset would lay out the
     // page half-drawn; a scroll event comes from a moved offset, so the first one always counts
@@ -359,7 +269,7 @@ export default definePage('html/frame0', (page) => {
       'scroll',
       () => {
         const now = page.el.scrollTop;
-        if (now !== last && tq_index_data.floating_open) set('floating_open', false);
+        if (now !== last) m.fold_floating();
         last = now;
       },
       { passive: true },
@@ -367,7 +277,7 @@ export default definePage('html/frame0', (page) => {
   }
   const draw = (p: Promise<Apply>) => void p.then((a) => a?.());
   function pull_to_refresh() {
-    host.modules.refresh.setRefreshHeaderInfo(page.el, REFRESH_TEXTS, () => {
+    refresh_header(page, () => {
       draw(get_classify_data());
       draw(get_home_add_new_data());
       draw(get_home_data());
@@ -379,7 +289,7 @@ export default definePage('html/frame0', (page) => {
   }
 
   page.expose({
-    new_live_chat_show: (count: unknown) => set({ chat_count: String(count ?? ''), chat_badge: true }),
+    new_live_chat_show: (count: unknown) => m.chat(count),
     cancel_get_pop_data: () => host.http.cancel('get_pop_data'),
     index_close_pop,
     close_pop: () => close_pop(),
@@ -402,9 +312,11 @@ export default definePage('html/frame0', (page) => {
     drawn = true;
     batch(() => {
       for (const a of held.splice(0)) a();
-      setReady(true);
+      m.drawn();
     });
-    page.setTimeout(() => setBelow(true), 0);
+    // the Sale tab's first draw is its first screen; the blocks below it follow in the next
+    // task, so the first screen is laid out and painted without waiting for them
+    page.setTimeout(() => m.draw_below(), 0);
   }
   for (const p of started) void p.then((a) => (a ? (drawn ? a() : held.push(a)) : undefined));
   void Promise.all(started).then(first_draw);
@@ -413,337 +325,21 @@ export default definePage('html/frame0', (page) => {
   store.set('site_id', 1);
   analytics.onPageStart('home');
   page.call('root', '', 'jg_push');
-  if (host.device.deviceModel === 'tablet') set('pad', true);
   page.onClose(stop_countdown);
+  when_idle(() => m.idle_now());
 
-  // ---- the screen ----
-  const sale = () => sale_banner() || undefined;
-  const loading = () => tq_index_data.loading;
-  // the placeholders wait for the first idle moment: start-up replies that are in by then are
-  // drawn without first laying out grey boxes for one frame
-  const [idle, setIdle] = createSignal(false);
-  when_idle(() => batch(() => (setIdle(true), setBelow(true))));
-  const holding = () => loading() && idle();
-  const holder = () => String(settings.HOME_PLACEHOLDER_IMG ?? '');
-  const Placeholder = (p: { class?: string }) => <div class={`home-ph ${p.class ?? ''}`} style={holder() ? { 'background-image': `url("${holder()}")` } : undefined} />;
-  /** `byAlt`: the Sale banners report and open under their `alt`, the other slots under `cat_name`. */
-  /** `eager`: the picture the first screen is judged by loads at once, ahead of the others. */
-  const SlotImg = (p: { slot: Slot; pic: 'app_img' | 'images' | 'image'; id: string; class?: string; byAlt?: boolean; eager?: boolean }) => {
-    const open = () => open_slot(p.id, p.slot, p.byAlt ? p.slot.alt : p.slot.cat_name);
-    return (
-      <Show when={p.eager} fallback={<LazyImg class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic]} alt={p.slot.alt} onClick={open} />}>
-        <img class={`home-slot ${p.class ?? ''}`} src={p.slot[p.pic] || undefined} alt={p.slot.alt ?? ''} fetchpriority="high" onClick={open} />
-      </Show>
-    );
+  const act: HomeActions = {
+    open_slot,
+    open_win: fn_open_win,
+    open_detail: fnOpenDetail,
+    open_category: fnOpenCategory,
+    open_module,
+    change_website,
+    live_chat: home_open_live_chat,
+    close_pop,
+    show_tab: index_show,
+    sale_list,
+    tab_list,
   };
-  const Title = (p: { children: JSX.Element }) => <h2 class="home-title">{p.children}</h2>;
-  /** Append-only: a new page adds its cards and leaves those drawn as they are. */
-  const RecommendGrid = (p: { key: string; goods: HomeProduct[]; ended: boolean; label: string }) => (
-    <>
-      <div class="goods-runs home-recommend">
-        <Runs each={p.goods} runClass="goods-grid">
-          {(g) => <GoodsCard page={page} goods={as_card(g, 'recommend')} onOpen={(id) => fnOpenDetail(id, 908, p.label)} />}
-        </Runs>
-      </div>
-      <div class="home-list-foot">
-        <span class="home-more" hidden={!tq_index_data.more[p.key] || p.ended}>
-          <i class="home-spinner" /> Loading...
-        </span>
-        <span class="home-nomore" hidden={!p.ended}>
-          No More Data
-        </span>
-      </div>
-    </>
-  );
-  const NamedCard = (p: { g: HomeProduct; kind: 'flash'; label: string; xin: number }) => (
-    <div class="home-named">
-      <GoodsCard page={page} goods={as_card(p.g, p.kind)} onOpen={(id) => fnOpenDetail(id, p.xin, p.label)} />
-      <p class="home-name">{p.g.goods_name ?? ''}</p>
-    </div>
-  );
-
-  const Floating = () => (
-    <div class="home-float">
-      <button class="home-chat" aria-label="Live chat" onClick={home_open_live_chat}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path fill="currentColor" d="M4 4h16v12H7l-3 3V4zm4 5v2h2V9H8zm3 0v2h2V9h-2zm3 0v2h2V9h-2z" />
-        </svg>
-        <span class="home-chat-badge" hidden={!tq_index_data.chat_badge}>
-          {tq_index_data.chat_count}
-        </span>
-      </button>
-      <div class="home-float-menu" classList={{ open: tq_index_data.floating_open }}>
-        <For each={floating_data() || []}>
-          {(s) => <img class="home-float-item" src={s.image ?? ''} alt={s.alt ?? ''} width={40} height={40} onClick={() => root_fnOpenWin(page, s.cat_name, s.app_type, s.app_jump_param, s.cat_id, s.xin)} />}
-        </For>
-      </div>
-      <Show when={(floating_data() || []).length > 0}>
-        <button class="home-float-toggle" classList={{ open: tq_index_data.floating_open }} aria-label={tq_index_data.floating_open ? 'Close' : 'More'} onClick={floating_change}>
-          {tq_index_data.floating_open ? '×' : '⋯'}
-        </button>
-      </Show>
-    </div>
-  );
-
-  const PopUp = () => (
-    <Show when={tq_index_data.pop_up ? (tq_index_data.pop_data || undefined) : undefined}>
-      {(pop) => (
-        <div class="home-pop" onClick={() => close_pop()}>
-          <div class="home-pop-box">
-            <img class="home-pop-img" src={pop().image ?? ''} alt={pop().alt ?? ''} onClick={() => open_slot('pop_up', pop())} />
-            <button class="home-pop-close" aria-label="Close" onClick={(e) => close_pop(e)}>
-              ×
-            </button>
-          </div>
-        </div>
-      )}
-    </Show>
-  );
-
-  const TabBar = () => (
-    <nav class="home-tabs">
-      <Show when={classify() !== ''} fallback={<Show when={holding()}><div class="home-tabs-ph" /></Show>}>
-        <button class="home-tab" classList={{ active: tq_index_data.show_id === 'sale' }} onClick={() => index_show('sale', 'sale')}>
-          Sale
-        </button>
-        <For each={classify() || []}>
-          {(t, i) => (
-            <button class="home-tab" classList={{ active: String(tq_index_data.show_id) === String(t.cat_id) }} onClick={() => index_show(String(t.cat_id), i())}>
-              {t.title ?? ''}
-            </button>
-          )}
-        </For>
-      </Show>
-    </nav>
-  );
-
-  const Tiles = (p: { tiles: Tile[]; pic: 'img_url' | 'img' }) => (
-    <div class="home-tiles">
-      <For each={p.tiles}>
-        {(t) => (
-          <div class="home-tile" onClick={() => (no_cat_id(t) ? change_website() : fnOpenCategory(t.cat_name, t.app_jump_param, t.cat_id, t.xin))}>
-            <LazyImg src={t[p.pic]} alt={t.cat_name} width={58} height={58} />
-            <span>{t.cat_name ?? ''}</span>
-          </div>
-        )}
-      </For>
-    </div>
-  );
-
-  const ModuleCardView = (p: { title: string; card: ModuleCard; pic: 'goods_thumb' | 'suppliers_thumb'; half?: boolean; onOpen: () => void }) => (
-    <div class="home-module" classList={{ half: !!p.half }} onClick={() => p.onOpen()}>
-      <div class="home-module-title">
-        <b>{p.title}</b> <span class="home-fwd">›</span>
-      </div>
-      <Show when={p.card.list}>
-        <div class="home-module-pics">
-          <For each={(p.card.list ?? []).slice(0, p.half ? 2 : 4)}>{(x) => <LazyImg src={x[p.pic]} width={96} height={96} />}</For>
-        </div>
-      </Show>
-    </div>
-  );
-
-  const Flash = () => (
-    <Show when={FD() || undefined} fallback={<Show when={holding()}><Placeholder class="home-ph-flash" /></Show>}>
-      {(fd) => (
-        <section class="home-flash">
-          <div class="home-flash-head" onClick={() => root_fnOpenActWin(page, 'flash_sale', 0, 0, 906)}>
-            <b>FLASH SALE</b>
-            <span class="home-flash-state">{num(fd().time[0]?.isShow) === 1 ? 'Coming Soon' : 'End In'}</span>
-            <Countdown seconds={tq_index_data.fd_seconds} />
-            <span class="home-fwd">{'>>'}</span>
-          </div>
-          <Carousel page={page} items={fd().goods_list} interval={3000} turning={tq_index_data.fd_turning} class="home-flash-carousel">
-            {(slide) => (
-              <div class="home-flash-row">
-                <For each={slide}>{(g) => <NamedCard g={g} kind="flash" label="Sale_FD" xin={906} />}</For>
-              </div>
-            )}
-          </Carousel>
-        </section>
-      )}
-    </Show>
-  );
-
-  const NewStrip = (p: { goods: HomeProduct[] }) => (
-    <div class="home-strip">
-      <For each={p.goods}>
-        {(g) => {
-          const c = as_card(g, 'new');
-          const badge = has_badge(g.promote_percentage);
-          return (
-            <div class="home-new-card">
-              <div class="goods-card-pic" onClick={() => fnOpenDetail(g.goods_id, 906, 'Sale_New_Arrivlas')}>
-                <LazyImg src={g.goods_thumb} width={300} height={400} />
-                <Show when={c.new_goods === 1}>
-                  <span class="goods-new">NEW</span>
-                </Show>
-              </div>
-              <div class="goods-card-price">
-                <div>
-                  <Price usd={g.price} class={badge ? 'discount' : ''} />
-                  <Show when={badge}>
-                    <span class="home-off">{`${g.promote_percentage} OFF`}</span>
-                  </Show>
-                </div>
-                <WishHeart goods_id={g.goods_id} collect={c.collect} tag={100} />
-              </div>
-            </div>
-          );
-        }}
-      </For>
-    </div>
-  );
-
-  const SaleBlock = () => (
-    <div class="home-sale">
-      <div class="home-block">
-        <Show when={sale()?.banner} fallback={<Show when={holding()}><Placeholder class="home-ph-banner" /><div class="home-ph home-ph-strip" /></Show>}>
-          {(banner) => (
-            <>
-              <Carousel page={page} items={banner()} interval={3000} turning={tq_index_data.banner_turning} class="home-banner">
-                {(s, i) => <SlotImg slot={s} pic="app_img" id="Sale_轮播" class="home-banner-img" byAlt eager={i() === 0} />}
-              </Carousel>
-              <div class="home-promo" style={settings.HOME_PROMO_STRIP_IMG ? { 'background-image': `url("${String(settings.HOME_PROMO_STRIP_IMG)}")` } : undefined}>
-                <span class="home-promo-zone shipping_30_off" onClick={() => root_fnOpenWin(page, 'activity', 2, 15, 0, '')} />
-                <span class="home-promo-zone vip_25_off" onClick={() => root_fnOpenWin(page, '', 11, 41, '', '')} />
-                <span class="home-promo-zone cash_off" onClick={() => root_fnOpenActWin(page, 0, 19, 798, 1453)} />
-              </div>
-            </>
-          )}
-        </Show>
-        <Show when={(sale_classify() || []).length} fallback={<Show when={holding()}><div class="home-tiles"><Index each={Array(10)}>{() => <div class="home-tile"><Placeholder class="home-ph-tile" /></div>}</Index></div></Show>}>
-          <Title>#SHOP BY CATEGORY</Title>
-          <Tiles tiles={sale_tiles_order(sale_classify() || [])} pic="img_url" />
-        </Show>
-        <Show when={new_adv_data() || undefined}>
-          {(m) => (
-            <div class="home-modules">
-              <Show when={m().flash}>{(c) => <ModuleCardView title="Flash Deal" card={c()} pic="goods_thumb" half onOpen={() => root_fnOpenActWin(page, 'flash_sale', 0, 0, 906)} />}</Show>
-              <Show when={m().clearance}>{(c) => <ModuleCardView title="Clearance" card={c()} pic="goods_thumb" half onOpen={() => fn_open_win('首页新Clearance', 'Clearance Sale', 2, 38, '', '')} />}</Show>
-              <Show when={m().live}>{(c) => <ModuleCardView title="Live Show" card={c()} pic="goods_thumb" onOpen={() => open_module('首页点击 live show', open_live_show)} />}</Show>
-              <Show when={m().brand}>{(c) => <ModuleCardView title="Top Brands" card={c()} pic="suppliers_thumb" onOpen={() => open_module('首页点击 Brands', open_supplier_home)} />}</Show>
-            </div>
-          )}
-        </Show>
-      </div>
-      <Show when={below()}>
-        <Below />
-      </Show>
-    </div>
-  );
-
-  /** the Sale tab below its first screen */
-  const Below = () => (
-    <>
-      <div class="home-block">
-        <Show when={sale()?.middle_banner?.app_img} fallback={<Show when={holding()}><Placeholder /></Show>}>
-          <SlotImg slot={sale()!.middle_banner!} pic="app_img" id="Sale_分类下广告位" class="home-wide" />
-        </Show>
-        <Show when={(sale()?.new_under_banner ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
-          <For each={(sale()?.new_under_banner ?? [])}>{(s, i) => <SlotImg slot={s} pic="app_img" id={`Sale_分类下二广告位_${i()}`} class="home-wide" />}</For>
-        </Show>
-        <Show when={(sale()?.activity ?? []).length} fallback={<Show when={holding()}><div class="home-campaign"><Placeholder class="home-ph-big" /><div><Placeholder /><Placeholder /></div></div></Show>}>
-          <Title>#TARROWMEDE CAMPAIGN</Title>
-          <div class="home-campaign">
-            <Index each={(sale()?.activity ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_活动广告位0" class="home-campaign-big" /></Show>}</Index>
-            <div class="home-campaign-side">
-              <Index each={(sale()?.activity ?? [])}>{(s, i) => <Show when={i > 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id={`Sale_活动广告位${i}`} /></Show>}</Index>
-            </div>
-          </div>
-        </Show>
-        <Flash />
-        <Show when={(sale()?.under_flash_deal ?? []).length} fallback={<Show when={holding()}><Placeholder /><Placeholder /></Show>}>
-          <div class="home-fd-under">
-            <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i === 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id="Sale_FD下广告位_0" class="home-wide" /></Show>}</Index>
-          </div>
-          <div class="home-fd-under">
-            <Index each={(sale()?.under_flash_deal ?? [])}>{(s, i) => <Show when={i > 0 && s().app_img}><SlotImg slot={s()} pic="app_img" id={`Sale_FD下广告位_${i}`} class="home-wide" /></Show>}</Index>
-          </div>
-        </Show>
-        <Show when={(sale()?.goods_list ?? []).length} fallback={<Show when={holding()}><Placeholder /></Show>}>
-          <Title>#TARROWMEDE NEW</Title>
-          <NewStrip goods={(sale()?.goods_list ?? [])} />
-        </Show>
-        <Show when={(sale()?.hd_banner ?? []).length === 2} fallback={<Show when={holding()}><div class="home-pair"><Placeholder /><Placeholder /></div></Show>}>
-          <div class="home-pair">
-            <For each={(sale()?.hd_banner ?? [])}>{(s) => <SlotImg slot={s} pic="app_img" id="Sale_新品促销" />}</For>
-          </div>
-        </Show>
-      </div>
-      <Title>#RECOMMEND FOR YOU</Title>
-      <RecommendGrid key="sale" goods={ready() ? sale_list.items() : []} ended={sale_list.state.ended} label="Sale_Recommend" />
-    </>
-  );
-
-  const TabBlock = (p: { t: TabRecord }) => {
-    const title = () => String(p.t.title ?? '');
-    const id = () => String(p.t.cat_id);
-    // a block keeps its record for life: a new tab list arrives as new blocks
-    // eslint-disable-next-line solid/reactivity
-    const tab = tab_list(p.t);
-    return (
-      <div class="home-tab-block" hidden={String(tq_index_data.show_id) !== id()}>
-        <Show when={p.t.banner_images.length > 1} fallback={<For each={p.t.banner_images}>{(s) => <SlotImg slot={s} pic="images" id={`${title()}_轮播`} class="home-wide" />}</For>}>
-          <Carousel page={page} items={p.t.banner_images} interval={2500} turning={!!tq_index_data.started[id()]} class="home-banner">
-            {(s) => <SlotImg slot={s} pic="images" id={`${title()}_轮播`} class="home-banner-img" />}
-          </Carousel>
-        </Show>
-        <Show when={p.t.model_category?.list}>
-          {(tiles) => (
-            <>
-              <Title>#SHOP BY CATEGORY</Title>
-              <Tiles tiles={tiles().filter((t) => !no_cat_id(t))} pic="img" />
-            </>
-          )}
-        </Show>
-        <For each={p.t.model_activity}>{(s, i) => <SlotImg slot={s} pic="images" id={`${title()}_分类下广告_${i()}`} class="home-wide" />}</For>
-        <Show when={p.t.model_hot_sale?.goods_list}>
-          {(goods) => (
-            <>
-              <Title>#DAILY NEW IN</Title>
-              <div class="home-strip">
-                <For each={goods()}>{(g) => <NamedCard g={g} kind="flash" label={`${title()}_hot_sale`} xin={906} />}</For>
-              </div>
-            </>
-          )}
-        </Show>
-        <Show when={p.t.model_hot_sale?.images_list}>
-          {(pics) => (
-            <>
-              <Title>#SHOP BY TRENDS</Title>
-              <For each={pics()}>{(s, i) => <SlotImg slot={s} pic="images" id={`${title()}_hot_sale下广告${i()}`} class="home-wide" />}</For>
-            </>
-          )}
-        </Show>
-        <Show when={p.t.model_recommend?.goods_list.length}>
-          <Title>#RECOMMEND FOR YOU</Title>
-          <RecommendGrid key={id()} goods={tab.list.items()} ended={tab.list.state.ended || !!tq_index_data.closed[id()]} label={`${title()}_recommend`} />
-        </Show>
-      </div>
-    );
-  };
-
-  return () => (
-    <div class="tq_index" classList={{ tablet: tq_index_data.pad }}>
-      <Floating />
-      <PopUp />
-      <TabBar />
-      <div hidden={tq_index_data.show_id !== 'sale'}>
-        <SaleBlock />
-      </div>
-      <For each={classify() || []}>
-        {(t) => (
-          <Show when={tq_index_data.visited[String(t.cat_id)]}>
-            <TabBlock t={t} />
-          </Show>
-        )}
-      </For>
-      <Show when={loading()}>
-        <div class="home-loading">
-          <i class="home-spinner" />
-        </div>
-      </Show>
-    </div>
-  );
+  return () => <HomeScreen page={page} m={m} act={act} />;
 });

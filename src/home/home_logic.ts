@@ -6,8 +6,6 @@ import type { GoodsCardRecord } from '../ui/GoodsCard';
 export type { HomeProduct };
 
 export const PAGE_SIZE = 30;
-// the home tab's pull-to-refresh header
-export { REFRESH_TEXTS } from '../script/refresh';
 export const POP_UP_EVERY_MS = 86_400_000;
 
 /** A category tab's pages loaded so far: its products / 30 to the nearest whole, halves up. */

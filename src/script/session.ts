@@ -52,14 +52,3 @@ export function get_live_chat_new_data(page: Page): void {
     (err) => global_error_hint(err as never),
   );
 }
-
-/** For a page with its own unread badge (`.new_live_chat`); failures are ignored. */
-export function live_chat_new_ajax(page: Page): void {
-  unread_request(page, (text) => {
-    for (const el of page.el.querySelectorAll<HTMLElement>('.new_live_chat')) {
-      el.textContent = text;
-      el.hidden = false;
-      el.style.display = '';
-    }
-  });
-}

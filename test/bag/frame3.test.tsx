@@ -551,3 +551,26 @@ describe('notice, labels and links', () => {
     expect(q(app, '.bag-total')!.textContent).toBe('US$50.00');
   });
 });
+
+describe('the bag window and the Bag tab', () => {
+  const lineIn = (app: TestApp, win: string) => qa(app, '.bag-normal .bag-line', win)[1];
+
+  it("a change in the bag window reaches the tab's lines and total; its own first load does not reload the tab", async () => {
+    const app = await bag();
+    app.open('shop_cart_win', 'html/shop_cart_win');
+    await app.settle();
+    const tabLoads = () => app.calls.filter((c) => c.win === 'root' && c.frame === 'frame3' && c.fn === 'get_shop_cart_data').length;
+    expect(tabLoads()).toBe(0);
+    const info = bagInfo();
+    info.normal.new_goods_lists[0].sku_list[1].goods_number = 3;
+    info.normal.new_goods_lists[0].goods_number = 4;
+    app.server.on(GET, bagReply(info, { cart_goods_price_total: '68.00' }));
+    await app.click(lineIn(app, 'shop_cart_win').querySelector('.bag-plus'));
+    await app.settle();
+    expect(app.sent(NUMBER)).toHaveLength(1);
+    for (const win of ['shop_cart_win', 'root']) {
+      expect(lineIn(app, win).querySelector<HTMLInputElement>('.bag-qty-input')!.value).toBe('3');
+      expect(q(app, '.bag-total', win)!.textContent).toBe('US$68.00');
+    }
+  });
+});

@@ -27,6 +27,15 @@ describe('go-top', () => {
     expect(box.classList.contains('show')).toBe(false);
   });
 
+  it('a tap on the button scrolls back up', async () => {
+    const { app, page } = await probe();
+    win_add_eventlistener(page);
+    scrollTo(page, 600);
+    page.el.parentElement!.querySelector<HTMLElement>('.go_top_box')!.click();
+    await app.settle(10);
+    expect(page.el.scrollTop).toBe(500);
+  });
+
   it('installs one button and one handler however often it is called', async () => {
     const { page } = await probe();
     const spy = vi.spyOn(page.el, 'removeEventListener');
