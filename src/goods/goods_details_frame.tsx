@@ -108,8 +108,11 @@ export default definePage('html/goods/goods_details_frame', (page) => {
     page,
     threshold: 10,
     fetchPage: (p) => ask(page, { url: CONNECTOR.get_goods_details_commend_data, method: 'post', data: { values: { id: goods_id, goods_id, page: p, xin } } }),
-    items: (data) => list<GoodsCardRecord>(data.info),
-    isEnd: (_d, p, items) => items.length < PAGE_SIZE || p >= LAST_PAGE,
+    settle: ({ data, n }) => {
+      if (!data) return;
+      const items = list<GoodsCardRecord>(data.info);
+      return { items, end: items.length < PAGE_SIZE || n >= LAST_PAGE };
+    },
   });
 
   // ---- loading and rendering ----

@@ -7,6 +7,11 @@ import { createStore } from 'solid-js/store';
 import type { ServerData } from './ajax_api';
 import type { Page } from './calls';
 
+/** A refusal a page's request handled itself (its `fail`), handed to the settle step. */
+export class Refusal {
+  constructor(readonly data: ServerData) {}
+}
+
 /** A reply of the current load, as the settle step sees it. */
 export interface Reply<Q> {
   /** the page asked for */
@@ -15,6 +20,8 @@ export interface Reply<Q> {
   query: Q;
   /** the reply's data; undefined when the request failed (the shopper has been told) */
   data?: ServerData;
+  /** the refusal, when the page's request gave one back (see `Refusal`) */
+  refused?: ServerData;
   /** no page has answered since the list was made or cleared */
   first: boolean;
 }
@@ -30,8 +37,9 @@ interface Common<Q> {
   page: Page;
   /** the choice (sort, filter, chip) the list starts with; `reload(query)` changes it */
   query?: Q;
-  /** asks for page n of a choice: the reply's data, or undefined once the shopper has been told of a failure */
-  fetchPage: (n: number, query: Q) => Promise<ServerData | undefined>;
+  /** asks for page n of a choice: the reply's data, or undefined once the shopper has been
+   *  told of a failure (or a `Refusal` the request handled) */
+  fetchPage: (n: number, query: Q) => Promise<ServerData | Refusal | undefined>;
   /** pixels from the end of the page at which the next page is asked for */
   threshold?: number;
   /** false when the page routes its bottom event itself (several lists on one scroll) */
@@ -141,11 +149,13 @@ export function createPagedList<T, Q = undefined>(o: PagedListOptions<T, Q>): Pa
     const mine = load;
     hold(gate, 1);
     holding = true;
-    const data = await o.fetchPage(n, q);
+    const answer = await o.fetchPage(n, q);
     if (mine !== load) return;
     release();
     if (n === 1) pending = undefined;
-    const got = settle({ n, query: q, data, first: !state.answered });
+    const refused = answer instanceof Refusal ? answer.data : undefined;
+    const data = answer instanceof Refusal ? undefined : answer;
+    const got = settle({ n, query: q, data, refused, first: !state.answered });
     if (!data) {
       // the same page of the list shown is asked for again at the next bottom
       setState({ loading: false, loading_more: false, failed: true });

@@ -76,9 +76,12 @@ export default definePage('html/frame4', (page) => {
           },
         },
       ),
-    items: (data) => recent_view<GoodsCardRecord>(data.info).list,
-    isEnd: (data, n) => n * RECENT_PAGE >= recent_view(data.info).number,
-    onPage: (_, n) => n === 1 && set('recent_empty', null),
+    settle: ({ data, n }) => {
+      if (!data) return;
+      if (n === 1) set('recent_empty', null);
+      const r = recent_view<GoodsCardRecord>(data.info);
+      return { items: r.list, end: n * RECENT_PAGE >= r.number };
+    },
   });
 
   const load_recent = () => void recent.reload();

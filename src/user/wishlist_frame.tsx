@@ -4,7 +4,7 @@ import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, error_toast, global_error_hint, api_ajax, is_ok, open_loading } from '../script/ajax_api';
-import { createPagedList } from '../script/paged_list';
+import { createPagedList, Refusal } from '../script/paged_list';
 import { goTop, win_add_eventlistener } from '../script/helpers';
 import { is_signed_in, open_add_to_cart_frame, open_goods_details } from '../script/openers';
 import { root_fnOpenCategory } from '../script/dispatch';
@@ -12,7 +12,7 @@ import { GoodsCard, has_badge, type GoodsCardRecord } from '../ui/GoodsCard';
 import { LazyImg } from '../ui/LazyImg';
 import { Price, same_price } from '../ui/Price';
 import { Icon } from '../ui/icons';
-import { list } from '../records/guard';
+import { list, obj } from '../records/guard';
 import { wishlist_info, type WishlistCategory, type WishlistItem } from '../records/user';
 import './user.css';
 
@@ -60,37 +60,34 @@ export default definePage('html/user/wishlist_frame', (page) => {
     busy: false,
   });
 
-  let current = 0;
-  const wishlist = createPagedList<WishlistItem>({
+  // the query is the sort, filters and keyword the list is asked with
+  const wishlist = createPagedList<WishlistItem, ReturnType<typeof defaults>>({
     page,
     listen: false,
-    fetchPage: async (n) => {
-      const mine = current;
-      const data = await ask(
-        page,
-        { url: CONNECTOR.get_wishlist, method: 'get', data: { values: { page: n, pagesize: PAGE_SIZE, ...view.req } } },
-        { fail: (d) => mine === current && set('empty', list<GoodsCardRecord>(d.info?.list)) },
-      );
-      // an answer of a superseded load leaves the overlay to the current one
-      if (mine === current) close_loading();
-      return data;
+    query: defaults(),
+    fetchPage: async (n, req) => {
+      let refused: Refusal | undefined;
+      // a refusal brings the empty state's products
+      const data = await ask(page, { url: CONNECTOR.get_wishlist, method: 'get', data: { values: { page: n, pagesize: PAGE_SIZE, ...req } } }, { fail: (d) => (refused = new Refusal(d)) });
+      return data ?? refused;
     },
-    items: (data) => wishlist_info(data.info).list,
-    isEnd: (data, n) => n * PAGE_SIZE >= wishlist_info(data.info).count,
-    onPage: (data) => {
+    settle: ({ data, refused, n }) => {
+      close_loading();
+      if (refused) set('empty', list<GoodsCardRecord>(obj<{ list: unknown }>(refused.info).list));
+      if (!data) return;
       const info = wishlist_info(data.info);
       if (!view.skeleton) set({ skeleton: true, categories: info.category });
       set('stock', info.stock);
+      return { items: info.list, end: n * PAGE_SIZE >= info.count };
     },
   });
 
   function load(overlay = true) {
-    current++;
     if (overlay) open_loading();
     set({ selected: {}, all: false });
     // the list empties at once; the answer of the new choice fills it
     wishlist.clear();
-    void wishlist.reload();
+    void wishlist.reload({ ...view.req });
   }
 
   function leave_edit() {
@@ -191,7 +188,6 @@ export default definePage('html/user/wishlist_frame', (page) => {
   onMount(() => {
     page.call('root', '', 'jg_push');
     page.addEventListener('scrolltobottom', () => !view.editing && void wishlist.more(), { threshold: 10 });
-    current++;
     void wishlist.reload();
     win_add_eventlistener(page);
   });
