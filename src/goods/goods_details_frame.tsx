@@ -5,7 +5,7 @@ import { batch, createMemo, createSignal, For, onCleanup, onMount, Show, type JS
 import { createStore } from 'solid-js/store';
 import { goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_detail';
 import { list, obj } from '../records/guard';
-import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, api_ajax, num, open_loading } from '../script/ajax_api';
+import { api_ajax, ask, close_loading, CONNECTOR, FORMAT_MESSAGE, is_one, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { root_fnOpenWin, root_fnSuppliersDetail } from '../script/dispatch';
 import { win_add_eventlistener } from '../script/helpers';
@@ -135,7 +135,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
       set('bubble', '');
       if (sale) {
         set('collect_nums', num(it.collect_nums));
-        if (same(it.collect, 1)) set('liked', true);
+        if (is_one(it.collect)) set('liked', true);
         mask_is_show();
       }
       set('sel', default_colour(it.attr_list?.color_details ?? [], it.clearance_color_id));
@@ -155,7 +155,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
   function async_select_color(index: unknown) {
     const i = Math.floor(num(index, -1));
     const c = colours()[i];
-    if (!c || !same(c.has_stock, 1)) return;
+    if (!c || !is_one(c.has_stock)) return;
     set('sel', i);
     setAt({ i: 0 });
   }
@@ -679,9 +679,9 @@ function PriceBlock(p: { g: GoodsDetail }) {
 function Label(p: { g: GoodsDetail; delay: string; onShip: () => void; onDelay: () => void }) {
   return (
     <Show
-      when={same(p.g.is_ship_in_24, 1)}
+      when={is_one(p.g.is_ship_in_24)}
       fallback={
-        <Show when={same(p.g.id_delay, 1) && p.delay}>
+        <Show when={is_one(p.g.id_delay) && p.delay}>
           <button type="button" class="gd-label gd-delay" onClick={() => p.onDelay()}>
             {p.delay}
           </button>

@@ -114,11 +114,5 @@ export function close_loading(): void {
   useHost().modules.loading.close();
 }
 
-/** A missing value: undefined, null or the empty text. */
-export const is_empty = (v: unknown): boolean => v === undefined || v === null || v === '';
-
-/** A number from a field that may arrive as a number or as numeric text. */
-export function num(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim());
-  return Number.isFinite(n) && String(v ?? '').trim() !== '' ? n : fallback;
-}
+// the value rules live with the reply guards; pages reach them here too
+export { is_empty, is_one, num } from '../records/guard';

@@ -3,7 +3,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, close_loading, error_toast, handle_reply, api_ajax, open_loading, same_code } from '../script/ajax_api';
+import { api_ajax, ask, close_loading, CONNECTOR, handle_reply, is_one, open_loading, error_toast } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { createPagedList } from '../script/paged_list';
 import { fn_openWin_my_order, fnOpenLoginWin, fnOpenVip, fnOpenWishlistWin, is_signed_in, open_goods_details, open_my_message, open_points } from '../script/openers';
@@ -113,7 +113,7 @@ export default definePage('html/frame4', (page) => {
     close_loading();
     if (!data) return;
     const info = basic_info(data.info);
-    page.call('root', '', same_code(info.is_validated, 1) ? 'email_hide' : 'email_show');
+    page.call('root', '', is_one(info.is_validated) ? 'email_hide' : 'email_show');
     set({ signed: true, info, collect: info.collect ?? '', box_shown: true, recommend: list<GoodsCardRecord>(info.goods_list) });
     // only what the reply gave is stored
     if (typeof info.user_name === 'string') store.set('user_name', info.user_name);

@@ -5,7 +5,7 @@ import { batch, For, onMount, Show } from 'solid-js';
 import { definePage } from '../../script/page';
 import type { Page } from '../../script/calls';
 import { settings } from '../../script/shell';
-import { ask, close_loading, CONNECTOR, num, open_loading } from '../../script/ajax_api';
+import { ask, close_loading, CONNECTOR, is_one, num, open_loading } from '../../script/ajax_api';
 import { RTBHouse } from '../../script/attribution';
 import { goTop, shipment_delay, win_add_eventlistener } from '../../script/helpers';
 import { open_goods_details } from '../../script/openers';
@@ -57,9 +57,9 @@ function RecCard(props: { page: Page; g: RecGoods }) {
           </span>
         </Show>
         <Show
-          when={num(props.g.is_ship_in_24) === 1}
+          when={is_one(props.g.is_ship_in_24)}
           fallback={
-            <Show when={num(props.g.id_delay) === 1}>
+            <Show when={is_one(props.g.id_delay)}>
               <span class="goods-strip goods-delay" onClick={() => shipment_delay(props.page)}>
                 Ship in 5-8 days
               </span>
