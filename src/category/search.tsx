@@ -2,7 +2,7 @@
 // frame of history, hot keywords and suggestions.
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, is_one, win_open_loading } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, is_one, win_open_loading, refusal_text } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { open_frame } from '../script/routes';
 import { hot_keywords, keyword_lookup } from '../records/category';
@@ -27,7 +27,7 @@ export default definePage('html/search', (page) => {
   let header!: HTMLElement;
 
   /** a refusal of this window's requests is an alert with the single button "OK" */
-  const refused = (d: { datamsg?: unknown }) => host.alert({ msg: String(d.datamsg ?? ''), buttons: ['OK'] });
+  const refused = (d: { datamsg?: unknown }) => host.alert({ msg: refusal_text(d), buttons: ['OK'] });
 
   function start_placeholder(flags: { search_name?: string }[]) {
     if (!flags.length) return;

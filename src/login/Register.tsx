@@ -4,7 +4,7 @@
 import { For, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { EMAIL_PATTERN, session_of } from '../records/account';
 import { Icon } from '../ui/icons';
@@ -77,8 +77,8 @@ export default definePage('html/login/Register', (page) => {
       {
         fail: (d) => {
           set({ checked: false, email_mark: true });
-          if (String(d.code).trim() === '-1') set('email_hint', String(d.datamsg ?? ''));
-          else host.alert({ title: '', msg: String(d.datamsg ?? ''), buttons: ['OK'] });
+          if (String(d.code).trim() === '-1') set('email_hint', refusal_text(d));
+          else host.alert({ title: '', msg: refusal_text(d), buttons: ['OK'] });
         },
       },
     );
@@ -115,12 +115,12 @@ export default definePage('html/login/Register', (page) => {
       uiMode: d.deviceModel === 'tablet' ? 'pad' : 'phone',
       app_version: d.appVersion,
     };
-    const data = await ask(page, { url: CONNECTOR.register, method: 'post', data: { values } }, { loading: true, fail: (r) => host.alert({ title: '', msg: String(r.datamsg ?? ''), buttons: ['OK'] }) });
+    const data = await ask(page, { url: CONNECTOR.register, method: 'post', data: { values } }, { loading: true, fail: (r) => host.alert({ title: '', msg: refusal_text(r), buttons: ['OK'] }) });
     if (!data) return;
     const session = session_of(data.info);
     if (!session) return error_toast(INCOMPLETE);
     store_session(page, session, email);
-    host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
+    host.toast({ msg: refusal_text(data), icon: 'success', duration: 'long' });
     host.closeWin('active');
     const id = typeof goods_id === 'string' || typeof goods_id === 'number' ? String(goods_id) : '';
     if (id) call_named(page, `goods_details${id}`, `goods_details_frame${id}`, 'get_goods_data');

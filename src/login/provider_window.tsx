@@ -5,7 +5,7 @@
 import { onCleanup, onMount } from 'solid-js';
 import type { OutsidePageHandle } from '../host/outside_page';
 import type { Page } from '../script/calls';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
 import { outside_of } from '../records/account';
 import { is_obj } from '../records/guard';
 import { allowed_signin_address, signin_settings } from './config';
@@ -49,14 +49,14 @@ export function providerWindow(page: Page, kind: ProviderKind) {
   page.call('root', '', 'jg_push');
 
   async function finish(code: string) {
-    const data = await ask(page, { url: CONNECTOR[key], method: 'get', data: { values: { code } } }, { loading: true, fail: (d) => error_toast(d.datamsg, 1000) });
+    const data = await ask(page, { url: CONNECTOR[key], method: 'get', data: { values: { code } } }, { loading: true, fail: (d) => error_toast(refusal_text(d), 1000) });
     if (!data) return;
     const r = outside_of(data.info);
     if (!r.session) return error_toast(INCOMPLETE, 1000);
     const session = r.session;
     // a binding keeps the session in the binding window until its code is confirmed
     if (!r.is_login) store_session(page, session);
-    const toast = () => host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 1000 });
+    const toast = () => host.toast({ msg: refusal_text(data), icon: 'success', duration: 1000 });
     const bind = () => open_binding(page, { is_reginster: r.is_reginster, email: r.email, session, after: 'account' });
     if (kind === 'paypal') {
       page.setTimeout(() => {

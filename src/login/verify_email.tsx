@@ -7,7 +7,7 @@ import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import type { HttpRequest } from '../host/types';
 import type { Page } from '../script/calls';
-import { close_loading, CONNECTOR, error_toast, handle_reply, open_loading, type AskOptions, type ServerData } from '../script/ajax_api';
+import { close_loading, CONNECTOR, error_toast, handle_reply, open_loading, type AskOptions, type ServerData, refusal_text } from '../script/ajax_api';
 import { session_of, type Session } from '../records/account';
 import { LogoHeader } from './parts';
 import { signin_refresh, store_session } from './signin';
@@ -60,7 +60,7 @@ export default definePage('html/login/verify_email', (page) => {
       if (v.email === '') return host.toast({ msg: 'Please enter email.', location: 'middle', duration: 2500 });
       values.email = v.email;
     }
-    const data = await ask_as(page, session, { url: CONNECTOR.sendCode_verify_email, method: 'get', data: { values } }, { loading: true, fail: (d) => error_toast(d.datamsg, 1000) });
+    const data = await ask_as(page, session, { url: CONNECTOR.sendCode_verify_email, method: 'get', data: { values } }, { loading: true, fail: (d) => error_toast(refusal_text(d), 1000) });
     if (data) countdown();
   }
 
@@ -70,7 +70,7 @@ export default definePage('html/login/verify_email', (page) => {
     if (code.length !== 4) return host.toast({ msg: 'Code is wrong, pls re-enter.', location: 'middle', duration: 3000 });
     const data = await ask_as(page, session, { url: CONNECTOR.post_verify_email, method: 'get', data: { values: { code } } }, {
       loading: true,
-      fail: (d) => host.toast({ msg: String(d.datamsg ?? ''), location: 'middle', duration: 3000 }),
+      fail: (d) => host.toast({ msg: refusal_text(d), location: 'middle', duration: 3000 }),
     });
     if (!data) return;
     if (session) {

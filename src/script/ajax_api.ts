@@ -44,6 +44,14 @@ export function is_ok(ret: any): ret is ServerReply {
 }
 
 export const FORMAT_MESSAGE = 'The data format is wrong, please contact customer service.';
+/** What a refusal says when the server gave it no text of its own. */
+export const REFUSED_MESSAGE = 'Something went wrong, please try again later.';
+
+/** The text a refusal shows the shopper: its `datamsg`, else the fallback, never nothing. */
+export function refusal_text(d: { datamsg?: unknown } | undefined): string {
+  const t = typeof d?.datamsg === 'string' || typeof d?.datamsg === 'number' ? String(d.datamsg).trim() : '';
+  return t || REFUSED_MESSAGE;
+}
 
 export function error_toast(msg: unknown, duration: number | 'long' = 'long'): void {
   useHost().toast({ msg: String(msg ?? ''), icon: 'error', duration });
@@ -67,7 +75,7 @@ export function handle_reply(ret: any, err: HttpError | undefined, ok: (data: Se
   if (!ret.data || typeof ret.data !== 'object') return global_error_hint({ msg: '数据格式错误' });
   if (same_code(ret.data.code, 0)) return ok(ret.data);
   if (fail) return fail(ret.data);
-  error_toast(ret.data.datamsg ?? '');
+  error_toast(refusal_text(ret.data));
 }
 
 export interface AskOptions {

@@ -1,7 +1,7 @@
 // Shared page helpers: go-top, the wishlist heart, the delay notice.
 import { createStore } from 'solid-js/store';
 import type { Page } from './calls';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading } from './ajax_api';
+import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading, refusal_text } from './ajax_api';
 import './helpers.css';
 
 
@@ -115,7 +115,7 @@ export function wish_btn(page: Page, goods_id: unknown, collect: unknown, tag?: 
         const was = is_wished(page, goods_id, collect);
         heartsOf(page).mark(String(goods_id), !was);
       },
-      (data) => error_toast(data.datamsg ?? '', 1000),
+      (data) => error_toast(refusal_text(data), 1000),
     );
   });
 }

@@ -3,7 +3,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { api_ajax, ask, close_loading, CONNECTOR, handle_reply, is_one, open_loading, error_toast } from '../script/ajax_api';
+import { api_ajax, ask, close_loading, CONNECTOR, handle_reply, is_one, open_loading, error_toast, refusal_text } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { createPagedList } from '../script/paged_list';
 import { fn_openWin_my_order, fnOpenLoginWin, fnOpenVip, fnOpenWishlistWin, is_signed_in, open_goods_details, open_my_message, open_points } from '../script/openers';
@@ -197,10 +197,10 @@ export default definePage('html/frame4', (page) => {
         err,
         (data) => {
           void get_user_data();
-          host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
+          host.toast({ msg: refusal_text(data), icon: 'success', duration: 'long' });
         },
         (data) => {
-          error_toast(data.datamsg ?? '', 1500);
+          error_toast(refusal_text(data), 1500);
           page.setTimeout(input_show, 1500);
         },
       );

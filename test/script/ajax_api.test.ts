@@ -124,6 +124,8 @@ describe('ask', () => {
     ['code 0', reply.ok([1]), false, { code: 0, datamsg: '', info: [1] }, [], false],
     ['refusal without fail: datamsg toast', REFUSAL, false, undefined, ['Sold out'], false],
     ['refusal with fail: fail handles it, no toast', REFUSAL, true, undefined, [], false],
+    ['refusal without a text: a toast that still says something', { data: { code: 3, info: '' } }, false, undefined, ['Something went wrong, please try again later.'], false],
+    ['refusal with a blank text: the same', { data: { code: 3, datamsg: ' ', info: '' } }, false, undefined, ['Something went wrong, please try again later.'], false],
     ['network', reply.offline(), true, undefined, ['The network cannot be connected, please check the network configuration.'], false],
     ['HTTP 500', reply.status(500), true, undefined, ['Request failed (HTTP 500)'], false],
     ['not JSON', reply.raw('<html>'), true, undefined, [], true],

@@ -3,7 +3,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../../script/page';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading } from '../../script/ajax_api';
+import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, refusal_text } from '../../script/ajax_api';
 import { WinHeader } from '../../ui/WinHeader';
 import { EMPTY, first_failure, no_space, security_level, type Field } from './password';
 import '../user.css';
@@ -51,10 +51,10 @@ export default definePage('html/user/settings/set_change_password', (page) => {
         ret,
         err,
         (data) => {
-          page.host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
+          page.host.toast({ msg: refusal_text(data), icon: 'success', duration: 'long' });
           sign_out();
         },
-        (data) => error_toast(data.datamsg ?? ''),
+        (data) => error_toast(refusal_text(data)),
       );
     });
   }
@@ -68,7 +68,7 @@ export default definePage('html/user/settings/set_change_password', (page) => {
           for (const k of ['user_id', 'token', 'user_data']) page.host.store.remove(k);
           page.call('root', '', 'fnOpenLoginWin', 'frame4', 'closewin');
         },
-        (data) => error_toast(data.datamsg ?? ''),
+        (data) => error_toast(refusal_text(data)),
       );
     });
   }

@@ -2,7 +2,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../../script/page';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, ask } from '../../script/ajax_api';
+import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, ask, refusal_text } from '../../script/ajax_api';
 import { WinHeader } from '../../ui/WinHeader';
 import { Icon } from '../../ui/icons';
 import { obj } from '../../records/guard';
@@ -63,7 +63,7 @@ export default definePage('html/user/settings/set_your_profile', (page) => {
           page.host.toast({ msg: text(data.datamsg), icon: 'success', duration: 'long' });
           page.setTimeout(() => page.closeWin(), 2000);
         },
-        (data) => error_toast(data.datamsg ?? ''),
+        (data) => error_toast(refusal_text(data)),
       );
     });
   }

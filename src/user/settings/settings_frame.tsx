@@ -3,7 +3,7 @@
 import { onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../../script/page';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading } from '../../script/ajax_api';
+import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, refusal_text } from '../../script/ajax_api';
 import { open_route, type WinId } from '../../script/routes';
 import type { UpdateInfo } from '../../host/types';
 import { Icon, type IconName } from '../../ui/icons';
@@ -114,7 +114,7 @@ export default definePage('html/user/settings/settings_frame', (page) => {
           host.toast({ msg: 'log out successfully.', icon: 'success', duration: 1000 });
           page.setTimeout(() => host.closeWin('Settings'), 800);
         },
-        (data) => error_toast(data.datamsg ?? '', 1000),
+        (data) => error_toast(refusal_text(data), 1000),
       );
     });
   }
