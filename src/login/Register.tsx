@@ -120,7 +120,7 @@ export default definePage('html/login/Register', (page) => {
     const session = session_of(data.info);
     if (!session) return error_toast(INCOMPLETE);
     store_session(page, session, email);
-    host.toast({ msg: refusal_text(data), icon: 'success', duration: 'long' });
+    host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
     host.closeWin('active');
     const id = typeof goods_id === 'string' || typeof goods_id === 'number' ? String(goods_id) : '';
     if (id) call_named(page, `goods_details${id}`, `goods_details_frame${id}`, 'get_goods_data');

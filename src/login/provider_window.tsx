@@ -56,7 +56,7 @@ export function providerWindow(page: Page, kind: ProviderKind) {
     const session = r.session;
     // a binding keeps the session in the binding window until its code is confirmed
     if (!r.is_login) store_session(page, session);
-    const toast = () => host.toast({ msg: refusal_text(data), icon: 'success', duration: 1000 });
+    const toast = () => host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 1000 });
     const bind = () => open_binding(page, { is_reginster: r.is_reginster, email: r.email, session, after: 'account' });
     if (kind === 'paypal') {
       page.setTimeout(() => {

@@ -197,7 +197,7 @@ export default definePage('html/frame4', (page) => {
         err,
         (data) => {
           void get_user_data();
-          host.toast({ msg: refusal_text(data), icon: 'success', duration: 'long' });
+          host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
         },
         (data) => {
           error_toast(refusal_text(data), 1500);

@@ -51,7 +51,7 @@ export default definePage('html/user/settings/set_change_password', (page) => {
         ret,
         err,
         (data) => {
-          page.host.toast({ msg: refusal_text(data), icon: 'success', duration: 'long' });
+          page.host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
           sign_out();
         },
         (data) => error_toast(refusal_text(data)),
