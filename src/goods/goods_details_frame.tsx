@@ -5,7 +5,7 @@ import { batch, createMemo, createSignal, For, onCleanup, onMount, Show, type JS
 import { createStore } from 'solid-js/store';
 import { goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_detail';
 import { list, obj } from '../records/guard';
-import { api_ajax, ask, close_loading, CONNECTOR, FORMAT_MESSAGE, is_one, num, open_loading } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, is_one, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { root_fnOpenWin, root_fnSuppliersDetail } from '../script/dispatch';
 import { win_add_eventlistener } from '../script/helpers';
@@ -13,7 +13,7 @@ import { fnOpenWishlistWin, open_goods_details, open_live_chat, open_search, ope
 import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
 import { frame_options, is_signed_in, open_route, PLACEHOLDER } from '../script/routes';
-import { unread_text, verify_token } from '../script/session';
+import { unread_check, verify_token } from '../script/session';
 import type { GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { LazyImg } from '../ui/LazyImg';
@@ -354,9 +354,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
     host.modules.refresh.refreshHeaderLoadDone(el);
   });
   if (is_signed_in(page) && num(store.get('last_form'), -1) === 1) {
-    api_ajax(page, { url: CONNECTOR.get_new_live_chat_msg, method: 'get', data: { values: { user_id: store.get('user_id') ?? '' } } }, (ret) => {
-      if (ret && typeof ret === 'object' && num(ret.code, -1) === 0) set('unread', unread_text(ret.info));
-    });
+    void unread_check(page, true).then((text) => text !== undefined && set('unread', text));
   }
   onMount(() => {
     win_add_eventlistener(page);

@@ -90,7 +90,7 @@ export interface HttpError {
   statusCode?: number;
 }
 
-export type HttpCallback = (ret: any, err?: HttpError) => void;
+export type HttpCallback = (ret: unknown, err?: HttpError) => void;
 
 export interface HttpClient {
   ajax(req: HttpRequest, cb: HttpCallback): void;

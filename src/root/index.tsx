@@ -10,6 +10,7 @@ import { refresh_currency, type RateTable } from '../script/currency';
 import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, open_search, open_supplier_home } from '../script/openers';
 import { jg_push } from '../script/push';
 import { get_live_chat_new_data, verify_token } from '../script/session';
+import { is_obj } from '../records/guard';
 
 export const TABS: { label: string; icon: IconName; frame: string; page: string }[] = [
   { label: 'Home', icon: 'home', frame: 'frame0', page: 'html/frame0' },
@@ -88,7 +89,7 @@ export default definePage('index', (page) => {
   // read as data while the page loads; nothing of it runs
   const rates = new Promise<RateTable | null>((resolve) => {
     if (!settings.EXCHANGE_RATE_URL) return resolve(null);
-    page.ajax({ url: settings.EXCHANGE_RATE_URL, method: 'get', timeout: 30 }, (ret) => resolve(ret && typeof ret === 'object' ? ret : null));
+    page.ajax({ url: settings.EXCHANGE_RATE_URL, method: 'get', timeout: 30 }, (ret) => resolve(is_obj(ret) ? (ret as RateTable) : null));
   });
 
   // The tab tapped is the tab shown, on either site: the group holds no second-site home

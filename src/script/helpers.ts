@@ -1,7 +1,7 @@
 // Shared page helpers: go-top, the wishlist heart, the delay notice.
 import { createStore } from 'solid-js/store';
 import type { Page } from './calls';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading, refusal_text } from './ajax_api';
+import { ask, close_loading, CONNECTOR, error_toast, open_loading, refusal_text, same_code, win_open_loading } from './ajax_api';
 import './helpers.css';
 
 
@@ -106,17 +106,9 @@ export function is_wished(page: Page, goods_id: unknown, collect: unknown): bool
 export function wish_btn(page: Page, goods_id: unknown, collect: unknown, tag?: unknown): void {
   if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading();
   else open_loading();
-  api_ajax(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, (ret, err) => {
+  void ask(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, { fail: (d) => error_toast(refusal_text(d), 1000) }).then((d) => {
     close_loading();
-    handle_reply(
-      ret,
-      err,
-      () => {
-        const was = is_wished(page, goods_id, collect);
-        heartsOf(page).mark(String(goods_id), !was);
-      },
-      (data) => error_toast(refusal_text(data), 1000),
-    );
+    if (d) heartsOf(page).mark(String(goods_id), !is_wished(page, goods_id, collect));
   });
 }
 

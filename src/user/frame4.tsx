@@ -3,7 +3,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { api_ajax, ask, close_loading, CONNECTOR, handle_reply, is_one, open_loading, error_toast, refusal_text } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, error_toast, is_one, open_loading, refusal_text, type ServerData } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { createPagedList } from '../script/paged_list';
 import { fn_openWin_my_order, fnOpenLoginWin, fnOpenVip, fnOpenWishlistWin, is_signed_in, open_goods_details, open_my_message, open_points } from '../script/openers';
@@ -172,12 +172,11 @@ export default definePage('html/frame4', (page) => {
   function get_email_verified() {
     if (lock > 0) return input_show();
     open_loading();
-    api_ajax(page, { url: CONNECTOR.get_user_home_email_verified, method: 'get' }, (ret, err) => {
+    void ask(page, { url: CONNECTOR.get_user_home_email_verified, method: 'get' }).then((data) => {
       close_loading();
-      handle_reply(ret, err, () => {
-        sub_timer();
-        input_show();
-      });
+      if (!data) return;
+      sub_timer();
+      input_show();
     });
   }
 
@@ -190,20 +189,15 @@ export default definePage('html/frame4', (page) => {
 
   function post_verify_email_code(code: string) {
     open_loading();
-    api_ajax(page, { url: CONNECTOR.post_user_home_email_verified, method: 'get', data: { values: { code } } }, (ret, err) => {
+    const refused = (d: ServerData) => {
+      error_toast(refusal_text(d), 1500);
+      page.setTimeout(input_show, 1500);
+    };
+    void ask(page, { url: CONNECTOR.post_user_home_email_verified, method: 'get', data: { values: { code } } }, { fail: refused }).then((data) => {
       close_loading();
-      handle_reply(
-        ret,
-        err,
-        (data) => {
-          void get_user_data();
-          host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
-        },
-        (data) => {
-          error_toast(refusal_text(data), 1500);
-          page.setTimeout(input_show, 1500);
-        },
-      );
+      if (!data) return;
+      void get_user_data();
+      host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
     });
   }
 

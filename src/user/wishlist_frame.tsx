@@ -3,7 +3,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, error_toast, global_error_hint, api_ajax, is_ok, open_loading } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, error_toast, open_loading, refusal_text } from '../script/ajax_api';
 import { createPagedList, Refusal } from '../script/paged_list';
 import { goTop, win_add_eventlistener } from '../script/helpers';
 import { is_signed_in, open_add_to_cart_frame, open_goods_details } from '../script/openers';
@@ -154,15 +154,8 @@ export default definePage('html/user/wishlist_frame', (page) => {
     open_loading();
     const url = login ? CONNECTOR.del_wishlist : CONNECTOR.not_login_del_wishlist;
     const ids = chosen.map((g) => (login ? g.rec_id : g.goods_id));
-    api_ajax(page, { url, method: 'get', data: { values: { recid: recid(ids) } } }, (ret, err) => {
-      if (!ret || !ret.data || typeof ret.data !== 'object') {
-        close_loading();
-        return global_error_hint(err ?? { msg: '数据格式错误' });
-      }
-      if (!is_ok(ret)) {
-        close_loading();
-        return error_toast(ret.data.datamsg ?? '');
-      }
+    void ask(page, { url, method: 'get', data: { values: { recid: recid(ids) } } }).then((data) => {
+      if (!data) return close_loading();
       // drawn anew with the default sort and filters, no search and edit mode off
       set({ req: defaults(), skeleton: false, editing: false, field: '', panel: '' });
       load(false);
@@ -172,12 +165,10 @@ export default definePage('html/user/wishlist_frame', (page) => {
 
   async function add_cart(goods_id: unknown) {
     set('busy', true);
-    api_ajax(page, { url: CONNECTOR.shop_cart_redact, method: 'get', data: { values: { goods_id } } }, (ret, err) => {
-      set('busy', false);
-      if (!ret || !ret.data || typeof ret.data !== 'object') return global_error_hint(err ?? { msg: '数据格式错误' });
-      if (!is_ok(ret)) return error_toast(ret.data.msg ?? ret.data.datamsg ?? '');
-      open_add_to_cart_frame(page, 'wishlist_frame', ret.data.info);
-    });
+    // this lookup's refusal carries its text in `msg`
+    const data = await ask(page, { url: CONNECTOR.shop_cart_redact, method: 'get', data: { values: { goods_id } } }, { fail: (d) => error_toast(typeof d.msg === 'string' && d.msg.trim() ? d.msg : refusal_text(d)) });
+    set('busy', false);
+    if (data) open_add_to_cart_frame(page, 'wishlist_frame', data.info);
   }
 
   page.expose({

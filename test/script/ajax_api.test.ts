@@ -152,6 +152,30 @@ describe('ask', () => {
     expect(app.sent('Index.GetAds_v4')[0].values).toEqual({ a: '1', token: 'tok', unique_identifier: 'dev-1' });
   });
 
+  it('a named session is sent instead of the stored one', async () => {
+    const { app, page } = await withPage({ token: 'tok' });
+    app.server.on('Index.GetAds_v4', reply.ok());
+    await Promise.all([ask(page, { url: CONNECTOR.get_home_data }, { session: { token: 'bound' } }), app.settle()]);
+    expect(app.sent('Index.GetAds_v4')[0].values.token).toBe('bound');
+  });
+
+  it.each([
+    // answer, options, resolves with, refusals handled, toasts
+    ['quiet refusal', reply.fail('Sold out'), { quiet: true }, undefined, 1, []],
+    ['quiet transport failure', reply.offline(), { quiet: true }, undefined, 0, []],
+    ['quiet bad reply', reply.raw('<html>'), { quiet: true }, undefined, 0, []],
+    ['flat success', { code: 0, info: 3 }, { flat: true }, { code: 0, info: 3 }, 0, []],
+    ['flat refusal', { code: 1, info: 3 }, { flat: true }, undefined, 1, []],
+  ])('%s', async (_name, answer, o, resolved, refusals, toasts) => {
+    const { app, page } = await withPage();
+    app.server.on('Index.GetAds_v4', answer);
+    let failed = 0;
+    const p = ask(page, { url: CONNECTOR.get_home_data }, { ...o, fail: () => failed++ });
+    await app.settle();
+    await expect(p).resolves.toEqual(resolved);
+    expect([failed, app.toasts().map((t) => t.msg), !!app.dialog()]).toEqual([refusals, toasts, false]);
+  });
+
   it('a closed page’s request never settles and tells nothing', async () => {
     const { app, page } = await withPage();
     app.server.on('Index.GetAds_v4', reply.fail('Sold out'));
