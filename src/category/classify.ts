@@ -82,9 +82,9 @@ export interface ListingConfig {
   filter_sort?: string;
   /** the sort entry shown as chosen while no sort is sent */
   sort_mark?: string;
-  cat_id?: string | number;
+  cat_id?: unknown;
   /** the category the filter data is asked for */
-  filter_cat_id?: string | number;
+  filter_cat_id?: unknown;
   /** the list area shows with the first reply, whatever it holds (else with the first success) */
   shown?: boolean;
   /** runs with every successful list reply, before the cards are drawn; `first`: no list reply has answered before */

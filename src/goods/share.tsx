@@ -18,7 +18,7 @@ export default definePage('html/goods/share', (page) => {
     <div class="share-win">
       <InfoHeader page={page} title={name} />
       <Show when={is_https(url)} fallback={<p class="share-blocked">This share page cannot be opened.</p>}>
-        <iframe class="share-frame" name="share_frame" title={String(name ?? '')} src={url} sandbox="allow-scripts allow-same-origin allow-popups allow-forms" referrerpolicy="no-referrer" />
+        <iframe class="share-frame" name="share_frame" title={String(name ?? '')} src={String(url)} sandbox="allow-scripts allow-same-origin allow-popups allow-forms" referrerpolicy="no-referrer" />
       </Show>
     </div>
   );

@@ -14,7 +14,7 @@
 import type { PageContext } from '../host/types';
 import type { FramePaths, WindowPaths } from './routes';
 
-type Fn = (...args: any[]) => unknown;
+type Fn = (...args: never[]) => unknown;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageCalls {}
