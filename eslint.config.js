@@ -26,6 +26,7 @@ const layers = () => [
     from: PAGE_FOLDERS.map((p) => `./src/${p}`),
     message: 'The shell and the widgets import no page folder.',
   },
+  { target: './src/script', from: './src/ui', message: 'The shell imports no widget: widgets are drawn by pages.' },
   { target: './src/host', from: './src', except: ['./host'], message: 'The host imports nothing of the app outside src/host.' },
   { target: './src/records', from: './src', except: ['./records'], message: 'The reply records import nothing of the app but themselves.' },
 ];
@@ -61,7 +62,11 @@ export default tseslint.config(
       // Server field and page-call names are snake case by contract.
       camelcase: 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  {
+    // replies the benchmarks, the demo shop and its tests still dig into as loose JSON
+    files: ['bench/**', 'demo/**', 'test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -1,5 +1,6 @@
 // Boots the real host in the test DOM with a scripted shop server, a fake clock and
 // module doubles, and reads back the screen, the requests, the page calls and the store.
+import { setImmediate as realImmediate } from 'node:timers';
 import { vi } from 'vitest';
 import { createBrowserHost } from '../src/host/browser';
 import { moduleDoubles, type ModuleDoubles } from './doubles';
@@ -190,6 +191,21 @@ export async function bootApp(o: BootOptions = {}) {
     async back(ms = 0) {
       host.emit('keyback', {});
       await app.settle(ms);
+    },
+    /** Waits until `check` stops throwing, running what is due at this moment between tries
+     *  (the app's clock stands still): for a step whose work may take more turns than
+     *  `settle` gives, as a frame that starts in idle time does on a busy machine. The
+     *  last failure is thrown when it never passes. */
+    async until(check: () => void, tries = 100) {
+      for (let i = 0; ; i++) {
+        try {
+          return check();
+        } catch (e) {
+          if (i >= tries) throw e;
+        }
+        await app.settle();
+        await new Promise((r) => realImmediate(r));
+      }
     },
     open(name: string, url: string, pageParam: Params = {}) {
       host.openWin({ name, url, pageParam });

@@ -2,7 +2,7 @@
 // sold-out group, the policies and the footer, or the empty bag with its
 // recommendations. It draws a BagModel and reports taps; the page owns the requests.
 import { createSignal, For, Show, type JSX } from 'solid-js';
-import { is_empty, num, same_code } from '../script/ajax_api';
+import { is_empty, is_one, num } from '../script/ajax_api';
 import { list } from '../records/guard';
 import { ships_48h } from '../script/ship';
 import type { CartLine, CartProduct, RecommendCard } from '../records/bag';
@@ -116,7 +116,7 @@ function ShipLabel(props: Props & { p: CartProduct }) {
     <Show
       when={ships_48h(props.p.is_ship_in_24)}
       fallback={
-        <Show when={num(props.p.id_delay) === 1 && props.m.view.delay_label_text}>
+        <Show when={is_one(props.p.id_delay) && props.m.view.delay_label_text}>
           <span class="bag-label bag-delay" onClick={(e) => (e.stopPropagation(), props.act.delay_alert())}>
             {props.m.view.delay_label_text}
           </span>
@@ -149,7 +149,7 @@ function LineRow(props: Props & { k: EditGroup; p: () => number; l: () => number
   const path = (): Path => ({ k, p: p(), l: l() });
   const qty = () => num(read(line, 'goods_number'));
   const stock = num(line.spec_stock);
-  const ticked = () => (m.view.is_edit ? !!m.marks[line_key(k, p(), l())] : num(read(line, 'submit')) === 1);
+  const ticked = () => (m.view.is_edit ? !!m.marks[line_key(k, p(), l())] : is_one(read(line, 'submit')));
   return (
     <SwipeRow
       m={m}
@@ -194,8 +194,8 @@ function ProductRow(props: Props & { k: EditGroup; p: () => number; product: Car
   /* eslint-enable solid/reactivity */
   const path = (): Path => ({ k, p: p() });
   const open_it = () => act.open_goods(product.goods_id, '');
-  const ticked = () => (m.view.is_edit ? !!m.marks[product_key(k, p())] : num(read(product, 'submit')) === 1);
-  const wished = () => same_code(read(product, 'collect'), 1);
+  const ticked = () => (m.view.is_edit ? !!m.marks[product_key(k, p())] : is_one(read(product, 'submit')));
+  const wished = () => is_one(read(product, 'collect'));
   const name = product.goods_name ?? '';
   return (
     <div class="bag-product-box">
@@ -409,7 +409,7 @@ function Filled(props: Props) {
           )}
         </For>
       </p>
-      <Show when={same_code(view().new_user, 1) && view().goods_total_price < 100 && !view().is_edit}>
+      <Show when={is_one(view().new_user) && view().goods_total_price < 100 && !view().is_edit}>
         <div class="bag-new-user" />
       </Show>
       <Footer m={props.m} act={props.act} />
@@ -460,7 +460,7 @@ function Empty(props: Props & { recs: RecommendCard[] }) {
                 <Show when={!is_empty(r.rec_promote_percentage) && r.rec_promote_percentage !== '0％'}>
                   <span class="goods-badge">-{r.rec_promote_percentage}</span>
                 </Show>
-                <Show when={same_code(r.new_goods, 1)}>
+                <Show when={is_one(r.new_goods)}>
                   <span class="goods-new">NEW</span>
                 </Show>
               </div>
@@ -472,7 +472,7 @@ function Empty(props: Props & { recs: RecommendCard[] }) {
                   </Show>
                 </span>
                 <button type="button" class="bag-wish" aria-label="Wishlist" onClick={() => act().wish_rec(i(), r)}>
-                  <i class={same_code(r.collect, 1) ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
+                  <i class={is_one(r.collect) ? 'iconfont icon-heart' : 'iconfont icon-hearto'} />
                 </button>
               </div>
             </div>

@@ -2,12 +2,11 @@
 // amount and points, the select marks (line, product, group, All), the id lists sent
 // with a selection, the checkout's selection test, the edit-mark tree and the typed
 // quantity rule.
-import { is_empty, num } from '../script/ajax_api';
+import { is_empty, is_one, num } from '../records/guard';
 import type { CartGroups, CartLine, CartProduct, GroupKey, Loose } from '../records/bag';
 
 type Entry = CartLine | CartProduct;
-const on = (v: unknown) => num(v, NaN) === 1;
-const on_sale = (e: Entry) => on(e.check_goods_sale);
+const on_sale = (e: Entry) => is_one(e.check_goods_sale);
 
 /** A price counts as present unless missing, empty or the number 0 (a text "0" is present). */
 const present = (v: unknown) => !is_empty(v) && v !== 0;
@@ -63,7 +62,7 @@ export function ordinary_isSelected(entries: readonly Entry[]): boolean {
   let any = false;
   for (const e of entries) {
     if (!on_sale(e)) continue;
-    if (!on(e.submit)) return false;
+    if (!is_one(e.submit)) return false;
     any = true;
   }
   return any;
@@ -98,7 +97,7 @@ export const get_nomal_goods_cart_id = (entries: readonly Entry[]): string =>
 /** Whether checkout may start: some line of any group but the sold-out one is ticked. */
 export function is_go_to_checkou(g: CartGroups): boolean {
   const all = [g.normal.goods_list, g.buy_get_one.goods_list, ...g.mpiece.mpiece_goods_data.map((m) => m.goods_list), ...g.discount.map((d) => d.goods_list)];
-  return all.some((l) => l.some((e) => on(e.submit)));
+  return all.some((l) => l.some((e) => is_one(e.submit)));
 }
 
 /** Groups shown, in order, when their count is above 0. */

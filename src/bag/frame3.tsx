@@ -4,7 +4,7 @@
 // state is bag_model.ts, the screen BagView.tsx; this page holds the requests and calls.
 import { onCleanup } from 'solid-js';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, is_empty, num, same_code, type ServerData } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, is_empty, is_one, num, same_code, type ServerData } from '../script/ajax_api';
 import type { Page } from '../script/calls';
 import { RTBHouse } from '../script/attribution';
 import { change_currency } from '../script/currency';
@@ -145,7 +145,7 @@ export default definePage('html/frame3', (page) => {
   }
 
   async function item_select(path: Path) {
-    const status = num(m.entry(path).submit) === 1 ? 0 : 1;
+    const status = is_one(m.entry(path).submit) ? 0 : 1;
     if (!(await select_request(status, cart_id_text(m.entry(path).cart_id)))) return;
     m.set_entry(path, 'submit', status);
     changed();
@@ -226,7 +226,7 @@ export default definePage('html/frame3', (page) => {
     flip();
     m.close_menus();
   }
-  const flipped = (c: unknown) => (same_code(c, 1) ? 0 : 1);
+  const flipped = (c: unknown) => (is_one(c) ? 0 : 1);
 
   async function item_redact(path: Path) {
     const prod = groups()[path.k].new_goods_lists[path.p];

@@ -1,7 +1,7 @@
 // The line editor's choices as plain functions: the marked colour and size, the SKU they
 // match, its stock and the shipping label, and the quantity controls. Each returns the
 // editor's next state.
-import { num, same_code } from '../script/ajax_api';
+import { is_one, num } from '../script/ajax_api';
 import type { Loose, RedactRecord, SkuEntry } from '../records/bag';
 import { ships_48h } from '../script/ship';
 
@@ -23,10 +23,10 @@ export interface Editor {
 }
 
 const same_id = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a).trim() === String(b ?? '').trim();
-export const has_matrix = (r: RedactRecord) => num(r.has_new_goods_attr) === 1;
+export const has_matrix = (r: RedactRecord) => is_one(r.has_new_goods_attr);
 
 export function ship_in_24_change(r: RedactRecord, e: Editor): Editor {
-  const label: ShipLabel = ships_48h(r.is_ship_in_24, { warehouse: e.warehouse, qty: e.qty }) ? 'ship48' : num(r.id_delay) === 1 ? 'delay' : '';
+  const label: ShipLabel = ships_48h(r.is_ship_in_24, { warehouse: e.warehouse, qty: e.qty }) ? 'ship48' : is_one(r.id_delay) ? 'delay' : '';
   const qty = e.stock !== undefined && e.qty >= e.stock ? (e.stock > 0 ? e.stock : 1) : e.qty;
   return { ...e, label, qty };
 }
@@ -42,7 +42,7 @@ function item_price_change(r: RedactRecord, e: Editor, first: boolean): Editor {
   if (!sku) next = { ...e, spec_id: undefined, stock: undefined, warehouse: undefined, sold_out: true };
   else {
     const stock = num(sku.spec_stock);
-    next = { ...e, spec_id: sku.spec_id, stock, warehouse: num(sku.warehouse_stock), sold_out: stock <= 0 || !same_code(sku.spec_status, 1) };
+    next = { ...e, spec_id: sku.spec_id, stock, warehouse: num(sku.warehouse_stock), sold_out: stock <= 0 || !is_one(sku.spec_status) };
   }
   if (!first) next.qty = 1;
   return ship_in_24_change(r, next);

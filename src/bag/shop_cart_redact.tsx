@@ -3,7 +3,7 @@
 import { createSignal, For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
 import { open_link } from '../script/dispatch';
 import { useSheetBack, shipment_delay } from '../script/helpers';
 import { redact_record } from '../records/bag';
@@ -42,7 +42,7 @@ export default definePage('html/shop_cart_redact', (page) => {
   async function redact_submit() {
     const values = submit_values(rec, ed);
     if (!values) return;
-    const data = await ask(page, { url: CONNECTOR.redact_goods_submit, method: 'post', data: { values } }, { loading: true, fail: (d) => error_toast(d.datamsg ?? '', 1000) });
+    const data = await ask(page, { url: CONNECTOR.redact_goods_submit, method: 'post', data: { values } }, { loading: true, fail: (d) => error_toast(refusal_text(d), 1000) });
     if (!data) return;
     page.call('', 'frame3', 'get_shop_cart_data');
     close();

@@ -19,8 +19,6 @@ export default definePage('html/category/category_general', (page) => {
 
   async function get_category() {
     const list = await get_bar(page, bar_url, { cat_id });
-    // every reply ends the one-time set-up, whatever it holds
-    L.st.isFirst = false;
     if (!list) return;
     setCates(list);
     setMode(list.length >= 2 ? 'cate' : list.length === 1 ? 'sort-nocount' : 'sort');
@@ -33,7 +31,7 @@ export default definePage('html/category/category_general', (page) => {
   }
 
   onMount(() => {
-    if (L.st.isFirst) void get_category();
+    void get_category();
     L.start();
     L.rtb_category();
   });

@@ -4,8 +4,7 @@
 import { batch } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import type { Page, PageOf } from '../script/calls';
-import type { HttpRequest } from '../host/types';
-import { ask, close_loading, CONNECTOR, num, open_loading, type ServerData } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { open_goods_details } from '../script/openers';
 import { createPagedList } from '../script/paged_list';
@@ -36,28 +35,6 @@ export const SORTS_POPULAR = [SORTS[1], SORTS[0], ...SORTS.slice(2)];
 /** The end rule: the list has ended once page × page size covers the total. */
 export const list_ended = (page: number, perpage: number, total: unknown) => page * perpage >= num(total);
 
-/** The loads of a list page: the reply of the current load closes the overlay and hides
- *  the page's loading picture, whatever it holds; a superseded load's reply leaves both
- *  to the load that replaced it. */
-export function createLoads(done: (data: ServerData | undefined, n: number) => void) {
-  let load = 0;
-  return {
-    /** a reload from page 1 begins */
-    next(): void {
-      load++;
-    },
-    async ask(page: Page, n: number, req: HttpRequest): Promise<ServerData | undefined> {
-      const mine = load;
-      const d = await ask(page, req);
-      if (mine === load) {
-        done(d, n);
-        close_loading();
-      }
-      return d;
-    },
-  };
-}
-
 /** What every listing frame answers: the filter panel's choice. */
 export interface ListingCalls {
   get_attr_data(scope: unknown, regions: unknown): void;
@@ -81,22 +58,36 @@ type LastPart<P> = P extends `html/category/${infer N}` ? N : never;
 export type ListingFrame = LastPart<ListingPath>;
 export type ListingPath = 'html/category/category_general' | 'html/category/category_special' | 'html/category/daily_new' | 'html/category/hot_sale' | 'html/category/under_5_clothes' | 'html/category/most-popular' | 'html/category/rush_to_buy' | 'html/category/point_mall_new' | 'html/category/preorder' | 'html/category/whats_hot';
 
+/** What a listing's list is loaded with: the request's chosen values and the marks they show. */
+export interface ListingQuery {
+  cat_id: string;
+  filter_sort: string;
+  filter_scope: string;
+  filter_regions_price: string;
+  /** a member's own chosen values, sent with the list (the daily list's day) */
+  own: Record<string, string>;
+  /** the category entry ticked in the drop-down ('' until one is chosen) */
+  cate_mark: string;
+}
+
 export interface ListingConfig {
   /** the frame's own name: the filter panel answers it by that name */
   frame: string;
   /** the list action's address */
   list_url: () => string;
-  /** the member's own request values */
+  /** the member's own fixed request values */
   values?: () => Record<string, unknown>;
+  /** a member's own chosen values at start (see `ListingQuery.own`) */
+  own?: Record<string, string>;
   filter_sort?: string;
-  /** the sort entry shown as chosen at start */
+  /** the sort entry shown as chosen while no sort is sent */
   sort_mark?: string;
-  cat_id?: string | number;
+  cat_id?: unknown;
   /** the category the filter data is asked for */
-  filter_cat_id?: string | number;
+  filter_cat_id?: unknown;
   /** the list area shows with the first reply, whatever it holds (else with the first success) */
   shown?: boolean;
-  /** runs with every successful list reply, before the cards are drawn */
+  /** runs with every successful list reply, before the cards are drawn; `first`: no list reply has answered before */
   on_reply?: (data: ListingReply, first: boolean) => void;
 }
 
@@ -112,70 +103,59 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
     stuck: false,
     shown: false,
     drop: '' as '' | 'sort' | 'cate',
-    sort_mark: cfg.sort_mark ?? 'Recommend',
-    cate_mark: '' as string,
     position: 1,
     counter_up: false,
     gotop_show: false,
     tablet: host.device.deviceModel === 'tablet',
   });
+  /** the filter panel's data, asked for once */
+  let filter_data: unknown = '';
 
-  const st = {
-    perpage: PERPAGE,
-    cat_id: String(cfg.cat_id ?? ''),
-    filter_sort: cfg.filter_sort ?? '',
-    filter_scope: '',
-    filter_regions_price: '',
-    isFirst: true,
-    prameJson: '' as unknown,
-  };
-  const loads = createLoads((d, n) =>
-    batch(() => {
-      setView('loading', false);
-      if (cfg.shown) setView('shown', true);
-      if (!d && n > 1) setView('stuck', true);
-    }),
-  );
-
-  function fetchPage(n: number) {
-    const values = {
-      page: n,
-      perpage: st.perpage,
-      cat_id: st.cat_id,
-      filter_sort: st.filter_sort,
-      filter_regions_price: st.filter_regions_price,
-      filter_scope: st.filter_scope,
-      xin,
-      ...cfg.values?.(),
-    };
-    return loads.ask(page, n, { url: cfg.list_url(), method: 'get', data: { values } });
-  }
-
-  let reply: ListingReply | undefined;
-  const list = createPagedList<GoodsCardRecord>({
+  const list = createPagedList<GoodsCardRecord, ListingQuery>({
     page,
     threshold: 10,
     retry: false,
-    fetchPage,
-    onPage: (d) => {
-      // the delay label is read once a page, not once a card
-      reply = listing_reply(d, String(host.store.get('delay_label_text') ?? ''));
-      cfg.on_reply?.(reply, st.isFirst);
-      batch(() => {
-        setView('shown', true);
-        setView('total', (d.total as string | number | undefined) ?? 0);
-      });
+    query: { cat_id: String(cfg.cat_id ?? ''), filter_sort: cfg.filter_sort ?? '', filter_scope: '', filter_regions_price: '', own: cfg.own ?? {}, cate_mark: '' },
+    fetchPage: (n, q) => {
+      const values = {
+        page: n,
+        perpage: PERPAGE,
+        cat_id: q.cat_id,
+        filter_sort: q.filter_sort,
+        filter_regions_price: q.filter_regions_price,
+        filter_scope: q.filter_scope,
+        xin,
+        ...q.own,
+        ...cfg.values?.(),
+      };
+      return ask(page, { url: cfg.list_url(), method: 'get', data: { values } });
     },
-    items: () => reply?.info ?? [],
-    isEnd: (d, n) => list_ended(n, st.perpage, d.total),
+    settle: ({ data, n, first }) => {
+      close_loading();
+      if (!data)
+        return void batch(() => {
+          setView('loading', false);
+          if (cfg.shown) setView('shown', true);
+          if (n > 1) setView('stuck', true);
+        });
+      // the delay label is read once a page, not once a card
+      const reply = listing_reply(data, String(host.store.get('delay_label_text') ?? ''));
+      cfg.on_reply?.(reply, first);
+      batch(() => {
+        setView({ loading: false, shown: true });
+        setView('total', (data.total as string | number | undefined) ?? 0);
+      });
+      return { items: reply.info, end: list_ended(n, PERPAGE, data.total) };
+    },
   });
+  /** the sort entry marked: the one the list shown was sorted by */
+  const sort_mark = () => list.query().filter_sort || (cfg.sort_mark ?? 'Recommend');
 
-  /** A reload from page 1; the other choices stay, so they combine. */
-  function reload(keepScroll = false) {
-    loads.next();
+  /** A reload from page 1 with a changed choice; the other choices stay, so they combine. */
+  function reload(change: Partial<ListingQuery> = {}, keepScroll = false) {
     setView('stuck', false);
     open_loading(page);
-    void list.reload();
+    void list.reload({ ...list.asked(), ...change });
     if (!keepScroll) page.el.scrollTop = 0;
   }
 
@@ -194,34 +174,22 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
 
   function fnSortBy(kind: 'sort' | 'cate', value: unknown) {
     const v = String(value ?? '');
-    if (kind === 'cate' ? view.cate_mark === v : view.sort_mark === v) return;
-    if (kind === 'cate') {
-      st.cat_id = v;
-      setView('cate_mark', v);
-    } else {
-      st.filter_sort = v;
-      setView('sort_mark', v);
-    }
-    reload();
+    const q = list.asked();
+    if (kind === 'cate' ? q.cate_mark === v : (q.filter_sort || (cfg.sort_mark ?? 'Recommend')) === v) return;
+    reload(kind === 'cate' ? { cat_id: v, cate_mark: v } : { filter_sort: v });
     fnCloseModel();
-  }
-
-  /** A chip or day choice: the chosen one sends nothing. */
-  function choose(set: () => void, keepScroll = false) {
-    set();
-    reload(keepScroll);
   }
 
   // ---- the filter exchange ----
   function fnOpenFilter(name: string) {
-    if (st.prameJson === '') void get_dynamic_filter(name, cfg.filter_cat_id ?? '0');
-    else fnOpenFilter_frame(st.prameJson, name);
+    if (filter_data === '') void get_dynamic_filter(name, cfg.filter_cat_id ?? '0');
+    else fnOpenFilter_frame(filter_data, name);
   }
 
   async function get_dynamic_filter(name: string, cat_id: unknown) {
     const d = await ask(page, { url: CONNECTOR.get_goods_attr, method: 'get', data: { values: { cat_id } } }, { loading: true });
     if (!d) return;
-    st.prameJson = d.info;
+    filter_data = d.info;
     fnOpenFilter_frame(d.info, name);
   }
 
@@ -231,12 +199,10 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   }
 
   function get_attr_data(scope: unknown, regions: unknown) {
-    const s = String(scope ?? '');
-    const r = String(regions ?? '');
-    if (s === st.filter_scope && r === st.filter_regions_price) return;
-    st.filter_scope = s;
-    st.filter_regions_price = r;
-    reload();
+    const change = { filter_scope: String(scope ?? ''), filter_regions_price: String(regions ?? '') };
+    const q = list.asked();
+    if (change.filter_scope === q.filter_scope && change.filter_regions_price === q.filter_regions_price) return;
+    reload(change);
   }
 
   // ---- product and bag ----
@@ -357,11 +323,10 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
   return {
     view,
     setView,
-    st,
     list,
+    sort_mark,
     xin,
     reload,
-    choose,
     fnCloseModel,
     fnCloseModel_rush_to_buy,
     fnShowSortBy,

@@ -25,28 +25,25 @@ export default definePage('html/category/daily_new', (page) => {
   const list_url = first_site ? CONNECTOR.get_specCate : CONNECTOR.get_specCate_jp;
   const column_url = first_site ? CONNECTOR.get_column_category : CONNECTOR.get_column_category_jp;
   const [days, setDays] = createSignal<DayChip[]>([]);
-  const [day, setDay] = createSignal('');
   const [cates, setCates] = createSignal<CateEntry[]>([]);
-  let sel_date = '';
   const L = createListing(page, {
     frame: 'daily_new',
     list_url: () => list_url,
-    values: () => ({ type: 1, sel_date }),
+    values: () => ({ type: 1 }),
+    own: { sel_date: '' },
     filter_sort: 'recommend',
     sort_mark: 'recommend',
     cat_id: '',
     on_reply: (d, first) => {
       if (!first) return;
-      L.st.isFirst = false;
       setDays(day_chips(d.date));
       void get_bar(page, column_url, {}).then((c) => c && setCates(c));
     },
   });
 
   function fnChoDate(value: string) {
-    if (value === day()) return;
-    setDay(value);
-    L.choose(() => (sel_date = value), true);
+    if (value === L.list.asked().own.sel_date) return;
+    L.reload({ own: { sel_date: value } }, true);
   }
 
   onMount(() => L.start());
@@ -54,7 +51,7 @@ export default definePage('html/category/daily_new', (page) => {
   return () => (
     <ListFrame L={L} page={page}>
       <ListBar L={L} frame="daily_new" sorts={SORTS_DAILY} mode="cate" cates={cates()}>
-        <Chips class="list-days" items={days()} label={(c) => c.label} marked={(c) => day() === c.value} onPick={(c) => fnChoDate(c.value)} />
+        <Chips class="list-days" items={days()} label={(c) => c.label} marked={(c) => L.list.query().own.sel_date === c.value} onPick={(c) => fnChoDate(c.value)} />
       </ListBar>
     </ListFrame>
   );

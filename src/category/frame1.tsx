@@ -2,7 +2,7 @@
 // pictures, tiles and headings on the right. Every tap hands its link to the dispatcher.
 import { batch, createSignal, For, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, num, same_code } from '../script/ajax_api';
+import { ask, CONNECTOR, is_one, num, same_code } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { menu_nodes, type MenuCategory, type MenuPicture } from '../records/category';
 import { LazyImg } from '../ui/LazyImg';
@@ -14,7 +14,7 @@ const has_children = (n: MenuCategory) => n.child.length > 0;
 
 export const is_flat = (n: MenuCategory) => n.cat_name === "What's Hot" || n.cat_name === 'Sale' || same_code(n.cat_id, 749);
 export const left_label = (n: MenuCategory) => (n.cat_name === 'Wholesale Shoes' ? 'Shoes' : String(n.cat_name ?? ''));
-const red = (n: { is_color?: unknown }) => same_code(n.is_color, 1);
+const red = (n: { is_color?: unknown }) => is_one(n.is_color);
 
 declare module '../script/calls' {
   interface PageCalls {

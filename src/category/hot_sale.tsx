@@ -15,7 +15,6 @@ export default definePage('html/category/hot_sale', (page) => {
     shown: true,
     on_reply: (_d, first) => {
       if (!first) return;
-      L.st.isFirst = false;
       void get_bar(page, CONNECTOR.get_column_category, { xin: L.xin }).then((c) => c && setCates(c));
     },
   });

@@ -54,14 +54,14 @@ export function ListBar(props: BarProps) {
         <div class="list-mask" onClick={() => props.L.fnCloseModel()} />
       </Show>
       <Show when={props.L.view.drop === 'sort'}>
-        <DropList class="list-sort-drop" items={props.sorts} label={(e) => e.label} marked={(e) => props.L.view.sort_mark === e.code} onPick={(e) => props.L.fnSortBy('sort', e.code)} />
+        <DropList class="list-sort-drop" items={props.sorts} label={(e) => e.label} marked={(e) => props.L.sort_mark() === e.code} onPick={(e) => props.L.fnSortBy('sort', e.code)} />
       </Show>
       <Show when={props.L.view.drop === 'cate'}>
         <DropList
           class="list-cate-drop"
           items={props.cates ?? []}
           label={(c) => c.cat_name}
-          marked={(c, i) => (props.cateMarked ? props.cateMarked(c, i) : props.L.view.cate_mark === String(c.cat_id))}
+          marked={(c, i) => (props.cateMarked ? props.cateMarked(c, i) : props.L.list.query().cate_mark === String(c.cat_id))}
           onPick={(c) => (props.onCate ? props.onCate(c) : props.L.fnSortBy('cate', c.cat_id))}
         />
       </Show>

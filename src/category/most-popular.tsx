@@ -10,7 +10,6 @@ export default definePage('html/category/most-popular', (page) => {
   page.call('root', '', 'jg_push');
   const [banner, setBanner] = createSignal('');
   const [chips, setChips] = createSignal<CateEntry[]>([]);
-  const [chip, setChip] = createSignal('0');
   const L = createListing(page, {
     frame: 'most-popular',
     list_url: () => CONNECTOR.get_most_popular_data,
@@ -19,7 +18,6 @@ export default definePage('html/category/most-popular', (page) => {
     cat_id: 0,
     on_reply: (d, first) => {
       if (!first) return;
-      L.st.isFirst = false;
       setBanner(d.banner);
       setChips([{ cat_id: '0', cat_name: 'All' }, ...d.cat_list]);
     },
@@ -27,9 +25,8 @@ export default definePage('html/category/most-popular', (page) => {
 
   function fnChoId(id: unknown) {
     const v = String(id ?? '');
-    if (v === chip()) return;
-    setChip(v);
-    L.choose(() => (L.st.cat_id = v));
+    if (v === L.list.asked().cat_id) return;
+    L.reload({ cat_id: v });
   }
 
   onMount(() => L.start());
@@ -40,7 +37,7 @@ export default definePage('html/category/most-popular', (page) => {
         <LazyImg class="list-banner" src={banner()} width={750} height={300} />
       </Show>
       <ListBar L={L} frame="most-popular" sorts={SORTS_POPULAR} mode="sort-nocount">
-        <Chips items={chips()} label={(c) => c.cat_name} marked={(c) => chip() === String(c.cat_id)} onPick={(c) => fnChoId(c.cat_id)} />
+        <Chips items={chips()} label={(c) => c.cat_name} marked={(c) => L.list.query().cat_id === String(c.cat_id)} onPick={(c) => fnChoId(c.cat_id)} />
       </ListBar>
     </ListFrame>
   );

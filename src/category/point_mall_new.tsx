@@ -3,17 +3,17 @@
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { CONNECTOR, open_loading, same_code } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, open_loading, same_code } from '../script/ajax_api';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
 import { createPagedList } from '../script/paged_list';
-import { points_mall, type CateEntry, type PointsGoods, type PointsMallInfo } from '../records/category';
+import { points_mall, type CateEntry, type PointsGoods } from '../records/category';
 import { has_badge } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
 import { WishHeart } from '../ui/WishHeart';
-import { createLoads, open_bag } from './classify';
+import { open_bag } from './classify';
 import { FloatBag, ListFoot } from './list_view';
 import './point_mall_new.css';
 
@@ -42,8 +42,6 @@ export default definePage('html/category/point_mall_new', (page) => {
     classifyList: [] as CateEntry[],
     points: '' as string | number,
     points_search: '',
-    filterActive: 0,
-    catID: 0 as number | string,
     filterlist: POINTS_AREAS,
     get_points_show: false,
     use_points_show: false,
@@ -52,33 +50,31 @@ export default definePage('html/category/point_mall_new', (page) => {
     loading: true,
     tablet: false,
   });
-  const st = { catid: 0 as number | string, points: 0 as number | string, filter_sort: 0, first: true };
-  const loads = createLoads(() => set('loading', false));
-  let info: PointsMallInfo | undefined;
-
-  const list = createPagedList<PointsGoods>({
+  // the query: the category, the points area and the name searched for
+  const list = createPagedList<PointsGoods, { catid: string; points: string; goods_name: string }>({
     page,
     // the explanation views switch paging off, so the bottom event is routed here
     listen: false,
     retry: false,
-    fetchPage: (n) => {
-      const values = { xin, page: n, pagesize: 30, catid: st.catid, filter_sort: st.filter_sort, points: st.points, goods_name: pointData.points_search };
-      return loads.ask(page, n, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } });
+    query: { catid: '0', points: '0', goods_name: '' },
+    fetchPage: (n, q) => {
+      const values = { xin, page: n, pagesize: 30, catid: q.catid, filter_sort: 0, points: q.points, goods_name: q.goods_name };
+      return ask(page, { url: CONNECTOR.get_points_mall, method: 'get', data: { values } });
     },
-    onPage: (d) => {
-      info = points_mall(d.info);
-      const i = info;
+    settle: ({ data, first }) => {
+      close_loading();
+      set('loading', false);
+      if (!data) return;
+      const i = points_mall(data.info);
       set(
         produce((v) => {
-          if (st.first) v.tablet = host.device.deviceModel === 'tablet';
+          if (first) v.tablet = host.device.deviceModel === 'tablet';
           v.classifyList = i.cart;
           v.points = i.user_points;
         }),
       );
-      st.first = false;
+      return { items: i.list, end: i.list.length < POINTS_END };
     },
-    items: () => info?.list ?? [],
-    isEnd: (_d, _n, got) => got.length < POINTS_END,
   });
 
   const views_open = () => pointData.get_points_show || pointData.use_points_show;
@@ -86,28 +82,17 @@ export default definePage('html/category/point_mall_new', (page) => {
     if (!views_open()) void list.more();
   }
 
-  function reload() {
-    loads.next();
+  /** a load with a changed choice and the name in the field */
+  function reload(change: { catid?: string; points?: string }) {
     open_loading(page);
-    void list.reload();
+    void list.reload({ ...list.asked(), ...change, goods_name: pointData.points_search });
   }
 
-  function categories_change(value: string) {
-    st.catid = value;
-    set('catID', value);
-    reload();
-  }
-  function select_points_change(value: string) {
-    st.points = value;
-    set('filterActive', Number(value));
-    reload();
-  }
+  const categories_change = (catid: string) => reload({ catid });
+  const select_points_change = (points: string) => reload({ points });
   function search_click() {
     if (pointData.points_search === '') return;
-    st.catid = 0;
-    st.points = 0;
-    set(produce((v) => ((v.catID = 0), (v.filterActive = 0))));
-    reload();
+    reload({ catid: '0', points: '0' });
   }
 
   function win_change(which: string) {
@@ -175,11 +160,11 @@ export default definePage('html/category/point_mall_new', (page) => {
       <div hidden={!goods()}>
         <h2 class="pm-heading">REEDEM PRODUCTS</h2>
         <div class="pm-filters">
-          <select class="pm-cat" value={String(pointData.catID)} onChange={(e) => categories_change(e.currentTarget.value)}>
+          <select class="pm-cat" value={list.query().catid} onChange={(e) => categories_change(e.currentTarget.value)}>
             <option value="0">Categories</option>
             <For each={pointData.classifyList}>{(c) => <option value={String(c.cat_id)}>{c.cat_name}</option>}</For>
           </select>
-          <select class="pm-points" value={String(pointData.filterActive)} onChange={(e) => select_points_change(e.currentTarget.value)}>
+          <select class="pm-points" value={list.query().points} onChange={(e) => select_points_change(e.currentTarget.value)}>
             <option value="0">Points Area</option>
             <For each={pointData.filterlist}>{(f) => <option value={String(f.value)}>{f.label}</option>}</For>
           </select>

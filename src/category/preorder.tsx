@@ -3,14 +3,13 @@
 import { createStore, produce } from 'solid-js/store';
 import { For, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { CONNECTOR, num, open_loading, same_code } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, num, open_loading, same_code } from '../script/ajax_api';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
 import { createPagedList } from '../script/paged_list';
-import { preorder_info, type PreorderGoods, type PreorderInfo } from '../records/category';
+import { preorder_info, type PreorderGoods } from '../records/category';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
-import { createLoads } from './classify';
 import { DropList, ListFoot } from './list_view';
 import './list.css';
 import './preorder.css';
@@ -45,23 +44,22 @@ export default definePage('html/category/preorder', (page) => {
     header: false,
     banner: '',
     total: '' as string | number,
-    sort_by: 1,
     open: false,
     loading: true,
   });
-  const st = { sort_by: 1 };
-  const loads = createLoads(() => set('loading', false));
-  let info: PreorderInfo | undefined;
-
-  const list = createPagedList<PreorderGoods>({
+  // the query is the sort
+  const list = createPagedList<PreorderGoods, number>({
     page,
     threshold: 10,
     retry: false,
-    fetchPage: (n) => loads.ask(page, n, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values: { xin, page: n, pagenum: 30, sort_by: st.sort_by } } }),
-    onPage: (d) => {
+    query: 1,
+    fetchPage: (n, sort_by) => ask(page, { url: CONNECTOR.get_preorder_data, method: 'post', data: { values: { xin, page: n, pagenum: 30, sort_by } } }),
+    settle: ({ data, n }) => {
+      close_loading();
+      set('loading', false);
+      if (!data) return;
       // the reply's info may be anything (text included): it is read through its guard
-      info = preorder_info(d.info);
-      const i = info;
+      const i = preorder_info(data.info);
       if (!v.header)
         set(
           produce((s) => {
@@ -70,9 +68,8 @@ export default definePage('html/category/preorder', (page) => {
             s.total = i.total;
           }),
         );
+      return { items: i.goods_list, end: preorder_ended(n, i.total) };
     },
-    items: () => info?.goods_list ?? [],
-    isEnd: (_d, n) => preorder_ended(n, info?.total),
   });
 
   function filter_is_show() {
@@ -82,12 +79,9 @@ export default definePage('html/category/preorder', (page) => {
     set('open', false);
   }
   function filter_change(value: number) {
-    if (value === v.sort_by) return;
-    set('sort_by', value);
-    st.sort_by = value;
-    loads.next();
+    if (value === list.asked()) return;
     open_loading(page);
-    void list.reload();
+    void list.reload(value);
     filter_hide();
   }
 
@@ -119,7 +113,7 @@ export default definePage('html/category/preorder', (page) => {
           </div>
           <Show when={v.open}>
             <div class="list-mask" onClick={filter_hide} />
-            <DropList class="po-sorts" items={PREORDER_SORTS} label={(s) => s.label} marked={(s) => v.sort_by === s.value} onPick={(s) => filter_change(s.value)} />
+            <DropList class="po-sorts" items={PREORDER_SORTS} label={(s) => s.label} marked={(s) => list.query() === s.value} onPick={(s) => filter_change(s.value)} />
           </Show>
         </div>
         <div class="po-list">

@@ -2,7 +2,7 @@
 // frame of history, hot keywords and suggestions.
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, same_code, win_open_loading } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, is_one, win_open_loading, refusal_text } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { open_frame } from '../script/routes';
 import { hot_keywords, keyword_lookup } from '../records/category';
@@ -27,7 +27,7 @@ export default definePage('html/search', (page) => {
   let header!: HTMLElement;
 
   /** a refusal of this window's requests is an alert with the single button "OK" */
-  const refused = (d: { datamsg?: unknown }) => host.alert({ msg: String(d.datamsg ?? ''), buttons: ['OK'] });
+  const refused = (d: { datamsg?: unknown }) => host.alert({ msg: refusal_text(d), buttons: ['OK'] });
 
   function start_placeholder(flags: { search_name?: string }[]) {
     if (!flags.length) return;
@@ -69,7 +69,7 @@ export default definePage('html/search', (page) => {
     void ask(page, { url: CONNECTOR.get_search_text, method: 'get', data: { values: { keywords: keyword, site: host.store.get('site_id') ?? '' } } }, { fail: refused }).then((d) => {
       if (d) {
         const info = keyword_lookup(d.info);
-        if (same_code(info.is_search, 1)) {
+        if (is_one(info.is_search)) {
           set_history(keyword);
           open_results(page, info.search_name);
         } else root_fnOpenWin(page, info.search_name, info.app_type, info.app_jump_param, info.cat_id, info.xin);

@@ -1,7 +1,7 @@
 // History, hot keywords and, while the shopper types, suggestions.
 import { batch, createSignal, For, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, same_code } from '../script/ajax_api';
+import { ask, CONNECTOR, is_one } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { hot_keywords, suggestions as suggestion_list, type KeywordRecord as Keyword } from '../records/category';
 import { open_results } from './search_open';
@@ -54,7 +54,7 @@ export default definePage('html/search_frame', (page) => {
   }
 
   function fnOpenSearchAdapter(s: Keyword) {
-    if (same_code(s.is_search, 1)) open_results(page, s.search_name);
+    if (is_one(s.is_search)) open_results(page, s.search_name);
     else root_fnOpenWin(page, s.search_name, s.app_type, s.app_jump_param, s.cat_id, s.xin);
   }
 
@@ -94,7 +94,7 @@ export default definePage('html/search_frame', (page) => {
           <div class="sf-chips">
             <For each={hot}>
               {(k) => (
-                <span class="sf-chip" classList={{ new: same_code(k.new, 1) }} onClick={() => root_fnOpenWin(page, k.name, k.app_type, k.app_jump_param, k.cat_id, k.xin)}>
+                <span class="sf-chip" classList={{ new: is_one(k.new) }} onClick={() => root_fnOpenWin(page, k.name, k.app_type, k.app_jump_param, k.cat_id, k.xin)}>
                   {k.name}
                 </span>
               )}

@@ -3,7 +3,7 @@
 // requests and page calls; this draws a CartModel and reports taps.
 import { createSignal, For, Show } from 'solid-js';
 import type { ColourEntry, GoodsDetail, Num, PriceRule, SkuEntry } from '../records/goods_detail';
-import { num } from '../script/ajax_api';
+import { is_one, num } from '../script/ajax_api';
 import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
 import { PictureLayer } from '../ui/PictureLayer';
@@ -60,7 +60,7 @@ export function CartSheet(props: CartSheetProps) {
   };
   const range = () => tier_range(props.goods.price_rule);
   const plainDiscount = () => discounted(props.kind, props.goods.price, props.goods.shop_price);
-  const choosable = (c: ColourEntry) => !product() || same(c.has_stock, 1);
+  const choosable = (c: ColourEntry) => !product() || is_one(c.has_stock);
   const soldOut = () => product() && same(props.goods.is_on_sale, -1);
 
   function tapColour(i: number) {
@@ -141,7 +141,7 @@ export function CartSheet(props: CartSheetProps) {
             Size:
             <Show when={product() && props.onSizeChart}>
               <button type="button" class="cart-chart" onClick={() => props.onSizeChart?.()}>
-                {same(props.goods.is_spec_category, 1) ? 'Style Guide' : 'Size Chart'}
+                {is_one(props.goods.is_spec_category) ? 'Style Guide' : 'Size Chart'}
               </button>
             </Show>
           </h3>

@@ -11,6 +11,7 @@ import { same } from './cart_logic';
 import { createCartModel } from './cart_model';
 import { add_to_bag_event, post_cart } from './cart_post';
 import { CartSheet } from './CartSheet';
+import { is_one } from '../records/guard';
 
 export default definePage('html/goods/add_cart', (page) => {
   const p = page.pageParam;
@@ -18,14 +19,14 @@ export default definePage('html/goods/add_cart', (page) => {
   // the lists come from the product page, already zeroed; the sheet keeps its own copy
   const { color_details, new_goods_attr_list } = cart_info({ color_details: list(p.goods_color_details), new_goods_attr_list: list(p.new_goods_attr_list) });
   const colours = color_details ?? [];
-  const sel = colours.findIndex((c) => same(c.color_id, p.selected_color_id) && same(c.has_stock, 1));
+  const sel = colours.findIndex((c) => same(c.color_id, p.selected_color_id) && is_one(c.has_stock));
   const model = createCartModel(colours, new_goods_attr_list ?? [], sel);
   // the product frame that opened the sheet, which follows its colour and recommendations
   const opener: unknown = p.frame_name;
   const frame_name = is_frame(opener, 'goods_details_frame') ? opener : '';
   const xin = p.xin ?? '';
   const [open, setOpen] = createSignal(false);
-  const [points, setPoints] = createSignal<0 | 1>(same(p.is_points_pirce, 1) ? 1 : 0);
+  const [points, setPoints] = createSignal<0 | 1>(is_one(p.is_points_pirce) ? 1 : 0);
 
   page.call('root', '', 'jg_push');
 
@@ -40,7 +41,7 @@ export default definePage('html/goods/add_cart', (page) => {
   }
 
   function size_chart() {
-    const hair_style = same(it.is_spec_category, 1);
+    const hair_style = is_one(it.is_spec_category);
     open_route(page, 'goods_details_header', {
       pageParam: hair_style ? { title: 'Hair-style Guide', target: 'article_details', data: '1573', xin } : { title: 'Size Chart', target: 'size_guide', data: size_chart_of(it), xin },
     });

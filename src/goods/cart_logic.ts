@@ -1,6 +1,6 @@
 // The colour x size rules both add-to-bag sheets and the product page share: caps,
 // whole-number quantities, colour counts, the batch lines, the default colour.
-import { num } from '../script/ajax_api';
+import { is_one, num } from '../script/ajax_api';
 import type { BatchAddLine, ColourEntry, GoodsDetail, SkuEntry } from '../records/goods_detail';
 
 /** Ids and flags compare numerically ("01" is 1); missing values equal nothing. */
@@ -13,7 +13,7 @@ export const same = (a: unknown, b: unknown): boolean => {
 /** The cap of a SKU: its stock, never below 0 (stock that is not a number is 0). */
 export const cap = (sku: SkuEntry): number => Math.max(0, Math.floor(num(sku.spec_stock)));
 
-export const can_order = (sku: SkuEntry): boolean => same(sku.spec_status, 1);
+export const can_order = (sku: SkuEntry): boolean => is_one(sku.spec_status);
 
 export interface PlusResult {
   number: number;
@@ -74,9 +74,9 @@ export const special_price = (sku: SkuEntry): boolean => num(sku.stock) > 0;
 export function default_colour(colours: readonly ColourEntry[], clearance_color_id: unknown): number {
   if (num(clearance_color_id) > 0) {
     const i = colours.findIndex((c) => same(c.color_id, clearance_color_id));
-    return i >= 0 && same(colours[i].has_stock, 1) ? i : -1;
+    return i >= 0 && is_one(colours[i].has_stock) ? i : -1;
   }
-  return colours.findIndex((c) => same(c.has_stock, 1));
+  return colours.findIndex((c) => is_one(c.has_stock));
 }
 
 /** The discount style of a price: the product sheet's when the prices differ, the quick

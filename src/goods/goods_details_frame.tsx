@@ -5,7 +5,7 @@ import { batch, createMemo, createSignal, For, onCleanup, onMount, Show, type JS
 import { createStore } from 'solid-js/store';
 import { goods_detail, size_chart_of, type GoodsDetail } from '../records/goods_detail';
 import { list, obj } from '../records/guard';
-import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, api_ajax, num, open_loading } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, FORMAT_MESSAGE, is_one, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
 import { open_link, root_fnSuppliersDetail } from '../script/dispatch';
 import { useSheetBack, win_add_eventlistener } from '../script/helpers';
@@ -13,7 +13,7 @@ import { fnOpenWishlistWin, open_goods_details, open_live_chat, open_search, ope
 import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
 import { frame_options, is_signed_in, open_route, PLACEHOLDER } from '../script/routes';
-import { unread_text, verify_token } from '../script/session';
+import { unread_check, verify_token } from '../script/session';
 import type { GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { LazyImg } from '../ui/LazyImg';
@@ -113,8 +113,11 @@ export default definePage('html/goods/goods_details_frame', (page) => {
     page,
     threshold: 10,
     fetchPage: (p) => ask(page, { url: CONNECTOR.get_goods_details_commend_data, method: 'post', data: { values: { id: goods_id, goods_id, page: p, xin } } }),
-    items: (data) => list<GoodsCardRecord>(data.info),
-    isEnd: (_d, p, items) => items.length < PAGE_SIZE || p >= LAST_PAGE,
+    settle: ({ data, n }) => {
+      if (!data) return;
+      const items = list<GoodsCardRecord>(data.info);
+      return { items, end: items.length < PAGE_SIZE || n >= LAST_PAGE };
+    },
   });
 
   // ---- loading and rendering ----
@@ -137,7 +140,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
       set('bubble', '');
       if (sale) {
         set('collect_nums', num(it.collect_nums));
-        if (same(it.collect, 1)) set('liked', true);
+        if (is_one(it.collect)) set('liked', true);
         mask_is_show();
       }
       set('sel', default_colour(it.attr_list?.color_details ?? [], it.clearance_color_id));
@@ -157,7 +160,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
   function async_select_color(index: unknown) {
     const i = Math.floor(num(index, -1));
     const c = colours()[i];
-    if (!c || !same(c.has_stock, 1)) return;
+    if (!c || !is_one(c.has_stock)) return;
     set('sel', i);
     setAt({ i: 0 });
   }
@@ -362,9 +365,7 @@ export default definePage('html/goods/goods_details_frame', (page) => {
     host.modules.refresh.refreshHeaderLoadDone(el);
   });
   if (is_signed_in(page) && num(store.get('last_form'), -1) === 1) {
-    api_ajax(page, { url: CONNECTOR.get_new_live_chat_msg, method: 'get', data: { values: { user_id: store.get('user_id') ?? '' } } }, (ret) => {
-      if (ret && typeof ret === 'object' && num(ret.code, -1) === 0) set('unread', unread_text(ret.info));
-    });
+    void unread_check(page, true).then((text) => text !== undefined && set('unread', text));
   }
   onMount(() => {
     win_add_eventlistener(page);
@@ -689,7 +690,7 @@ function Label(p: { g: GoodsDetail; delay: string; onShip: () => void; onDelay: 
     <Show
       when={ships_48h(p.g.is_ship_in_24)}
       fallback={
-        <Show when={same(p.g.id_delay, 1) && p.delay}>
+        <Show when={is_one(p.g.id_delay) && p.delay}>
           <button type="button" class="gd-label gd-delay" onClick={() => p.onDelay()}>
             {p.delay}
           </button>

@@ -1,7 +1,7 @@
 // The size chart: the measurement tables in inches and centimetres (or the server's
 // own markup), the tips, and the shop's size pictures.
 import { createSignal, For, Show } from 'solid-js';
-import { obj, values } from '../records/guard';
+import { is_one, obj, values } from '../records/guard';
 import type { SizeChart } from '../records/goods_detail';
 import { definePage } from '../script/page';
 import { settings } from '../script/shell';
@@ -60,7 +60,7 @@ export default definePage('html/goods/size_guide', (page) => {
         <p>Please Check The Above Detailed Measurement To Choose The Correct Size, </p>
         <p>Allow 3-4cm (1.18-1.57 inches) Differences Due To Manual Measurement.</p>
         <p>2.A Little Color Shading May Be Caused By The Light Difference And Photograph Skill.</p>
-        <Show when={same(chart.is_analysis_images_show, 1)}>
+        <Show when={is_one(chart.is_analysis_images_show)}>
           <img class="size-pic" src={site_picture('size_guide.jpg')} alt="Size guide" />
         </Show>
       </Show>

@@ -2,7 +2,7 @@
 // first screen, then the blocks below it and its recommendations) and each category tab
 // once shown. It draws a HomeModel and reports taps; the page owns the requests.
 import { For, Index, Show, type JSX } from 'solid-js';
-import { num } from '../script/ajax_api';
+import { is_one } from '../script/ajax_api';
 import type { Page } from '../script/calls';
 import { open_link, root_fnOpenActWin, root_fnOpenWin } from '../script/dispatch';
 import { open_live_show, open_supplier_home } from '../script/openers';
@@ -239,7 +239,7 @@ function Flash(p: Props) {
         <section class="home-flash">
           <div class="home-flash-head" onClick={() => open_link(p.page, 'flash_sale')}>
             <b>FLASH SALE</b>
-            <span class="home-flash-state">{num(fd().time[0]?.isShow) === 1 ? 'Coming Soon' : 'End In'}</span>
+            <span class="home-flash-state">{is_one(fd().time[0]?.isShow) ? 'Coming Soon' : 'End In'}</span>
             <Countdown seconds={p.m.view.fd_seconds} />
             <span class="home-fwd">{'>>'}</span>
           </div>
@@ -267,7 +267,7 @@ function NewStrip(p: { act: HomeActions; goods: HomeProduct[] }) {
             <div class="home-new-card">
               <div class="goods-card-pic" onClick={() => p.act.open_detail(g.goods_id, 906, 'Sale_New_Arrivlas')}>
                 <LazyImg src={g.goods_thumb} width={300} height={400} />
-                <Show when={c.new_goods === 1}>
+                <Show when={is_one(c.new_goods)}>
                   <span class="goods-new">NEW</span>
                 </Show>
               </div>

@@ -4,7 +4,7 @@
 import { batch, onCleanup } from 'solid-js';
 import { definePage } from '../script/page';
 import type { Page } from '../script/calls';
-import { ask, close_loading, CONNECTOR, error_toast, num, type ServerData } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, error_toast, num, refusal_text, type ServerData } from '../script/ajax_api';
 import { root_fnOpenWin } from '../script/dispatch';
 import { pull_to_refresh as refresh_header } from '../script/refresh';
 import { when_idle } from '../script/idle';
@@ -124,7 +124,7 @@ export default definePage('html/frame0', (page) => {
   // a reply to a tab list that a later reload replaced is dropped
   let classifyAsked: Promise<unknown> | undefined;
   function get_classify_data(): Promise<Apply> {
-    const asked = ask(page, { url: CONNECTOR.get_new_home_4, method: 'get' }, { fail: (d) => error_toast(d.datamsg ?? '', 1000) });
+    const asked = ask(page, { url: CONNECTOR.get_new_home_4, method: 'get' }, { fail: (d) => error_toast(refusal_text(d), 1000) });
     classifyAsked = asked;
     return asked.then((d) => {
       close_loading();
@@ -193,15 +193,18 @@ export default definePage('html/frame0', (page) => {
 
   // ---- recommendation paging: both kinds share one request in flight ----
   const gate = { busy: false };
-  const with_close = (p: Promise<ServerData | undefined>) => p.finally(close_loading);
   const sale_list = createPagedList<HomeProduct>({
     page,
     gate,
     listen: false,
-    fetchPage: (n) => with_close(ask(page, { url: CONNECTOR.get_home_recomm, method: 'get', data: { values: { page: n, pageSize: PAGE_SIZE } } })),
-    items: (d) => sale_recommend(d.info).goods,
-    isEnd: (d, n) => n * PAGE_SIZE >= num(sale_recommend(d.info).count),
-    onPage: (d) => m.sale_count(sale_recommend(d.info).count),
+    fetchPage: (n) => ask(page, { url: CONNECTOR.get_home_recomm, method: 'get', data: { values: { page: n, pageSize: PAGE_SIZE } } }),
+    settle: ({ data, n }) => {
+      close_loading();
+      if (!data) return;
+      const r = sale_recommend(data.info);
+      m.sale_count(r.count);
+      return { items: r.goods, end: n * PAGE_SIZE >= num(r.count) };
+    },
   });
   /** From the start, pull-to-refresh, sign-out and a currency change: page 1, replacing the list. */
   const get_home_recomm = () => sale_list.reload();
@@ -221,9 +224,13 @@ export default definePage('html/frame0', (page) => {
       fetchPage: (n) =>
         n === 1
           ? Promise.resolve({ code: 0, info: t.model_recommend?.goods_list ?? [] })
-          : with_close(ask(page, { url: CONNECTOR.get_class_more_recomm, method: 'get', data: { values: { catid: t.cat_id, page: Math.max(1, pages_loaded(l.items().length)) + 1, pagenum: PAGE_SIZE } } })),
-      items: (d) => list<HomeProduct>(d.info),
-      isEnd: (_d, n, got) => (n === 1 ? !has_more() : l.items().length + got.length >= num(total())),
+          : ask(page, { url: CONNECTOR.get_class_more_recomm, method: 'get', data: { values: { catid: t.cat_id, page: Math.max(1, pages_loaded(l.items().length)) + 1, pagenum: PAGE_SIZE } } }),
+      settle: ({ data, n }) => {
+        if (n > 1) close_loading();
+        if (!data) return;
+        const got = list<HomeProduct>(data.info);
+        return { items: got, end: n === 1 ? !has_more() : l.items().length + got.length >= num(total()) };
+      },
     });
     void l.reload();
     const entry: TabList = {

@@ -1,5 +1,5 @@
 // Plain rules of the home tab, apart from the page so they can be read and tested alone.
-import { is_empty, same_code } from '../script/ajax_api';
+import { is_empty, is_one, same_code } from '../script/ajax_api';
 import type { HomeProduct } from '../records/home';
 import type { GoodsCardRecord } from '../ui/GoodsCard';
 
@@ -28,7 +28,7 @@ export function pop_due(now: number, stored: unknown): boolean {
 /** The blocks name their NEW and wishlist flags differently; the card reads one form.
  *  The heart shows filled unless the block's flag is 0. */
 export function as_card(g: HomeProduct, kind: 'flash' | 'new' | 'recommend'): GoodsCardRecord {
-  const isNew = kind === 'recommend' ? !same_code(g.new_goods, 0) : same_code(g.new, 1);
+  const isNew = kind === 'recommend' ? !same_code(g.new_goods, 0) : is_one(g.new);
   const wish = kind === 'flash' ? g.Collection : g.collect;
   return {
     goods_id: g.goods_id,

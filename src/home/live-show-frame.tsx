@@ -3,7 +3,7 @@
 import { For, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, same_code, type ServerData } from '../script/ajax_api';
+import { ask, CONNECTOR, is_one, type ServerData } from '../script/ajax_api';
 import { root_fnOpenActWin } from '../script/dispatch';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_add_to_cart_frame, open_goods_details } from '../script/openers';
@@ -17,7 +17,7 @@ import './live-show-frame.css';
 /** The products the strip shows for the chosen tab. */
 export function strip_of(live: LiveShowRecord, tab: number): LiveProduct[] {
   if (tab === 2) return live.preview_list;
-  return same_code(live.is_live, 1) ? live.live_list : live.product_list;
+  return is_one(live.is_live) ? live.live_list : live.product_list;
 }
 
 /** Prices compare as numbers here: 12.0 and 12.00 are the same price. */
@@ -41,7 +41,7 @@ export default definePage('html/tiktok/live-show-frame', (page) => {
     if (d) set('live', live_show(d.info));
   }
 
-  const is_live = () => !!view.live && same_code(view.live.is_live, 1);
+  const is_live = () => !!view.live && is_one(view.live.is_live);
 
   function start_tiktok_app() {
     if (is_live()) {

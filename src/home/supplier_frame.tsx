@@ -28,6 +28,15 @@ export const SORTS: [string, string][] = [
   ['High Price', 'high_price'],
 ];
 
+/** What the brand's products are loaded with. */
+interface BrandQuery {
+  pcate_id: unknown;
+  sort_at: number;
+  filter_sort: string;
+  filter_regions_price: string;
+  filter_scope: string;
+}
+
 declare module '../script/calls' {
   interface PageCalls {
     'html/supplier/supplier_frame': {
@@ -52,9 +61,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
     goods_total: '' as unknown,
     best: [] as GoodsCardRecord[],
     tabs: [] as { cat_id?: unknown; cat_name?: string }[],
-    cat_id: 0 as unknown,
     sort_open: false,
-    sort_at: 0,
     desc_open: false,
     dark: false,
     shown: false,
@@ -62,13 +69,8 @@ export default definePage('html/supplier/supplier_frame', (page) => {
     coupon_login: '' as unknown,
   });
 
-  let filter_sort = 'recommend';
-  let filter_regions_price = '';
-  let filter_scope = '';
-  // the tab sent with the list; the store's `cat_id` marks it on screen
-  let cat_id: unknown = 0;
+  /** the filter panel's data, asked for once */
   let prameJson: unknown = '';
-  let isFirst = true;
   let imgs: string[] = [];
   let introEl: HTMLElement | undefined;
 
@@ -79,49 +81,45 @@ export default definePage('html/supplier/supplier_frame', (page) => {
     set({ best: info.goods_list, tabs: info.cat_list });
   }
 
-  const goods = createPagedList<GoodsCardRecord>({
+  // the query: the tab, the sort (and its entry in the menu) and the filter panel's choice
+  const goods = createPagedList<GoodsCardRecord, BrandQuery>({
     page,
     threshold: 10,
-    fetchPage: async (n) => {
-      const values = { sid: id, page: n, perpage: PER_PAGE, filter_sort, filter_regions_price, filter_scope, site_id, pcate_id: cat_id, xin: p.xin ?? '' };
-      const d = await ask(page, { url: CONNECTOR.get_suppliers_list, method: 'post', data: { values } });
-      close_loading();
-      return d;
+    query: { pcate_id: 0, sort_at: 0, filter_sort: 'recommend', filter_regions_price: '', filter_scope: '' },
+    fetchPage: (n, q) => {
+      const values = { sid: id, page: n, perpage: PER_PAGE, filter_sort: q.filter_sort, filter_regions_price: q.filter_regions_price, filter_scope: q.filter_scope, site_id, pcate_id: q.pcate_id, xin: p.xin ?? '' };
+      return ask(page, { url: CONNECTOR.get_suppliers_list, method: 'post', data: { values } });
     },
-    items: (d) => supplier_detail(d.info).goods.goods_list,
-    isEnd: (d, n) => n * PER_PAGE >= num(supplier_detail(d.info).goods.goods_total),
-    onPage: (d) => {
-      const info = supplier_detail(d.info);
-      if (isFirst) {
-        isFirst = false;
+    settle: ({ data, n, first }) => {
+      close_loading();
+      if (!data) return;
+      const info = supplier_detail(data.info);
+      if (first) {
         set({ intro: info, follow_total: num(info.follow_total), dark: true });
         imgs = info.propaganda_img.map((x) => String(x.images ?? ''));
         void get_coupon_data();
       }
       set({ follow_id: info.suppliers_id, following: !same_code(info.is_follow, 0), goods_total: info.goods.goods_total ?? '', shown: true });
+      return { items: info.goods.goods_list, end: n * PER_PAGE >= num(info.goods.goods_total) };
     },
   });
 
   /** Also the sign-in pages' refresh: from page 1, replacing the list. */
   const get_list_data = () => void goods.reload();
-
-  function nav_change(tab: unknown) {
+  function reload(change: Partial<BrandQuery>) {
     open_loading(page);
-    cat_id = tab;
-    set('cat_id', tab);
-    get_list_data();
+    void goods.reload({ ...goods.asked(), ...change });
   }
+
+  const nav_change = (tab: unknown) => reload({ pcate_id: tab });
 
   function fnCloseModel() {
     set('sort_open', false);
   }
   function fnSortBy(at: number) {
-    if (at === v.sort_at) return;
-    set('sort_at', at);
-    open_loading(page);
+    if (at === goods.asked().sort_at) return;
     goTop(page);
-    filter_sort = SORTS[at][1];
-    get_list_data();
+    reload({ sort_at: at, filter_sort: SORTS[at][1] });
     fnCloseModel();
   }
 
@@ -138,11 +136,8 @@ export default definePage('html/supplier/supplier_frame', (page) => {
     open_frame(page, 'filter', { data: prameJson });
   }
   function get_attr_data(scope: unknown, regions: unknown) {
-    filter_scope = String(scope ?? '');
-    filter_regions_price = String(regions ?? '');
-    open_loading(page);
     goTop(page);
-    get_list_data();
+    reload({ filter_scope: String(scope ?? ''), filter_regions_price: String(regions ?? '') });
   }
 
   function fnFollow() {
@@ -178,7 +173,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
 
   function header_style() {
     const top = introEl?.offsetTop ?? 0;
-    set('dark', !isFirst && page.el.scrollTop <= top - 50);
+    set('dark', goods.state.answered && page.el.scrollTop <= top - 50);
   }
 
   page.expose({ get_list_data, get_attr_data });
@@ -269,7 +264,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
         <nav class="brand-tabs">
           <For each={[{ cat_id: 0, cat_name: 'All' }, ...v.tabs]}>
             {(t) => (
-              <button class="brand-tab" classList={{ active: String(t.cat_id) === String(v.cat_id) }} onClick={() => nav_change(t.cat_id)}>
+              <button class="brand-tab" classList={{ active: String(t.cat_id) === String(goods.query().pcate_id) }} onClick={() => nav_change(t.cat_id)}>
                 {t.cat_name ?? ''}
               </button>
             )}
@@ -287,7 +282,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
             <div class="brand-sort-menu">
               <For each={SORTS}>
                 {([label], i) => (
-                  <p class="brand-sort-item" classList={{ active: v.sort_at === i() }} onClick={() => fnSortBy(i())}>
+                  <p class="brand-sort-item" classList={{ active: goods.query().sort_at === i() }} onClick={() => fnSortBy(i())}>
                     {label}
                   </p>
                 )}

@@ -29,49 +29,45 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
   const [v, set] = createStore({
     category: [] as { cat_id?: unknown; cat_name?: string }[],
     count: '' as unknown,
-    cat_id: 0 as unknown,
     view_by: 1,
     nameList: '' as NameGroup[] | '',
     shown: false,
     /** follow marks set by the follow button, over the cards' own `is_follow` */
     follows: {} as Record<string, boolean>,
   });
-  let order = 'recommed';
   let site_id: unknown = host.store.get('site_id');
 
-  const cards = createPagedList<SupplierCard>({
+  // the query is the chosen category tab
+  const cards = createPagedList<SupplierCard, unknown>({
     page,
     // the name list shows no cards to page, so the bottom event is routed here
     listen: false,
-    fetchPage: async (n) => {
-      const values = { cat_id: v.cat_id, page: n, perpage: PER_PAGE, order, site_id };
+    query: 0,
+    fetchPage: (n, cat_id) => {
+      const values = { cat_id, page: n, perpage: PER_PAGE, order: 'recommed', site_id };
       // a refused list leaves the screen as it was, without a message
-      const d = await ask(page, { url: CONNECTOR.get_suppliers_index2, method: 'get', data: { values } }, { fail: () => {} });
+      return ask(page, { url: CONNECTOR.get_suppliers_index2, method: 'get', data: { values } }, { fail: () => {} });
+    },
+    settle: ({ data, n }) => {
       close_loading();
       host.modules.refresh.refreshHeaderLoadDone(page.el);
-      return d;
-    },
-    items: (d) => suppliers_page(d.info).suppliers,
-    isEnd: (d, n) => n * PER_PAGE >= num(suppliers_page(d.info).suppliers_total),
-    onPage: (d, n) => {
-      const info = suppliers_page(d.info);
+      if (!data) return;
+      const info = suppliers_page(data.info);
       if (n === 1) set({ count: info.suppliers_total, category: info.category });
       set('shown', true);
+      return { items: info.suppliers, end: n * PER_PAGE >= num(info.suppliers_total) };
     },
   });
 
   function get_ajax_data() {
-    order = 'recommed';
-    set('cat_id', 0);
     site_id = host.store.get('site_id');
-    void cards.reload();
+    void cards.reload(0);
   }
 
   function select_cart_id(id: unknown) {
-    if (String(id) === String(v.cat_id)) return;
-    set('cat_id', id);
+    if (String(id) === String(cards.asked())) return;
     open_loading(page);
-    void cards.reload();
+    void cards.reload(id);
   }
 
   async function get_suppliers_nameList() {
@@ -156,7 +152,7 @@ export default definePage('html/supplier/supplier_home_frame', (page) => {
         <nav class="brands-tabs">
           <For each={v.category}>
             {(t) => (
-              <button class="brands-tab" classList={{ active: String(t.cat_id) === String(v.cat_id) }} onClick={() => select_cart_id(t.cat_id)}>
+              <button class="brands-tab" classList={{ active: String(t.cat_id) === String(cards.query()) }} onClick={() => select_cart_id(t.cat_id)}>
                 {t.cat_name ?? ''}
               </button>
             )}

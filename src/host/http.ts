@@ -62,7 +62,7 @@ export function fetchHttpClient(doFetch: Fetch = (u, i) => fetch(u, i)): HttpCli
         ctl.abort();
       }, (req.timeout ?? DEFAULT_TIMEOUT_S) * 1000);
       let answered = false;
-      const done = (ret: any, err?: HttpError) => {
+      const done = (ret: unknown, err?: HttpError) => {
         if (answered) return;
         answered = true;
         clearTimeout(timer);

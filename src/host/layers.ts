@@ -1,8 +1,8 @@
 // What the browser host keeps of each window, frame and frame group, and the boxes
 // they sit in.
-import type { AppEvent, AppEventName, EventOptions, FrameGroupOptions, PageCall, PageContext, Params, Rect, WinOptions } from './types';
+import type { AppEvent, AppEventName, EventOptions, ExposedFn, FrameGroupOptions, PageCall, PageContext, Params, Rect, WinOptions } from './types';
 
-export type Fn = (...args: any[]) => unknown;
+export type Fn = ExposedFn;
 
 export interface Listener {
   handler: (e: AppEvent) => void;

@@ -3,7 +3,11 @@
 // Nothing here knows about the shop.
 import type { JSX } from 'solid-js';
 
-export type Params = Record<string, any>;
+export type Params = Record<string, unknown>;
+
+/** A function a page exposes to page calls: it takes whatever data the call carries
+ *  (method form, so a page's own typed parameters are accepted). */
+export type ExposedFn = { call(...args: unknown[]): unknown }['call'];
 
 export interface Rect {
   x?: number;
@@ -90,7 +94,7 @@ export interface HttpError {
   statusCode?: number;
 }
 
-export type HttpCallback = (ret: any, err?: HttpError) => void;
+export type HttpCallback = (ret: unknown, err?: HttpError) => void;
 
 export interface HttpClient {
   ajax(req: HttpRequest, cb: HttpCallback): void;
@@ -98,7 +102,7 @@ export interface HttpClient {
 }
 
 export interface KeyValueStore {
-  get<T = any>(key: string): T | undefined;
+  get<T = unknown>(key: string): T | undefined;
   set(key: string, value: unknown): void;
   remove(key: string): void;
 }
@@ -146,7 +150,7 @@ export type AppEventName =
 export interface AppEvent {
   /** appintent: the link's parameters (appParam, iosUrl, push_payload ...);
    *  noticeclicked: { value } */
-  [k: string]: any;
+  [k: string]: unknown;
 }
 
 export interface EventOptions {
@@ -161,7 +165,7 @@ export interface LoadingModule {
 export interface PushMessage {
   title?: string;
   content?: string;
-  extra?: any;
+  extra?: unknown;
 }
 export interface PushModule {
   init(cb?: (ok: boolean) => void): void;
@@ -196,7 +200,7 @@ export interface LocalNotification {
   content?: string;
   vibrate?: number[];
   light?: boolean;
-  extra?: any;
+  extra?: unknown;
 }
 
 export interface PhotoViewerOptions {
@@ -393,7 +397,7 @@ export interface PageContext {
   /** the page's layer, which is also its scroll container */
   readonly el: HTMLElement;
   /** the page calls this page answers */
-  expose(fns: Record<string, (...args: any[]) => unknown>): void;
+  expose(fns: Record<string, ExposedFn>): void;
   call(win: string, frame: string, fn: string, ...args: unknown[]): void;
   openFrame(opts: FrameOptions): void;
   closeFrame(name?: string): void;

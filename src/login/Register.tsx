@@ -4,7 +4,7 @@
 import { For, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, error_toast, same_code } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text, same_code } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { EMAIL_PATTERN, session_of } from '../records/account';
 import { Icon } from '../ui/icons';
@@ -80,8 +80,8 @@ export default definePage('html/login/Register', (page) => {
       {
         fail: (d) => {
           set({ checked: false, email_mark: true });
-          if (String(d.code).trim() === '-1') set('email_hint', String(d.datamsg ?? ''));
-          else host.alert({ title: '', msg: String(d.datamsg ?? ''), buttons: ['OK'] });
+          if (String(d.code).trim() === '-1') set('email_hint', refusal_text(d));
+          else host.alert({ title: '', msg: refusal_text(d), buttons: ['OK'] });
         },
       },
     );
@@ -118,7 +118,7 @@ export default definePage('html/login/Register', (page) => {
       uiMode: d.deviceModel === 'tablet' ? 'pad' : 'phone',
       app_version: d.appVersion,
     };
-    const data = await ask(page, { url: CONNECTOR.register, method: 'post', data: { values } }, { loading: true, fail: (r) => host.alert({ title: '', msg: String(r.datamsg ?? ''), buttons: ['OK'] }) });
+    const data = await ask(page, { url: CONNECTOR.register, method: 'post', data: { values } }, { loading: true, fail: (r) => host.alert({ title: '', msg: refusal_text(r), buttons: ['OK'] }) });
     if (!data) return;
     const session = session_of(data.info);
     if (!session) return error_toast(INCOMPLETE);

@@ -3,7 +3,7 @@
 import { onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR } from '../script/ajax_api';
+import { ask, CONNECTOR, refusal_text } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { session_of } from '../records/account';
 import { Icon } from '../ui/icons';
@@ -63,7 +63,7 @@ export default definePage('html/login/Sign_in', (page) => {
     const data = await ask(
       page,
       { url: CONNECTOR.login_sign_in, method: 'post', timeout: 30, data: { values: { username, password: f.password } } },
-      { loading: true, fail: (d) => host.alert({ title: '', msg: String(d.datamsg ?? ''), buttons: ['OK'] }) },
+      { loading: true, fail: (d) => host.alert({ title: '', msg: refusal_text(d), buttons: ['OK'] }) },
     );
     if (!data) return;
     const session = session_of(data.info);

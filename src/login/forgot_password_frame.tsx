@@ -1,7 +1,7 @@
 // Recovery, first step: a five-character code to the e-mail address, then its check.
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { EMAIL_PATTERN } from '../records/account';
 import { Icon } from '../ui/icons';
@@ -24,7 +24,7 @@ export default definePage('html/login/forgot_password_frame', (page) => {
     if (!EMAIL_PATTERN.test(email)) return error_toast('Please enter a valid email address.');
     const to = email;
     // the recovery request reports a refusal in `info`
-    const data = await ask(page, { url: CONNECTOR.forgot_password, method: 'post', data: { values: { email: to } } }, { loading: true, fail: (d) => error_toast(typeof d.info === 'string' ? d.info : d.datamsg) });
+    const data = await ask(page, { url: CONNECTOR.forgot_password, method: 'post', data: { values: { email: to } } }, { loading: true, fail: (d) => error_toast(typeof d.info === 'string' && d.info.trim() ? d.info : refusal_text(d)) });
     if (!data) return;
     set('locked', true);
     email_hint(to);

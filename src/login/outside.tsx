@@ -6,7 +6,7 @@ import { onCleanup, onMount, Show, type JSX } from 'solid-js';
 import type { AppleSignInResult } from '../host/types';
 import type { GoogleAccount } from '../host/types';
 import type { Page } from '../script/calls';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
 import { open_route } from '../script/routes';
 import { outside_of } from '../records/account';
 import { google_client_id, signin_settings } from './config';
@@ -60,7 +60,7 @@ export async function goods_login(page: Page, h: TabHooks, a: GoogleAccount): Pr
     {
       loading: true,
       fail: (d) =>
-        h.tab === 'sign_in' ? page.host.alert({ title: '', msg: String(d.datamsg ?? ''), buttons: ['OK'] }) : error_toast(d.datamsg, 1500),
+        h.tab === 'sign_in' ? page.host.alert({ title: '', msg: refusal_text(d), buttons: ['OK'] }) : error_toast(refusal_text(d), 1500),
     },
   );
   if (data) outside_reply(page, h, data.info, a.email);
@@ -77,7 +77,7 @@ export async function apple_authorization(page: Page, h: TabHooks, r: AppleSignI
     identity_token: r.identityToken ?? '',
     authorization_code: r.authorizationCode ?? '',
   };
-  const data = await ask(page, { url: CONNECTOR.apple_authorization, method: 'post', data: { values } }, { loading: true, fail: (d) => error_toast(d.datamsg, 1000) });
+  const data = await ask(page, { url: CONNECTOR.apple_authorization, method: 'post', data: { values } }, { loading: true, fail: (d) => error_toast(refusal_text(d), 1000) });
   if (data) outside_reply(page, h, data.info);
 }
 
@@ -90,7 +90,7 @@ export function apple_login(page: Page, h: TabHooks): void {
 
 /** The start of a PayPal or Facebook sign-in: the server names the sign-in address. */
 export async function provider_start(page: Page, kind: 'paypal_login' | 'facebook_login'): Promise<void> {
-  const data = await ask(page, { url: CONNECTOR[kind], method: 'get' }, { loading: true, fail: (d) => error_toast(d.datamsg, 1000) });
+  const data = await ask(page, { url: CONNECTOR[kind], method: 'get' }, { loading: true, fail: (d) => error_toast(refusal_text(d), 1000) });
   if (!data) return;
   if (typeof data.info !== 'string' || data.info === '') return error_toast('The sign-in page could not be opened, please try again.', 1000);
   open_route(page, kind, { pageParam: { url: data.info } });

@@ -5,7 +5,7 @@
 import { onCleanup, onMount } from 'solid-js';
 import type { OutsidePageHandle } from '../host/types';
 import type { Page } from '../script/calls';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
 import { outside_of } from '../records/account';
 import { is_obj } from '../records/guard';
 import { allowed_signin_address, signin_settings } from './config';
@@ -49,7 +49,7 @@ export function providerWindow(page: Page, kind: ProviderKind) {
   page.call('root', '', 'jg_push');
 
   async function finish(code: string) {
-    const data = await ask(page, { url: CONNECTOR[key], method: 'get', data: { values: { code } } }, { loading: true, fail: (d) => error_toast(d.datamsg, 1000) });
+    const data = await ask(page, { url: CONNECTOR[key], method: 'get', data: { values: { code } } }, { loading: true, fail: (d) => error_toast(refusal_text(d), 1000) });
     if (!data) return;
     const r = outside_of(data.info);
     if (!r.session) return error_toast(INCOMPLETE, 1000);

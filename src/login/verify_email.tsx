@@ -5,28 +5,10 @@
 import { createSignal, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import type { HttpRequest } from '../host/types';
-import type { Page } from '../script/calls';
-import { close_loading, CONNECTOR, error_toast, handle_reply, open_loading, type AskOptions, type ServerData } from '../script/ajax_api';
-import { session_of, type Session } from '../records/account';
+import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
+import { session_of } from '../records/account';
 import { LogoHeader } from './parts';
 import { signin_refresh, store_session } from './signin';
-
-/** A request of the shop server under the given session instead of the stored one. */
-function ask_as(page: Page, session: Session | undefined, req: HttpRequest, o: AskOptions): Promise<ServerData | undefined> {
-  const unique_identifier = page.host.device.deviceId || page.host.device.pushToken || '';
-  const token = session?.token ?? page.host.store.get('token') ?? '';
-  req.data = { ...req.data, values: { ...req.data?.values, token, unique_identifier } };
-  if (o.loading) open_loading(page);
-  return new Promise((resolve) => {
-    page.ajax(req, (ret, err) => {
-      if (o.loading) close_loading();
-      let data: ServerData | undefined;
-      handle_reply(ret, err, (d) => (data = d), o.fail);
-      resolve(data);
-    });
-  });
-}
 
 export default definePage('html/login/verify_email', (page) => {
   const { host } = page;
@@ -60,7 +42,7 @@ export default definePage('html/login/verify_email', (page) => {
       if (v.email === '') return host.toast({ msg: 'Please enter email.', location: 'middle', duration: 2500 });
       values.email = v.email;
     }
-    const data = await ask_as(page, session, { url: CONNECTOR.sendCode_verify_email, method: 'get', data: { values } }, { loading: true, fail: (d) => error_toast(d.datamsg, 1000) });
+    const data = await ask(page, { url: CONNECTOR.sendCode_verify_email, method: 'get', data: { values } }, { session, loading: true, fail: (d) => error_toast(refusal_text(d), 1000) });
     if (data) countdown();
   }
 
@@ -68,9 +50,10 @@ export default definePage('html/login/verify_email', (page) => {
     const code = v.code;
     if (code === '' || closing) return;
     if (code.length !== 4) return host.toast({ msg: 'Code is wrong, pls re-enter.', location: 'middle', duration: 3000 });
-    const data = await ask_as(page, session, { url: CONNECTOR.post_verify_email, method: 'get', data: { values: { code } } }, {
+    const data = await ask(page, { url: CONNECTOR.post_verify_email, method: 'get', data: { values: { code } } }, {
+      session,
       loading: true,
-      fail: (d) => host.toast({ msg: String(d.datamsg ?? ''), location: 'middle', duration: 3000 }),
+      fail: (d) => host.toast({ msg: refusal_text(d), location: 'middle', duration: 3000 }),
     });
     if (!data) return;
     if (session) {

@@ -1,6 +1,6 @@
 // Replies of the sign-in, registration, outside sign-in and account actions, shared by
 // the pages, the demo shop and the tests.
-import { is_obj } from './guard';
+import { is_obj, is_one } from './guard';
 
 /** `info` of a sign-in, registration or outside sign-in reply. */
 export interface SignInInfo {
@@ -30,8 +30,6 @@ export function session_of(info: unknown): Session | undefined {
   return { token, user_id };
 }
 
-/** Flags compare loosely: 1 and "1" are the same. */
-export const is_one = (v: unknown): boolean => (typeof v === 'number' || typeof v === 'string') && String(v).trim() === '1';
 
 /** The outside sign-in reply's facts, each of the wrong type read as absent. */
 export function outside_of(info: unknown): { session?: Session; is_login: boolean; is_reginster: unknown; email: string } {

@@ -14,3 +14,17 @@ export const list = <T extends object = Obj>(v: unknown): T[] => (Array.isArray(
 
 /** The list's entries as they are (texts, numbers), without null and undefined. */
 export const values = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []);
+
+/** A missing value: undefined, null or the empty text. */
+export const is_empty = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+/** A number from a field that may arrive as a number or as numeric text; anything else
+ *  (a blank text, a list, a record, a flag of another type) is the fallback. */
+export function num(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim()) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A flag is yes when it is 1, as a number or as numeric text ("1", " 1", "01", "1.0");
+ *  anything else, missing included, is no. */
+export const is_one = (v: unknown): boolean => num(v, NaN) === 1;

@@ -25,13 +25,13 @@ export default definePage('html/customer-feedback/customer_feedback_frame', (pag
   const [scrolled, set_scrolled] = createSignal(false);
   const list = createPagedList<OrderRating>({
     page,
-    fetchPage: async (n) => {
-      const d = await ask(page, { url: CONNECTOR.get_customer_feedback_data, method: 'get', data: { values: { page: n, pagesize: PAGESIZE } } });
+    fetchPage: (n) => ask(page, { url: CONNECTOR.get_customer_feedback_data, method: 'get', data: { values: { page: n, pagesize: PAGESIZE } } }),
+    settle: ({ data, n }) => {
       close_loading();
-      return d;
+      if (!data) return;
+      const i = order_rating_info(data.info);
+      return { items: i.list, end: num(i.total) <= n * PAGESIZE };
     },
-    items: (d) => order_rating_info(d.info).list,
-    isEnd: (d, n) => num(order_rating_info(d.info).total) <= n * PAGESIZE,
   });
   // the bottom loading picture shows from the first scroll to the bottom on
   createEffect(() => list.state.loading_more && set_scrolled(true));

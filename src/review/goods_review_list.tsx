@@ -17,33 +17,30 @@ export const POINTS_TEXT = 'Write a Review: 10 Points for a written review, 20 p
 export default definePage('html/goods/goods_review_list', (page) => {
   page.call('root', '', 'jg_push');
   const goods_id = page.pageParam.data;
-  const [is_images, set_is_images] = createSignal<0 | 1>(0);
   const [head, set_head] = createSignal<ReviewListInfo | null>(null);
   const [layer, set_layer] = createSignal<{ images: string[]; start: number } | null>(null);
   useSheetBack(page, () => set_layer(null), () => !!layer());
-  let chip_load = 0;
 
-  const list = createPagedList<ReviewRecord>({
+  // the query is the chip: all reviews (0) or those with pictures (1)
+  const list = createPagedList<ReviewRecord, 0 | 1>({
     page,
-    fetchPage: (n) =>
-      ask(page, { url: CONNECTOR.get_write_review_data, method: 'get', data: { values: { goodsid: goods_id, page: n, pagesize: PAGESIZE, is_images: is_images() } } }),
-    items: (d) => review_list_info(d.info).list,
-    // the choice the list was loaded with: a change reloads it, and older replies are dropped
-    isEnd: (d, n) => {
-      const i = review_list_info(d.info);
-      return n * PAGESIZE >= num(is_images() === 1 ? i.image_count : i.number);
-    },
-    onPage: (d, n) => {
-      if (n === 1) set_head(review_list_info(d.info));
+    query: 0,
+    fetchPage: (n, is_images) =>
+      ask(page, { url: CONNECTOR.get_write_review_data, method: 'get', data: { values: { goodsid: goods_id, page: n, pagesize: PAGESIZE, is_images } } }),
+    settle: ({ data, n, query }) => {
+      if (n === 1) close_loading();
+      if (!data) return;
+      const i = review_list_info(data.info);
+      if (n === 1) set_head(i);
+      return { items: i.list, end: n * PAGESIZE >= num(query === 1 ? i.image_count : i.number) };
     },
   });
+  const is_images = list.query;
 
   function choose(choice: 0 | 1) {
-    if (choice === is_images()) return;
-    set_is_images(choice);
-    const mine = ++chip_load;
+    if (choice === list.asked()) return;
     open_loading(page);
-    void list.reload().then(() => mine === chip_load && close_loading());
+    void list.reload(choice);
   }
 
   void list.reload();

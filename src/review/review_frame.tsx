@@ -1,6 +1,6 @@
 // Top Review: well-reviewed products shop-wide, forty a page, narrowed by category chips;
 // a row opens its product.
-import { createSignal, For, Show } from 'solid-js';
+import { batch, createSignal, For, Show } from 'solid-js';
 import { ask, close_loading, CONNECTOR, num, open_loading } from '../script/ajax_api';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
@@ -23,31 +23,29 @@ export const struck_price = (g: TopReviewGoods): boolean => num(g.shop_price) > 
 
 export default definePage('html/review/review_frame', (page) => {
   page.call('root', '', 'jg_push');
-  const [cat_id, set_cat_id] = createSignal(0);
   const [chips, set_chips] = createSignal<TopReviewCategory[]>([]);
-  let first_total = 0;
-  let chip_load = 0;
+  // the load's total comes with its first page; the next pages are measured against it
+  const [total, set_total] = createSignal(0);
 
-  const list = createPagedList<TopReviewGoods>({
+  // the query is the chosen category chip (0: all)
+  const list = createPagedList<TopReviewGoods, number>({
     page,
     threshold: 10,
-    fetchPage: (n) => ask(page, { url: CONNECTOR.get_top_review_data, method: 'get', data: { values: { page: n, cat_id: cat_id() } } }),
-    items: (d) => top_review_info(d.info).data_list,
-    onPage: (d, n) => {
-      if (n !== 1) return;
-      const i = top_review_info(d.info);
-      first_total = num(i.total);
-      set_chips(i.category_list);
+    query: 0,
+    fetchPage: (n, cat_id) => ask(page, { url: CONNECTOR.get_top_review_data, method: 'get', data: { values: { page: n, cat_id } } }),
+    settle: ({ data, n }) => {
+      if (n === 1) close_loading();
+      if (!data) return;
+      const i = top_review_info(data.info);
+      if (n === 1) batch(() => (set_total(num(i.total)), set_chips(i.category_list)));
+      return { items: i.data_list, end: n * PER_PAGE > total() };
     },
-    // against the total of the load's first page
-    isEnd: (_d, n) => n * PER_PAGE > first_total,
   });
+  const cat_id = list.query;
 
   function choose(id: number) {
-    set_cat_id(id);
-    const mine = ++chip_load;
     open_loading(page);
-    void list.reload().then(() => mine === chip_load && close_loading());
+    void list.reload(id);
   }
 
   const open = (g: TopReviewGoods) => open_goods_details(page, g.goods_id);

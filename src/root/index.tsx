@@ -11,6 +11,7 @@ import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, o
 import { jg_push } from '../script/push';
 import { get_live_chat_new_data, verify_token } from '../script/session';
 import { frame_options, type FrameId } from '../script/routes';
+import { is_obj } from '../records/guard';
 
 // the tab group's frames are routes: their names and pages come from the route table
 export const TABS: { label: string; icon: IconName; frame: FrameId }[] = [
@@ -91,7 +92,7 @@ export default definePage('index', (page) => {
   // read as data while the page loads; nothing of it runs
   const rates = new Promise<RateTable | null>((resolve) => {
     if (!settings.EXCHANGE_RATE_URL) return resolve(null);
-    page.ajax({ url: settings.EXCHANGE_RATE_URL, method: 'get', timeout: 30 }, (ret) => resolve(ret && typeof ret === 'object' ? ret : null));
+    page.ajax({ url: settings.EXCHANGE_RATE_URL, method: 'get', timeout: 30 }, (ret) => resolve(is_obj(ret) ? (ret as RateTable) : null));
   });
 
   // The tab tapped is the tab shown, on either site: the group holds no second-site home

@@ -3,6 +3,7 @@ import type { HttpCallback, HttpError, HttpRequest } from '../host/types';
 import type { Page } from './calls';
 import { settings } from '../settings';
 import { useHost } from './shell';
+import { is_obj } from '../records/guard';
 
 export { CONNECTOR } from './connector';
 
@@ -15,18 +16,19 @@ export const isProduction = (): boolean => settings.URL === settings.PRODUCTION_
 export interface ServerData {
   code: number | string;
   datamsg?: string;
-  info?: any;
-  [k: string]: any;
+  info?: unknown;
+  [k: string]: unknown;
 }
 export interface ServerReply {
   data: ServerData;
 }
 
-/** Adds the session token and the device id (else the push token) to the request
- *  itself, then sends it; the callback is dropped if the page has closed. */
-export function api_ajax(page: { host: Page['host']; ajax: Page['ajax'] }, req: HttpRequest, cb: HttpCallback): void {
+/** Adds the session token (the stored one, unless `session` names another) and the
+ *  device id (else the push token) to the request itself, then sends it; the callback is
+ *  dropped if the page has closed. */
+export function api_ajax(page: { host: Page['host']; ajax: Page['ajax'] }, req: HttpRequest, cb: HttpCallback, session?: { token: unknown }): void {
   const host = page.host;
-  const token = host.store.get('token') ?? '';
+  const token = session?.token ?? host.store.get('token') ?? '';
   const unique_identifier = host.device.deviceId || host.device.pushToken || '';
   if (!req.data) req.data = { values: { token, unique_identifier } };
   else if (!req.data.values) req.data.values = { token, unique_identifier };
@@ -39,11 +41,19 @@ export function same_code(a: unknown, b: number | string): boolean {
   return a !== null && a !== undefined && a !== '' && String(a).trim() === String(b);
 }
 
-export function is_ok(ret: any): ret is ServerReply {
-  return !!ret && typeof ret === 'object' && !!ret.data && typeof ret.data === 'object' && same_code(ret.data.code, 0);
+export function is_ok(ret: unknown): ret is ServerReply {
+  return is_obj(ret) && is_obj(ret.data) && same_code(ret.data.code, 0);
 }
 
 export const FORMAT_MESSAGE = 'The data format is wrong, please contact customer service.';
+/** What a refusal says when the server gave it no text of its own. */
+export const REFUSED_MESSAGE = 'Something went wrong, please try again later.';
+
+/** The text a refusal shows the shopper: its `datamsg`, else the fallback, never nothing. */
+export function refusal_text(d: { datamsg?: unknown } | undefined): string {
+  const t = typeof d?.datamsg === 'string' || typeof d?.datamsg === 'number' ? String(d.datamsg).trim() : '';
+  return t || REFUSED_MESSAGE;
+}
 
 export function error_toast(msg: unknown, duration: number | 'long' = 'long'): void {
   useHost().toast({ msg: String(msg ?? ''), icon: 'error', duration });
@@ -61,13 +71,14 @@ export function global_error_hint(err?: HttpError | { msg?: string }): void {
 /** The reply convention every request callback follows: no reply gives the transport
  *  message; code 0 runs `ok` with `data`; another code shows `datamsg` unless `fail`
  *  handles it. A reply without a `data` object is a data-format failure. */
-export function handle_reply(ret: any, err: HttpError | undefined, ok: (data: ServerData) => void, fail?: (data: ServerData) => void): void {
+export function handle_reply(ret: unknown, err: HttpError | undefined, ok: (data: ServerData) => void, fail?: (data: ServerData) => void): void {
   // a body of JSON null arrived but says nothing: a data-format failure, not an empty toast
   if (!ret) return global_error_hint(err ?? { msg: '数据格式错误' });
-  if (!ret.data || typeof ret.data !== 'object') return global_error_hint({ msg: '数据格式错误' });
-  if (same_code(ret.data.code, 0)) return ok(ret.data);
-  if (fail) return fail(ret.data);
-  error_toast(ret.data.datamsg ?? '');
+  const data = is_obj(ret) && is_obj(ret.data) ? (ret.data as ServerData) : undefined;
+  if (!data) return global_error_hint({ msg: '数据格式错误' });
+  if (same_code(data.code, 0)) return ok(data);
+  if (fail) return fail(data);
+  error_toast(refusal_text(data));
 }
 
 export interface AskOptions {
@@ -75,6 +86,12 @@ export interface AskOptions {
   fail?: (data: ServerData) => void;
   /** the loading overlay shows until the reply is in */
   loading?: boolean;
+  /** a check the shopper did not ask for: no failure is told (a refusal still reaches `fail`) */
+  quiet?: boolean;
+  /** the reply carries its code and info at the top, not under `data` (the chat server) */
+  flat?: boolean;
+  /** the session sent instead of the stored one */
+  session?: { token: unknown };
 }
 
 /** The promise form of api_ajax with handle_reply: resolves with the reply's `data` on
@@ -84,12 +101,21 @@ export interface AskOptions {
 export function ask(page: Pick<Page, 'host' | 'ajax' | 'onClose'>, req: HttpRequest, o: AskOptions = {}): Promise<ServerData | undefined> {
   if (o.loading) open_loading(page);
   return new Promise((resolve) => {
-    api_ajax(page, req, (ret, err) => {
-      if (o.loading) close_loading();
-      let data: ServerData | undefined;
-      handle_reply(ret, err, (d) => (data = d), o.fail);
-      resolve(data);
-    });
+    api_ajax(
+      page,
+      req,
+      (ret, err) => {
+        if (o.loading) close_loading();
+        const reply = o.flat && is_obj(ret) ? { data: ret } : ret;
+        let data: ServerData | undefined;
+        const ok = (d: ServerData) => (data = d);
+        if (!o.quiet) handle_reply(reply, err, ok, o.fail);
+        else if (is_ok(reply)) ok(reply.data);
+        else if (is_obj(reply) && is_obj(reply.data)) o.fail?.(reply.data as ServerData);
+        resolve(data);
+      },
+      o.session,
+    );
   });
 }
 
@@ -127,11 +153,5 @@ export function close_loading(): void {
   useHost().modules.loading.close();
 }
 
-/** A missing value: undefined, null or the empty text. */
-export const is_empty = (v: unknown): boolean => v === undefined || v === null || v === '';
-
-/** A number from a field that may arrive as a number or as numeric text. */
-export function num(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim());
-  return Number.isFinite(n) && String(v ?? '').trim() !== '' ? n : fallback;
-}
+// the value rules live with the reply guards; pages reach them here too
+export { is_empty, is_one, num } from '../records/guard';

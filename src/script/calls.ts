@@ -15,7 +15,7 @@
 import type { AppHost, PageContext } from '../host/types';
 import type { FramePaths, OwnWindowPath, WindowPaths } from './routes';
 
-type Fn = (...args: any[]) => unknown;
+type Fn = (...args: never[]) => unknown;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageCalls {}

@@ -3,6 +3,7 @@
 import type { AppEvent } from '../host/types';
 import type { Page } from './calls';
 import { open_route, PLACEHOLDER } from './routes';
+import { is_obj } from '../records/guard';
 
 const HOME = 'tarrowmede:///';
 
@@ -75,7 +76,8 @@ function category(page: Page, cat_name: string, type: number, cat_id: unknown, x
 export function start_app(page: Page, e: AppEvent | undefined | null): void {
   const url = e?.iosUrl;
   if (typeof url !== 'string' || !url) return;
-  const raw = e?.appParam && typeof e.appParam === 'object' ? e.appParam.xin : undefined;
+  const param = e?.appParam;
+  const raw = is_obj(param) ? param.xin : undefined;
   const xin = raw === undefined || raw === null ? '' : String(raw);
   const has = (s: string) => url.includes(s);
 

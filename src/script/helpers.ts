@@ -2,7 +2,8 @@
 import { createEffect } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import type { Page } from './calls';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, same_code, win_open_loading } from './ajax_api';
+import { ask, close_loading, CONNECTOR, error_toast, open_loading, refusal_text, same_code, win_open_loading } from './ajax_api';
+import './helpers.css';
 
 /** A sheet takes the back key while it is open (`open`, or always for a frame that is
  *  itself the sheet): Back runs `close` instead of closing the window under it. Call it
@@ -41,17 +42,9 @@ export function is_wished(page: Page, goods_id: unknown, collect: unknown): bool
 export function wish_btn(page: Page, goods_id: unknown, collect: unknown, tag?: unknown): void {
   if (same_code(tag, 'root') || same_code(tag, 100)) win_open_loading(page);
   else open_loading(page);
-  api_ajax(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, (ret, err) => {
+  void ask(page, { url: CONNECTOR.add_wishlist, method: 'post', data: { values: { goodsid: goods_id } } }, { fail: (d) => error_toast(refusal_text(d), 1000) }).then((d) => {
     close_loading();
-    handle_reply(
-      ret,
-      err,
-      () => {
-        const was = is_wished(page, goods_id, collect);
-        heartsOf(page).mark(String(goods_id), !was);
-      },
-      (data) => error_toast(data.datamsg ?? '', 1000),
-    );
+    if (d) heartsOf(page).mark(String(goods_id), !is_wished(page, goods_id, collect));
   });
 }
 

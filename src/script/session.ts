@@ -1,8 +1,10 @@
 // The session check and the chat's unread poll, shared by the pages that call them.
 import type { Page } from './calls';
-import { api_ajax, CONNECTOR, global_error_hint, is_ok, num } from './ajax_api';
+import { ask, CONNECTOR, num } from './ajax_api';
+import { obj } from '../records/guard';
 
-/** Checks or renews the stored session; only a reply with code 0 changes it. */
+/** Checks or renews the stored session; only a reply with code 0 changes it, and the
+ *  shopper is told nothing. */
 export function verify_token(page: Page): void {
   const store = page.host.store;
   const token = store.get('token');
@@ -12,10 +14,10 @@ export function verify_token(page: Page): void {
     store.set('user_id', '');
     return;
   }
-  api_ajax(page, { url: CONNECTOR.verify_is_token, method: 'post', data: { values: { token, userid: user_id } } }, (ret) => {
-    if (!is_ok(ret)) return;
-    const info = ret.data.info;
-    const ok = info && typeof info === 'object' && info.token && info.user_id;
+  void ask(page, { url: CONNECTOR.verify_is_token, method: 'post', data: { values: { token, userid: user_id } } }, { quiet: true }).then((d) => {
+    if (!d) return;
+    const info = obj<{ token: unknown; user_id: unknown }>(d.info);
+    const ok = !!info.token && !!info.user_id;
     store.set('token', ok ? info.token : '');
     store.set('user_id', ok ? info.user_id : '');
   });
@@ -28,27 +30,21 @@ export function unread_text(info: unknown): string {
   return n > 9 ? '9+' : String(n);
 }
 
-function unread_request(page: Page, done: (count: string) => void, onError?: (err: unknown) => void): void {
+/** The chat's unread count as text ('' for none), or undefined when the check failed.
+ *  The chat server answers flat; a refusal says nothing, and so does every failure when
+ *  `quiet`. */
+export async function unread_check(page: Page, quiet: boolean): Promise<string | undefined> {
   const user_id = page.host.store.get('user_id') ?? '';
-  api_ajax(page, { url: CONNECTOR.get_new_live_chat_msg, method: 'get', data: { values: { user_id } } }, (ret, err) => {
-    if (!ret) return onError?.(err);
-    // the chat server answers flat: code and info at the top
-    if (ret && typeof ret === 'object' && num(ret.code, -1) === 0) {
-      const text = unread_text(ret.info);
-      if (text) done(text);
-    }
-  });
+  const d = await ask(page, { url: CONNECTOR.get_new_live_chat_msg, method: 'get', data: { values: { user_id } } }, { flat: true, quiet, fail: () => {} });
+  return d && unread_text(d.info);
 }
 
 /** The root's poll: only while the shopper sent the last chat message. */
 export function get_live_chat_new_data(page: Page): void {
   if (num(page.host.store.get('last_form'), -1) !== 1) return;
-  unread_request(
-    page,
-    (text) => {
-      page.call('root', 'frame0', 'new_live_chat_show', text);
-      page.call('root', 'frame4', 'new_live_chat_show', text);
-    },
-    (err) => global_error_hint(err as never),
-  );
+  void unread_check(page, false).then((text) => {
+    if (!text) return;
+    page.call('root', 'frame0', 'new_live_chat_show', text);
+    page.call('root', 'frame4', 'new_live_chat_show', text);
+  });
 }

@@ -4,6 +4,7 @@
 import { untrack } from 'solid-js';
 import type { Page } from '../script/calls';
 import type { GoodsCardRecord } from '../records/goods';
+import { is_one } from '../records/guard';
 import { LazyImg } from './LazyImg';
 import { Price, same_price } from './Price';
 import { WishHeart } from './WishHeart';
@@ -11,7 +12,6 @@ import { ships_48h } from '../script/ship';
 
 export type { GoodsCardRecord };
 
-const is1 = (v: unknown) => String(v ?? '') === '1';
 /** asciiZero: the screen also hides a "0%" badge written with the ASCII sign */
 export const has_badge = (pct: unknown, asciiZero = false) => !!pct && pct !== '0％' && !(asciiZero && pct === '0%');
 
@@ -43,10 +43,10 @@ export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | C
     old,
     struck: !same_price(price, old),
     badge: has_badge(pct, r.asciiZero) ? `-${pct}` : '',
-    multi: !rec && is1(g.is_color),
-    isNew: !r.noNew && is1(g.new_goods),
+    multi: !rec && is_one(g.is_color),
+    isNew: !r.noNew && is_one(g.new_goods),
     ship48: !rec && ships_48h(g.is_ship_in_24),
-    delay: !rec && (r.bothStrips || !ships_48h(g.is_ship_in_24)) && is1(g.id_delay) && delayText ? delayText : '',
+    delay: !rec && (r.bothStrips || !ships_48h(g.is_ship_in_24)) && is_one(g.id_delay) && delayText ? delayText : '',
     activity: rec || r.noActivity ? '' : (g.activity_text ?? ''),
     collect: !!g.collect && String(g.collect) !== '0',
   };

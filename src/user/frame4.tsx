@@ -3,7 +3,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, close_loading, error_toast, handle_reply, api_ajax, open_loading, same_code } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, error_toast, is_one, open_loading, refusal_text, type ServerData } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { createPagedList } from '../script/paged_list';
 import { fn_openWin_my_order, fnOpenLoginWin, fnOpenVip, fnOpenWishlistWin, is_signed_in, open_goods_details, open_my_message, open_points } from '../script/openers';
@@ -77,9 +77,12 @@ export default definePage('html/frame4', (page) => {
           },
         },
       ),
-    items: (data) => recent_view<GoodsCardRecord>(data.info).list,
-    isEnd: (data, n) => n * RECENT_PAGE >= recent_view(data.info).number,
-    onPage: (_, n) => n === 1 && set('recent_empty', null),
+    settle: ({ data, n }) => {
+      if (!data) return;
+      if (n === 1) set('recent_empty', null);
+      const r = recent_view<GoodsCardRecord>(data.info);
+      return { items: r.list, end: n * RECENT_PAGE >= r.number };
+    },
   });
 
   const load_recent = () => void recent.reload();
@@ -111,7 +114,7 @@ export default definePage('html/frame4', (page) => {
     close_loading();
     if (!data) return;
     const info = basic_info(data.info);
-    page.call('root', '', same_code(info.is_validated, 1) ? 'email_hide' : 'email_show');
+    page.call('root', '', is_one(info.is_validated) ? 'email_hide' : 'email_show');
     set({ signed: true, info, collect: info.collect ?? '', box_shown: true, recommend: list<GoodsCardRecord>(info.goods_list) });
     // only what the reply gave is stored
     if (typeof info.user_name === 'string') store.set('user_name', info.user_name);
@@ -170,12 +173,11 @@ export default definePage('html/frame4', (page) => {
   function get_email_verified() {
     if (lock > 0) return input_show();
     open_loading(page);
-    api_ajax(page, { url: CONNECTOR.get_user_home_email_verified, method: 'get' }, (ret, err) => {
+    void ask(page, { url: CONNECTOR.get_user_home_email_verified, method: 'get' }).then((data) => {
       close_loading();
-      handle_reply(ret, err, () => {
-        sub_timer();
-        input_show();
-      });
+      if (!data) return;
+      sub_timer();
+      input_show();
     });
   }
 
@@ -188,20 +190,15 @@ export default definePage('html/frame4', (page) => {
 
   function post_verify_email_code(code: string) {
     open_loading(page);
-    api_ajax(page, { url: CONNECTOR.post_user_home_email_verified, method: 'get', data: { values: { code } } }, (ret, err) => {
+    const refused = (d: ServerData) => {
+      error_toast(refusal_text(d), 1500);
+      page.setTimeout(input_show, 1500);
+    };
+    void ask(page, { url: CONNECTOR.post_user_home_email_verified, method: 'get', data: { values: { code } } }, { fail: refused }).then((data) => {
       close_loading();
-      handle_reply(
-        ret,
-        err,
-        (data) => {
-          void get_user_data();
-          host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
-        },
-        (data) => {
-          error_toast(data.datamsg ?? '', 1500);
-          page.setTimeout(input_show, 1500);
-        },
-      );
+      if (!data) return;
+      void get_user_data();
+      host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
     });
   }
 

@@ -3,8 +3,8 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, error_toast, global_error_hint, api_ajax, is_ok, open_loading } from '../script/ajax_api';
-import { createPagedList } from '../script/paged_list';
+import { ask, close_loading, CONNECTOR, error_toast, open_loading, refusal_text } from '../script/ajax_api';
+import { createPagedList, Refusal } from '../script/paged_list';
 import { goTop, useSheetBack, win_add_eventlistener } from '../script/helpers';
 import { is_signed_in, open_add_to_cart_frame, open_goods_details } from '../script/openers';
 import { root_fnOpenCategory } from '../script/dispatch';
@@ -12,7 +12,7 @@ import { GoodsCard, has_badge, type GoodsCardRecord } from '../ui/GoodsCard';
 import { LazyImg } from '../ui/LazyImg';
 import { Price, same_price } from '../ui/Price';
 import { Icon } from '../ui/icons';
-import { list } from '../records/guard';
+import { list, obj } from '../records/guard';
 import { wishlist_info, type WishlistCategory, type WishlistItem } from '../records/user';
 import './user.css';
 
@@ -60,37 +60,34 @@ export default definePage('html/user/wishlist_frame', (page) => {
     busy: false,
   });
 
-  let current = 0;
-  const wishlist = createPagedList<WishlistItem>({
+  // the query is the sort, filters and keyword the list is asked with
+  const wishlist = createPagedList<WishlistItem, ReturnType<typeof defaults>>({
     page,
     listen: false,
-    fetchPage: async (n) => {
-      const mine = current;
-      const data = await ask(
-        page,
-        { url: CONNECTOR.get_wishlist, method: 'get', data: { values: { page: n, pagesize: PAGE_SIZE, ...view.req } } },
-        { fail: (d) => mine === current && set('empty', list<GoodsCardRecord>(d.info?.list)) },
-      );
-      // an answer of a superseded load leaves the overlay to the current one
-      if (mine === current) close_loading();
-      return data;
+    query: defaults(),
+    fetchPage: async (n, req) => {
+      let refused: Refusal | undefined;
+      // a refusal brings the empty state's products
+      const data = await ask(page, { url: CONNECTOR.get_wishlist, method: 'get', data: { values: { page: n, pagesize: PAGE_SIZE, ...req } } }, { fail: (d) => (refused = new Refusal(d)) });
+      return data ?? refused;
     },
-    items: (data) => wishlist_info(data.info).list,
-    isEnd: (data, n) => n * PAGE_SIZE >= wishlist_info(data.info).count,
-    onPage: (data) => {
+    settle: ({ data, refused, n }) => {
+      close_loading();
+      if (refused) set('empty', list<GoodsCardRecord>(obj<{ list: unknown }>(refused.info).list));
+      if (!data) return;
       const info = wishlist_info(data.info);
       if (!view.skeleton) set({ skeleton: true, categories: info.category });
       set('stock', info.stock);
+      return { items: info.list, end: n * PAGE_SIZE >= info.count };
     },
   });
 
   function load(overlay = true) {
-    current++;
     if (overlay) open_loading(page);
     set({ selected: {}, all: false });
     // the list empties at once; the answer of the new choice fills it
     wishlist.clear();
-    void wishlist.reload();
+    void wishlist.reload({ ...view.req });
   }
 
   function leave_edit() {
@@ -159,15 +156,8 @@ export default definePage('html/user/wishlist_frame', (page) => {
     open_loading(page);
     const url = login ? CONNECTOR.del_wishlist : CONNECTOR.not_login_del_wishlist;
     const ids = chosen.map((g) => (login ? g.rec_id : g.goods_id));
-    api_ajax(page, { url, method: 'get', data: { values: { recid: recid(ids) } } }, (ret, err) => {
-      if (!ret || !ret.data || typeof ret.data !== 'object') {
-        close_loading();
-        return global_error_hint(err ?? { msg: '数据格式错误' });
-      }
-      if (!is_ok(ret)) {
-        close_loading();
-        return error_toast(ret.data.datamsg ?? '');
-      }
+    void ask(page, { url, method: 'get', data: { values: { recid: recid(ids) } } }).then((data) => {
+      if (!data) return close_loading();
       // drawn anew with the default sort and filters, no search and edit mode off
       set({ req: defaults(), skeleton: false, editing: false, field: '', panel: '' });
       load(false);
@@ -177,12 +167,10 @@ export default definePage('html/user/wishlist_frame', (page) => {
 
   async function add_cart(goods_id: unknown) {
     set('busy', true);
-    api_ajax(page, { url: CONNECTOR.shop_cart_redact, method: 'get', data: { values: { goods_id } } }, (ret, err) => {
-      set('busy', false);
-      if (!ret || !ret.data || typeof ret.data !== 'object') return global_error_hint(err ?? { msg: '数据格式错误' });
-      if (!is_ok(ret)) return error_toast(ret.data.msg ?? ret.data.datamsg ?? '');
-      open_add_to_cart_frame(page, 'wishlist_frame', ret.data.info);
-    });
+    // this lookup's refusal carries its text in `msg`
+    const data = await ask(page, { url: CONNECTOR.shop_cart_redact, method: 'get', data: { values: { goods_id } } }, { fail: (d) => error_toast(typeof d.msg === 'string' && d.msg.trim() ? d.msg : refusal_text(d)) });
+    set('busy', false);
+    if (data) open_add_to_cart_frame(page, 'wishlist_frame', data.info);
   }
 
   page.expose({
@@ -193,7 +181,6 @@ export default definePage('html/user/wishlist_frame', (page) => {
   onMount(() => {
     page.call('root', '', 'jg_push');
     page.addEventListener('scrolltobottom', () => !view.editing && void wishlist.more(), { threshold: 10 });
-    current++;
     void wishlist.reload();
     win_add_eventlistener(page);
   });

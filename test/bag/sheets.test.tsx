@@ -35,8 +35,10 @@ const cartInfo = (o: Record<string, unknown> = {}) => ({
 async function editor(server: Record<string, unknown> = {}, win = 'root') {
   const app = await bootApp({ server: { [GET]: bagReply(), [INFO]: reply.ok(cartInfo()), [MODIFY]: reply.ok(), ...server }, store: { token: 'tok', user_id: '7' } });
   if (win !== 'root') await app.open(win, 'html/shop_cart_win', { key: 'value' });
-  const bag = app.el(win, 'frame3')!;
-  await app.click(bag.querySelector('.bag-line .bag-attr'));
+  const attr = () => app.el(win, 'frame3')?.querySelector('.bag-line .bag-attr');
+  await app.until(() => expect(attr()).toBeTruthy());
+  await app.click(attr());
+  await app.until(() => expect(app.el(win, 'shop_cart_redact')?.querySelector('.redact-swatch')).toBeTruthy());
   await app.settle(300);
   return app;
 }

@@ -22,12 +22,13 @@ describe('points mall', () => {
 
   it('asks 30 a page, arms paging on 20 or more and ends on a page of fewer than 20', async () => {
     const app = await openFrame('1', { 'Category_PointMall.GetPointMallGoods': mall([20, 19]) });
+    await app.until(() => expect(app.el(W, 'point_mall_new')?.querySelectorAll('.pm-card')).toHaveLength(20));
     expect(app.sent('GetPointMallGoods')[0].values).toMatchObject({ xin: '3', page: '1', pagesize: '30', catid: '0', filter_sort: '0', points: '0', goods_name: '' });
     expect(cards(app)).toHaveLength(20);
     expect(pm(app).textContent).not.toContain('No More Data');
     expect(pm(app).textContent).toContain('MY CONSUMPTION POINTS:71');
-    await bottom(app);
-    expect(cards(app)).toHaveLength(39);
+    app.host.emit('scrolltobottom', {});
+    await app.until(() => expect(cards(app)).toHaveLength(39));
     expect(pm(app).textContent).toContain('No More Data');
     expect(pm(app).textContent).toContain('MY CONSUMPTION POINTS:72');
     await bottom(app);

@@ -29,14 +29,14 @@ const GENERAL = { 'Category_Index.GetSubCategory': reply.ok([]) };
 describe('list paging (category_general)', () => {
   it('sends the list request and pages once per bottom event until page × 30 reaches the total', async () => {
     const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(31) });
+    await app.until(() => expect(grid(app).length).toBe(30));
     expect(app.sent('Category_Index.Index')[0].values).toMatchObject({ page: '1', perpage: '30', cat_id: '5', filter_sort: '', filter_scope: '', filter_regions_price: '', xin: '', need_edgecache: '1' });
     expect(grid(app).length).toBe(30);
     expect(ended(app)).toBe(false);
     app.host.emit('scrolltobottom', {});
     app.host.emit('scrolltobottom', {});
-    await app.settle();
+    await app.until(() => expect(grid(app).length).toBe(31));
     expect(app.sent('Category_Index.Index').map((r) => r.values.page)).toEqual(['1', '2']);
-    expect(grid(app).length).toBe(31);
     expect(ended(app)).toBe(true);
     await bottom(app);
     expect(app.sent('Category_Index.Index').length).toBe(2);

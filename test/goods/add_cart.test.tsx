@@ -223,11 +223,14 @@ describe('quick sheet', () => {
     expect(empty.s.querySelector('.cart-colour-name')!.textContent).toBe('()');
   });
 
-  it('a transport failure keeps the sheet and its quantities', async () => {
-    const { app, s } = await quick('list', info(), { 'Goods_Details.AddGoodsCartAll': reply.offline() });
+  it.each([
+    ['a transport failure', reply.offline(), 'The network cannot be connected, please check the network configuration.'],
+    ['a refusal without a text', { data: { code: 1, info: '' } }, 'Something went wrong, please try again later.'],
+  ])('%s keeps the sheet and its quantities and says so', async (_, answer, msg) => {
+    const { app, s } = await quick('list', info(), { 'Goods_Details.AddGoodsCartAll': answer });
     await app.click(row(s, 'S').querySelector('.cart-plus'));
     await app.click(s.querySelector('.cart-add'));
-    expect(app.toasts()[0].error).toBe(true);
+    expect(app.toasts()).toEqual([{ msg, error: true }]);
     expect(app.isOpen('probe', 'add_cart_tpl')).toBe(true);
     expect(row(s, 'S').querySelector<HTMLInputElement>('.cart-qty')!.value).toBe('1');
     expect(app.modules.loading.visible).toBe(false);

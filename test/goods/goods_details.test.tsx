@@ -309,7 +309,7 @@ describe('share sheet and copy bubbles', () => {
     await app.click(button(app, 'Twitter'));
     const w = app.opened.at(-1)!;
     expect(w).toMatchObject({ name: 'twitter_share', url: 'html/goods/share', pageParam: { name: 'Twitter', goods_id: 7 } });
-    const u = new URL(w.pageParam!.url);
+    const u = new URL(String(w.pageParam!.url));
     expect(u.searchParams.get('text')).toBe('Linen & Lace #1');
     expect(u.searchParams.get('url')).toBe('https://shop.test/goods/7.html?a=1&b=2');
     expect(q(app, '.gd-share.open')).toBeNull();

@@ -75,6 +75,14 @@ describe('password recovery: the code', () => {
     expect(toasts(app).at(-1)).toEqual({ msg: 'The verification code is wrong or has expired.', error: true });
   });
 
+  it('a refused check without a text still tells the shopper', async () => {
+    const app = await openRecovery({ 'Users_Login.CheckForgotPwdCode': { data: { code: 1, info: '' } } });
+    await type(app, q(app, '.login-recover-code'), '12345');
+    await app.click(q(app, '.login-continue'));
+    expect(toasts(app).at(-1)).toEqual({ msg: 'Something went wrong, please try again later.', error: true });
+    expect(app.opened.some((w) => w.name === 'password_reset')).toBe(false);
+  });
+
   it('a second tap while the check is out sends nothing more', async () => {
     let answer: (v: unknown) => void = () => {};
     const app = await openRecovery({ 'Users_Login.CheckForgotPwdCode': () => new Promise((r) => (answer = r)) });

@@ -77,6 +77,20 @@ describe('product review list', () => {
     expect(nomore(app)).not.toBeNull();
   });
 
+  it.each([
+    ['refused', reply.fail('Try again later')],
+    ['cut off', reply.offline()],
+  ])('a chip whose reload is %s keeps the old chip and list, and the next bottom pages that list', async (_, answer) => {
+    const app = await openList((v: Record<string, string>) => (v.is_images === '1' ? answer : reviewPages(25, 4)(v)));
+    await app.click(chips(app)[1]);
+    expect(chips(app).map((c) => c.classList.contains('active'))).toEqual([true, false]);
+    expect(items(app)).toHaveLength(10);
+    expect(app.modules.loading.visible).toBe(false);
+    await bottom(app);
+    expect(pages(app)).toEqual(['0:1', '1:1', '0:2']);
+    expect(items(app)).toHaveLength(20);
+  });
+
   it('a page of the old choice that answers after a chip tap is dropped', async () => {
     const p2 = held(reviewPages(30, 3)({ page: '2', is_images: '0' }));
     const app = await openList((v: Record<string, string>) => (v.page === '2' && v.is_images === '0' ? p2.promise : reviewPages(30, 3)(v)));

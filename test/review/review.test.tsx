@@ -83,6 +83,20 @@ describe('Top Review', () => {
     expect(rows(app)).toHaveLength(40);
   });
 
+  it.each([
+    ['refused', reply.fail('Try again later')],
+    ['cut off', reply.offline()],
+  ])('a chip whose reload is %s keeps the old chip and rows, and the next bottom pages those rows', async (_, answer) => {
+    const app = await openTop((v: Record<string, string>) => (v.cat_id === '11' ? answer : topPages(100)(v)));
+    await app.click(chips(app)[1]);
+    expect(chips(app).map((c) => c.classList.contains('active'))).toEqual([true, false, false]);
+    expect(rows(app)).toHaveLength(40);
+    expect(app.modules.loading.visible).toBe(false);
+    await bottom(app);
+    expect(asked(app)).toEqual(['0:1', '11:1', '0:2']);
+    expect(rows(app)).toHaveLength(80);
+  });
+
   it('a page of the old category answering after a chip tap is dropped', async () => {
     const p2 = held(topPages(100)({ page: '2', cat_id: '0' }));
     const app = await openTop((v: Record<string, string>) => (v.page === '2' && v.cat_id === '0' ? p2.promise : topPages(100)(v)));

@@ -124,6 +124,8 @@ describe('ask', () => {
     ['code 0', reply.ok([1]), false, { code: 0, datamsg: '', info: [1] }, [], false],
     ['refusal without fail: datamsg toast', REFUSAL, false, undefined, ['Sold out'], false],
     ['refusal with fail: fail handles it, no toast', REFUSAL, true, undefined, [], false],
+    ['refusal without a text: a toast that still says something', { data: { code: 3, info: '' } }, false, undefined, ['Something went wrong, please try again later.'], false],
+    ['refusal with a blank text: the same', { data: { code: 3, datamsg: ' ', info: '' } }, false, undefined, ['Something went wrong, please try again later.'], false],
     ['network', reply.offline(), true, undefined, ['The network cannot be connected, please check the network configuration.'], false],
     ['HTTP 500', reply.status(500), true, undefined, ['Request failed (HTTP 500)'], false],
     ['not JSON', reply.raw('<html>'), true, undefined, [], true],
@@ -172,6 +174,30 @@ describe('ask', () => {
     app.host.closeWin('b');
     await app.settle();
     expect(app.modules.loading.closed).toBe(closed + 1);
+  });
+
+  it('a named session is sent instead of the stored one', async () => {
+    const { app, page } = await withPage({ token: 'tok' });
+    app.server.on('Index.GetAds_v4', reply.ok());
+    await Promise.all([ask(page, { url: CONNECTOR.get_home_data }, { session: { token: 'bound' } }), app.settle()]);
+    expect(app.sent('Index.GetAds_v4')[0].values.token).toBe('bound');
+  });
+
+  it.each([
+    // answer, options, resolves with, refusals handled, toasts
+    ['quiet refusal', reply.fail('Sold out'), { quiet: true }, undefined, 1, []],
+    ['quiet transport failure', reply.offline(), { quiet: true }, undefined, 0, []],
+    ['quiet bad reply', reply.raw('<html>'), { quiet: true }, undefined, 0, []],
+    ['flat success', { code: 0, info: 3 }, { flat: true }, { code: 0, info: 3 }, 0, []],
+    ['flat refusal', { code: 1, info: 3 }, { flat: true }, undefined, 1, []],
+  ])('%s', async (_name, answer, o, resolved, refusals, toasts) => {
+    const { app, page } = await withPage();
+    app.server.on('Index.GetAds_v4', answer);
+    let failed = 0;
+    const p = ask(page, { url: CONNECTOR.get_home_data }, { ...o, fail: () => failed++ });
+    await app.settle();
+    await expect(p).resolves.toEqual(resolved);
+    expect([failed, app.toasts().map((t) => t.msg), !!app.dialog()]).toEqual([refusals, toasts, false]);
   });
 
   it('a closed page’s request never settles and tells nothing', async () => {

@@ -1,6 +1,7 @@
 // The search filter panel: toggles, groups and the result attributes; hidden, never closed.
 import { createSignal } from 'solid-js';
 import { definePage } from '../../script/page';
+import { obj } from '../../records/guard';
 import { FIRST_OPEN, FilterPanel, type AttrLists, type FilterSpec } from '../../ui/FilterPanel';
 
 declare module '../../script/calls' {
@@ -12,7 +13,7 @@ declare module '../../script/calls' {
 }
 
 export default definePage('html/search/filter_static', (page) => {
-  const data = page.pageParam.data ?? {};
+  const data = obj<{ prameJson: unknown; attr_list: AttrLists }>(page.pageParam.data);
   const filters = (data.prameJson ?? {}) as FilterSpec;
   const [attrs, setAttrs] = createSignal<AttrLists>(data.attr_list ?? {});
   // the results frame is the only one that opens the panel

@@ -5,20 +5,19 @@ import { batch, For, onMount, Show } from 'solid-js';
 import { definePage } from '../../script/page';
 import type { Page } from '../../script/calls';
 import { settings } from '../../script/shell';
-import { ask, CONNECTOR, num, open_loading } from '../../script/ajax_api';
+import { ask, close_loading, CONNECTOR, is_one, num, open_loading } from '../../script/ajax_api';
 import { RTBHouse } from '../../script/attribution';
 import { goTop, shipment_delay, win_add_eventlistener } from '../../script/helpers';
 import { open_goods_details } from '../../script/openers';
 import { createPagedList } from '../../script/paged_list';
 import { open_frame } from '../../script/routes';
-import { search_reply, type RecGoods, type SearchReply } from '../../records/category';
+import { search_reply, type RecGoods } from '../../records/category';
 import type { GoodsCardRecord } from '../../records/goods';
 import { GoodsCard, has_badge } from '../../ui/GoodsCard';
 import { LazyImg } from '../../ui/LazyImg';
 import { Price, same_price } from '../../ui/Price';
 import type { AttrLists } from '../../ui/FilterPanel';
 import { Runs } from '../../ui/Runs';
-import { createLoads } from '../classify';
 import { DropList, ListFoot } from '../list_view';
 import { ships_48h } from '../../script/ship';
 import '../list.css';
@@ -61,7 +60,7 @@ function RecCard(props: { page: Page; g: RecGoods }) {
         <Show
           when={ships_48h(props.g.is_ship_in_24)}
           fallback={
-            <Show when={num(props.g.id_delay) === 1}>
+            <Show when={is_one(props.g.id_delay)}>
               <span class="goods-strip goods-delay" onClick={() => shipment_delay(props.page)}>
                 Ship in 5-8 days
               </span>
@@ -86,6 +85,14 @@ function RecCard(props: { page: Page; g: RecGoods }) {
   );
 }
 
+/** What the results are loaded with: the sort and the filter panel's choice. */
+interface SearchQuery {
+  filter_sort: string;
+  filter_price: string;
+  filter_scope: string;
+  attrs: Record<string, string>;
+}
+
 declare module '../../script/calls' {
   interface PageCalls {
     'html/search/search_result': {
@@ -101,103 +108,70 @@ export default definePage('html/search/search_result', (page) => {
     loading: true,
     bar: false,
     menu: false,
-    sort: 'hot',
   });
-  const st = {
-    keywords: String(page.pageParam.keyword ?? ''),
-    perpage: SEARCH_PERPAGE,
-    filter_sort: 'hot',
-    filter_price: '',
-    filter_scope: '',
-    attrs: {} as Record<string, string>,
-    attr_list: {} as AttrLists,
-    filter_data: '' as unknown,
-    panel: false,
-    first: true,
-  };
-  const loads = createLoads(() => set('loading', false));
-  let reply: SearchReply | undefined;
+  const keywords = String(page.pageParam.keyword ?? '');
+  /** the filter panel's data, asked for once, and the attribute lists the first reply brings */
+  let filter_data: unknown = '';
+  let attr_list: AttrLists = {};
+  let panel = false;
 
-  function tq_get_data(n: number) {
-    const values: Record<string, unknown> = {
-      page: n,
-      perpage: st.perpage,
-      keywords: st.keywords,
-      filter_sort: st.filter_sort,
-      filter_price: st.filter_price,
-      filter_scope: st.filter_scope,
-      xin: SEARCH_XIN,
-    };
-    for (const [k, val] of Object.entries(st.attrs)) if (!(k in values) && k !== 'token' && k !== 'unique_identifier') values[k] = val;
-    return loads.ask(page, n, { url: search_url(), method: 'post', data: { values } });
-  }
-
-  function on_reply(d: SearchReply, n: number) {
-    if (!Object.keys(st.attr_list).length && d.sttr) {
-      st.attr_list = d.sttr;
-      if (st.panel) page.call('', 'filter_static', 'set_attr_list', st.attr_list);
-    }
-    const goods = d.info;
-    batch(() => {
-      set('goods_sum', (d.total as string | number) ?? 0);
-      if (goods.length) {
-        set('bar', true);
-        set('rec_goods_data', []);
-      } else {
-        set('rec_goods_data', d.recommon_goods_list);
-        if (st.first) set('bar', false);
-      }
-    });
-    if (goods.length && n === 1) {
-      page.el.scrollTop = 0;
-      const ids = listing_ids(goods);
-      if (ids.length > 5) RTBHouse.search_result(page, ids);
-    }
-    if (goods.length) st.first = false;
-  }
-
-  const list = createPagedList<GoodsCardRecord>({
+  const list = createPagedList<GoodsCardRecord, SearchQuery>({
     page,
     threshold: 10,
     retry: false,
-    fetchPage: (n) => {
-      st.perpage = SEARCH_PERPAGE;
-      return tq_get_data(n);
+    query: { filter_sort: 'hot', filter_price: '', filter_scope: '', attrs: {} },
+    fetchPage: (n, q) => {
+      const values: Record<string, unknown> = { page: n, perpage: SEARCH_PERPAGE, keywords, filter_sort: q.filter_sort, filter_price: q.filter_price, filter_scope: q.filter_scope, xin: SEARCH_XIN };
+      for (const [k, val] of Object.entries(q.attrs)) if (!(k in values) && k !== 'token' && k !== 'unique_identifier') values[k] = val;
+      return ask(page, { url: search_url(), method: 'post', data: { values } });
     },
-    onPage: (d, n) => {
-      reply = search_reply(d, String(page.host.store.get('delay_label_text') ?? ''));
-      on_reply(reply, n);
+    settle: ({ data, n }) => {
+      close_loading();
+      set('loading', false);
+      if (!data) return;
+      const d = search_reply(data, String(page.host.store.get('delay_label_text') ?? ''));
+      if (!Object.keys(attr_list).length && d.sttr) {
+        attr_list = d.sttr;
+        if (panel) page.call('', 'filter_static', 'set_attr_list', attr_list);
+      }
+      const goods = d.info;
+      batch(() => {
+        set('goods_sum', (d.total as string | number) ?? 0);
+        if (goods.length) set({ bar: true, rec_goods_data: [] });
+        else set('rec_goods_data', d.recommon_goods_list);
+      });
+      if (goods.length && n === 1) {
+        page.el.scrollTop = 0;
+        const ids = listing_ids(goods);
+        if (ids.length > 5) RTBHouse.search_result(page, ids);
+      }
+      // a page without products ends the list as well
+      return { items: goods, end: !goods.length || n * SEARCH_PERPAGE >= num(d.total) };
     },
-    items: () => reply?.info ?? [],
-    // a page without products ends the list as well
-    isEnd: (d, n, got) => !got.length || n * SEARCH_PERPAGE >= num(d.total),
   });
 
-  function reload() {
-    loads.next();
+  function reload(change: Partial<SearchQuery>) {
     goTop(page);
     open_loading(page);
-    void list.reload();
+    void list.reload({ ...list.asked(), ...change });
   }
 
   function fnSortBy(code: string) {
-    set('sort', code);
-    st.filter_sort = code;
-    reload();
+    reload({ filter_sort: code });
     set('menu', false);
   }
 
   function fnOpenFilter_frame() {
     set('menu', false);
-    st.panel = true;
-    open_frame(page, 'search_filter_static', { data: { prameJson: st.filter_data, attr_list: st.attr_list }, returnName: 'search_result' });
+    panel = true;
+    open_frame(page, 'search_filter_static', { data: { prameJson: filter_data, attr_list }, returnName: 'search_result' });
   }
 
   async function fnOpenFilter() {
-    if (st.filter_data !== '') return fnOpenFilter_frame();
+    if (filter_data !== '') return fnOpenFilter_frame();
     const d = await ask(page, { url: CONNECTOR.get_suppliers_prameter, method: 'post' }, { loading: true });
     if (!d) return;
-    st.filter_data = d.info;
+    filter_data = d.info;
     fnOpenFilter_frame();
   }
 
@@ -209,10 +183,7 @@ export default definePage('html/search/search_result', (page) => {
     } catch {
       chosen = {};
     }
-    st.attrs = chosen;
-    st.filter_scope = String(scope ?? '');
-    st.filter_price = String(regions ?? '');
-    reload();
+    reload({ attrs: chosen, filter_scope: String(scope ?? ''), filter_price: String(regions ?? '') });
   }
 
   page.expose({ get_attr_data });
@@ -242,7 +213,7 @@ export default definePage('html/search/search_result', (page) => {
           </div>
           <Show when={v.menu}>
             <div class="list-mask" onClick={() => set('menu', false)} />
-            <DropList class="list-sort-drop" items={SEARCH_SORTS} label={(s) => s.label} marked={(s) => v.sort === s.code} onPick={(s) => fnSortBy(s.code)} />
+            <DropList class="list-sort-drop" items={SEARCH_SORTS} label={(s) => s.label} marked={(s) => list.query().filter_sort === s.code} onPick={(s) => fnSortBy(s.code)} />
           </Show>
         </div>
       </Show>

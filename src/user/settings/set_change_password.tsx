@@ -3,7 +3,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../../script/page';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading } from '../../script/ajax_api';
+import { ask, close_loading, CONNECTOR, open_loading } from '../../script/ajax_api';
 import { WinHeader } from '../../ui/WinHeader';
 import { has_blank, without_blanks } from '../../records/account';
 import { EMPTY, first_failure, security_level, type Field } from './password';
@@ -45,33 +45,19 @@ export default definePage('html/user/settings/set_change_password', (page) => {
     set('hints', { old: '', new: '', again: '' });
     open_loading(page);
     is_submit = true;
-    api_ajax(page, { url: CONNECTOR.change_password, method: 'post', data: { values: { oldPassword: o, newPassword: n, newPasswordR: r } } }, (ret, err) => {
+    void ask(page, { url: CONNECTOR.change_password, method: 'post', data: { values: { oldPassword: o, newPassword: n, newPasswordR: r } } }).then((data) => {
       is_submit = false;
       close_loading();
-      handle_reply(
-        ret,
-        err,
-        (data) => {
-          page.host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
-          sign_out();
-        },
-        (data) => error_toast(data.datamsg ?? ''),
-      );
+      if (!data) return;
+      page.host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
+      sign_out();
     });
   }
 
-  function sign_out() {
-    api_ajax(page, { url: CONNECTOR.sign_out, method: 'get' }, (ret, err) => {
-      handle_reply(
-        ret,
-        err,
-        () => {
-          for (const k of ['user_id', 'token', 'user_data']) page.host.store.remove(k);
-          page.call('root', '', 'fnOpenLoginWin', 'frame4', 'closewin');
-        },
-        (data) => error_toast(data.datamsg ?? ''),
-      );
-    });
+  async function sign_out() {
+    if (!(await ask(page, { url: CONNECTOR.sign_out, method: 'get' }))) return;
+    for (const k of ['user_id', 'token', 'user_data']) page.host.store.remove(k);
+    page.call('root', '', 'fnOpenLoginWin', 'frame4', 'closewin');
   }
 
   onMount(() => page.call('root', '', 'jg_push'));

@@ -2,7 +2,7 @@
 import { For, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../../script/page';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading, ask } from '../../script/ajax_api';
+import { ask, close_loading, CONNECTOR, open_loading } from '../../script/ajax_api';
 import { WinHeader } from '../../ui/WinHeader';
 import { Icon } from '../../ui/icons';
 import { obj } from '../../records/guard';
@@ -53,18 +53,12 @@ export default definePage('html/user/settings/set_your_profile', (page) => {
     // address becomes the account's only once the server has taken it
     const email = u.email ? u.email : view.email_field;
     const values = { user_name: text(u.user_name), year: text(u.year), month: text(u.month), date: text(u.date), sex: text(u.sex), email };
-    api_ajax(page, { url: CONNECTOR.set_user_setting, method: 'post', data: { values } }, (ret, err) => {
+    void ask(page, { url: CONNECTOR.set_user_setting, method: 'post', data: { values } }).then((data) => {
       close_loading();
-      handle_reply(
-        ret,
-        err,
-        (data) => {
-          set('user_data', 'email', email);
-          page.host.toast({ msg: text(data.datamsg), icon: 'success', duration: 'long' });
-          page.setTimeout(() => page.closeWin(), 2000);
-        },
-        (data) => error_toast(data.datamsg ?? ''),
-      );
+      if (!data) return;
+      set('user_data', 'email', email);
+      page.host.toast({ msg: text(data.datamsg), icon: 'success', duration: 'long' });
+      page.setTimeout(() => page.closeWin(), 2000);
     });
   }
 

@@ -3,7 +3,7 @@
 import { onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../../script/page';
-import { api_ajax, close_loading, CONNECTOR, error_toast, handle_reply, open_loading } from '../../script/ajax_api';
+import { ask, close_loading, CONNECTOR, error_toast, open_loading, refusal_text } from '../../script/ajax_api';
 import { open_route, type WinId } from '../../script/routes';
 import type { UpdateInfo } from '../../host/types';
 import { Icon, type IconName } from '../../ui/icons';
@@ -99,23 +99,17 @@ export default definePage('html/user/settings/settings_frame', (page) => {
 
   function sign_out() {
     open_loading(page);
-    api_ajax(page, { url: CONNECTOR.sign_out, method: 'get' }, (ret, err) => {
+    void ask(page, { url: CONNECTOR.sign_out, method: 'get' }, { fail: (d) => error_toast(refusal_text(d), 1000) }).then((data) => {
       close_loading();
       // the session is removed only once the server has ended it
-      handle_reply(
-        ret,
-        err,
-        () => {
-          for (const k of SESSION_KEYS) host.store.remove(k);
-          page.call('root', '', 'show_home');
-          page.call('root', 'frame0', 'sign_out_updata');
-          page.call('root', 'frame3', 'get_shop_cart_data');
-          page.call('root', 'frame4', 'sign_out');
-          host.toast({ msg: 'log out successfully.', icon: 'success', duration: 1000 });
-          page.setTimeout(() => host.closeWin('Settings'), 800);
-        },
-        (data) => error_toast(data.datamsg ?? '', 1000),
-      );
+      if (!data) return;
+      for (const k of SESSION_KEYS) host.store.remove(k);
+      page.call('root', '', 'show_home');
+      page.call('root', 'frame0', 'sign_out_updata');
+      page.call('root', 'frame3', 'get_shop_cart_data');
+      page.call('root', 'frame4', 'sign_out');
+      host.toast({ msg: 'log out successfully.', icon: 'success', duration: 1000 });
+      page.setTimeout(() => host.closeWin('Settings'), 800);
     });
   }
 
