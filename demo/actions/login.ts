@@ -1,7 +1,7 @@
 // Sign-in, registration, outside sign-in with e-mail binding, and password recovery.
 import { randomBytes } from 'node:crypto';
 import { EMAIL_PATTERN, type OutsideSignInInfo, type SignInInfo } from '../../src/records/account';
-import { accountOf, accounts, checkCode, endSessions, findByEmail, findByLink, newAccount, newSession, passwordMatches, sendCode, setPassword, type DemoAccount, type Provider } from '../accounts';
+import { accountOf, accounts, checkCode, CODE_LIFE_MS, MAX_TRIES, sameEmail, endSessions, findByEmail, findByLink, newAccount, newSession, passwordMatches, sendCode, setPassword, type DemoAccount, type Provider } from '../accounts';
 import type { DemoProvider, ProviderProfile } from '../provider';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 
@@ -11,10 +11,28 @@ interface Binding {
   user_id: string;
   provider: Provider;
   provider_id: string;
+  expires: number;
+  /** wrong codes so far, over every code sent for this binding */
+  misses: number;
 }
 function bindings(state: DemoState): Map<string, Binding> {
   state.bindings ??= new Map<string, Binding>();
   return state.bindings as Map<string, Binding>;
+}
+
+/** The binding a token waits for, while it lasts. */
+function bindingOf(state: DemoState, token: string | undefined): Binding | undefined {
+  const b = bindings(state).get(token ?? '');
+  if (b && b.expires < Date.now()) bindings(state).delete(token!);
+  return b && b.expires >= Date.now() ? b : undefined;
+}
+
+/** Google ID tokens already turned into a sign-in, by their nonce, until they expire. */
+function spentTokens(state: DemoState): Map<string, number> {
+  state.spent_tokens ??= new Map<string, number>();
+  const spent = state.spent_tokens as Map<string, number>;
+  for (const [nonce, exp] of spent) if (exp * 1000 < Date.now()) spent.delete(nonce);
+  return spent;
 }
 
 const provider = (state: DemoState) => state.provider as DemoProvider | undefined;
@@ -28,7 +46,7 @@ function outsideSignIn(state: DemoState, kind: Provider, p: ProviderProfile) {
   const existing = p.email ? findByEmail(state, p.email) : undefined;
   if (existing) {
     const token = randomBytes(24).toString('hex');
-    bindings(state).set(token, { user_id: existing.user_id, provider: kind, provider_id: p.id });
+    bindings(state).set(token, { user_id: existing.user_id, provider: kind, provider_id: p.id, expires: Date.now() + CODE_LIFE_MS, misses: 0 });
     sendCode(state, 'binding', existing, 4);
     return ok({ user_id: existing.user_id, token, is_login: 1, is_reginster: 0, email: existing.email } satisfies OutsideSignInInfo, {
       datamsg: 'Email existed, a verification code has been sent.',
@@ -108,7 +126,10 @@ export const loginActions: Actions = {
 
   'Users_Login.GoogleCallback_v2': (v, { state }) => {
     const claims = provider(state)?.verifyToken('google', v.id_token);
-    if (!claims) return fail('The Google sign-in could not be verified.');
+    // a token names the nonce of the sign-in it was made for, and signs in once
+    const spent = spentTokens(state);
+    if (!claims || !claims.nonce || spent.has(claims.nonce)) return fail('The Google sign-in could not be verified.');
+    spent.set(claims.nonce, claims.exp);
     return outsideSignIn(state, 'google', claims);
   },
 
@@ -122,19 +143,29 @@ export const loginActions: Actions = {
   'Users_Login.PaypalCallback_v2': providerStep('paypal'),
   'Users_Login.FacebookCallback_v2': providerStep('facebook'),
 
+  // the code goes to the account's own address: an address the request names is only
+  // accepted when it is that one
   'Users_Login.SendCode': (v, { state }) => {
-    const b = bindings(state).get(v.token ?? '');
+    const b = bindingOf(state, v.token);
     const a = b ? accounts(state).get(b.user_id) : accountOf(state, v.token);
     if (!a) return fail('Please sign in again.');
-    sendCode(state, b ? 'binding' : 'verification', a, b ? 4 : 6, v.email || a.email);
+    if (v.email && !sameEmail(v.email, a.email)) return fail('The code can only be sent to the e-mail address of this account.');
+    sendCode(state, b ? 'binding' : 'verification', a, b ? 4 : 6);
     return ok();
   },
 
   'Users_Login.Verification': (v, { state }) => {
-    const b = bindings(state).get(v.token ?? '');
+    const b = bindingOf(state, v.token);
     const a = b && accounts(state).get(b.user_id);
     if (!b || !a) return fail('Please sign in again.');
-    if (!checkCode(state, 'binding', a, v.code ?? '', true)) return fail('The verification code is wrong, pls re-enter.');
+    if (!checkCode(state, 'binding', a, v.code ?? '', true)) {
+      // a few tries for the binding, however many codes it had sent
+      if (++b.misses >= MAX_TRIES) {
+        bindings(state).delete(v.token);
+        return fail('Too many wrong codes, please sign in again.');
+      }
+      return fail('The verification code is wrong, pls re-enter.');
+    }
     bindings(state).delete(v.token);
     a.links[b.provider] = b.provider_id;
     state.sessions.set(v.token, a.user_id);

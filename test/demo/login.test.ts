@@ -1,4 +1,5 @@
 // The demo shop's sign-in actions against its own provider, over HTTP.
+import { randomUUID } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemo, type DemoServer } from '../../demo/server';
@@ -39,15 +40,27 @@ async function posted(path: string): Promise<any> {
   return JSON.parse(/const m=(.*?);for/.exec(html)![1]);
 }
 const GOOGLE_CLIENT = '000000000000-zyxwvutsrqponmlkjihgfedcba543210.apps.googleusercontent.com';
-const googleToken = async (account: string) => (await posted(`/google/choose?account=${account}&client_id=${GOOGLE_CLIENT}&nonce=n`)).id_token as string;
+const APPLE_CLIENT = 'com.tarrowmede.app.signin';
+/** what the app does: open the picker with a fresh nonce, then the account's link on it */
+async function picked(kind: 'google' | 'apple', account: string, nonce: string = randomUUID()): Promise<any> {
+  const client = kind === 'google' ? GOOGLE_CLIENT : APPLE_CLIENT;
+  const picker = await http(`${provider.origin}/${kind}/picker?${new URLSearchParams({ client_id: client, nonce })}`);
+  const link = [...picker.text.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))).find((h) => h.includes(`account=${account}`))!;
+  return posted(link);
+}
+const googleToken = async (account: string) => (await picked('google', account)).id_token as string;
 /** the codes the demo "e-mails", read from its console */
 function mailbox() {
   const codes: string[] = [];
+  const to: string[] = [];
   const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => {
-    const m = /code is (\d+)/.exec(String(line));
-    if (m) codes.push(m[1]);
+    const m = /to (\S+): your \w+ code is (\d+)/.exec(String(line));
+    if (m) {
+      to.push(m[1]);
+      codes.push(m[2]);
+    }
   });
-  return { codes, done: () => spy.mockRestore() };
+  return { codes, to, done: () => spy.mockRestore() };
 }
 
 describe('demo sign-in', () => {
@@ -117,10 +130,10 @@ describe('demo outside sign-in', () => {
   });
 
   it('Apple: the identity token and its own one-time code', async () => {
-    const m = await posted(`/apple/choose?account=kit&client_id=com.tarrowmede.app.signin&nonce=n`);
-    const other = await posted(`/apple/choose?account=ada&client_id=com.tarrowmede.app.signin&nonce=n`);
+    const m = await picked('apple', 'kit');
+    const other = await picked('apple', 'ada');
     expect((await act('Users_Login.AppleCallback_v2', { identity_token: m.identity_token, authorization_code: other.authorization_code })).code).not.toBe(0);
-    const m2 = await posted(`/apple/choose?account=kit&client_id=com.tarrowmede.app.signin&nonce=n`);
+    const m2 = await picked('apple', 'kit');
     const ok = await act('Users_Login.AppleCallback_v2', { identity_token: m2.identity_token, authorization_code: m2.authorization_code });
     expect(ok.info).toMatchObject({ is_reginster: 1, email: 'kit.marlow@mail.example' });
     expect((await act('Users_Login.AppleCallback_v2', { identity_token: m2.identity_token, authorization_code: m2.authorization_code })).code).not.toBe(0);
@@ -139,5 +152,75 @@ describe('demo outside sign-in', () => {
     expect(r.code).toBe(0);
     expect((await act('Users_Login.PaypalCallback_v2', { code: msg.args[0] }, 'GET')).code).not.toBe(0);
     expect((await act('Users_Login.FacebookCallback_v2', { code: 'made-up' }, 'GET')).code).not.toBe(0);
+  });
+
+  it('a Google token signs in once, and only for a nonce an opened picker made', async () => {
+    const token = await googleToken('ada');
+    expect((await act('Users_Login.GoogleCallback_v2', { id_token: token })).code).toBe(0);
+    expect((await act('Users_Login.GoogleCallback_v2', { id_token: token })).code).toBe(1);
+    // a picker opened twice with one nonce: the second token of that nonce is refused
+    const nonce = randomUUID();
+    expect((await act('Users_Login.GoogleCallback_v2', { id_token: (await picked('google', 'ada', nonce)).id_token })).code).toBe(0);
+    expect((await act('Users_Login.GoogleCallback_v2', { id_token: (await picked('google', 'ada', nonce)).id_token })).code).toBe(1);
+    // no token without a picker opening, nor for a picker without a nonce
+    expect((await http(`${provider.origin}/google/choose?account=ada&client_id=${GOOGLE_CLIENT}&nonce=${randomUUID()}`)).status).toBe(400);
+    expect((await http(`${provider.origin}/google/picker?client_id=${GOOGLE_CLIENT}`)).status).toBe(400);
+  });
+});
+
+describe('demo e-mail binding', () => {
+  /** a Facebook sign-in as Robin, whose e-mail the demo account has: a binding waits */
+  async function binding(): Promise<string> {
+    const back = new URL((await http(`${provider.origin}/facebook/consent?account=robin&state=s`)).location!);
+    const mail = mailbox();
+    const r = await act('Users_Login.FacebookCallback_v2', { code: back.searchParams.get('code')! }, 'GET');
+    mail.done();
+    expect(r.info.is_login).toBe(1);
+    expect(mail.to).toEqual([DEMO_EMAIL]);
+    return r.info.token;
+  }
+
+  it('the code goes only to the bound account\'s address, never to one the request names', async () => {
+    const token = await binding();
+    const mail = mailbox();
+    const named = await act('Users_Login.SendCode', { token, email: 'thief@x.example' }, 'GET');
+    const same = await act('Users_Login.SendCode', { token, email: ` ${DEMO_EMAIL.toUpperCase()} ` }, 'GET');
+    const plain = await act('Users_Login.SendCode', { token }, 'GET');
+    // the account tab's verification resend too
+    const session = (await act('Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD })).info.token;
+    const verification = await act('Users_Login.SendCode', { token: session, email: 'thief@x.example' }, 'GET');
+    mail.done();
+    expect([named.code, same.code, plain.code, verification.code]).toEqual([1, 0, 0, 1]);
+    expect(mail.to).toEqual([DEMO_EMAIL, DEMO_EMAIL]);
+  });
+
+  it('a binding allows a few wrong codes in all, resends or not, and then ends', async () => {
+    const token = await binding();
+    const tries: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      if (i === 2) await act('Users_Login.SendCode', { token }, 'GET');
+      tries.push((await act('Users_Login.Verification', { token, code: 'x' }, 'GET')).datamsg);
+    }
+    expect(tries).toEqual([...Array(4).fill('The verification code is wrong, pls re-enter.'), 'Too many wrong codes, please sign in again.']);
+    const mail = mailbox();
+    expect((await act('Users_Login.SendCode', { token }, 'GET')).code).toBe(1);
+    mail.done();
+    expect(mail.codes).toEqual([]);
+    expect(demo.state.sessions.has(token)).toBe(false);
+  });
+
+  it('a binding and its code expire', async () => {
+    const token = await binding();
+    const mail = mailbox();
+    await act('Users_Login.SendCode', { token }, 'GET');
+    mail.done();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31 * 60_000 });
+    try {
+      const r = await act('Users_Login.Verification', { token, code: mail.codes[0] }, 'GET');
+      expect(r).toMatchObject({ code: 1, datamsg: 'Please sign in again.' });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(demo.state.sessions.has(token)).toBe(false);
   });
 });
