@@ -11,7 +11,8 @@ export interface DemoContext {
 export interface DemoState {
   /** session token -> user id */
   sessions: Map<string, string>;
-  /** bag key (bagKey) -> the lines of that bag, in the order they were added */
+  /** bag owner (bagOwner: `u:` account id or `d:` device id) -> the lines of that bag,
+   *  in the order they were added */
   bags: Map<string, DemoBagLine[]>;
   [k: string]: unknown;
 }
@@ -27,9 +28,6 @@ export interface DemoBagLine {
   /** whether the line is ticked for checkout */
   selected: boolean;
 }
-
-/** Whose bag a request is about: the signed-in session, else the device. */
-export const bagKey = (v: Values): string => v.token || v.unique_identifier || '';
 
 export type Action = (values: Values, ctx: DemoContext) => unknown;
 export type Actions = Record<string, Action>;

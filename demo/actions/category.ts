@@ -1,7 +1,7 @@
 // Category browsing and search of the demo shop: the category tree, the list actions,
 // the filter data, the points mall, pre-order, What's Hot, hot keywords, keyword look-up,
 // suggestions and the search service.
-import { categories, goodsCard, picture, products, recommendCard, type DemoProduct } from '../catalogue';
+import { categories, goodsCard, picture, pointsPrice, products, recommendCard, type DemoProduct } from '../catalogue';
 import { ok, type Actions, type Values } from '../types';
 
 /** A long list for trying paging: every product repeated under fresh ids. */
@@ -172,7 +172,7 @@ export const categoryActions: Actions = {
       goods_name: p.goods_name,
       percent: '0％',
       new_goods: p.new_goods,
-      points_price: (p.price / 2).toFixed(2),
+      points_price: pointsPrice(p),
       points: p.points,
       price: p.price.toFixed(2),
       collect: 0,

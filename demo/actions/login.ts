@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { EMAIL_PATTERN, type OutsideSignInInfo, type SignInInfo } from '../../src/records/account';
 import { accountOf, accounts, checkCode, CODE_LIFE_MS, MAX_TRIES, sameEmail, endSessions, findByEmail, findByLink, newAccount, newSession, passwordMatches, sendCode, setPassword, type DemoAccount, type Provider } from '../accounts';
+import { joinGuestBag } from '../bag_data';
 import type { DemoProvider, ProviderProfile } from '../provider';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 
@@ -36,13 +37,17 @@ function spentTokens(state: DemoState): Map<string, number> {
 }
 
 const provider = (state: DemoState) => state.provider as DemoProvider | undefined;
-const signedIn = (state: DemoState, a: DemoAccount): SignInInfo => ({ user_id: a.user_id, token: newSession(state, a) });
+/** A new session for the account; the device's guest bag joins the account's. */
+function signedIn(state: DemoState, a: DemoAccount, v: Values): SignInInfo {
+  joinGuestBag(state, v.unique_identifier, a.user_id);
+  return { user_id: a.user_id, token: newSession(state, a) };
+}
 
 /** The account an outside profile signs into: a bound one, a new one, or one the
  *  shopper must bind first (a code goes to its e-mail). */
-function outsideSignIn(state: DemoState, kind: Provider, p: ProviderProfile) {
+function outsideSignIn(state: DemoState, kind: Provider, p: ProviderProfile, v: Values) {
   const linked = findByLink(state, kind, p.id);
-  if (linked) return ok({ ...signedIn(state, linked), is_login: 0, is_reginster: 0, email: linked.email } satisfies OutsideSignInInfo, { datamsg: 'login successfully.' });
+  if (linked) return ok({ ...signedIn(state, linked, v), is_login: 0, is_reginster: 0, email: linked.email } satisfies OutsideSignInInfo, { datamsg: 'login successfully.' });
   const existing = p.email ? findByEmail(state, p.email) : undefined;
   if (existing) {
     const token = randomBytes(24).toString('hex');
@@ -56,7 +61,7 @@ function outsideSignIn(state: DemoState, kind: Provider, p: ProviderProfile) {
   const a = newAccount(state, { email: p.email, first_name: p.given_name, last_name: p.family_name });
   a.email_verified = true;
   a.links[kind] = p.id;
-  return ok({ ...signedIn(state, a), is_login: 0, is_reginster: 1, email: a.email } satisfies OutsideSignInInfo, { datamsg: 'Registration successful.' });
+  return ok({ ...signedIn(state, a, v), is_login: 0, is_reginster: 1, email: a.email } satisfies OutsideSignInInfo, { datamsg: 'Registration successful.' });
 }
 
 /** The PayPal and Facebook steps: the sign-in address, then the code's account. */
@@ -66,7 +71,7 @@ const providerStep = (kind: 'paypal' | 'facebook') => (v: Values, { state }: { s
   if (v.code === undefined) return ok(p.signinAddress(kind));
   const profile = p.redeem(kind, v.code);
   if (!profile) return fail('The sign-in has expired, please try again.');
-  return outsideSignIn(state, kind, profile);
+  return outsideSignIn(state, kind, profile, v);
 };
 
 const passwordRule = (pw: string) => pw.length >= 8 && pw.length <= 20;
@@ -75,7 +80,7 @@ export const loginActions: Actions = {
   'Users_Login.ActLogin': (v, { state }) => {
     const a = findByEmail(state, v.username ?? '');
     if (!a || !passwordMatches(a, v.password ?? '')) return fail('The email or password is incorrect.');
-    return ok(signedIn(state, a), { datamsg: 'login successfully.' });
+    return ok(signedIn(state, a, v), { datamsg: 'login successfully.' });
   },
 
   'Users_Register.IsEmail': (v, { state }) => {
@@ -96,7 +101,7 @@ export const loginActions: Actions = {
     a.subscribe = v.subscribe !== '0';
     a.business_model = Number(v.business_model);
     a.contact_way = (v.contact_way ?? '').slice(0, 200);
-    return ok(signedIn(state, a), { datamsg: 'Registration successful.' });
+    return ok(signedIn(state, a, v), { datamsg: 'Registration successful.' });
   },
 
   'Users_Login.SetForgotPwdCode': (v, { state }) => {
@@ -130,14 +135,14 @@ export const loginActions: Actions = {
     const spent = spentTokens(state);
     if (!claims || !claims.nonce || spent.has(claims.nonce)) return fail('The Google sign-in could not be verified.');
     spent.set(claims.nonce, claims.exp);
-    return outsideSignIn(state, 'google', claims);
+    return outsideSignIn(state, 'google', claims, v);
   },
 
   'Users_Login.AppleCallback_v2': (v, { state }) => {
     const p = provider(state);
     const claims = p?.verifyToken('apple', v.identity_token);
     if (!p || !claims || !p.redeem('apple', v.authorization_code, claims.id)) return fail('The Apple sign-in could not be verified.');
-    return outsideSignIn(state, 'apple', claims);
+    return outsideSignIn(state, 'apple', claims, v);
   },
 
   'Users_Login.PaypalCallback_v2': providerStep('paypal'),
@@ -168,6 +173,7 @@ export const loginActions: Actions = {
     }
     bindings(state).delete(v.token);
     a.links[b.provider] = b.provider_id;
+    joinGuestBag(state, v.unique_identifier, a.user_id);
     state.sessions.set(v.token, a.user_id);
     return ok();
   },

@@ -1,10 +1,10 @@
 // The demo shop's sign-in actions against its own provider, over HTTP.
 import { randomUUID } from 'node:crypto';
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDemo, type DemoServer } from '../../demo/server';
 import { accounts, DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
 import type { DemoProvider } from '../../demo/provider';
+import { http, shopAct } from './shop_http';
 
 let demo: DemoServer;
 let provider: DemoProvider;
@@ -14,26 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
-/** Node's own HTTP client: the test DOM's fetch would apply a page's cross-origin rules */
-function http(url: string, o: { method?: string; body?: string } = {}): Promise<{ status: number; location?: string; text: string }> {
-  return new Promise((ok, bad) => {
-    const req = request(url, { method: o.method ?? 'GET', headers: o.body ? { 'content-type': 'application/x-www-form-urlencoded' } : {} }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (text += c));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, location: res.headers.location, text }));
-    });
-    req.on('error', bad);
-    req.end(o.body);
-  });
-}
-
-async function act(method: string, values: Record<string, string> = {}, how: 'GET' | 'POST' = 'POST') {
-  const q = new URLSearchParams(values);
-  const url = `${demo.url}/api/?s=Ravo.${method}`;
-  const res = how === 'GET' ? await http(`${url}&${q}`) : await http(url, { method: 'POST', body: q.toString() });
-  return JSON.parse(res.text).data as { code: number; datamsg: string; info: any };
-}
+const act = (method: string, values: Record<string, string> = {}, how: 'GET' | 'POST' = 'POST') => shopAct(demo.url, method, values, how);
 /** the message a provider page posts to the app */
 async function posted(path: string): Promise<any> {
   const html = (await http(`${provider.origin}${path}`)).text;

@@ -1,0 +1,145 @@
+// The demo shop's own rules over HTTP: whose bag it is, adds within the stock, and one
+// catalogue that every screen reads alike.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemo, type DemoServer } from '../../demo/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
+import { products } from '../../demo/catalogue';
+import { skusOf } from '../../demo/goods_data';
+import { shopAct, type Data } from './shop_http';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemo({ port: 0 });
+});
+afterAll(() => demo.close());
+
+const act = (method: string, values: Record<string, string> = {}) => shopAct(demo.url, method, values);
+const signIn = async (unique_identifier: string, username = DEMO_EMAIL, password = DEMO_PASSWORD) =>
+  (await act('Users_Login.ActLogin', { username, password, unique_identifier })).info.token as string;
+const add = (who: Record<string, string>, goods_id: number, lines: { spec_id: number; goods_number: number }[]) =>
+  act('Goods_Details.AddGoodsCartAll', { ...who, id: String(goods_id), item: JSON.stringify(lines) });
+
+/** The bag's lines as SKU -> pieces; an empty bag answers code 1. */
+async function bag(who: Record<string, string>): Promise<Map<number, number>> {
+  const r = await act('Shopping_Cart.GetCartGoodsCache_v2', who);
+  if (r.code !== 0) return new Map();
+  const groups = [r.info.normal, r.info.buy_get_one, r.info.zdelete, ...r.info.mpiece.mpiece_goods_data, ...r.info.discount];
+  return new Map(groups.flatMap((g: { goods_list: { spec_id: number; goods_number: number }[] }) => g.goods_list.map((l) => [l.spec_id, l.goods_number] as const)));
+}
+
+// a plain product of one piece's minimum order, and two of its SKUs with room
+const plain = products.find((p) => p.min_order === 1 && p.cat_id === 11 && skusOf(p).filter((s) => s.spec_status === 1 && s.spec_stock >= 6).length >= 2)!;
+const [roomy, other] = skusOf(plain).filter((s) => s.spec_status === 1 && s.spec_stock >= 6);
+
+describe('the bag belongs to the account', () => {
+  it("a guest's bag joins the account's at sign-in, and the account's bag outlives its sessions", async () => {
+    const device = { unique_identifier: 'phone-a' };
+    expect((await bag(device)).size).toBe(0);
+    expect((await add(device, plain.goods_id, [{ spec_id: roomy.spec_id, goods_number: 2 }])).code).toBe(0);
+    expect(await bag(device)).toEqual(new Map([[roomy.spec_id, 2]]));
+
+    const token = await signIn('phone-a');
+    const joined = await bag({ token, ...device });
+    // the demo account had lines of its own before
+    expect(joined.size).toBeGreaterThan(1);
+    expect(joined.get(roomy.spec_id)).toBe(2);
+    expect((await bag(device)).size).toBe(0);
+
+    await act('Users_Index.LogOut', { token, ...device });
+    expect((await bag({ token, ...device })).size).toBe(0);
+    const again = await signIn('phone-b');
+    expect(await bag({ token: again, unique_identifier: 'phone-b' })).toEqual(joined);
+  });
+
+  it('a new account starts with an empty bag; a made-up token has none and can add nothing', async () => {
+    const r = await act('Users_RegisterV2.Register', { username: 'new-bag@x.example', password: 'abcdefgh', business_model: '1', unique_identifier: 'phone-c' });
+    expect((await bag({ token: r.info.token })).size).toBe(0);
+    const madeUp = { token: 'made-up-token', unique_identifier: 'phone-a' };
+    expect((await bag(madeUp)).size).toBe(0);
+    const refused = await add(madeUp, plain.goods_id, [{ spec_id: roomy.spec_id, goods_number: 1 }]);
+    expect(refused.code).not.toBe(0);
+    expect([...demo.state.bags.keys()].some((k) => k.includes('made-up-token'))).toBe(false);
+  });
+});
+
+describe('adds within the stock', () => {
+  it('an add that the bag and the stock together cannot hold is refused whole, and says why', async () => {
+    const who = { unique_identifier: 'phone-stock' };
+    const left = roomy.spec_stock;
+    expect((await add(who, plain.goods_id, [{ spec_id: roomy.spec_id, goods_number: left - 1 }])).code).toBe(0);
+    const cases: [string, { spec_id: number; goods_number: number }[], string][] = [
+      ['over what is left beside the bag', [{ spec_id: roomy.spec_id, goods_number: 2 }], `Only ${left} left of ${roomy.color_value} ${roomy.size_value}, and ${left - 1} of them are in your bag already.`],
+      ['one good line and one over', [{ spec_id: other.spec_id, goods_number: 1 }, { spec_id: roomy.spec_id, goods_number: 2 }], 'in your bag already'],
+      ['one SKU twice in the batch', [{ spec_id: other.spec_id, goods_number: other.spec_stock }, { spec_id: other.spec_id, goods_number: 1 }], `Only ${other.spec_stock} left of`],
+    ];
+    for (const [name, lines, says] of cases) {
+      const r = await add(who, plain.goods_id, lines);
+      expect([name, r.code, r.datamsg]).toEqual([name, 1, expect.stringContaining(says)]);
+    }
+    // nothing of the refused batches was added
+    expect(await bag(who)).toEqual(new Map([[roomy.spec_id, left - 1]]));
+    expect((await add(who, plain.goods_id, [{ spec_id: roomy.spec_id, goods_number: 1 }])).datamsg).toBe('Added to bag successfully');
+    expect((await bag(who)).get(roomy.spec_id)).toBe(left);
+  });
+
+  it("a line edited into a colour and size the bag holds keeps within that one's stock", async () => {
+    const who = { unique_identifier: 'phone-edit' };
+    await add(who, plain.goods_id, [{ spec_id: roomy.spec_id, goods_number: roomy.spec_stock }, { spec_id: other.spec_id, goods_number: 1 }]);
+    const r = await act('Shopping_Cart.GetCartGoodsCache_v2', who);
+    const line = r.info.normal.goods_list.find((l: { spec_id: number }) => l.spec_id === other.spec_id);
+    const edit = await act('Shopping_Cart.modifyGoodsCart_v2', {
+      ...who,
+      cart_id: String(line.cart_id),
+      goods_id: String(plain.goods_id),
+      color_id: String(roomy.color_id),
+      size_id: String(roomy.size_id),
+      spec_id: String(roomy.spec_id),
+      goods_number: '1',
+    });
+    expect(edit.code).toBe(1);
+    expect(await bag(who)).toEqual(new Map([[roomy.spec_id, roomy.spec_stock], [other.spec_id, 1]]));
+  });
+});
+
+describe('one catalogue', () => {
+  /** what each screen says of a product, side by side */
+  async function screens(goods_id: number, token: string) {
+    const id = String(goods_id);
+    const page = (await act('Goods_Details.GetGoodsInfo_v2', { id, token })).info;
+    const matrix = (await act('Shopping_Cart.GetGoodsCartInfo_v2', { goods_id: id, token })).info;
+    await act('Users_Wishlist.AddWishGoods', { goodsid: id, token });
+    const wish = (await act('Users_Wishlist.GetMyWishlist', { token, pagesize: '100' })).info.list.find((w: { goods_id: number }) => w.goods_id === goods_id);
+    const listed = (await act('Index.GetCatRecomm', { page: '1', pageSize: '200' })).info.goods.find((g: { goods_id: number }) => g.goods_id === goods_id);
+    const sku = (page.new_goods_attr_list as { spec_id: number; spec_stock: number; spec_status: number }[]).find((s) => s.spec_status === 1 && s.spec_stock >= page.warn_number);
+    let line: Data | undefined;
+    if (sku) {
+      await add({ token }, goods_id, [{ spec_id: sku.spec_id, goods_number: Number(page.warn_number) }]);
+      const cart = (await act('Shopping_Cart.GetCartGoodsCache_v2', { token })).info;
+      line = [cart.normal, cart.buy_get_one, ...cart.mpiece.mpiece_goods_data, ...cart.discount].flatMap((g) => g.new_goods_lists).find((g: { goods_id: number }) => g.goods_id === goods_id);
+    }
+    return { page, matrix, wish, listed, sku, line };
+  }
+
+  const wide = products[products.length - 1];
+  it.each([
+    ['a plain dress', plain.goods_id],
+    ['a product of three pieces at least', products.find((p) => p.min_order === 3)!.goods_id],
+    ['the product of ten colours', wide.goods_id],
+    ['a product off sale', products[36].goods_id],
+  ])('%s reads alike on its page, in the sheet, the bag, the wishlist and the lists', async (_, goods_id) => {
+    const token = await signIn(`phone-cat-${goods_id}`);
+    const { page, matrix, wish, listed, sku, line } = await screens(goods_id, token);
+    for (const other of [matrix, wish, listed, line].filter(Boolean)) {
+      expect(other).toMatchObject({ goods_name: page.goods_name, price: page.price, shop_price: page.shop_price });
+    }
+    expect(matrix.warn_number).toBe(page.warn_number);
+    expect(matrix.new_goods_attr_list).toEqual(page.new_goods_attr_list);
+    expect(wish.is_on_sale === 1).toBe(page.is_on_sale === 1);
+    if (line) {
+      expect(line.spu_warn_number).toBe(page.warn_number);
+      const bagged = line.sku_list.find((l: { spec_id: number }) => l.spec_id === sku!.spec_id);
+      const own = page.new_goods_attr_list.find((s: { spec_id: number }) => s.spec_id === sku!.spec_id);
+      expect(bagged).toMatchObject({ spec_stock: own.spec_stock, goods_color: own.color_value, goods_size: own.size_value });
+    }
+  });
+});
