@@ -94,7 +94,9 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     res.writeHead(status, {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
-      'content-security-policy': `frame-ancestors ${o.appOrigins.join(' ')}`,
+      // framed only by the app, and sandboxed wherever it is shown
+      'content-security-policy': `frame-ancestors ${o.appOrigins.join(' ')}; sandbox allow-scripts allow-forms allow-same-origin`,
+      'x-content-type-options': 'nosniff',
       ...headers,
     });
     res.end(body);

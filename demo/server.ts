@@ -83,6 +83,9 @@ const CACHE = {
   hashed: 'public, max-age=31536000, immutable',
 };
 
+/** On every reply: no type guessing, and no framing of the app by other origins. */
+export const GUARD_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': "frame-ancestors 'self'" };
+
 type Encoding = 'br' | 'gzip' | 'identity';
 
 /** The best encoding the client accepts (q=0 refuses one). */
@@ -122,7 +125,7 @@ function write(req: IncomingMessage, res: ServerResponse, status: number, body: 
   const enc = pickEncoding(req.headers['accept-encoding'] as string | undefined);
   const chosen = enc !== 'identity' && body[enc] ? enc : 'identity';
   const bytes = chosen === 'identity' ? body.raw : body[chosen]!;
-  const headers: Record<string, string | number> = { 'content-type': type, 'cache-control': cache, 'x-content-type-options': 'nosniff', vary: 'accept-encoding', 'content-length': bytes.length, ...extra };
+  const headers: Record<string, string | number> = { 'content-type': type, 'cache-control': cache, ...GUARD_HEADERS, vary: 'accept-encoding', 'content-length': bytes.length, ...extra };
   if (chosen !== 'identity') headers['content-encoding'] = chosen;
   res.writeHead(status, headers);
   res.end(req.method === 'HEAD' ? undefined : bytes);
@@ -237,7 +240,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       // Vite names what it emits under assets/ by content; everything else keeps its name
       const cache = file.startsWith(join(dist, 'assets') + sep) ? CACHE.hashed : type.startsWith('image/') ? CACHE.picture : CACHE.revalidate;
       if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, { etag, 'cache-control': cache, vary: 'accept-encoding' });
+        res.writeHead(304, { etag, 'cache-control': cache, ...GUARD_HEADERS, vary: 'accept-encoding' });
         return res.end();
       }
       write(req, res, 200, await staticFile(file, etag, type), type, cache, { etag });

@@ -96,6 +96,14 @@ describe('demo outside sign-in', () => {
     expect(res.status).toBe(400);
   });
 
+  it('the provider pages are framed only by the app, sandboxed, and never sniffed', async () => {
+    for (const path of [`/google/picker?client_id=${GOOGLE_CLIENT}&nonce=${randomUUID()}`, '/paypal/return?code=c&state=s', '/nowhere']) {
+      const { headers } = await http(`${provider.origin}${path}`);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(String(headers['content-security-policy']).split('; ')).toEqual([`frame-ancestors http://127.0.0.1:${new URL(demo.url).port} http://localhost:${new URL(demo.url).port}`, 'sandbox allow-scripts allow-forms allow-same-origin']);
+    }
+  });
+
   it('an existing e-mail: the given token is no session until the printed code binds it; then the sign-in is plain', async () => {
     const mail = mailbox();
     const r = await act('Users_Login.GoogleCallback_v2', { id_token: await googleToken('robin') });
