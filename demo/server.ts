@@ -11,7 +11,8 @@ import { searchRoutes } from './actions/category';
 import { pictureWebp, warmPictures, type PictureKind } from './pictures';
 import { startProvider, type DemoProvider } from './provider';
 import { reviewSettings } from './review_data';
-import type { DemoState, Values } from './types';
+import type { DemoFile, DemoState, Values } from './types';
+import { uploadedPicture } from './actions/review';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,19 +55,19 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-async function formValues(req: IncomingMessage, url: URL): Promise<{ values: Values; files: Record<string, number> }> {
+async function formValues(req: IncomingMessage, url: URL): Promise<{ values: Values; files: Record<string, DemoFile[]> }> {
   const values: Values = {};
-  const files: Record<string, number> = {};
+  const files: Record<string, DemoFile[]> = {};
   url.searchParams.forEach((v, k) => k !== 's' && (values[k] = v));
   if (req.method === 'POST') {
     const body = await readBody(req);
     const type = req.headers['content-type'] ?? '';
     if (body.length && (type.includes('form') || type.includes('multipart'))) {
       const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
-      form.forEach((v, k) => {
+      for (const [k, v] of form) {
         if (typeof v === 'string') values[k] = v;
-        else files[k] = (files[k] ?? 0) + 1;
-      });
+        else (files[k] ??= []).push({ type: v.type, bytes: Buffer.from(await v.arrayBuffer()) });
+      }
     }
   }
   return { values, files };
@@ -206,6 +207,12 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       // the shop web site's size pictures, which the product page loads by their file names
       const site = /^\/site\/assets\/img\/([\w-]+)\.(?:jpg|png|webp)$/.exec(path);
       if (site) return write(req, res, 200, { raw: await pictureWebp('site', site[1]) }, MIME['.webp'], CACHE.picture);
+      const upload = /^\/upload\/review\/([\w-]+)$/.exec(path);
+      if (upload) {
+        const pic = uploadedPicture(state, upload[1]);
+        if (!pic) return await send(req, res, 404, 'not found', 'text/plain');
+        return write(req, res, 200, { raw: pic.bytes }, pic.type, CACHE.picture);
+      }
       // retargeting events land here and are dropped
       if (path === '/rtb') return await send(req, res, 204, '');
       if (path === '/chat/api/chat/check_message') {

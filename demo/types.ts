@@ -4,7 +4,13 @@ export type Values = Record<string, string>;
 export interface DemoContext {
   origin: string;
   state: DemoState;
-  files: Record<string, number>;
+  /** the files of a multipart form, by field name */
+  files: Record<string, DemoFile[]>;
+}
+
+export interface DemoFile {
+  type: string;
+  bytes: Buffer;
 }
 
 /** The shop's memory: sessions and whatever features keep while the server runs. */

@@ -5,7 +5,8 @@ import { startDemo, type DemoServer } from '../../demo/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
 import { products } from '../../demo/catalogue';
 import { skusOf } from '../../demo/goods_data';
-import { shopAct, type Data } from './shop_http';
+import { http, shopAct, type Data } from './shop_http';
+import { get } from 'node:http';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -141,5 +142,27 @@ describe('one catalogue', () => {
       const own = page.new_goods_attr_list.find((s: { spec_id: number }) => s.spec_id === sku!.spec_id);
       expect(bagged).toMatchObject({ spec_stock: own.spec_stock, goods_color: own.color_value, goods_size: own.size_value });
     }
+  });
+});
+
+describe('review pictures', () => {
+  it('an uploaded picture is served back byte for byte, as the type it is', async () => {
+    const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('a review photo')]);
+    const boundary = 'demo-boundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file[]"; filename="me.png"\r\ncontent-type: application/octet-stream\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const up = JSON.parse((await http(`${demo.url}/api/?s=Ravo.Comment.AddCommentImages_v3`, { method: 'POST', body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).text).data;
+    const [url] = up.info.images as string[];
+    const served = await new Promise<{ type?: string; bytes: Buffer }>((ok) =>
+      get(`${demo.url}${url}`, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => ok({ type: res.headers['content-type'], bytes: Buffer.concat(chunks) }));
+      }),
+    );
+    expect(served).toEqual({ type: 'image/png', bytes: png });
   });
 });

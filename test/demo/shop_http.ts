@@ -9,7 +9,7 @@ export interface Reply {
 }
 
 /** Node's own HTTP client: the test DOM's fetch would apply a page's cross-origin rules */
-export function http(url: string, o: { method?: string; body?: string; headers?: Record<string, string> } = {}): Promise<Reply> {
+export function http(url: string, o: { method?: string; body?: string | Buffer; headers?: Record<string, string> } = {}): Promise<Reply> {
   return new Promise((ok, bad) => {
     const headers = { ...(o.body ? { 'content-type': 'application/x-www-form-urlencoded' } : {}), ...o.headers };
     const req = request(url, { method: o.method ?? 'GET', headers }, (res) => {
