@@ -153,7 +153,7 @@ export function goodsInfo(p: DemoProduct, origin: string, liked: boolean) {
     color_nums: colours.length,
     size_nums: sizesOf(p).length,
     pic: pics.map((img_url) => ({ img_url })),
-    // the demo has no video files: the address is the shape the player receives
+    // a short clip of the product's kind of garment, which the demo serves
     video: i % 5 === 2 ? 1 : 0,
     video_url: i % 5 === 2 ? `${origin}/video/goods/${p.goods_id}.mp4` : '',
     attr_list: {

@@ -2,16 +2,17 @@
 // (a browser decodes a raster off the main thread; it parses SVG on it). Each design is
 // encoded once, on first use, and kept in memory; the set of designs is small and fixed.
 import sharp from 'sharp';
-import { brands, categories, COLOURS, productById, products, type DemoProduct } from './catalogue';
+import { brands, categories, COLOUR_HEX, COLOURS, productById, products, type DemoProduct } from './catalogue';
+import { coloursOf } from './goods_data';
 
 export type PictureKind = 'p' | 'banner' | 'brand' | 'cat' | 'home' | 'site';
 
-type Shape = 'dress' | 'tee' | 'cardigan' | 'jacket' | 'hoodie' | 'shorts';
+export type Shape = 'dress' | 'tee' | 'cardigan' | 'jacket' | 'hoodie' | 'shorts';
 type Print = 'plain' | 'floral' | 'stripes' | 'graphic';
 
 const SHAPE_BY_CATEGORY: Record<number, Shape> = { 1: 'dress', 2: 'jacket', 3: 'hoodie', 11: 'dress', 12: 'tee', 13: 'cardigan', 21: 'tee', 22: 'jacket', 31: 'dress', 32: 'shorts' };
 
-function shapeOf(name: string, cat: number): Shape {
+export function shapeOf(name: string, cat: number): Shape {
   const n = name.toLowerCase();
   if (n.includes('dress')) return 'dress';
   if (n.includes('hoodie')) return 'hoodie';
@@ -82,15 +83,16 @@ function pattern(print: Print, ink: string): string {
   return '';
 }
 
-/** A garment on a hanger, lit from the left, on the shop's soft studio backdrop. */
-function garment(colour: string, shape: Shape, print: Print, key: string): string {
+/** A garment on a hanger, lit from the left, on the shop's soft studio backdrop; from the
+ *  back it shows no buttons, pockets or prints. */
+function garment(colour: string, shape: Shape, print: Print, key: string, back = false): string {
   const ink = shade(colour, isLight(colour) ? -0.25 : -0.3);
   const light = shade(colour, 0.18);
   const outline = OUTLINES[shape];
   const graphic = print === 'graphic' ? `<circle cx="150" cy="190" r="34" fill="#fff" opacity=".85"/><path d="M130 200l14-26 10 16 8-10 12 20z" fill="${ink}"/>` : '';
   return `<defs><linearGradient id="c${key}" x1="0" x2="1"><stop offset="0" stop-color="${light}"/><stop offset=".55" stop-color="${colour}"/><stop offset="1" stop-color="${ink}"/></linearGradient>${pattern(print, ink)}<clipPath id="k${key}"><path d="${outline}"/></clipPath></defs>
 <path d="M150 58V44Q150 32 161 32Q172 32 172 43" stroke="#9a948c" stroke-width="4" fill="none" stroke-linecap="round"/><path d="M108 76L150 56L192 76" stroke="#9a948c" stroke-width="4" fill="none" stroke-linejoin="round"/>
-<path d="${outline}" fill="url(#c${key})"/>${print === 'floral' || print === 'stripes' ? `<rect width="300" height="400" fill="url(#pr)" clip-path="url(#k${key})"/>` : ''}${graphic}<g clip-path="url(#k${key})">${details(shape, ink)}</g>`;
+<path d="${outline}" fill="url(#c${key})"/>${print === 'floral' || print === 'stripes' ? `<rect width="300" height="400" fill="url(#pr)" clip-path="url(#k${key})"/>` : ''}${back ? `<path d="M112 96Q150 112 188 96" stroke="${ink}" stroke-width="3" fill="none"/>` : `${graphic}<g clip-path="url(#k${key})">${details(shape, ink)}</g>`}`;
 }
 
 const backdrop = (w: number, h: number) =>
@@ -99,11 +101,25 @@ const backdrop = (w: number, h: number) =>
 /** Ids past the catalogue (the long sample list) repeat the catalogue's products. */
 const productFor = (n: number): DemoProduct | undefined => productById(n) ?? (n >= 100_000 ? products[(n - 100_000) % products.length] : undefined);
 
-function productPicture(n: number): string {
+// a card is half the 390 px screen wide, the gallery all of it: each drawn for a 2x screen
+const CARD = [375, 500];
+const GALLERY = [780, 1040];
+
+/** A product's picture: `<id>` its card, `<id>-<colour>` its card in that colour (1-based),
+ *  `<id>-<colour>-<view>` its gallery picture in that colour from the front (0), the back
+ *  (1) or close up (2). */
+function productPicture(id: string): string {
+  const [, num, c, view] = /^(\d+)(?:-(\d+)(?:-([012]))?)?$/.exec(id) ?? [];
+  const n = Number(num) || 0;
   const p = productFor(n);
-  const colour = p?.colour ?? COLOURS[n % COLOURS.length];
+  const name = p ? coloursOf(p)[(Number(c) || 1) - 1] : undefined;
+  const colour = (name && COLOUR_HEX[name]) ?? p?.colour ?? COLOURS[n % COLOURS.length];
   const shape = p ? shapeOf(p.goods_name, p.cat_id) : 'tee';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">${backdrop(300, 400)}<ellipse cx="150" cy="362" rx="92" ry="10" fill="#000" opacity=".07"/>${garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g')}</svg>`;
+  const [w, h] = view === undefined ? CARD : GALLERY;
+  const drawn = garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g', view === '1');
+  // the close view: the upper half, twice as large
+  const body = view === '2' ? `<g transform="translate(-150 -60) scale(2)">${drawn}</g>` : `<ellipse cx="150" cy="362" rx="92" ry="10" fill="#000" opacity=".07"/>${drawn}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 300 400">${backdrop(300, 400)}${body}</svg>`;
 }
 
 const HEADLINES = [
@@ -187,7 +203,7 @@ export function pictureDesign(kind: PictureKind, id: string): string {
   if (kind === 'banner') return bannerPicture(n);
   if (kind === 'brand') return brandPicture(n);
   if (kind === 'cat') return categoryPicture(n);
-  return productPicture(n);
+  return productPicture(id);
 }
 
 // keyed by design, so the many product ids that share one picture share its bytes
@@ -198,7 +214,8 @@ export function pictureWebp(kind: PictureKind, id: string): Promise<Buffer> {
   const svg = pictureDesign(kind, id);
   let bytes = encoded.get(svg);
   if (!bytes) {
-    bytes = sharp(Buffer.from(svg)).webp({ quality: 80, effort: 4 }).toBuffer();
+    // products at the quality a photo-free drawing needs: the cards weigh what the smaller ones did
+    bytes = sharp(Buffer.from(svg)).webp(kind === 'p' ? { quality: 75, effort: 6 } : { quality: 80, effort: 4 }).toBuffer();
     encoded.set(svg, bytes);
     // a failed encoding is tried again next time
     bytes.catch(() => encoded.delete(svg));

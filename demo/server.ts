@@ -8,7 +8,8 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { actions } from './actions';
 import { searchRoutes } from './actions/category';
-import { pictureWebp, warmPictures, type PictureKind } from './pictures';
+import { pictureWebp, shapeOf, warmPictures, type PictureKind } from './pictures';
+import { productById } from './catalogue';
 import { startProvider, type DemoProvider } from './provider';
 import { reviewSettings } from './review_data';
 import type { DemoFile, DemoState, Values } from './types';
@@ -143,6 +144,26 @@ async function send(req: IncomingMessage, res: ServerResponse, status: number, b
   write(req, res, status, encoded, type, cache);
 }
 
+/** A media file, whole or the one byte range asked for, as players ask for them. */
+function sendMedia(req: IncomingMessage, res: ServerResponse, bytes: Buffer, type: string) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  const base = { 'content-type': type, 'cache-control': CACHE.picture, 'accept-ranges': 'bytes', ...GUARD_HEADERS };
+  if (!range || (!range[1] && !range[2])) {
+    res.writeHead(200, { ...base, 'content-length': bytes.length });
+    return res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
+  const size = bytes.length;
+  // "-n" is the last n bytes
+  const from = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+  const to = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  if (from > to || from >= size) {
+    res.writeHead(416, { ...base, 'content-range': `bytes */${size}` });
+    return res.end();
+  }
+  res.writeHead(206, { ...base, 'content-range': `bytes ${from}-${to}/${size}`, 'content-length': to - from + 1 });
+  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(from, to + 1));
+}
+
 export function appSettings(origin: string, base: Record<string, any>, over: Record<string, any> = {}) {
   return {
     ...base,
@@ -207,6 +228,13 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       // the shop web site's size pictures, which the product page loads by their file names
       const site = /^\/site\/assets\/img\/([\w-]+)\.(?:jpg|png|webp)$/.exec(path);
       if (site) return write(req, res, 200, { raw: await pictureWebp('site', site[1]) }, MIME['.webp'], CACHE.picture);
+      // a product's video: the clip of its kind of garment
+      const video = /^\/video\/goods\/(\d+)\.mp4$/.exec(path);
+      if (video) {
+        const p = productById(video[1]);
+        if (!p) return await send(req, res, 404, 'not found', 'text/plain');
+        return await sendMedia(req, res, await readFile(resolve(`demo/media/${shapeOf(p.goods_name, p.cat_id)}.mp4`)), 'video/mp4');
+      }
       const upload = /^\/upload\/review\/([\w-]+)$/.exec(path);
       if (upload) {
         const pic = uploadedPicture(state, upload[1]);

@@ -5,8 +5,9 @@ import { startDemo, type DemoServer } from '../../demo/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
 import { products } from '../../demo/catalogue';
 import { skusOf } from '../../demo/goods_data';
-import { http, shopAct, type Data } from './shop_http';
-import { get } from 'node:http';
+import { pictureDesign } from '../../demo/pictures';
+import sharp from 'sharp';
+import { fetchBytes, http, shopAct, type Data } from './shop_http';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -145,6 +146,42 @@ describe('one catalogue', () => {
   });
 });
 
+describe('product pictures and videos', () => {
+  /** the garment a picture draws: its outline and the seams drawn over it */
+  const garmentOf = (svg: string) => svg.replace(/#[0-9a-f]{6}/g, '').match(/<path d="[^"]+" fill="url\(#cg\)"\/>|<g clip-path="url\(#kg\)">.*?<\/g>/g);
+  const byName = (word: string) => products.find((p) => p.goods_name.includes(word))!;
+
+  it.each(['Jacket', 'Crew Tee', 'Cardigan', 'Dress', 'Shorts'])("a %s's gallery and colours show that garment, drawn for the full-width gallery", async (word) => {
+    const p = byName(word);
+    const info = (await act('Goods_Details.GetGoodsInfo_v2', { id: String(p.goods_id) })).info;
+    const card = garmentOf(pictureDesign('p', String(p.goods_id)))!;
+    const urls: string[] = [...info.pic.map((x: { img_url: string }) => x.img_url), ...info.attr_list.color_details.map((c: { big_img: string }) => c.big_img)];
+    for (const url of urls) {
+      const id = /\/img\/p\/([\w-]+)\.webp$/.exec(url)![1];
+      // a close view shows part of the same drawing
+      if (!id.endsWith('-2')) expect(garmentOf(pictureDesign('p', id))![0]).toBe(card[0]);
+    }
+    expect(garmentOf(pictureDesign('p', String(byName('Crew Tee').goods_id)))![0] === card[0]).toBe(word === 'Crew Tee');
+    const sizes = async (url: string) => sharp((await fetchBytes(`${demo.url}${url}`)).body).metadata().then((m) => [m.width, m.height]);
+    expect(await sizes(urls[0])).toEqual([780, 1040]);
+    expect(await sizes(info.attr_list.color_details[0].small_img)).toEqual([375, 500]);
+  });
+
+  it("a product's video is a small clip the shop serves, of its own garment, in the ranges a player asks", async () => {
+    const infos = await Promise.all(products.slice(0, 40).map((p) => p.goods_id).map(async (id) => (await act('Goods_Details.GetGoodsInfo_v2', { id: String(id) })).info));
+    const videos = infos.filter((i) => i.video === 1);
+    const jacket = videos.find((i) => i.goods_name.includes('Jacket'))!;
+    const tee = videos.find((i) => i.goods_name.includes('Tee'))!;
+    const whole = await fetchBytes(jacket.video_url);
+    expect([whole.status, whole.headers['content-type'], whole.body.subarray(4, 8).toString()]).toEqual([200, 'video/mp4', 'ftyp']);
+    expect(whole.body.length).toBeLessThan(100_000);
+    expect((await fetchBytes(tee.video_url)).body.equals(whole.body)).toBe(false);
+    const part = await fetchBytes(jacket.video_url, { range: 'bytes=100-199' });
+    expect([part.status, part.headers['content-range'], part.body]).toEqual([206, `bytes 100-199/${whole.body.length}`, whole.body.subarray(100, 200)]);
+    expect((await fetchBytes(jacket.video_url, { range: `bytes=${whole.body.length}-` })).status).toBe(416);
+  });
+});
+
 describe('review pictures', () => {
   it('an uploaded picture is served back byte for byte, as the type it is', async () => {
     const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('a review photo')]);
@@ -156,13 +193,7 @@ describe('review pictures', () => {
     ]);
     const up = JSON.parse((await http(`${demo.url}/api/?s=Ravo.Comment.AddCommentImages_v3`, { method: 'POST', body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).text).data;
     const [url] = up.info.images as string[];
-    const served = await new Promise<{ type?: string; bytes: Buffer }>((ok) =>
-      get(`${demo.url}${url}`, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => ok({ type: res.headers['content-type'], bytes: Buffer.concat(chunks) }));
-      }),
-    );
-    expect(served).toEqual({ type: 'image/png', bytes: png });
+    const served = await fetchBytes(`${demo.url}${url}`);
+    expect([served.headers['content-type'], served.body]).toEqual(['image/png', png]);
   });
 });

@@ -32,3 +32,16 @@ export async function shopAct(base: string, method: string, values: Record<strin
   const res = how === 'GET' ? await http(`${url}&${q}`) : await http(url, { method: 'POST', body: q.toString() });
   return JSON.parse(res.text).data as Data;
 }
+
+/** A reply's bytes as they came. */
+export function fetchBytes(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((ok, bad) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', bad)
+      .end();
+  });
+}
