@@ -97,11 +97,11 @@ export function wishItem(p: DemoProduct, e: WishEntry) {
   };
 }
 
-/** Seeds the demo account's lists once, so a first sign-in shows something. */
+/** Seeds the demo account's wishlist once, so a first sign-in shows something; its
+ *  Recently Viewed is only what the shopper opens. */
 export function seedAccount(state: DemoState, user_id: string): void {
   const m = memory(state);
   const key = `u:${user_id}`;
-  if (m.viewed.has(key)) return;
-  m.viewed.set(key, products.slice(3, 40).map((p) => p.goods_id));
+  if (m.wishes.has(key)) return;
   for (const p of products.slice(5, 9)) toggleWish(state, key, p.goods_id);
 }

@@ -146,6 +146,20 @@ describe('one catalogue', () => {
   });
 });
 
+describe('recently viewed', () => {
+  it('lists what the shopper opened, latest first, once each', async () => {
+    const token = (await act('Users_RegisterV2.Register', { username: 'viewer@x.example', password: 'abcdefgh', business_model: '1' })).info.token;
+    const seen = async () => {
+      const r = await act('Users_RecentlyView.GetRecentView_v2', { token, page: '1' });
+      return r.code === 0 ? r.info.list.map((g: { goods_id: number }) => g.goods_id) : [];
+    };
+    expect(await seen()).toEqual([]);
+    const [a, b] = products;
+    for (const p of [a, b, a]) await act('Goods_Details.GetGoodsInfo_v2', { id: String(p.goods_id), token });
+    expect(await seen()).toEqual([a.goods_id, b.goods_id]);
+  });
+});
+
 describe('product pictures and videos', () => {
   /** the garment a picture draws: its outline and the seams drawn over it */
   const garmentOf = (svg: string) => svg.replace(/#[0-9a-f]{6}/g, '').match(/<path d="[^"]+" fill="url\(#cg\)"\/>|<g clip-path="url\(#kg\)">.*?<\/g>/g);
