@@ -4,6 +4,7 @@
 import sharp from 'sharp';
 import { brands, categories, COLOUR_HEX, COLOURS, productById, products, type DemoProduct } from './catalogue';
 import { coloursOf } from './goods_data';
+import { CAMPAIGNS, FORMATS, type Format } from './campaigns';
 
 export type PictureKind = 'p' | 'banner' | 'brand' | 'cat' | 'home' | 'site';
 
@@ -104,17 +105,23 @@ const productFor = (n: number): DemoProduct | undefined => productById(n) ?? (n 
 // a card is half the 390 px screen wide, the gallery all of it: each drawn for a 2x screen
 const CARD = [375, 500];
 const GALLERY = [780, 1040];
+const MODULE = [168, 192];
 
-/** A product's picture: `<id>` its card, `<id>-<colour>` its card in that colour (1-based),
+/** A product's picture: `<id>` its card, `<id>-m` its picture in the home's Flash Deal,
+ *  Clearance and Live Show strips, `<id>-<colour>` its card in that colour (1-based),
  *  `<id>-<colour>-<view>` its gallery picture in that colour from the front (0), the back
  *  (1) or close up (2). */
 function productPicture(id: string): string {
-  const [, num, c, view] = /^(\d+)(?:-(\d+)(?:-([012]))?)?$/.exec(id) ?? [];
+  const [, num, module, c, view] = /^(\d+)(?:(-m)|-(\d+)(?:-([012]))?)?$/.exec(id) ?? [];
   const n = Number(num) || 0;
   const p = productFor(n);
   const name = p ? coloursOf(p)[(Number(c) || 1) - 1] : undefined;
   const colour = (name && COLOUR_HEX[name]) ?? p?.colour ?? COLOURS[n % COLOURS.length];
   const shape = p ? shapeOf(p.goods_name, p.cat_id) : 'tee';
+  if (module) {
+    // the home's module strips: a box a little wider than a card's, so the whole garment
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${MODULE[0]}" height="${MODULE[1]}" viewBox="0 25 300 343">${backdrop(300, 400)}${garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g')}</svg>`;
+  }
   const [w, h] = view === undefined ? CARD : GALLERY;
   const drawn = garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g', view === '1');
   // the close view: the upper half, twice as large
@@ -141,6 +148,42 @@ function bannerPicture(n: number): string {
 <text x="48" y="150" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="700" fill="${ink}">${big}</text>
 <text x="50" y="200" font-family="DejaVu Sans, sans-serif" font-size="26" fill="${ink}" opacity=".9">${small}</text>
 <rect x="48" y="236" width="190" height="56" rx="28" fill="${ink}"/><text x="143" y="272" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="22" font-weight="700" fill="${isLight(colour) ? '#fff' : shade(colour, -0.2)}">SHOP NOW</text></svg>`;
+}
+
+const FONT = 'DejaVu Sans, sans-serif';
+
+/** A campaign banner drawn for its box: the campaign's own words, and a garment of what it
+ *  leads to; a round menu icon carries a sign instead of words. */
+function campaignPicture(key: string, format: Format): string {
+  const c = CAMPAIGNS[key];
+  const [w, h] = FORMATS[format];
+  const ink = isLight(c.colour) ? '#2b2b2b' : '#ffffff';
+  const bg = `<defs><linearGradient id="b" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${shade(c.colour, 0.12)}"/><stop offset="1" stop-color="${shade(c.colour, -0.22)}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#b)"/>`;
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${bg}`;
+  if (format === 'icon') {
+    const sign = key === 'flash' ? '<path d="M44 12L24 44h14l-4 24 22-34H42z" fill="#fff"/>' : key === 'coupons' ? '<path d="M16 28h48v8a6 6 0 0 0 0 12v8H16v-8a6 6 0 0 0 0-12z" fill="#fff"/><path d="M34 30v24" stroke="' + c.colour + '" stroke-width="3" stroke-dasharray="4 3"/>' : `<text x="40" y="52" text-anchor="middle" font-family="${FONT}" font-size="36" font-weight="700" fill="#fff">${esc(c.title.slice(0, 1))}</text>`;
+    return `${open}${sign}</svg>`;
+  }
+  const title = esc(c.title.toUpperCase());
+  const shape = SHAPE_BY_CATEGORY[c.cat_id] ?? 'dress';
+  const clothes = (x: number, y: number, size: number) => `<g transform="translate(${x} ${y}) scale(${size / 400})">${garment(shade(c.colour, -0.05), shape, c.cat_id === 11 ? 'floral' : 'plain', 'b')}</g>`;
+  // the title's size fits the room it has, whatever its length
+  const fit = (room: number, most: number) => Math.round(Math.min(most, room / (Math.max(4, c.title.length) * 0.66)));
+  if (w / h > 1.6) {
+    const r = h * 0.4;
+    const cx = w - h * 0.55;
+    const big = fit(w * 0.5, h * 0.19);
+    const pill = h >= 300 ? `<rect x="${w * 0.064}" y="${h * 0.66}" width="${h * 0.53}" height="${h * 0.155}" rx="${h * 0.078}" fill="${ink}"/><text x="${w * 0.064 + h * 0.265}" y="${h * 0.76}" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(h * 0.061)}" font-weight="700" fill="${isLight(c.colour) ? '#fff' : shade(c.colour, -0.2)}">SHOP NOW</text>` : '';
+    return `${open}<circle cx="${cx}" cy="${h / 2}" r="${r}" fill="#fff" opacity=".9"/>${clothes(cx - r * 0.75, h / 2 - r, r * 2)}
+<text x="${w * 0.064}" y="${h * 0.42}" font-family="${FONT}" font-size="${big}" font-weight="700" fill="${ink}">${title}</text>
+<text x="${w * 0.066}" y="${h * 0.42 + big * 0.85}" font-family="${FONT}" font-size="${Math.round(h * 0.075)}" fill="${ink}" opacity=".9">${esc(c.sub)}</text>${pill}</svg>`;
+  }
+  // upright and square boxes: the garment above, the words below
+  const big = fit(w * 0.86, h * 0.12);
+  const room = h - big * 2.6;
+  return `${open}<circle cx="${w / 2}" cy="${room * 0.52}" r="${Math.min(w * 0.36, room * 0.42)}" fill="#fff" opacity=".9"/>${clothes(w / 2 - room * 0.33, room * 0.08, room * 0.88)}
+<text x="${w / 2}" y="${h - big * 1.45}" text-anchor="middle" font-family="${FONT}" font-size="${big}" font-weight="700" fill="${ink}">${title}</text>
+<text x="${w / 2}" y="${h - big * 0.55}" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(big * 0.5)}" fill="${ink}" opacity=".9">${esc(c.sub)}</text></svg>`;
 }
 
 // logos and tiles show as small circles (54-58 px): 160 px covers a dense phone screen
@@ -200,6 +243,8 @@ export function pictureDesign(kind: PictureKind, id: string): string {
   if (kind === 'home') return homePicture(id);
   if (kind === 'site') return sitePicture(id);
   const n = Number.parseInt(id, 10) || 0;
+  const campaign = /^([a-z_]+)-([a-z]+)$/.exec(id);
+  if (kind === 'banner' && campaign && Object.hasOwn(CAMPAIGNS, campaign[1]) && Object.hasOwn(FORMATS, campaign[2])) return campaignPicture(campaign[1], campaign[2] as Format);
   if (kind === 'banner') return bannerPicture(n);
   if (kind === 'brand') return brandPicture(n);
   if (kind === 'cat') return categoryPicture(n);
@@ -228,6 +273,9 @@ export async function warmPictures(): Promise<void> {
   const all: [PictureKind, string][] = [
     ...products.map((p) => ['p', String(p.goods_id)] as [PictureKind, string]),
     ...Array.from({ length: 10 }, (_, i) => ['banner', String(i)] as [PictureKind, string]),
+    // the home's banners and strips
+    ...['dresses-hero', 'flash-hero', 'tops-hero', 'knits-hero', 'dresses-wide', 'knits-wide', 'summer-tall', 'tops-side', 'jackets-side', 'girls-wide', 'tees-wide', 'tops-square', 'tees-square', 'flash-icon', 'coupons-icon'].map((id) => ['banner', id] as [PictureKind, string]),
+    ...products.slice(0, 24).map((p) => ['p', `${p.goods_id}-m`] as [PictureKind, string]),
     ...brands.map((b) => ['brand', String(b.s_id)] as [PictureKind, string]),
     ...categories.map((c) => ['cat', String(c.cat_id)] as [PictureKind, string]),
     ['cat', '99'],

@@ -3,6 +3,7 @@
 // suggestions and the search service.
 import { categories, goodsCard, picture, pointsPrice, products, recommendCard, type DemoProduct } from '../catalogue';
 import { ok, type Actions, type Values } from '../types';
+import { campaignSlot } from '../campaigns';
 
 /** A long list for trying paging: every product repeated under fresh ids. */
 export const LONG_CATEGORY = 900;
@@ -71,6 +72,8 @@ function listReply(v: Values, cat: number, extra: Record<string, unknown> = {}) 
   return ok(pageOf(all, v.page, v.perpage).map(goodsCard), { total: all.length, ...extra });
 }
 
+// the top categories' own banners
+const TOP_KEYS: Record<number, string> = { 1: 'women', 2: 'men', 3: 'kids' };
 const link = (cat_name: string, cat_id: number, type: number | string, app_type = 1) => ({ cat_name, cat_id, app_type, app_jump_param: String(type), xin: '' });
 
 function menu() {
@@ -78,7 +81,7 @@ function menu() {
   const tree = top.map((t, i) => ({
     ...link(t.cat_name, t.cat_id, 3),
     is_color: 0,
-    top_images: [{ img: picture('banner', i + 1), name: t.cat_name, ...link(t.cat_name, t.cat_id, 3) }],
+    top_images: [{ img: campaignSlot(TOP_KEYS[t.cat_id], 'wide').image, name: t.cat_name, ...link(t.cat_name, t.cat_id, 3) }],
     bottom_images: [],
     child: [
       { ...link(`All ${t.cat_name}`, t.cat_id, 3), image: picture('p', 1001 + i), is_color: 0 },
@@ -204,7 +207,7 @@ export const categoryActions: Actions = {
         { category: 'Trending now', list: categories.filter((c) => c.parent_id).slice(0, 4).map((c, i) => ({ ...link(c.cat_name, c.cat_id, 3), category: c.cat_name, flag: i === 0 ? 1 : 0 })) },
       ],
       mobile_promotion: [{ ...link('Flash Sale', 274, 2), file: picture('banner', 1) }],
-      list: groups.map((g) => ({ ...link(g.cat_name, g.cat_id, 3), mobile_img: picture('banner', g.cat_id), info: inCategory(g.cat_id).slice(0, 6).map(goodsCard) })),
+      list: groups.map((g) => ({ ...link(g.cat_name, g.cat_id, 3), mobile_img: campaignSlot(TOP_KEYS[g.cat_id], 'wide').image, info: inCategory(g.cat_id).slice(0, 6).map(goodsCard) })),
     });
   },
   'Index.GetTopic': () =>

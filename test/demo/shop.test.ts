@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoServer } from '../../demo/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
-import { products } from '../../demo/catalogue';
+import { categories, products } from '../../demo/catalogue';
 import { skusOf } from '../../demo/goods_data';
 import { pictureDesign } from '../../demo/pictures';
 import sharp from 'sharp';
@@ -193,6 +193,48 @@ describe('product pictures and videos', () => {
     const part = await fetchBytes(jacket.video_url, { range: 'bytes=100-199' });
     expect([part.status, part.headers['content-range'], part.body]).toEqual([206, `bytes 100-199/${whole.body.length}`, whole.body.subarray(100, 200)]);
     expect((await fetchBytes(jacket.video_url, { range: `bytes=${whole.body.length}-` })).status).toBe(416);
+  });
+});
+
+describe('home banners', () => {
+  type Slot = { cat_name: string; app_jump_param: number | string; cat_id: number | string; app_img?: string; images?: string; image?: string };
+  const words = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+  const idOf = (url: string) => /\/img\/banner\/([\w-]+)\.webp$/.exec(url)![1];
+
+  it("a banner's words name where it leads", async () => {
+    const ads = (await act('Index.GetAds_v4')).info;
+    const tabs = (await act('Index.GetNewIndexModel_v2')).info as { banner_images: Slot[]; model_activity: Slot[] }[];
+    const slots: Slot[] = [...ads.banner, ads.middle_banner, ...ads.new_under_banner, ...ads.activity, ...ads.under_flash_deal, ...ads.hd_banner, ...tabs.flatMap((t) => [...t.banner_images, ...t.model_activity])];
+    const names = new Map(categories.map((c) => [String(c.cat_id), c.cat_name]));
+    for (const slot of slots) {
+      const said = words(pictureDesign('banner', idOf(slot.app_img ?? slot.images!)));
+      expect(said[0]).toBe(slot.cat_name.toUpperCase());
+      if (String(slot.app_jump_param) === '3') expect([slot.cat_name, names.get(String(slot.cat_id))]).toEqual([slot.cat_name, slot.cat_name]);
+    }
+    expect(slots[0].cat_name).not.toBe('New In');
+  });
+
+  // the boxes of a 390 px screen the pictures fill: width and height in CSS pixels
+  it.each([
+    ['the carousel', (a: any) => a.banner[0], 390, 187],
+    ['a full-width strip', (a: any) => a.middle_banner, 370, 148],
+    ["the campaign block's big picture", (a: any) => a.activity[0], 182, 243],
+    ["the campaign block's side pictures", (a: any) => a.activity[1], 182, 118],
+    ['the pair of squares', (a: any) => a.hd_banner[0], 182, 182],
+  ])('%s is drawn for its box at twice its size', async (_, pick, w, h) => {
+    const slot: Slot = pick((await act('Index.GetAds_v4')).info);
+    const m = await sharp((await fetchBytes(`${demo.url}${slot.app_img}`)).body).metadata();
+    expect(Math.abs(m.width! / m.height! - w / h)).toBeLessThan(0.06);
+    expect(m.width! / w).toBeGreaterThanOrEqual(1.9);
+  });
+
+  it('the floating menu has round icons, and the module strips pictures of their box', async () => {
+    const [icon] = (await act('Index.GetIndexFloat')).info as Slot[];
+    expect(await sharp((await fetchBytes(`${demo.url}${icon.image}`)).body).metadata().then((m) => [m.width, m.height])).toEqual([80, 80]);
+    const modules = (await act('Index.GetNewProductModel')).info;
+    const pic = await sharp((await fetchBytes(`${demo.url}${modules.flash.list[0].goods_thumb}`)).body).metadata();
+    // a half module's pictures are 80 x 96
+    expect(Math.abs(pic.width! / pic.height! - 80 / 96)).toBeLessThan(0.06);
   });
 });
 
