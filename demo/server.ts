@@ -46,6 +46,8 @@ export interface DemoOptions {
 
 export interface DemoServer {
   url: string;
+  /** the outside sign-in provider's origin */
+  providerUrl: string;
   state: DemoState;
   close(): Promise<void>;
 }
@@ -302,6 +304,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
   state.provider = provider;
   return {
     url: `http://127.0.0.1:${port}`,
+    providerUrl: provider.origin,
     state,
     close: () => Promise.all([new Promise<void>((r) => server.close(() => r())), provider.close()]).then(() => undefined),
   };
