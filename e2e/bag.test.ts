@@ -33,6 +33,8 @@ async function signIn(s: Session): Promise<{ user: string; lines: () => DemoBagL
   await s.page.evaluate((o) => {
     localStorage.setItem('tq:token', JSON.stringify(o.token));
     localStorage.setItem('tq:user_id', JSON.stringify(o.user));
+    // the account's VIP notice of the day was seen already
+    localStorage.setItem('tq:rank_ship_fee', JSON.stringify(`${new Date().getMonth()}${new Date().getDate()}`));
   }, { token, user: account.user_id });
   await s.page.reload();
   return { user: account.user_id, lines: () => s.demo.state.bags.get(`u:${account.user_id}`)! };
