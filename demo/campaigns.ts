@@ -50,6 +50,13 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   women_sale: category(12, 'Women · up to 60% off', '#c76b98'),
   men_sale: category(22, 'Men · up to 40% off', '#333333'),
   kids_sale: category(32, 'Kids · 20% off', '#2f8f6b'),
+  // the banners of pages they head, which say the page's name
+  live: { title: 'Live Show', sub: 'Sun. to Thu. at 7:00pm EST', colour: '#333333', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  live_now: { title: 'Live Now', sub: 'Tap to join the show', colour: '#d94f5c', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  preorder: { title: 'Pre-order', sub: 'Order early, pay less', colour: '#7b5aa6', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  popular: { title: 'Most Popular', sub: 'What everyone is buying', colour: '#ff4062', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  daily_new: { title: 'Daily New', sub: 'Fresh styles every day', colour: '#2f8f6b', app_type: 2, app_jump_param: 2, cat_id: 277 },
+  hot_sale: { title: 'Hot Sale', sub: 'Ends tonight, while stocks last', colour: '#ff4062', app_type: 2, app_jump_param: 2, cat_id: 274 },
 };
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */

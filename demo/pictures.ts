@@ -129,25 +129,15 @@ function productPicture(id: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 300 400">${backdrop(300, 400)}${body}</svg>`;
 }
 
-const HEADLINES = [
-  ['NEW IN', 'Fresh styles every day'],
-  ['FLASH SALE', 'Ends tonight, while stocks last'],
-  ['UP TO 60% OFF', 'Dresses, knits and more'],
-  ['WHOLESALE', 'Bulk prices from 3 pieces'],
-];
 const BANNER_SHAPES: Shape[] = ['dress', 'jacket', 'cardigan', 'tee', 'hoodie', 'dress', 'shorts', 'cardigan'];
 
+/** A brand's backdrop: its colour and a garment, and no words, which the page prints over
+ *  it itself. */
 function bannerPicture(n: number): string {
   const colour = COLOURS[n % COLOURS.length];
-  const ink = isLight(colour) ? '#2b2b2b' : '#ffffff';
-  const [big, small] = HEADLINES[n % HEADLINES.length];
-  const size = big.length > 10 ? 50 : 66;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs><linearGradient id="b" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${shade(colour, 0.12)}"/><stop offset="1" stop-color="${shade(colour, -0.22)}"/></linearGradient></defs>
-<rect width="750" height="360" fill="url(#b)"/><circle cx="632" cy="180" r="124" fill="#fff" opacity=".9"/><circle cx="700" cy="30" r="90" fill="#fff" opacity=".12"/>
-<g transform="translate(542 64) scale(.6)">${garment(shade(colour, -0.05), BANNER_SHAPES[n % BANNER_SHAPES.length], n % 3 === 0 ? 'floral' : 'plain', 'b')}</g>
-<text x="48" y="150" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="700" fill="${ink}">${big}</text>
-<text x="50" y="200" font-family="DejaVu Sans, sans-serif" font-size="26" fill="${ink}" opacity=".9">${small}</text>
-<rect x="48" y="236" width="190" height="56" rx="28" fill="${ink}"/><text x="143" y="272" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="22" font-weight="700" fill="${isLight(colour) ? '#fff' : shade(colour, -0.2)}">SHOP NOW</text></svg>`;
+<rect width="750" height="360" fill="url(#b)"/><circle cx="632" cy="180" r="124" fill="#fff" opacity=".9"/><circle cx="700" cy="30" r="90" fill="#fff" opacity=".12"/><circle cx="90" cy="330" r="140" fill="#fff" opacity=".08"/>
+<g transform="translate(542 64) scale(.6)">${garment(shade(colour, -0.05), BANNER_SHAPES[n % BANNER_SHAPES.length], n % 3 === 0 ? 'floral' : 'plain', 'b')}</g></svg>`;
 }
 
 const FONT = 'DejaVu Sans, sans-serif';

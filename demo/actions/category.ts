@@ -161,7 +161,7 @@ export const categoryActions: Actions = {
   'Jp_Category_Index.GetColumnCategory': () => ok(columns()),
   'Category_Index.GetHotSaleGoods': (v) => listReply({ ...v, filter_sort: v.filter_sort || 'hot' }, Number(v.cat_id) || 0),
   'RushToBuy.GetMostPopular': (v) =>
-    listReply(v, Number(v.cat_id) || 0, { banner: picture('banner', 3), cat_list: categories.filter((c) => c.parent_id === 0).map((c) => ({ cat_id: c.cat_id, cat_name: c.cat_name })) }),
+    listReply(v, Number(v.cat_id) || 0, { banner: campaignSlot('popular', 'hero').image, cat_list: categories.filter((c) => c.parent_id === 0).map((c) => ({ cat_id: c.cat_id, cat_name: c.cat_name })) }),
   'Goods_Attr.Index': () => ok(FILTER_SPEC),
   'Goods_Suppliers.GetPrameter': () => ok(FILTER_SPEC),
   'Category_PointMall.GetPointMallGoods': (v) => {
@@ -195,18 +195,18 @@ export const categoryActions: Actions = {
       shop_price_2: (p.shop_price * 0.55).toFixed(2),
       shop_price_3: (p.shop_price * 0.6).toFixed(2),
     }));
-    return ok({ banner: picture('banner', 2), total: all.length, goods_list });
+    return ok({ banner: campaignSlot('preorder', 'hero').image, total: all.length, goods_list });
   },
   'WhatsHot.GetWhatHot': () => {
     const groups = categories.filter((c) => c.parent_id === 0);
     return ok({
-      banner: { ...link('New In', 277, 2), mobile_banner: picture('banner', 0) },
+      banner: { ...link('Daily New', 277, 2), mobile_banner: campaignSlot('daily_new', 'hero').image },
       title: ['Trends', 'Promotions', ...groups.map((g) => g.cat_name)],
       category: [
         { category: 'Shop by category', list: groups.map((g) => ({ ...link(g.cat_name, g.cat_id, 3), category: g.cat_name, flag: 0 })) },
         { category: 'Trending now', list: categories.filter((c) => c.parent_id).slice(0, 4).map((c, i) => ({ ...link(c.cat_name, c.cat_id, 3), category: c.cat_name, flag: i === 0 ? 1 : 0 })) },
       ],
-      mobile_promotion: [{ ...link('Flash Sale', 274, 2), file: picture('banner', 1) }],
+      mobile_promotion: [{ ...link('Hot Sale', 274, 2), file: campaignSlot('hot_sale', 'wide').image }],
       list: groups.map((g) => ({ ...link(g.cat_name, g.cat_id, 3), mobile_img: campaignSlot(TOP_KEYS[g.cat_id], 'wide').image, info: inCategory(g.cat_id).slice(0, 6).map(goodsCard) })),
     });
   },

@@ -209,8 +209,8 @@ export const homeActions: Actions = {
     ok({
       is_live: 0,
       live_id: '7300000000000000000',
-      tiktok_banner: picture('banner', 1),
-      live_banner: picture('banner', 0),
+      tiktok_banner: campaignSlot('live_now', 'hero').image,
+      live_banner: campaignSlot('live', 'hero').image,
       live_list: products.slice(0, 8).map(liveProduct),
       product_list: products.slice(8, 16).map(liveProduct),
       preview_list: products.slice(16, 21).map(liveProduct),

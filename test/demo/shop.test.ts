@@ -214,6 +214,19 @@ describe('home banners', () => {
     expect(slots[0].cat_name).not.toBe('New In');
   });
 
+  it("What's Hot's and the live show's banners say what they head", async () => {
+    const hot = (await act('WhatsHot.GetWhatHot')).info;
+    const live = (await act('AdvanceSale.Tiktok_show')).info;
+    const said: [string, string][] = [
+      [hot.banner.cat_name, hot.banner.mobile_banner],
+      ...hot.mobile_promotion.map((x: Slot & { file: string }) => [x.cat_name, x.file]),
+      ...hot.list.map((x: Slot & { mobile_img: string }) => [x.cat_name, x.mobile_img]),
+      ['Live Show', live.live_banner],
+      ['Live Now', live.tiktok_banner],
+    ];
+    for (const [name, url] of said) expect([name, words(pictureDesign('banner', idOf(url)))[0]]).toEqual([name, name.toUpperCase()]);
+  });
+
   // the boxes of a 390 px screen the pictures fill: width and height in CSS pixels
   it.each([
     ['the carousel', (a: any) => a.banner[0], 390, 187],
