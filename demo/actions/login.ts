@@ -23,9 +23,11 @@ function bindings(state: DemoState): Map<string, Binding> {
 
 /** The binding a token waits for, while it lasts. */
 function bindingOf(state: DemoState, token: string | undefined): Binding | undefined {
-  const b = bindings(state).get(token ?? '');
-  if (b && b.expires < Date.now()) bindings(state).delete(token!);
-  return b && b.expires >= Date.now() ? b : undefined;
+  const key = token ?? '';
+  const b = bindings(state).get(key);
+  if (!b || b.expires >= Date.now()) return b;
+  bindings(state).delete(key);
+  return undefined;
 }
 
 /** Google ID tokens already turned into a sign-in, by their nonce, until they expire. */
