@@ -2,7 +2,7 @@
 // starts with, and the bag reply drawn from the lines a session holds. Everything is
 // derived from the catalogue, deterministically.
 import { categories, picture, productById, products, recommendCard, type DemoProduct } from './catalogue';
-import { cartMatrix, skuById, skusOf } from './goods_data';
+import { cartMatrix, skuById, skusOf, tierPrice } from './goods_data';
 import { accounts, DEMO_EMAIL, sameEmail } from './accounts';
 import type { DemoBagLine, DemoState, Values } from './types';
 
@@ -195,7 +195,20 @@ function cartLine(d: Drawn, sale: 0 | 1) {
   };
 }
 
-const amount = (ds: Drawn[]) => round2(ds.filter((d) => d.line.selected).reduce((s, d) => s + d.sku.product.price * d.line.goods_number, 0));
+/** The price of each ticked piece, as the product page sells them: the product's tier for
+ *  all its ticked pieces together, and a size's special price for as many as it has. */
+function piecePrices(ds: Drawn[]): number[] {
+  const ticked = ds.filter((d) => d.line.selected);
+  const count = new Map<number, number>();
+  for (const d of ticked) count.set(d.sku.product.goods_id, (count.get(d.sku.product.goods_id) ?? 0) + d.line.goods_number);
+  return ticked.flatMap((d) => {
+    const unit = tierPrice(d.sku.product, count.get(d.sku.product.goods_id)!);
+    const sku = skuById(d.line.spec_id)!.sku;
+    const special = Math.min(d.line.goods_number, sku.stock);
+    return [...Array<number>(special).fill(Math.min(unit, Number(sku.spec_price))), ...Array<number>(d.line.goods_number - special).fill(unit)];
+  });
+}
+const amount = (ds: Drawn[]) => round2(piecePrices(ds).reduce((s, x) => s + x, 0));
 const pieces = (ds: Drawn[], selected = false) => ds.filter((d) => !selected || d.line.selected).reduce((s, d) => s + d.line.goods_number, 0);
 
 function productsOf(ds: Drawn[], sale: 0 | 1, collect: (id: number) => boolean) {
@@ -211,7 +224,8 @@ function productsOf(ds: Drawn[], sale: 0 | 1, collect: (id: number) => boolean) 
       cart_id: ids.length === 1 ? ids[0] : ids,
       submit: mine.every((d) => d.line.selected) ? 1 : 0,
       check_goods_sale: sale,
-      price: p.price.toFixed(2),
+      // a piece's price at the tier its ticked pieces reach
+      price: tierPrice(p, pieces(mine, true)).toFixed(2),
       shop_price: p.shop_price.toFixed(2),
       points_nums: 0,
       points_price: '0',
@@ -265,7 +279,7 @@ export function cartReply(state: DemoState, lines: DemoBagLine[], user: string |
 
   // the offer frees the cheapest ticked pieces, one in every `step`
   const step = PROMOTIONS.buy_get_one.step;
-  const ticked = bgo.filter((d) => d.line.selected).flatMap((d) => Array<number>(d.line.goods_number).fill(d.sku.product.price)).sort((a, b) => a - b);
+  const ticked = piecePrices(bgo).sort((a, b) => a - b);
   const free = Math.floor(ticked.length / step);
   const discount_amount = round2(ticked.slice(0, free).reduce((s, x) => s + x, 0));
   const mpAmount = amount(mp);

@@ -100,6 +100,15 @@ function priceRule(p: DemoProduct) {
   return { start_num: start, end_num: end, shop_price: price };
 }
 
+/** The price of one piece when `pieces` of the product are bought together: its wholesale
+ *  tier, as the product page lists them. */
+export function tierPrice(p: DemoProduct, pieces: number): number {
+  const rule = priceRule(p);
+  if (!rule) return p.price;
+  const tier = rule.start_num.filter((from) => pieces >= from).length - 1;
+  return Number(rule.shop_price[Math.max(0, tier)]);
+}
+
 const INCH = (cm: number) => (cm / 2.54).toFixed(1);
 
 function sizeTables(p: DemoProduct) {

@@ -103,6 +103,12 @@ describe('adds within the stock', () => {
   });
 });
 
+/** A SKU of the product page that is on sale and passes the test, with a quantity. */
+const pick = (g: any, ok: (s: any) => boolean, goods_number: number) => {
+  const sku = (g.new_goods_attr_list as any[]).find((s) => s.spec_status === 1 && ok(s));
+  return sku ? { spec_id: sku.spec_id as number, goods_number } : undefined;
+};
+
 describe('one catalogue', () => {
   /** what each screen says of a product, side by side */
   async function screens(goods_id: number, token: string) {
@@ -121,6 +127,29 @@ describe('one catalogue', () => {
     }
     return { page, matrix, wish, listed, sku, line };
   }
+
+  it("the bag charges what the product page's tiers and special prices say", async () => {
+    const cases: [string, (g: any) => { spec_id: number; goods_number: number } | undefined, (g: any, n: number) => number][] = [
+      ['six pieces reach the second tier', (g) => g.price_rule && g.price_rule.start_num.length === 3 && pick(g, (s) => s.spec_stock >= 6 && !(s.stock > 0), 6), (g, n) => n * Number(g.price_rule.shop_price[1])],
+      ['a size at its special price', (g) => !g.price_rule && pick(g, (s) => s.stock > 0, 1), (g, n) => n * Number(g.new_goods_attr_list.find((s: any) => s.stock > 0 && s.spec_status === 1).spec_price)],
+    ];
+    for (const [name, choose, cost] of cases) {
+      const who = { unique_identifier: `phone-price-${name}` };
+      let tried = false;
+      // plain products: no category offer changes their price
+      for (const p of products.filter((x) => x.cat_id <= 13 || x.cat_id === 22)) {
+        const page = (await act('Goods_Details.GetGoodsInfo_v2', { id: String(p.goods_id) })).info;
+        const line = choose(page);
+        if (!line || page.is_on_sale !== 1 || Number(page.warn_number) > line.goods_number) continue;
+        expect((await add(who, p.goods_id, [line])).code).toBe(0);
+        const total = (await act('Shopping_Cart.GetCartGoodsCache_v2', who)).cart_goods_price_total;
+        expect([name, Number(total)]).toEqual([name, expect.closeTo(cost(page, line.goods_number), 2)]);
+        tried = true;
+        break;
+      }
+      expect([name, tried]).toEqual([name, true]);
+    }
+  });
 
   const wide = products[products.length - 1];
   it.each([
