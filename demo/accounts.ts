@@ -146,8 +146,8 @@ interface SentCode {
   expires: number;
   tries: number;
 }
-const CODE_LIFE_MS = 30 * 60_000;
-const MAX_TRIES = 5;
+export const CODE_LIFE_MS = 30 * 60_000;
+export const MAX_TRIES = 5;
 
 function codes(state: DemoState): Map<string, SentCode> {
   state.codes ??= new Map<string, SentCode>();
@@ -155,11 +155,12 @@ function codes(state: DemoState): Map<string, SentCode> {
 }
 const codeKey = (purpose: CodePurpose, user_id: string) => `${purpose}:${user_id}`;
 
-/** "Sends" a code of `length` digits to the account's e-mail: printed on the console. */
-export function sendCode(state: DemoState, purpose: CodePurpose, a: DemoAccount, length: number, to = a.email): string {
+/** "Sends" a code of `length` digits to the account's own e-mail, never elsewhere: printed
+ *  on the console. */
+export function sendCode(state: DemoState, purpose: CodePurpose, a: DemoAccount, length: number): string {
   const code = Array.from({ length }, () => randomInt(10)).join('');
   codes(state).set(codeKey(purpose, a.user_id), { code, expires: Date.now() + CODE_LIFE_MS, tries: 0 });
-  console.log(`[demo mail] to ${to}: your ${purpose} code is ${code}`);
+  console.log(`[demo mail] to ${a.email}: your ${purpose} code is ${code}`);
   return code;
 }
 

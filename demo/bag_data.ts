@@ -2,8 +2,9 @@
 // starts with, and the bag reply drawn from the lines a session holds. Everything is
 // derived from the catalogue, deterministically.
 import { categories, picture, productById, products, recommendCard, type DemoProduct } from './catalogue';
-import { cartMatrix, skuById, skusOf } from './goods_data';
-import type { DemoBagLine, DemoState } from './types';
+import { cartMatrix, skuById, skusOf, tierPrice } from './goods_data';
+import { accounts, DEMO_EMAIL, sameEmail } from './accounts';
+import type { DemoBagLine, DemoState, Values } from './types';
 
 export const SIZE_HEAD = ['Size', 'Bust', 'Waist', 'Hip'];
 
@@ -18,11 +19,13 @@ export interface Sku {
   product: DemoProduct;
   colour: number;
   size: number;
+  colour_name: string;
+  size_name: string;
 }
 
 export function skuOf(spec_id: number): Sku | undefined {
   const hit = skuById(spec_id);
-  return hit ? { product: hit.product, colour: hit.sku.color_id, size: hit.sku.size_id } : undefined;
+  return hit ? { product: hit.product, colour: hit.sku.color_id, size: hit.sku.size_id, colour_name: hit.sku.color_value, size_name: hit.sku.size_value } : undefined;
 }
 
 /** The bag reads the stock the product page sells from. */
@@ -112,6 +115,55 @@ export function seedLines(next: () => number): DemoBagLine[] {
   ];
 }
 
+// ---- whose bag ----
+
+/** Whose bag a request is about: the signed-in account's, else the device's. A token that
+ *  is no session has no bag, and neither has a request without a device id. */
+export function bagOwner(state: DemoState, v: Values): string | undefined {
+  if (v.token) {
+    const user = state.sessions.get(v.token);
+    return user ? `u:${user}` : undefined;
+  }
+  return v.unique_identifier ? `d:${v.unique_identifier}` : undefined;
+}
+
+/** Line ids are handed out once per server run, over every bag. */
+export function nextCartId(state: DemoState): number {
+  const n = ((state.bagSeq as number | undefined) ?? 9000) + 1;
+  state.bagSeq = n;
+  return n;
+}
+
+/** The bag of the request's account or device. The demo account's starts with the lines
+ *  it "added previously"; every other bag starts empty. */
+export function bagOf(state: DemoState, v: Values): DemoBagLine[] | undefined {
+  const owner = bagOwner(state, v);
+  return owner ? ownedBag(state, owner) : undefined;
+}
+
+function ownedBag(state: DemoState, owner: string): DemoBagLine[] {
+  let bag = state.bags.get(owner);
+  if (!bag) {
+    const account = owner.startsWith('u:') ? accounts(state).get(owner.slice(2)) : undefined;
+    bag = account && sameEmail(account.email, DEMO_EMAIL) ? seedLines(() => nextCartId(state)) : [];
+    state.bags.set(owner, bag);
+  }
+  return bag;
+}
+
+/** At sign-in the device's guest bag joins the account's: one line per colour and size. */
+export function joinGuestBag(state: DemoState, unique_identifier: string | undefined, user_id: string): void {
+  const guest = unique_identifier ? state.bags.get(`d:${unique_identifier}`) : undefined;
+  if (!guest?.length) return;
+  const bag = ownedBag(state, `u:${user_id}`);
+  for (const l of guest) {
+    const same = bag.find((x) => x.spec_id === l.spec_id);
+    if (same) same.goods_number += l.goods_number;
+    else bag.push({ ...l });
+  }
+  state.bags.delete(`d:${unique_identifier}`);
+}
+
 // ---- the bag reply ----
 
 function wished(state: DemoState, user: string | undefined, goods_id: number): boolean {
@@ -131,19 +183,32 @@ function cartLine(d: Drawn, sale: 0 | 1) {
     cart_id: line.cart_id,
     spec_id: line.spec_id,
     goods_id: sku.product.goods_id,
-    goods_color: sku.product.colours[sku.colour - 1],
-    goods_size: sku.product.sizes[sku.size - 1],
+    goods_color: sku.colour_name,
+    goods_size: sku.size_name,
     goods_color_id: sku.colour,
     goods_size_id: sku.size,
     goods_number: line.goods_number,
     spec_stock: d.stock,
     submit: line.selected ? 1 : 0,
     check_goods_sale: sale,
-    attr_img_url: picture('p', sku.product.goods_id),
+    attr_img_url: picture('p', `${sku.product.goods_id}-${sku.colour}`),
   };
 }
 
-const amount = (ds: Drawn[]) => round2(ds.filter((d) => d.line.selected).reduce((s, d) => s + d.sku.product.price * d.line.goods_number, 0));
+/** The price of each ticked piece, as the product page sells them: the product's tier for
+ *  all its ticked pieces together, and a size's special price for as many as it has. */
+function piecePrices(ds: Drawn[]): number[] {
+  const ticked = ds.filter((d) => d.line.selected);
+  const count = new Map<number, number>();
+  for (const d of ticked) count.set(d.sku.product.goods_id, (count.get(d.sku.product.goods_id) ?? 0) + d.line.goods_number);
+  return ticked.flatMap((d) => {
+    const unit = tierPrice(d.sku.product, count.get(d.sku.product.goods_id)!);
+    const sku = skuById(d.line.spec_id)!.sku;
+    const special = Math.min(d.line.goods_number, sku.stock);
+    return [...Array<number>(special).fill(Math.min(unit, Number(sku.spec_price))), ...Array<number>(d.line.goods_number - special).fill(unit)];
+  });
+}
+const amount = (ds: Drawn[]) => round2(piecePrices(ds).reduce((s, x) => s + x, 0));
 const pieces = (ds: Drawn[], selected = false) => ds.filter((d) => !selected || d.line.selected).reduce((s, d) => s + d.line.goods_number, 0);
 
 function productsOf(ds: Drawn[], sale: 0 | 1, collect: (id: number) => boolean) {
@@ -159,13 +224,14 @@ function productsOf(ds: Drawn[], sale: 0 | 1, collect: (id: number) => boolean) 
       cart_id: ids.length === 1 ? ids[0] : ids,
       submit: mine.every((d) => d.line.selected) ? 1 : 0,
       check_goods_sale: sale,
-      price: p.price.toFixed(2),
+      // a piece's price at the tier its ticked pieces reach
+      price: tierPrice(p, pieces(mine, true)).toFixed(2),
       shop_price: p.shop_price.toFixed(2),
       points_nums: 0,
       points_price: '0',
       // the totals count what is ticked
       goods_number: pieces(mine, true),
-      spu_warn_number: p.goods_id % 11 === 0 ? 2 : 1,
+      spu_warn_number: p.min_order,
       is_ship_in_24: p.is_ship_in_24,
       id_delay: p.id_delay,
       collect: collect(p.goods_id) ? 1 : 0,
@@ -213,7 +279,7 @@ export function cartReply(state: DemoState, lines: DemoBagLine[], user: string |
 
   // the offer frees the cheapest ticked pieces, one in every `step`
   const step = PROMOTIONS.buy_get_one.step;
-  const ticked = bgo.filter((d) => d.line.selected).flatMap((d) => Array<number>(d.line.goods_number).fill(d.sku.product.price)).sort((a, b) => a - b);
+  const ticked = piecePrices(bgo).sort((a, b) => a - b);
   const free = Math.floor(ticked.length / step);
   const discount_amount = round2(ticked.slice(0, free).reduce((s, x) => s + x, 0));
   const mpAmount = amount(mp);

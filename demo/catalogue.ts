@@ -18,6 +18,8 @@ export interface DemoProduct {
   is_ship_in_24: 0 | 1;
   id_delay: 0 | 1;
   points: number;
+  /** the fewest pieces an order of it takes */
+  min_order: number;
 }
 
 export interface DemoCategory {
@@ -34,6 +36,8 @@ export interface DemoBrand {
 
 export const COLOURS = ['#d94f5c', '#3d6fb6', '#2f8f6b', '#e0a537', '#7b5aa6', '#333333', '#e8e2d6', '#c76b98'];
 const COLOUR_NAMES = ['Red', 'Blue', 'Green', 'Mustard', 'Purple', 'Black', 'Cream', 'Rose'];
+/** Every colour a product comes in, by its name; the widest product adds the last two. */
+export const COLOUR_HEX: Record<string, string> = { ...Object.fromEntries(COLOUR_NAMES.map((n, i) => [n, COLOURS[i]])), Navy: '#2c3e66', Khaki: '#b5a27a' };
 const SIZES = ['S', 'M', 'L', 'XL', '2XL'];
 
 export const categories: DemoCategory[] = [
@@ -95,6 +99,7 @@ function build(): DemoProduct[] {
           is_ship_in_24: i % 5 === 0 ? 1 : 0,
           id_delay: i % 7 === 0 ? 1 : 0,
           points: 200 + ((i * 17) % 10) * 100,
+          min_order: i % 4 === 0 ? 3 : 1,
         });
         id++;
       }
@@ -108,6 +113,12 @@ export const products: DemoProduct[] = build();
 export const productById = (id: unknown) => products.find((p) => p.goods_id === Number(id));
 
 export const picture = (kind: 'p' | 'banner' | 'brand' | 'cat', id: number | string) => `/img/${kind}/${id}.webp`;
+/** A product's picture in one of its colours (1-based) for its gallery: the front (0), the
+ *  back (1) or a close view (2), drawn for the full-width gallery. */
+export const galleryPicture = (goods_id: number, colour: number, view: 0 | 1 | 2) => picture('p', `${goods_id}-${colour}-${view}`);
+
+/** What the product costs in the points mall besides its points. */
+export const pointsPrice = (p: DemoProduct) => (p.price * 0.8).toFixed(2);
 
 /** The product as a list card. */
 export function goodsCard(p: DemoProduct): GoodsCardRecord & { goods_sn: string } {
@@ -141,27 +152,5 @@ export function recommendCard(p: DemoProduct): GoodsCardRecord & { rec_goods_nam
     rec_promote_percentage: c.promote_percentage,
     new_goods: p.new_goods,
     collect: 0,
-  };
-}
-
-/** A colour x size matrix for the add-to-bag sheet. */
-export function cartInfo(p: DemoProduct) {
-  const color_details = p.colours.map((name, i) => ({ color_id: i + 1, color_name: name, color_img: picture('p', p.goods_id) }));
-  const size_details = p.sizes.map((name, i) => ({ size_id: i + 1, size_name: name }));
-  const new_goods_attr_list = color_details.flatMap((c) =>
-    size_details.map((s) => ({ spec_id: p.goods_id * 100 + c.color_id * 10 + s.size_id, color_id: c.color_id, size_id: s.size_id, spec_stock: 50, spec_status: 1, warehouse_stock: 50 })),
-  );
-  return {
-    goods_id: p.goods_id,
-    goods_name: p.goods_name,
-    goods_thumb: picture('p', p.goods_id),
-    price: p.price.toFixed(2),
-    shop_price: p.shop_price.toFixed(2),
-    price_rule: [],
-    warn_number: 1,
-    color_details,
-    size_details,
-    size_head: ['Size'],
-    new_goods_attr_list,
   };
 }

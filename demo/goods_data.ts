@@ -1,9 +1,8 @@
 // The product details of the demo shop, derived from the sample catalogue so every
 // product opens the same way each run: galleries, colours x sizes with stock, tiers,
 // points prices, labels, descriptions and size charts.
-import { brands, picture, productById, products, type DemoProduct } from './catalogue';
+import { brands, galleryPicture, picture, pointsPrice, productById, products, type DemoProduct } from './catalogue';
 
-// the catalogue's colour order, so picture('p', i) draws colour i
 const COLOUR_NAMES = ['Red', 'Blue', 'Green', 'Mustard', 'Purple', 'Black', 'Cream', 'Rose', 'Navy', 'Khaki'];
 const WIDE_SIZES = ['XXS', 'XS', 'S', 'M', 'L', 'XL', '2XL', '3XL', '4XL', '5XL', '6XL', '7XL'];
 
@@ -27,9 +26,7 @@ export interface DemoSku {
   min_number: number;
 }
 
-const colourIndex = (name: string) => Math.max(0, COLOUR_NAMES.indexOf(name));
-
-function coloursOf(p: DemoProduct): string[] {
+export function coloursOf(p: DemoProduct): string[] {
   return p.goods_id === WIDE_ID ? COLOUR_NAMES : p.colours;
 }
 function sizesOf(p: DemoProduct): string[] {
@@ -74,21 +71,24 @@ export function skuById(spec_id: number): { product: DemoProduct; sku: DemoSku }
 
 function colourEntries(p: DemoProduct, skus: DemoSku[]) {
   return coloursOf(p).map((name, ci) => {
-    const k = colourIndex(name);
-    // ids eight apart draw the same colour
-    const pics = [k, k + 8, k + 16].map((n) => ({ big_img: picture('p', n), small_img: picture('p', n) }));
+    const c = ci + 1;
+    const views = ([0, 1, 2] as const).map((view) => ({ big_img: galleryPicture(p.goods_id, c, view), small_img: picture('p', `${p.goods_id}-${c}`) }));
     return {
-      color_id: ci + 1,
+      color_id: c,
       color: name,
-      small_img: picture('p', k),
-      big_img: picture('p', k),
-      attr_img: p.goods_id % 4 === 1 ? pics.slice(0, 1) : pics,
-      has_stock: skus.some((s) => s.color_id === ci + 1 && s.spec_status === 1 && s.spec_stock > 0) ? 1 : 0,
+      small_img: picture('p', `${p.goods_id}-${c}`),
+      big_img: galleryPicture(p.goods_id, c, 0),
+      attr_img: p.goods_id % 4 === 1 ? views.slice(0, 1) : views,
+      has_stock: skus.some((s) => s.color_id === c && s.spec_status === 1 && s.spec_stock > 0) ? 1 : 0,
       price: '0.00',
       attr_status: 1,
     };
   });
 }
+
+/** Whether the product can be bought: on sale, with some size in stock. The product page,
+ *  the wishlist and the lists read this one rule. */
+export const forSale = (p: DemoProduct): boolean => p.goods_id !== SOLD_OUT_ID && skusOf(p).some((s) => s.spec_status === 1 && s.spec_stock > 0);
 
 /** Wholesale tiers: none on two products in five, one, two or three on the others. */
 function priceRule(p: DemoProduct) {
@@ -98,6 +98,15 @@ function priceRule(p: DemoProduct) {
   const end = [5, 11].slice(0, tiers - 1);
   const price = [1, 0.93, 0.86].slice(0, tiers).map((k) => (p.price * k).toFixed(2));
   return { start_num: start, end_num: end, shop_price: price };
+}
+
+/** The price of one piece when `pieces` of the product are bought together: its wholesale
+ *  tier, as the product page lists them. */
+export function tierPrice(p: DemoProduct, pieces: number): number {
+  const rule = priceRule(p);
+  if (!rule) return p.price;
+  const tier = rule.start_num.filter((from) => pieces >= from).length - 1;
+  return Number(rule.shop_price[Math.max(0, tier)]);
 }
 
 const INCH = (cm: number) => (cm / 2.54).toFixed(1);
@@ -115,7 +124,7 @@ function description(p: DemoProduct): string {
   return [
     `<p><b>${p.goods_name}</b> in soft, breathable fabric with a relaxed fit.</p>`,
     '<ul><li>Machine wash cold, hang to dry</li><li>Model is 5\'8" and wears a size S</li><li>Ships in a recyclable bag</li></ul>',
-    `<p><img src="${picture('p', p.goods_id)}" alt="" width="300" height="400"></p>`,
+    `<p><img src="${galleryPicture(p.goods_id, 1, 0)}" alt="" width="780" height="1040"></p>`,
   ].join('');
 }
 
@@ -129,7 +138,8 @@ export function goodsInfo(p: DemoProduct, origin: string, liked: boolean) {
   const brand = brands.find((b) => b.s_id === p.supplier_id);
   const pct = p.shop_price > p.price ? Math.round((1 - p.price / p.shop_price) * 100) : 0;
   const goods_url = `${origin}/goods/${p.goods_id}.html`;
-  const pics = [p.goods_id, ...colours.map((c) => colourIndex(c.color) + 24)].slice(0, 3 + (i % 7));
+  // the first colour from three sides, then the other colours' fronts
+  const pics = [...colours[0].attr_img.map((x) => x.big_img), ...colours.slice(1).map((c) => c.big_img)].slice(0, 3 + (i % 7));
   const tables = p.goods_id % 6 === 5;
   return {
     goods_id: p.goods_id,
@@ -137,22 +147,22 @@ export function goodsInfo(p: DemoProduct, origin: string, liked: boolean) {
     goods_name: p.goods_name,
     goods_note: i % 3 === 0 ? 'Limited run: new colours every week.' : '',
     goods_url,
-    pin_url: `https://www.pinterest.com/pin/create/button/?url=${encodeURIComponent(goods_url)}&media=${encodeURIComponent(origin + picture('p', p.goods_id))}&description=${encodeURIComponent(p.goods_name)}`,
+    pin_url: `https://www.pinterest.com/pin/create/button/?url=${encodeURIComponent(goods_url)}&media=${encodeURIComponent(origin + galleryPicture(p.goods_id, 1, 0))}&description=${encodeURIComponent(p.goods_name)}`,
     price: p.price.toFixed(2),
     shop_price: p.shop_price.toFixed(2),
     min_attr_price: min.toFixed(2),
     max_attr_price: p.price.toFixed(2),
     promote_percentage: `${pct}％`,
     price_rule: priceRule(p),
-    is_on_sale: p.goods_id === SOLD_OUT_ID ? -1 : 1,
+    is_on_sale: forSale(p) ? 1 : -1,
     is_shipping: i % 6 === 0 ? 1 : 0,
-    warn_number: i % 4 === 0 ? 3 : 1,
+    warn_number: p.min_order,
     is_ship_in_24: p.is_ship_in_24,
     id_delay: p.id_delay,
     color_nums: colours.length,
     size_nums: sizesOf(p).length,
-    pic: pics.map((n) => ({ img_url: picture('p', n) })),
-    // the demo has no video files: the address is the shape the player receives
+    pic: pics.map((img_url) => ({ img_url })),
+    // a short clip of the product's kind of garment, which the demo serves
     video: i % 5 === 2 ? 1 : 0,
     video_url: i % 5 === 2 ? `${origin}/video/goods/${p.goods_id}.mp4` : '',
     attr_list: {
@@ -181,7 +191,7 @@ export function goodsInfo(p: DemoProduct, origin: string, liked: boolean) {
       ? { suppliers_id: brand.s_id, suppliers_name: brand.name, suppliers_thumb: picture('brand', brand.s_id), sale_count: 1200 + brand.s_id * 37, collect_count: 300 + brand.s_id * 11, follow_total: 90 + brand.s_id * 5 }
       : '',
     is_points: i % 3 === 0 ? 0 : 1,
-    points_price: (p.price * 0.8).toFixed(2),
+    points_price: pointsPrice(p),
     points_nums: p.points,
     points_percentage: '20%',
   };

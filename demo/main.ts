@@ -18,3 +18,4 @@ if (flag('--tablet')) device.deviceModel = 'tablet';
 
 const demo = await startDemo({ port: Number(value('--port') ?? process.env.PORT ?? 5173), settings: { ...local, device } });
 console.log(`Tarrowmede demo shop: ${demo.url}  (open it at phone size, e.g. 390 x 844)`);
+console.log(`Demo sign-in provider: ${demo.providerUrl}  (Google, Apple, PayPal and Facebook sign-in; a restart resets the shop)`);

@@ -2,16 +2,18 @@
 // (a browser decodes a raster off the main thread; it parses SVG on it). Each design is
 // encoded once, on first use, and kept in memory; the set of designs is small and fixed.
 import sharp from 'sharp';
-import { brands, categories, COLOURS, productById, products, type DemoProduct } from './catalogue';
+import { brands, categories, COLOUR_HEX, COLOURS, productById, products, type DemoProduct } from './catalogue';
+import { coloursOf } from './goods_data';
+import { CAMPAIGNS, FORMATS, type Format } from './campaigns';
 
 export type PictureKind = 'p' | 'banner' | 'brand' | 'cat' | 'home' | 'site';
 
-type Shape = 'dress' | 'tee' | 'cardigan' | 'jacket' | 'hoodie' | 'shorts';
+export type Shape = 'dress' | 'tee' | 'cardigan' | 'jacket' | 'hoodie' | 'shorts';
 type Print = 'plain' | 'floral' | 'stripes' | 'graphic';
 
 const SHAPE_BY_CATEGORY: Record<number, Shape> = { 1: 'dress', 2: 'jacket', 3: 'hoodie', 11: 'dress', 12: 'tee', 13: 'cardigan', 21: 'tee', 22: 'jacket', 31: 'dress', 32: 'shorts' };
 
-function shapeOf(name: string, cat: number): Shape {
+export function shapeOf(name: string, cat: number): Shape {
   const n = name.toLowerCase();
   if (n.includes('dress')) return 'dress';
   if (n.includes('hoodie')) return 'hoodie';
@@ -82,15 +84,16 @@ function pattern(print: Print, ink: string): string {
   return '';
 }
 
-/** A garment on a hanger, lit from the left, on the shop's soft studio backdrop. */
-function garment(colour: string, shape: Shape, print: Print, key: string): string {
+/** A garment on a hanger, lit from the left, on the shop's soft studio backdrop; from the
+ *  back it shows no buttons, pockets or prints. */
+function garment(colour: string, shape: Shape, print: Print, key: string, back = false): string {
   const ink = shade(colour, isLight(colour) ? -0.25 : -0.3);
   const light = shade(colour, 0.18);
   const outline = OUTLINES[shape];
   const graphic = print === 'graphic' ? `<circle cx="150" cy="190" r="34" fill="#fff" opacity=".85"/><path d="M130 200l14-26 10 16 8-10 12 20z" fill="${ink}"/>` : '';
   return `<defs><linearGradient id="c${key}" x1="0" x2="1"><stop offset="0" stop-color="${light}"/><stop offset=".55" stop-color="${colour}"/><stop offset="1" stop-color="${ink}"/></linearGradient>${pattern(print, ink)}<clipPath id="k${key}"><path d="${outline}"/></clipPath></defs>
 <path d="M150 58V44Q150 32 161 32Q172 32 172 43" stroke="#9a948c" stroke-width="4" fill="none" stroke-linecap="round"/><path d="M108 76L150 56L192 76" stroke="#9a948c" stroke-width="4" fill="none" stroke-linejoin="round"/>
-<path d="${outline}" fill="url(#c${key})"/>${print === 'floral' || print === 'stripes' ? `<rect width="300" height="400" fill="url(#pr)" clip-path="url(#k${key})"/>` : ''}${graphic}<g clip-path="url(#k${key})">${details(shape, ink)}</g>`;
+<path d="${outline}" fill="url(#c${key})"/>${print === 'floral' || print === 'stripes' ? `<rect width="300" height="400" fill="url(#pr)" clip-path="url(#k${key})"/>` : ''}${back ? `<path d="M112 96Q150 112 188 96" stroke="${ink}" stroke-width="3" fill="none"/>` : `${graphic}<g clip-path="url(#k${key})">${details(shape, ink)}</g>`}`;
 }
 
 const backdrop = (w: number, h: number) =>
@@ -99,32 +102,78 @@ const backdrop = (w: number, h: number) =>
 /** Ids past the catalogue (the long sample list) repeat the catalogue's products. */
 const productFor = (n: number): DemoProduct | undefined => productById(n) ?? (n >= 100_000 ? products[(n - 100_000) % products.length] : undefined);
 
-function productPicture(n: number): string {
+// a card is half the 390 px screen wide, the gallery all of it: each drawn for a 2x screen
+const CARD = [375, 500];
+const GALLERY = [780, 1040];
+const MODULE = [168, 192];
+
+/** A product's picture: `<id>` its card, `<id>-m` its picture in the home's Flash Deal,
+ *  Clearance and Live Show strips, `<id>-<colour>` its card in that colour (1-based),
+ *  `<id>-<colour>-<view>` its gallery picture in that colour from the front (0), the back
+ *  (1) or close up (2). */
+function productPicture(id: string): string {
+  const [, num, module, c, view] = /^(\d+)(?:(-m)|-(\d+)(?:-([012]))?)?$/.exec(id) ?? [];
+  const n = Number(num) || 0;
   const p = productFor(n);
-  const colour = p?.colour ?? COLOURS[n % COLOURS.length];
+  const name = p ? coloursOf(p)[(Number(c) || 1) - 1] : undefined;
+  const colour = (name && COLOUR_HEX[name]) ?? p?.colour ?? COLOURS[n % COLOURS.length];
   const shape = p ? shapeOf(p.goods_name, p.cat_id) : 'tee';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">${backdrop(300, 400)}<ellipse cx="150" cy="362" rx="92" ry="10" fill="#000" opacity=".07"/>${garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g')}</svg>`;
+  if (module) {
+    // the home's module strips: a box a little wider than a card's, so the whole garment
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${MODULE[0]}" height="${MODULE[1]}" viewBox="0 25 300 343">${backdrop(300, 400)}${garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g')}</svg>`;
+  }
+  const [w, h] = view === undefined ? CARD : GALLERY;
+  const drawn = garment(colour, shape, p ? printOf(p.goods_name) : 'plain', 'g', view === '1');
+  // the close view: the upper half, twice as large
+  const body = view === '2' ? `<g transform="translate(-150 -60) scale(2)">${drawn}</g>` : `<ellipse cx="150" cy="362" rx="92" ry="10" fill="#000" opacity=".07"/>${drawn}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 300 400">${backdrop(300, 400)}${body}</svg>`;
 }
 
-const HEADLINES = [
-  ['NEW IN', 'Fresh styles every day'],
-  ['FLASH SALE', 'Ends tonight, while stocks last'],
-  ['UP TO 60% OFF', 'Dresses, knits and more'],
-  ['WHOLESALE', 'Bulk prices from 3 pieces'],
-];
 const BANNER_SHAPES: Shape[] = ['dress', 'jacket', 'cardigan', 'tee', 'hoodie', 'dress', 'shorts', 'cardigan'];
 
+/** A brand's backdrop: its colour and a garment, and no words, which the page prints over
+ *  it itself. */
 function bannerPicture(n: number): string {
   const colour = COLOURS[n % COLOURS.length];
-  const ink = isLight(colour) ? '#2b2b2b' : '#ffffff';
-  const [big, small] = HEADLINES[n % HEADLINES.length];
-  const size = big.length > 10 ? 50 : 66;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><defs><linearGradient id="b" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${shade(colour, 0.12)}"/><stop offset="1" stop-color="${shade(colour, -0.22)}"/></linearGradient></defs>
-<rect width="750" height="360" fill="url(#b)"/><circle cx="632" cy="180" r="124" fill="#fff" opacity=".9"/><circle cx="700" cy="30" r="90" fill="#fff" opacity=".12"/>
-<g transform="translate(542 64) scale(.6)">${garment(shade(colour, -0.05), BANNER_SHAPES[n % BANNER_SHAPES.length], n % 3 === 0 ? 'floral' : 'plain', 'b')}</g>
-<text x="48" y="150" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="700" fill="${ink}">${big}</text>
-<text x="50" y="200" font-family="DejaVu Sans, sans-serif" font-size="26" fill="${ink}" opacity=".9">${small}</text>
-<rect x="48" y="236" width="190" height="56" rx="28" fill="${ink}"/><text x="143" y="272" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="22" font-weight="700" fill="${isLight(colour) ? '#fff' : shade(colour, -0.2)}">SHOP NOW</text></svg>`;
+<rect width="750" height="360" fill="url(#b)"/><circle cx="632" cy="180" r="124" fill="#fff" opacity=".9"/><circle cx="700" cy="30" r="90" fill="#fff" opacity=".12"/><circle cx="90" cy="330" r="140" fill="#fff" opacity=".08"/>
+<g transform="translate(542 64) scale(.6)">${garment(shade(colour, -0.05), BANNER_SHAPES[n % BANNER_SHAPES.length], n % 3 === 0 ? 'floral' : 'plain', 'b')}</g></svg>`;
+}
+
+const FONT = 'DejaVu Sans, sans-serif';
+
+/** A campaign banner drawn for its box: the campaign's own words, and a garment of what it
+ *  leads to; a round menu icon carries a sign instead of words. */
+function campaignPicture(key: string, format: Format): string {
+  const c = CAMPAIGNS[key];
+  const [w, h] = FORMATS[format];
+  const ink = isLight(c.colour) ? '#2b2b2b' : '#ffffff';
+  const bg = `<defs><linearGradient id="b" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="${shade(c.colour, 0.12)}"/><stop offset="1" stop-color="${shade(c.colour, -0.22)}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#b)"/>`;
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${bg}`;
+  if (format === 'icon') {
+    const sign = key === 'flash' ? '<path d="M44 12L24 44h14l-4 24 22-34H42z" fill="#fff"/>' : key === 'coupons' ? '<path d="M16 28h48v8a6 6 0 0 0 0 12v8H16v-8a6 6 0 0 0 0-12z" fill="#fff"/><path d="M34 30v24" stroke="' + c.colour + '" stroke-width="3" stroke-dasharray="4 3"/>' : `<text x="40" y="52" text-anchor="middle" font-family="${FONT}" font-size="36" font-weight="700" fill="#fff">${esc(c.title.slice(0, 1))}</text>`;
+    return `${open}${sign}</svg>`;
+  }
+  const title = esc(c.title.toUpperCase());
+  const shape = SHAPE_BY_CATEGORY[c.cat_id] ?? 'dress';
+  const clothes = (x: number, y: number, size: number) => `<g transform="translate(${x} ${y}) scale(${size / 400})">${garment(shade(c.colour, -0.05), shape, c.cat_id === 11 ? 'floral' : 'plain', 'b')}</g>`;
+  // the title's size fits the room it has, whatever its length
+  const fit = (room: number, most: number) => Math.round(Math.min(most, room / (Math.max(4, c.title.length) * 0.66)));
+  if (w / h > 1.6) {
+    const r = h * 0.4;
+    const cx = w - h * 0.55;
+    const big = fit(w * 0.5, h * 0.19);
+    const pill = h >= 300 ? `<rect x="${w * 0.064}" y="${h * 0.66}" width="${h * 0.53}" height="${h * 0.155}" rx="${h * 0.078}" fill="${ink}"/><text x="${w * 0.064 + h * 0.265}" y="${h * 0.76}" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(h * 0.061)}" font-weight="700" fill="${isLight(c.colour) ? '#fff' : shade(c.colour, -0.2)}">SHOP NOW</text>` : '';
+    return `${open}<circle cx="${cx}" cy="${h / 2}" r="${r}" fill="#fff" opacity=".9"/>${clothes(cx - r * 0.75, h / 2 - r, r * 2)}
+<text x="${w * 0.064}" y="${h * 0.42}" font-family="${FONT}" font-size="${big}" font-weight="700" fill="${ink}">${title}</text>
+<text x="${w * 0.066}" y="${h * 0.42 + big * 0.85}" font-family="${FONT}" font-size="${Math.round(h * 0.075)}" fill="${ink}" opacity=".9">${esc(c.sub)}</text>${pill}</svg>`;
+  }
+  // upright and square boxes: the garment above, the words below
+  const big = fit(w * 0.86, h * 0.12);
+  const room = h - big * 2.6;
+  return `${open}<circle cx="${w / 2}" cy="${room * 0.52}" r="${Math.min(w * 0.36, room * 0.42)}" fill="#fff" opacity=".9"/>${clothes(w / 2 - room * 0.33, room * 0.08, room * 0.88)}
+<text x="${w / 2}" y="${h - big * 1.45}" text-anchor="middle" font-family="${FONT}" font-size="${big}" font-weight="700" fill="${ink}">${title}</text>
+<text x="${w / 2}" y="${h - big * 0.55}" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(big * 0.5)}" fill="${ink}" opacity=".9">${esc(c.sub)}</text></svg>`;
 }
 
 // logos and tiles show as small circles (54-58 px): 160 px covers a dense phone screen
@@ -184,10 +233,12 @@ export function pictureDesign(kind: PictureKind, id: string): string {
   if (kind === 'home') return homePicture(id);
   if (kind === 'site') return sitePicture(id);
   const n = Number.parseInt(id, 10) || 0;
+  const campaign = /^([a-z_]+)-([a-z]+)$/.exec(id);
+  if (kind === 'banner' && campaign && Object.hasOwn(CAMPAIGNS, campaign[1]) && Object.hasOwn(FORMATS, campaign[2])) return campaignPicture(campaign[1], campaign[2] as Format);
   if (kind === 'banner') return bannerPicture(n);
   if (kind === 'brand') return brandPicture(n);
   if (kind === 'cat') return categoryPicture(n);
-  return productPicture(n);
+  return productPicture(id);
 }
 
 // keyed by design, so the many product ids that share one picture share its bytes
@@ -198,7 +249,8 @@ export function pictureWebp(kind: PictureKind, id: string): Promise<Buffer> {
   const svg = pictureDesign(kind, id);
   let bytes = encoded.get(svg);
   if (!bytes) {
-    bytes = sharp(Buffer.from(svg)).webp({ quality: 80, effort: 4 }).toBuffer();
+    // products at the quality a photo-free drawing needs: the cards weigh what the smaller ones did
+    bytes = sharp(Buffer.from(svg)).webp(kind === 'p' ? { quality: 75, effort: 6 } : { quality: 80, effort: 4 }).toBuffer();
     encoded.set(svg, bytes);
     // a failed encoding is tried again next time
     bytes.catch(() => encoded.delete(svg));
@@ -211,6 +263,9 @@ export async function warmPictures(): Promise<void> {
   const all: [PictureKind, string][] = [
     ...products.map((p) => ['p', String(p.goods_id)] as [PictureKind, string]),
     ...Array.from({ length: 10 }, (_, i) => ['banner', String(i)] as [PictureKind, string]),
+    // the home's banners and strips
+    ...['dresses-hero', 'flash-hero', 'tops-hero', 'knits-hero', 'dresses-wide', 'knits-wide', 'summer-tall', 'tops-side', 'jackets-side', 'girls-wide', 'tees-wide', 'tops-square', 'tees-square', 'flash-icon', 'coupons-icon'].map((id) => ['banner', id] as [PictureKind, string]),
+    ...products.slice(0, 24).map((p) => ['p', `${p.goods_id}-m`] as [PictureKind, string]),
     ...brands.map((b) => ['brand', String(b.s_id)] as [PictureKind, string]),
     ...categories.map((c) => ['cat', String(c.cat_id)] as [PictureKind, string]),
     ['cat', '99'],

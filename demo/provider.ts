@@ -16,7 +16,7 @@ export interface ProviderProfile {
   given_name: string;
   family_name: string;
 }
-export type TokenClaims = ProviderProfile & { aud: string; nonce: string };
+export type TokenClaims = ProviderProfile & { aud: string; nonce: string; exp: number };
 
 export interface DemoProvider {
   origin: string;
@@ -69,6 +69,8 @@ function page(title: string, body: string, script = ''): string {
 export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
   const { privateKey, publicKey }: { privateKey: KeyObject; publicKey: KeyObject } = generateKeyPairSync('ed25519');
   const codes = new Map<string, { kind: Provider; profile: ProviderProfile; expires: number }>();
+  /** the nonces of the pickers the app opened, each good for one token */
+  const nonces = new Map<string, { kind: Provider; client: string; expires: number }>();
   let origin = '';
 
   function signToken(claims: Record<string, unknown>): string {
@@ -92,7 +94,9 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     res.writeHead(status, {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
-      'content-security-policy': `frame-ancestors ${o.appOrigins.join(' ')}`,
+      // framed only by the app, and sandboxed wherever it is shown
+      'content-security-policy': `frame-ancestors ${o.appOrigins.join(' ')}; sandbox allow-scripts allow-forms allow-same-origin`,
+      'x-content-type-options': 'nosniff',
       ...headers,
     });
     res.end(body);
@@ -113,12 +117,19 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
         const client = q('client_id');
         if (!o.clients[kind].includes(client)) return send(res, 400, page(title, '<h1>This app is not registered with the provider.</h1>'));
         if (step === 'picker') {
+          const nonce = q('nonce');
+          if (!/^[\w-]{16,128}$/.test(nonce)) return send(res, 400, page(title, '<h1>The sign-in request has no nonce.</h1>'));
+          nonces.set(nonce, { kind, client, expires: Date.now() + CODE_LIFE_MS });
           const next = (key: string) => `/${kind}/choose?${new URLSearchParams({ account: key, client_id: client, nonce: q('nonce') })}`;
           return send(res, 200, page(title, `<h1>Choose an account</h1><p><small>to continue to Tarrowmede</small></p>${people(next)}`));
         }
         if (step === 'choose') {
           const profile = profileOf(kind, q('account'));
           if (!profile) return send(res, 400, page(title, '<h1>Unknown account</h1>'));
+          // a token only for a sign-in a picker was opened for, and one token per opening
+          const open = nonces.get(q('nonce'));
+          nonces.delete(q('nonce'));
+          if (!open || open.kind !== kind || open.client !== client || open.expires < Date.now()) return send(res, 400, page(title, '<h1>This sign-in has expired, please try again.</h1>'));
           const claims = { aud: client, sub: profile.id, email: profile.email, name: profile.name, given_name: profile.given_name, family_name: profile.family_name, nonce: q('nonce') };
           const msg =
             kind === 'google'
@@ -175,7 +186,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
         const c = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
         if (c.iss !== origin || !o.clients[kind].includes(c.aud) || !(c.exp > Date.now() / 1000)) return undefined;
         if (typeof c.sub !== 'string' || !c.sub.startsWith(`${kind}-`)) return undefined;
-        return { id: c.sub, email: String(c.email ?? ''), name: String(c.name ?? ''), given_name: String(c.given_name ?? ''), family_name: String(c.family_name ?? ''), aud: c.aud, nonce: String(c.nonce ?? '') };
+        return { id: c.sub, email: String(c.email ?? ''), name: String(c.name ?? ''), given_name: String(c.given_name ?? ''), family_name: String(c.family_name ?? ''), aud: c.aud, nonce: String(c.nonce ?? ''), exp: Number(c.exp) };
       } catch {
         return undefined;
       }

@@ -88,6 +88,18 @@ describe('demo server', () => {
     expect((await fetchRaw('/img/p/1001.svg')).headers['content-type']).toContain('text/html');
   });
 
+  it('every reply refuses type guessing and framing by other origins', async () => {
+    const first = await fetchRaw('/');
+    const replies = [
+      first,
+      await fetchRaw('/', { 'if-none-match': String(first.headers.etag) }),
+      ...(await Promise.all(['/assets/index-AbC123.js', '/settings.json', '/img/p/1001.webp', '/api/?s=Ravo.Index.GetAds_v4', '/api/?s=Ravo.No.Such', '/%2e%2e/package.json'].map((p) => fetchRaw(p)))),
+    ];
+    for (const r of replies) {
+      expect([r.status, r.headers['x-content-type-options'], r.headers['content-security-policy']]).toEqual([r.status, 'nosniff', "frame-ancestors 'self'"]);
+    }
+  });
+
   it('answers a matching validator with 304 and no body', async () => {
     const first = await fetchRaw('/');
     const again = await fetchRaw('/', { 'if-none-match': String(first.headers.etag) });

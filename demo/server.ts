@@ -8,10 +8,12 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { actions } from './actions';
 import { searchRoutes } from './actions/category';
-import { pictureWebp, warmPictures, type PictureKind } from './pictures';
+import { pictureWebp, shapeOf, warmPictures, type PictureKind } from './pictures';
+import { productById } from './catalogue';
 import { startProvider, type DemoProvider } from './provider';
 import { reviewSettings } from './review_data';
-import type { DemoState, Values } from './types';
+import type { DemoFile, DemoState, Values } from './types';
+import { uploadedPicture } from './actions/review';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +46,8 @@ export interface DemoOptions {
 
 export interface DemoServer {
   url: string;
+  /** the outside sign-in provider's origin */
+  providerUrl: string;
   state: DemoState;
   close(): Promise<void>;
 }
@@ -54,19 +58,19 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-async function formValues(req: IncomingMessage, url: URL): Promise<{ values: Values; files: Record<string, number> }> {
+async function formValues(req: IncomingMessage, url: URL): Promise<{ values: Values; files: Record<string, DemoFile[]> }> {
   const values: Values = {};
-  const files: Record<string, number> = {};
+  const files: Record<string, DemoFile[]> = {};
   url.searchParams.forEach((v, k) => k !== 's' && (values[k] = v));
   if (req.method === 'POST') {
     const body = await readBody(req);
     const type = req.headers['content-type'] ?? '';
     if (body.length && (type.includes('form') || type.includes('multipart'))) {
       const form = await new Request('http://x/', { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
-      form.forEach((v, k) => {
+      for (const [k, v] of form) {
         if (typeof v === 'string') values[k] = v;
-        else files[k] = (files[k] ?? 0) + 1;
-      });
+        else (files[k] ??= []).push({ type: v.type, bytes: Buffer.from(await v.arrayBuffer()) });
+      }
     }
   }
   return { values, files };
@@ -82,6 +86,9 @@ const CACHE = {
   picture: 'public, max-age=86400',
   hashed: 'public, max-age=31536000, immutable',
 };
+
+/** On every reply: no type guessing, and no framing of the app by other origins. */
+export const GUARD_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': "frame-ancestors 'self'" };
 
 type Encoding = 'br' | 'gzip' | 'identity';
 
@@ -122,7 +129,7 @@ function write(req: IncomingMessage, res: ServerResponse, status: number, body: 
   const enc = pickEncoding(req.headers['accept-encoding'] as string | undefined);
   const chosen = enc !== 'identity' && body[enc] ? enc : 'identity';
   const bytes = chosen === 'identity' ? body.raw : body[chosen]!;
-  const headers: Record<string, string | number> = { 'content-type': type, 'cache-control': cache, 'x-content-type-options': 'nosniff', vary: 'accept-encoding', 'content-length': bytes.length, ...extra };
+  const headers: Record<string, string | number> = { 'content-type': type, 'cache-control': cache, ...GUARD_HEADERS, vary: 'accept-encoding', 'content-length': bytes.length, ...extra };
   if (chosen !== 'identity') headers['content-encoding'] = chosen;
   res.writeHead(status, headers);
   res.end(req.method === 'HEAD' ? undefined : bytes);
@@ -137,6 +144,26 @@ async function send(req: IncomingMessage, res: ServerResponse, status: number, b
     encoded[enc] = enc === 'br' ? await brotlied(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }) : await gzipped(raw, { level: 6 });
   }
   write(req, res, status, encoded, type, cache);
+}
+
+/** A media file, whole or the one byte range asked for, as players ask for them. */
+function sendMedia(req: IncomingMessage, res: ServerResponse, bytes: Buffer, type: string) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  const base = { 'content-type': type, 'cache-control': CACHE.picture, 'accept-ranges': 'bytes', ...GUARD_HEADERS };
+  if (!range || (!range[1] && !range[2])) {
+    res.writeHead(200, { ...base, 'content-length': bytes.length });
+    return res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
+  const size = bytes.length;
+  // "-n" is the last n bytes
+  const from = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+  const to = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  if (from > to || from >= size) {
+    res.writeHead(416, { ...base, 'content-range': `bytes */${size}` });
+    return res.end();
+  }
+  res.writeHead(206, { ...base, 'content-range': `bytes ${from}-${to}/${size}`, 'content-length': to - from + 1 });
+  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(from, to + 1));
 }
 
 export function appSettings(origin: string, base: Record<string, any>, over: Record<string, any> = {}) {
@@ -203,6 +230,19 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       // the shop web site's size pictures, which the product page loads by their file names
       const site = /^\/site\/assets\/img\/([\w-]+)\.(?:jpg|png|webp)$/.exec(path);
       if (site) return write(req, res, 200, { raw: await pictureWebp('site', site[1]) }, MIME['.webp'], CACHE.picture);
+      // a product's video: the clip of its kind of garment
+      const video = /^\/video\/goods\/(\d+)\.mp4$/.exec(path);
+      if (video) {
+        const p = productById(video[1]);
+        if (!p) return await send(req, res, 404, 'not found', 'text/plain');
+        return await sendMedia(req, res, await readFile(resolve(`demo/media/${shapeOf(p.goods_name, p.cat_id)}.mp4`)), 'video/mp4');
+      }
+      const upload = /^\/upload\/review\/([\w-]+)$/.exec(path);
+      if (upload) {
+        const pic = uploadedPicture(state, upload[1]);
+        if (!pic) return await send(req, res, 404, 'not found', 'text/plain');
+        return write(req, res, 200, { raw: pic.bytes }, pic.type, CACHE.picture);
+      }
       // retargeting events land here and are dropped
       if (path === '/rtb') return await send(req, res, 204, '');
       if (path === '/chat/api/chat/check_message') {
@@ -237,7 +277,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       // Vite names what it emits under assets/ by content; everything else keeps its name
       const cache = file.startsWith(join(dist, 'assets') + sep) ? CACHE.hashed : type.startsWith('image/') ? CACHE.picture : CACHE.revalidate;
       if (req.headers['if-none-match'] === etag) {
-        res.writeHead(304, { etag, 'cache-control': cache, vary: 'accept-encoding' });
+        res.writeHead(304, { etag, 'cache-control': cache, ...GUARD_HEADERS, vary: 'accept-encoding' });
         return res.end();
       }
       write(req, res, 200, await staticFile(file, etag, type), type, cache, { etag });
@@ -264,6 +304,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
   state.provider = provider;
   return {
     url: `http://127.0.0.1:${port}`,
+    providerUrl: provider.origin,
     state,
     close: () => Promise.all([new Promise<void>((r) => server.close(() => r())), provider.close()]).then(() => undefined),
   };

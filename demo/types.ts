@@ -4,14 +4,21 @@ export type Values = Record<string, string>;
 export interface DemoContext {
   origin: string;
   state: DemoState;
-  files: Record<string, number>;
+  /** the files of a multipart form, by field name */
+  files: Record<string, DemoFile[]>;
+}
+
+export interface DemoFile {
+  type: string;
+  bytes: Buffer;
 }
 
 /** The shop's memory: sessions and whatever features keep while the server runs. */
 export interface DemoState {
   /** session token -> user id */
   sessions: Map<string, string>;
-  /** bag key (bagKey) -> the lines of that bag, in the order they were added */
+  /** bag owner (bagOwner: `u:` account id or `d:` device id) -> the lines of that bag,
+   *  in the order they were added */
   bags: Map<string, DemoBagLine[]>;
   [k: string]: unknown;
 }
@@ -27,9 +34,6 @@ export interface DemoBagLine {
   /** whether the line is ticked for checkout */
   selected: boolean;
 }
-
-/** Whose bag a request is about: the signed-in session, else the device. */
-export const bagKey = (v: Values): string => v.token || v.unique_identifier || '';
 
 export type Action = (values: Values, ctx: DemoContext) => unknown;
 export type Actions = Record<string, Action>;

@@ -3,6 +3,7 @@
 // themselves are the sign-in work's (accounts.ts).
 import { accountOf } from './accounts';
 import { categories, goodsCard, picture, productById, products, type DemoProduct } from './catalogue';
+import { forSale } from './goods_data';
 import type { DemoState, Values } from './types';
 
 export interface WishEntry {
@@ -77,8 +78,6 @@ export function viewedBy(state: DemoState, owner: string): number[] {
   return memory(state).viewed.get(owner) ?? [];
 }
 
-/** A few products sold out, so the wishlist shows both kinds. */
-export const isOnSale = (p: DemoProduct): boolean => p.goods_id % 7 !== 3;
 
 export function wishItem(p: DemoProduct, e: WishEntry) {
   const c = goodsCard(p);
@@ -88,7 +87,7 @@ export function wishItem(p: DemoProduct, e: WishEntry) {
     goods_id: p.goods_id,
     goods_thumb: picture('p', p.goods_id),
     goods_name: p.goods_name,
-    is_on_sale: isOnSale(p) ? 1 : 0,
+    is_on_sale: forSale(p) ? 1 : 0,
     price: c.price,
     shop_price: c.shop_price,
     promote_percentage: c.promote_percentage,
@@ -98,11 +97,11 @@ export function wishItem(p: DemoProduct, e: WishEntry) {
   };
 }
 
-/** Seeds the demo account's lists once, so a first sign-in shows something. */
+/** Seeds the demo account's wishlist once, so a first sign-in shows something; its
+ *  Recently Viewed is only what the shopper opens. */
 export function seedAccount(state: DemoState, user_id: string): void {
   const m = memory(state);
   const key = `u:${user_id}`;
-  if (m.viewed.has(key)) return;
-  m.viewed.set(key, products.slice(3, 40).map((p) => p.goods_id));
+  if (m.wishes.has(key)) return;
   for (const p of products.slice(5, 9)) toggleWish(state, key, p.goods_id);
 }

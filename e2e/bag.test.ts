@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { openApp, touchSwipeLeft, type Session } from './browser';
 import { cartReply, seedLines, skuOf, skuStock, stockedSpec } from '../demo/bag_data';
 import { productById } from '../demo/catalogue';
+import { DEMO_EMAIL, findByEmail, newSession } from '../demo/accounts';
+import type { DemoBagLine } from '../demo/types';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -11,7 +13,6 @@ afterEach(async () => {
 });
 
 const BAG = '.host-frame[data-name="frame3"] > .host-page';
-const TOKEN = 'e2e-bag-token';
 
 /** A real finger: press near the right edge of the element and drag it left. */
 async function swipeLeft(page: Page, selector: string) {
@@ -25,20 +26,25 @@ async function yes(page: Page) {
   await page.locator('.host-dialog').getByRole('button', { name: 'Yes' }).click();
 }
 
-async function signIn(s: Session) {
-  s.demo.state.sessions.set(TOKEN, 'u-e2e');
-  await s.page.evaluate((t) => {
-    localStorage.setItem('tq:token', JSON.stringify(t));
-    localStorage.setItem('tq:user_id', JSON.stringify('u-e2e'));
-  }, TOKEN);
+/** Signs the demo account in; its bag is kept under its id. */
+async function signIn(s: Session): Promise<{ user: string; lines: () => DemoBagLine[] }> {
+  const account = findByEmail(s.demo.state, DEMO_EMAIL)!;
+  const token = newSession(s.demo.state, account);
+  await s.page.evaluate((o) => {
+    localStorage.setItem('tq:token', JSON.stringify(o.token));
+    localStorage.setItem('tq:user_id', JSON.stringify(o.user));
+    // the account's VIP notice of the day was seen already
+    localStorage.setItem('tq:rank_ship_fee', JSON.stringify(`${new Date().getMonth()}${new Date().getDate()}`));
+  }, { token, user: account.user_id });
   await s.page.reload();
+  return { user: account.user_id, lines: () => s.demo.state.bags.get(`u:${account.user_id}`)! };
 }
 
 describe('bag', () => {
   it('shows two products added from their pages, with the total the shop gives', async () => {
     s = await openApp();
     const { page, demo } = s;
-    await signIn(s);
+    const me = await signIn(s);
     const home = '.host-frame[data-name="frame0"] > .host-page';
     const cards = page.locator(`${home} .home-recommend .goods-card`);
     await expect.poll(() => cards.count()).toBeGreaterThan(1);
@@ -64,9 +70,9 @@ describe('bag', () => {
       await expect.poll(() => page.locator(win).count()).toBe(0);
     }
     await page.locator('.root-tab').nth(2).click();
-    const lines = demo.state.bags.get(TOKEN)!;
+    const lines = me.lines();
     expect(ids.every((id) => lines.some((l) => l.goods_id === id))).toBe(true);
-    const total = (cartReply(demo.state, lines, 'u-e2e').data as { cart_goods_price_total: string }).cart_goods_price_total;
+    const total = (cartReply(demo.state, lines, me.user).data as { cart_goods_price_total: string }).cart_goods_price_total;
     await expect.poll(() => page.locator(`${BAG} .bag-total`).textContent()).toBe(`US$${total}`);
     for (const id of ids) await expect.poll(() => page.locator(BAG).textContent()).toContain(productById(id)!.goods_name);
   });
@@ -75,13 +81,13 @@ describe('bag', () => {
     s = await openApp();
     const { page, demo } = s;
     // a signed-in shopper: the bag a new session starts with
-    await signIn(s);
+    const me = await signIn(s);
     await page.locator('.root-tab').nth(2).click();
 
     const headings = page.locator(`${BAG} .bag-heading-text`);
     await expect.poll(() => headings.count()).toBe(3);
-    const lines = demo.state.bags.get(TOKEN)!;
-    const first = cartReply(demo.state, lines, 'u-e2e').data as { cart_goods_price_total: string; number: string };
+    const lines = me.lines();
+    const first = cartReply(demo.state, lines, me.user).data as { cart_goods_price_total: string; number: string };
     expect(await headings.allTextContents()).toEqual([expect.stringMatching(/^Ordinary Goods \(\d+\)$/), 'Buy 3 Get 1 Free · Tees (2)', 'Sold Out']);
     await expect.poll(() => page.locator(`${BAG} .bag-total`).textContent()).toBe(`US$${first.cart_goods_price_total}`);
     await expect.poll(() => page.locator('.root-title').textContent()).toContain(`( ${first.number} )`);

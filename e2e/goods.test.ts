@@ -11,7 +11,7 @@ const home = '.host-frame[data-name="frame0"] > .host-page';
 const win = (id: string | number) => `.host-win[data-name="goods_details${id}"]`;
 const frame = (id: string | number) => `${win(id)} .host-frame[data-name="goods_details_frame${id}"] > .host-page`;
 
-// The bag a session starts with is seeded, so a journey reads what its own add changed.
+// The demo account's bag starts seeded, so a journey reads what its own add changed.
 const quantities = (demo: { state: { bags: Map<string, { spec_id: number; goods_number: number }[]> } }) =>
   new Map([...demo.state.bags.values()].flat().map((l) => [l.spec_id, l.goods_number] as const));
 const added = (before: Map<number, number>, after: Map<number, number>) =>

@@ -1,29 +1,10 @@
 // The bag's actions: reading the bag, quantities, deletions, ticks, line edits, the
 // stock check and its fix, the PayPal approval address, and a plain batch add.
-import { productById } from '../catalogue';
-import { cartReply, goodsCartInfo, seedLines, skuOf, skuStock, soldOut, specId } from '../bag_data';
-import { bagKey, fail, ok, type Actions, type DemoBagLine, type DemoState, type Values } from '../types';
+import { picture, productById } from '../catalogue';
+import { bagOf, cartReply, goodsCartInfo, skuOf, skuStock, soldOut, specId } from '../bag_data';
+import { fail, ok, type Actions, type DemoBagLine, type DemoState, type Values } from '../types';
 
-/** Ids are handed out once per server run. */
-function nextId(state: DemoState): number {
-  const n = ((state.bagSeq as number | undefined) ?? 9000) + 1;
-  state.bagSeq = n;
-  return n;
-}
-
-/** The bag of the request's session or device; a new one starts with a few lines. */
-function bagOf(v: Values, state: DemoState): DemoBagLine[] | undefined {
-  const key = bagKey(v);
-  if (!key) return undefined;
-  let bag = state.bags.get(key);
-  if (!bag) {
-    bag = seedLines(() => nextId(state));
-    state.bags.set(key, bag);
-  }
-  return bag;
-}
-
-const userOf = (v: Values, state: DemoState) => (v.token ? (state.sessions.get(v.token) ?? v.token) : undefined);
+const userOf = (v: Values, state: DemoState) => (v.token ? state.sessions.get(v.token) : undefined);
 const whole = (s: string | undefined) => (/^\d+$/.test(s ?? '') ? Number(s) : NaN);
 /** "12,13," or "12" -> the ids */
 const idList = (s: string | undefined) => new Set((s ?? '').split(',').map((x) => x.trim()).filter((x) => /^\d+$/.test(x)).map(Number));
@@ -36,7 +17,7 @@ function remove(bag: DemoBagLine[], keep: (l: DemoBagLine) => boolean) {
 }
 
 function deleteByIds(v: Values, { state }: { state: DemoState }) {
-  const bag = bagOf(v, state);
+  const bag = bagOf(state, v);
   if (!bag) return NO_BAG();
   const ids = idList(v.id);
   if (!ids.size) return fail('Please choose the items to delete');
@@ -46,13 +27,13 @@ function deleteByIds(v: Values, { state }: { state: DemoState }) {
 
 export const bagActions: Actions = {
   'Shopping_Cart.GetCartGoodsCache_v2': (v, { state }) => {
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     return cartReply(state, bag ?? [], userOf(v, state));
   },
 
   'Shopping_Cart.GetOperatingCart_v2': (v, { state }) => {
     if (v.text !== 'update_goods_number_cart') return fail('Unknown operation');
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     const line = bag?.find((l) => l.cart_id === whole(v.id));
     if (!line) return fail('This item is no longer in your bag');
     const n = whole(v.goods_number);
@@ -68,14 +49,14 @@ export const bagActions: Actions = {
   'Shopping_Cart.deleteCartById': deleteByIds,
 
   'Shopping_Cart.deleteCart': (v, { state }) => {
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     if (!bag) return NO_BAG();
     remove(bag, (l) => !soldOut(l.spec_id));
     return ok();
   },
 
   'Shopping_Cart.SelectSubmitGoods_v2': (v, { state }) => {
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     if (!bag) return NO_BAG();
     if (v.status !== '0' && v.status !== '1') return fail('Unknown status');
     const ids = idList(v.rec_id);
@@ -87,12 +68,12 @@ export const bagActions: Actions = {
     const p = productById(whole(v.goods_id));
     if (!p) return fail('Product not found');
     const id = whole(v.id);
-    const line = Number.isFinite(id) ? bagOf(v, state)?.find((l) => l.cart_id === id && l.goods_id === p.goods_id) : undefined;
+    const line = Number.isFinite(id) ? bagOf(state, v)?.find((l) => l.cart_id === id && l.goods_id === p.goods_id) : undefined;
     return ok(goodsCartInfo(p, line?.cart_id));
   },
 
   'Shopping_Cart.modifyGoodsCart_v2': (v, { state }) => {
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     const line = bag?.find((l) => l.cart_id === whole(v.cart_id));
     if (!bag || !line) return fail('This item is no longer in your bag');
     const p = productById(whole(v.goods_id));
@@ -106,8 +87,9 @@ export const bagActions: Actions = {
     if (n > stock) return fail(stock > 0 ? `Only ${stock} left` : 'This size is sold out');
     const twin = bag.find((l) => l !== line && l.spec_id === sku);
     if (twin) {
-      // the same colour and size already in the bag: one line of both
-      twin.goods_number = Math.min(stock, twin.goods_number + n);
+      // the same colour and size already in the bag: one line of both, within the stock
+      if (twin.goods_number + n > stock) return fail(`Only ${stock} left, and ${twin.goods_number} of this colour and size are in your bag already.`);
+      twin.goods_number += n;
       remove(bag, (l) => l !== line);
     } else {
       line.spec_id = sku;
@@ -117,18 +99,18 @@ export const bagActions: Actions = {
   },
 
   'Shopping_Cart.GetCartGoodsLimit': (v, { state }) => {
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     if (!bag) return NO_BAG();
     const over = bag.filter((l) => l.selected && !soldOut(l.spec_id) && l.goods_number > skuStock(l.spec_id));
     const goods_list = over.map((l) => {
       const p = productById(l.goods_id)!;
-      return { cart_id: l.cart_id, goods_id: p.goods_id, goods_name: p.goods_name, attr_img_url: `/img/p/${p.goods_id}.svg`, price: p.price.toFixed(2), shop_price: p.shop_price.toFixed(2), goods_number: l.goods_number, spec_stock: skuStock(l.spec_id) };
+      return { cart_id: l.cart_id, goods_id: p.goods_id, goods_name: p.goods_name, attr_img_url: picture('p', p.goods_id), price: p.price.toFixed(2), shop_price: p.shop_price.toFixed(2), goods_number: l.goods_number, spec_stock: skuStock(l.spec_id) };
     });
     return ok({ is_checkout: over.length ? 1 : 0, goods_list });
   },
 
   'Shopping_Cart.HandleCartGoodsStock': (v, { state }) => {
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     if (!bag) return NO_BAG();
     // sold-out lines stay for the sold-out group
     for (const l of bag) if (!soldOut(l.spec_id)) l.goods_number = Math.min(l.goods_number, skuStock(l.spec_id));
@@ -136,7 +118,7 @@ export const bagActions: Actions = {
   },
 
   'Payment_RestPaypal.GetAuthorApprovalUrl_v2': (v, { origin, state }) => {
-    const bag = bagOf(v, state);
+    const bag = bagOf(state, v);
     if (!bag?.some((l) => l.selected)) return fail('Please select you want to buy goods');
     return ok(`${origin}/paypal/approve?demo=1`);
   },

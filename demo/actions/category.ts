@@ -1,8 +1,9 @@
 // Category browsing and search of the demo shop: the category tree, the list actions,
 // the filter data, the points mall, pre-order, What's Hot, hot keywords, keyword look-up,
 // suggestions and the search service.
-import { categories, goodsCard, picture, products, recommendCard, type DemoProduct } from '../catalogue';
+import { categories, goodsCard, picture, pointsPrice, products, recommendCard, type DemoProduct } from '../catalogue';
 import { ok, type Actions, type Values } from '../types';
+import { campaignSlot } from '../campaigns';
 
 /** A long list for trying paging: every product repeated under fresh ids. */
 export const LONG_CATEGORY = 900;
@@ -71,6 +72,8 @@ function listReply(v: Values, cat: number, extra: Record<string, unknown> = {}) 
   return ok(pageOf(all, v.page, v.perpage).map(goodsCard), { total: all.length, ...extra });
 }
 
+// the top categories' own banners
+const TOP_KEYS: Record<number, string> = { 1: 'women', 2: 'men', 3: 'kids' };
 const link = (cat_name: string, cat_id: number, type: number | string, app_type = 1) => ({ cat_name, cat_id, app_type, app_jump_param: String(type), xin: '' });
 
 function menu() {
@@ -78,7 +81,7 @@ function menu() {
   const tree = top.map((t, i) => ({
     ...link(t.cat_name, t.cat_id, 3),
     is_color: 0,
-    top_images: [{ img: picture('banner', i + 1), name: t.cat_name, ...link(t.cat_name, t.cat_id, 3) }],
+    top_images: [{ img: campaignSlot(TOP_KEYS[t.cat_id], 'wide').image, name: t.cat_name, ...link(t.cat_name, t.cat_id, 3) }],
     bottom_images: [],
     child: [
       { ...link(`All ${t.cat_name}`, t.cat_id, 3), image: picture('p', 1001 + i), is_color: 0 },
@@ -158,7 +161,7 @@ export const categoryActions: Actions = {
   'Jp_Category_Index.GetColumnCategory': () => ok(columns()),
   'Category_Index.GetHotSaleGoods': (v) => listReply({ ...v, filter_sort: v.filter_sort || 'hot' }, Number(v.cat_id) || 0),
   'RushToBuy.GetMostPopular': (v) =>
-    listReply(v, Number(v.cat_id) || 0, { banner: picture('banner', 3), cat_list: categories.filter((c) => c.parent_id === 0).map((c) => ({ cat_id: c.cat_id, cat_name: c.cat_name })) }),
+    listReply(v, Number(v.cat_id) || 0, { banner: campaignSlot('popular', 'hero').image, cat_list: categories.filter((c) => c.parent_id === 0).map((c) => ({ cat_id: c.cat_id, cat_name: c.cat_name })) }),
   'Goods_Attr.Index': () => ok(FILTER_SPEC),
   'Goods_Suppliers.GetPrameter': () => ok(FILTER_SPEC),
   'Category_PointMall.GetPointMallGoods': (v) => {
@@ -172,7 +175,7 @@ export const categoryActions: Actions = {
       goods_name: p.goods_name,
       percent: '0％',
       new_goods: p.new_goods,
-      points_price: (p.price / 2).toFixed(2),
+      points_price: pointsPrice(p),
       points: p.points,
       price: p.price.toFixed(2),
       collect: 0,
@@ -192,19 +195,19 @@ export const categoryActions: Actions = {
       shop_price_2: (p.shop_price * 0.55).toFixed(2),
       shop_price_3: (p.shop_price * 0.6).toFixed(2),
     }));
-    return ok({ banner: picture('banner', 2), total: all.length, goods_list });
+    return ok({ banner: campaignSlot('preorder', 'hero').image, total: all.length, goods_list });
   },
   'WhatsHot.GetWhatHot': () => {
     const groups = categories.filter((c) => c.parent_id === 0);
     return ok({
-      banner: { ...link('New In', 277, 2), mobile_banner: picture('banner', 0) },
+      banner: { ...link('Daily New', 277, 2), mobile_banner: campaignSlot('daily_new', 'hero').image },
       title: ['Trends', 'Promotions', ...groups.map((g) => g.cat_name)],
       category: [
         { category: 'Shop by category', list: groups.map((g) => ({ ...link(g.cat_name, g.cat_id, 3), category: g.cat_name, flag: 0 })) },
         { category: 'Trending now', list: categories.filter((c) => c.parent_id).slice(0, 4).map((c, i) => ({ ...link(c.cat_name, c.cat_id, 3), category: c.cat_name, flag: i === 0 ? 1 : 0 })) },
       ],
-      mobile_promotion: [{ ...link('Flash Sale', 274, 2), file: picture('banner', 1) }],
-      list: groups.map((g) => ({ ...link(g.cat_name, g.cat_id, 3), mobile_img: picture('banner', g.cat_id), info: inCategory(g.cat_id).slice(0, 6).map(goodsCard) })),
+      mobile_promotion: [{ ...link('Hot Sale', 274, 2), file: campaignSlot('hot_sale', 'wide').image }],
+      list: groups.map((g) => ({ ...link(g.cat_name, g.cat_id, 3), mobile_img: campaignSlot(TOP_KEYS[g.cat_id], 'wide').image, info: inCategory(g.cat_id).slice(0, 6).map(goodsCard) })),
     });
   },
   'Index.GetTopic': () =>

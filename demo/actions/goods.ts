@@ -3,7 +3,8 @@
 import { productById } from '../catalogue';
 import { ARTICLES, goodsInfo, recommendationsOf, skusOf } from '../goods_data';
 import { goodsCard } from '../catalogue';
-import { bagKey, fail, ok, type Actions, type DemoBagLine, type DemoState } from '../types';
+import { bagOf, nextCartId } from '../bag_data';
+import { fail, ok, type Actions, type DemoState } from '../types';
 import { viewed } from '../user_data';
 
 const PAGE = 18;
@@ -28,7 +29,6 @@ function parseLines(item: string | undefined): Line[] | undefined {
   }
 }
 
-const nextCartId = (state: DemoState) => 1 + Math.max(0, ...[...state.bags.values()].flat().map((l) => l.cart_id));
 
 export const goodsActions: Actions = {
   'Goods_Details.GetGoodsInfo_v2': (v, { origin, state }) => {
@@ -50,26 +50,35 @@ export const goodsActions: Actions = {
     if (!p) return fail('This product is no longer available.');
     const lines = parseLines(v.item);
     if (!lines?.length) return fail('Please choose a size and a quantity.');
+    const bag = bagOf(state, v);
+    if (!bag) return fail('Please sign in again.');
     const skus = new Map(skusOf(p).map((s) => [s.spec_id, s]));
-    const wanted: { spec_id: number; number: number }[] = [];
+    const wanted = new Map<number, number>();
     for (const l of lines) {
       const sku = skus.get(Number(l.spec_id));
       const number = Number(l.goods_number);
       if (!sku || sku.spec_status !== 1) return fail('One of the sizes is no longer on sale.');
       if (!Number.isInteger(number) || number < 1) return fail('Please enter whole quantities.');
-      if (number > sku.spec_stock) return fail(`Only ${sku.spec_stock} left of ${sku.color_value} ${sku.size_value}.`);
-      wanted.push({ spec_id: sku.spec_id, number });
+      wanted.set(sku.spec_id, (wanted.get(sku.spec_id) ?? 0) + number);
+    }
+    // what the bag holds already counts against the stock: an add never shrinks silently
+    for (const [spec_id, number] of wanted) {
+      const sku = skus.get(spec_id)!;
+      const held = bag.find((l) => l.spec_id === spec_id)?.goods_number ?? 0;
+      if (held + number > sku.spec_stock) {
+        const name = `${sku.color_value} ${sku.size_value}`;
+        if (!sku.spec_stock) return fail(`${name} is sold out.`);
+        const left = `Only ${sku.spec_stock} left of ${name}`;
+        return fail(held ? `${left}, and ${held} of them are in your bag already.` : `${left}.`);
+      }
     }
     const min = Number(goodsInfo(p, '', false).warn_number);
-    const sum = wanted.reduce((a, w) => a + w.number, 0);
+    const sum = [...wanted.values()].reduce((a, n) => a + n, 0);
     if (sum < min) return fail(`The minimum order of this item is ${min} pieces.`);
-    const key = bagKey(v);
-    const bag: DemoBagLine[] = state.bags.get(key) ?? [];
-    state.bags.set(key, bag);
-    for (const w of wanted) {
-      const line = bag.find((l) => l.goods_id === p.goods_id && l.spec_id === w.spec_id);
-      if (line) line.goods_number = Math.min(skus.get(w.spec_id)!.spec_stock, line.goods_number + w.number);
-      else bag.push({ cart_id: nextCartId(state), goods_id: p.goods_id, spec_id: w.spec_id, goods_number: w.number, selected: true });
+    for (const [spec_id, number] of wanted) {
+      const line = bag.find((l) => l.spec_id === spec_id);
+      if (line) line.goods_number += number;
+      else bag.push({ cart_id: nextCartId(state), goods_id: p.goods_id, spec_id, goods_number: number, selected: true });
     }
     return ok('', { datamsg: 'Added to bag successfully' });
   },

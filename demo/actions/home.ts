@@ -1,6 +1,7 @@
 // The home tab, the brands list, the brand page and the live show over the sample catalogue.
 import { brands, categories, picture, products, type DemoProduct } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
+import { campaignSlot } from '../campaigns';
 import { categoryActions } from './category';
 import type { HomeProduct, LiveProduct, TabRecord } from '../../src/records/home';
 
@@ -22,19 +23,6 @@ function homeProduct(p: DemoProduct): HomeProduct {
   };
 }
 
-const slot = (n: number, cat_name: string, app_type: number | string, app_jump_param: number | string, cat_id: number | string, extra: Record<string, unknown> = {}) => ({
-  cat_name,
-  alt: cat_name,
-  app_type,
-  app_jump_param,
-  cat_id,
-  xin: '',
-  app_img: picture('banner', n),
-  images: picture('banner', n),
-  image: picture('banner', n),
-  ...extra,
-});
-
 const leafIds = (top: number) => categories.filter((c) => c.parent_id === top).map((c) => c.cat_id);
 const inTop = (top: number) => products.filter((p) => leafIds(top).includes(p.cat_id));
 const pageOf = <T>(list: T[], page: unknown, size: unknown) => {
@@ -45,16 +33,17 @@ const pageOf = <T>(list: T[], page: unknown, size: unknown) => {
 
 const TABS = [1, 2, 3];
 const TAB_NAMES: Record<number, string> = { 1: 'Women', 2: 'Men', 3: 'Kids' };
+const TAB_KEYS: Record<number, string> = { 1: 'women', 2: 'men', 3: 'kids' };
 
 function tabRecord(top: number): TabRecord {
   const list = inTop(top);
   return {
     cat_id: top,
     title: TAB_NAMES[top],
-    banner_images: [slot(top, `${TAB_NAMES[top]} New In`, 1, 3, leafIds(top)[0]), slot(top + 1, `${TAB_NAMES[top]} Sale`, 1, 3, leafIds(top)[1] ?? leafIds(top)[0])],
+    banner_images: [campaignSlot(TAB_KEYS[top], 'hero'), campaignSlot(`${TAB_KEYS[top]}_sale`, 'hero')],
     model_category: { list: leafIds(top).map((id) => ({ cat_id: id, cat_name: categories.find((c) => c.cat_id === id)!.cat_name, img: picture('cat', id), app_jump_param: 3, xin: '' })) },
-    model_activity: [slot(top + 2, `${TAB_NAMES[top]} Week`, 2, 19, 650)],
-    model_hot_sale: { goods_list: list.slice(0, 8).map(homeProduct), images_list: [slot(top + 3, 'Trends', 1, 3, leafIds(top)[0])] },
+    model_activity: [campaignSlot('summer', 'wide')],
+    model_hot_sale: { goods_list: list.slice(0, 8).map(homeProduct), images_list: [campaignSlot(TAB_KEYS[top], 'wide')] },
     model_recommend: { goods_list: list.slice(0, 30).map(homeProduct), number: list.length },
   };
 }
@@ -111,22 +100,22 @@ export const homeActions: Actions = {
       shipping_discount: 'Free shipping on your first order over US$49',
       delay_delivery_set: { label_text: 'Ships in 5-8 days', window_text: 'This item needs 5-8 days to prepare before it ships.' },
       // the pop-up only when the demo is asked for it, so it covers no screen by surprise
-      ...(ctx.state.homePopUp ? { app: { image: picture('banner', 1), cat_name: 'Flash Sale', app_type: 2, app_jump_param: 0, cat_id: 0, xin: '' } } : {}),
+      ...(ctx.state.homePopUp ? { app: campaignSlot('flash', 'square') } : {}),
     };
     return ok(info);
   },
   'Index.GetAds_v4': () =>
     ok({
-      banner: [slot(0, 'New In', 1, 3, 11), slot(1, 'Flash Sale', 2, 0, 0), slot(2, 'Up to 60% off', 1, 3, 12), slot(3, 'Wholesale', 1, 3, 13)],
-      middle_banner: slot(4, 'Dresses', 1, 3, 11),
-      new_under_banner: [slot(5, 'Knitwear', 1, 3, 13)],
-      activity: [slot(6, 'Summer Edit', 2, 19, 650), slot(7, 'Top Picks', 1, 3, 12), slot(2, 'Jackets', 1, 3, 22)],
-      under_flash_deal: [slot(3, 'Kids', 1, 3, 31), slot(5, 'Men', 1, 3, 21)],
+      banner: ['dresses', 'flash', 'tops', 'knits'].map((k) => campaignSlot(k, 'hero')),
+      middle_banner: campaignSlot('dresses', 'wide'),
+      new_under_banner: [campaignSlot('knits', 'wide')],
+      activity: [campaignSlot('summer', 'tall'), campaignSlot('tops', 'side'), campaignSlot('jackets', 'side')],
+      under_flash_deal: [campaignSlot('girls', 'wide'), campaignSlot('tees', 'wide')],
       goods_list: products.filter((p) => p.new_goods === 1).slice(0, 10).map(homeProduct),
-      hd_banner: [slot(6, 'Tops', 1, 3, 12), slot(7, 'Tees', 1, 3, 21)],
+      hd_banner: [campaignSlot('tops', 'square'), campaignSlot('tees', 'square')],
     }),
   'Index.GetNewProductModel': () => {
-    const thumbs = (from: number) => ({ list: products.slice(from, from + 4).map((p) => ({ goods_thumb: picture('p', p.goods_id) })) });
+    const thumbs = (from: number) => ({ list: products.slice(from, from + 4).map((p) => ({ goods_thumb: picture('p', `${p.goods_id}-m`) })) });
     return ok({
       flash: thumbs(0),
       clearance: thumbs(10),
@@ -140,7 +129,7 @@ export const homeActions: Actions = {
       { cat_id: '', cat_name: 'JP Site', img_url: picture('cat', 99), app_jump_param: '', xin: '' },
     ]),
   'Index.GetNewIndexModel_v2': () => ok(TABS.map(tabRecord)),
-  'Index.GetIndexFloat': () => ok([slot(1, 'Flash Sale', 2, 0, 0), slot(3, 'Coupons', 2, 16, 0)]),
+  'Index.GetIndexFloat': () => ok([campaignSlot('flash', 'icon'), campaignSlot('coupons', 'icon')]),
   'Index.getProduct_v2': () => {
     const list = products.filter((p) => p.shop_price > p.price).slice(0, 9).map(homeProduct);
     return ok({ goods_list: [list.slice(0, 3), list.slice(3, 6), list.slice(6, 9)], time: [{ isShow: 0, continued: 5 * 3600 + 23 * 60 + 9 }] });
@@ -220,8 +209,8 @@ export const homeActions: Actions = {
     ok({
       is_live: 0,
       live_id: '7300000000000000000',
-      tiktok_banner: picture('banner', 1),
-      live_banner: picture('banner', 0),
+      tiktok_banner: campaignSlot('live_now', 'hero').image,
+      live_banner: campaignSlot('live', 'hero').image,
       live_list: products.slice(0, 8).map(liveProduct),
       product_list: products.slice(8, 16).map(liveProduct),
       preview_list: products.slice(16, 21).map(liveProduct),

@@ -1,23 +1,39 @@
 // Reviews of the demo shop: product review lists, Top Review, the review form's product
 // look-up, picture uploads (counted per server run) and posting, and the store reviews.
 import { picture, productById, products } from '../catalogue';
-import { fail, ok, type Actions, type DemoState, type Values } from '../types';
+import { randomBytes } from 'node:crypto';
+import { fail, ok, type Actions, type DemoFile, type DemoState, type Values } from '../types';
 import { ORDER_RATINGS, productReviews, rankOf, reviewCategories, topRow } from '../review_data';
 import type { ReviewRecord } from '../../src/records/review';
 
 const MAX_PICTURES = 5;
 
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+const UPLOADS = '/upload/review/';
+
 interface ReviewMemory {
   /** reviews posted while the server runs, by goods id, newest first */
   posted: Map<number, ReviewRecord[]>;
-  /** pictures received through the upload action */
-  uploaded: number;
+  /** pictures received through the upload action, by their id, as they came */
+  uploaded: Map<string, DemoFile>;
 }
 
 function memory(state: DemoState): ReviewMemory {
-  state.reviews ??= { posted: new Map(), uploaded: 0 } satisfies ReviewMemory;
+  state.reviews ??= { posted: new Map(), uploaded: new Map() } satisfies ReviewMemory;
   return state.reviews as ReviewMemory;
 }
+
+/** The picture type its first bytes show; a file of any other kind is no picture. */
+function pictureType(b: Buffer): string | undefined {
+  if (b.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'image/jpeg';
+  if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (b.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
+  return undefined;
+}
+
+/** An uploaded review picture, to serve as it came. */
+export const uploadedPicture = (state: DemoState, id: string): DemoFile | undefined => memory(state).uploaded.get(id);
 
 const pageOf = <T>(list: T[], page: unknown, size: number) => {
   const n = Math.max(1, Math.floor(Number(page)) || 1);
@@ -68,12 +84,18 @@ export const reviewActions: Actions = {
   },
 
   'Comment.AddCommentImages_v3': (_v, { state, files }) => {
-    const n = files['file[]'] ?? 0;
-    if (!n) return fail('Please choose a picture.');
-    if (n > MAX_PICTURES) return fail(`At most ${MAX_PICTURES} pictures.`);
+    const sent = files['file[]'] ?? [];
+    if (!sent.length) return fail('Please choose a picture.');
+    if (sent.length > MAX_PICTURES) return fail(`At most ${MAX_PICTURES} pictures.`);
+    const typed = sent.map((f) => ({ bytes: f.bytes, type: f.bytes.length <= MAX_PICTURE_BYTES ? pictureType(f.bytes) : undefined }));
+    if (typed.some((f) => !f.type)) return fail('Please choose JPEG, PNG, WebP or GIF pictures of at most 8 MB.');
     const mem = memory(state);
-    const images = Array.from({ length: n }, () => picture('p', products[mem.uploaded++ % products.length].goods_id));
-    return ok({ images }, { datamsg: `${n} picture(s) received, ${mem.uploaded} in all` });
+    const images = typed.map((f) => {
+      const id = randomBytes(9).toString('base64url');
+      mem.uploaded.set(id, { type: f.type!, bytes: f.bytes });
+      return UPLOADS + id;
+    });
+    return ok({ images }, { datamsg: `${images.length} picture(s) received` });
   },
 
   'Comment.AddGoodsComment': (v, { state }) => {
@@ -86,7 +108,9 @@ export const reviewActions: Actions = {
     let images: string[] = [];
     try {
       const parsed: unknown = JSON.parse(v.images || '[]');
-      images = Array.isArray(parsed) ? parsed.filter((x): x is string => typeof x === 'string').slice(0, MAX_PICTURES) : [];
+      // only pictures this shop received are shown with the review
+      const mem = memory(state);
+      images = Array.isArray(parsed) ? parsed.filter((x): x is string => typeof x === 'string' && x.startsWith(UPLOADS) && mem.uploaded.has(x.slice(UPLOADS.length))).slice(0, MAX_PICTURES) : [];
     } catch {
       return fail('The pictures of this review are not readable.');
     }

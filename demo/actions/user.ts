@@ -3,8 +3,9 @@
 import { EXCHANGE_TABLE } from '../server';
 import { productById, products, recommendCard, goodsCard, categories } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
+import { forSale } from '../goods_data';
 import { accountOf, checkCode, findByEmail, passwordMatches, sendCode, setPassword, type DemoAccount } from '../accounts';
-import { isOnSale, ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
+import { ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
 
 const RECENT_PAGE = 30;
 const SIGN_IN_FIRST = 'Please sign in first';
@@ -52,9 +53,9 @@ function wishlistPage(state: DemoState, v: Values) {
   const matching = all.filter(({ p }) => (!keyword || p.goods_name.toLowerCase().includes(keyword)) && (!cat || p.cat_id === cat));
   const drop = (p: (typeof all)[0]['p']) => p.price < p.shop_price;
   const status: Record<string, (x: (typeof all)[0]) => boolean> = {
-    in_stock: ({ p }) => isOnSale(p),
-    bount_goods: ({ p }) => isOnSale(p) && drop(p),
-    stock_goods: ({ p }) => !isOnSale(p),
+    in_stock: ({ p }) => forSale(p),
+    bount_goods: ({ p }) => forSale(p) && drop(p),
+    stock_goods: ({ p }) => !forSale(p),
   };
   const chosen = status[v.add_where ?? ''] ? matching.filter(status[v.add_where]) : matching;
   const order = Number(v.order) || 1;

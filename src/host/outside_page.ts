@@ -20,6 +20,8 @@ export function framedPage(o: OutsidePageOptions, onMessage: (data: unknown) => 
   frame.className = 'host-outside-page';
   frame.src = o.url;
   frame.setAttribute('referrerpolicy', 'no-referrer');
+  // an outside page may run its script, send its form and keep its origin, nothing more
+  frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
   const listen = (e: MessageEvent) => {
     if (e.source !== frame.contentWindow || e.origin !== o.origin) return;
     onMessage(plainData(e.data));

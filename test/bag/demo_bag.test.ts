@@ -3,13 +3,21 @@ import { actions } from '../../demo/actions';
 import { cartReply, skuStock, specId, stockedSpec } from '../../demo/bag_data';
 import { productById, products } from '../../demo/catalogue';
 import type { DemoState } from '../../demo/types';
+import { DEMO_EMAIL, findByEmail } from '../../demo/accounts';
 
-const state = (): DemoState => ({ sessions: new Map(), bags: new Map() });
-const call = (s: DemoState, method: string, v: Record<string, string> = {}) => actions[method]({ unique_identifier: 'dev-1', ...v }, { origin: 'http://demo', state: s, files: {} }) as { data: any };
+// the demo account signed in on a device: its bag starts with what it "added previously"
+const TOKEN = 'demo-token';
+const state = (): DemoState => {
+  const s: DemoState = { sessions: new Map(), bags: new Map() };
+  s.sessions.set(TOKEN, findByEmail(s, DEMO_EMAIL)!.user_id);
+  return s;
+};
+const OWNER = (s: DemoState) => `u:${s.sessions.get(TOKEN)}`;
+const call = (s: DemoState, method: string, v: Record<string, string> = {}) => actions[method]({ token: TOKEN, unique_identifier: 'dev-1', ...v }, { origin: 'http://demo', state: s, files: {} }) as { data: any };
 const bag = (s: DemoState) => call(s, 'Shopping_Cart.GetCartGoodsCache_v2').data;
 
 describe('demo bag', () => {
-  it('a new session starts with lines in the three groups; a line over stock fails the check, the fix brings it down', () => {
+  it('the demo account\'s bag starts with lines in the three groups; a line over stock fails the check, the fix brings it down', () => {
     const s = state();
     const d = bag(s);
     expect(d.code).toBe(0);
@@ -28,7 +36,7 @@ describe('demo bag', () => {
   it('the footer total is what the server prices: ticked pieces, less the free pieces', () => {
     const s = state();
     const tee = products.find((p) => p.cat_id === 21)!;
-    s.bags.set('dev-1', [{ cart_id: 1, goods_id: tee.goods_id, spec_id: stockedSpec(tee), goods_number: 3, selected: true }]);
+    s.bags.set(OWNER(s), [{ cart_id: 1, goods_id: tee.goods_id, spec_id: stockedSpec(tee), goods_number: 3, selected: true }]);
     const d = bag(s);
     expect(Number(d.discount_amount)).toBeCloseTo(tee.price);
     expect(Number(d.cart_goods_price_total)).toBeCloseTo(tee.price * 2);
@@ -39,11 +47,11 @@ describe('demo bag', () => {
     const s = state();
     const girl = products.find((p) => p.cat_id === 31)!;
     const boy = products.find((p) => p.cat_id === 32)!;
-    s.bags.set('dev-1', [
+    s.bags.set(OWNER(s), [
       { cart_id: 1, goods_id: girl.goods_id, spec_id: stockedSpec(girl), goods_number: 2, selected: true },
       { cart_id: 2, goods_id: boy.goods_id, spec_id: stockedSpec(boy), goods_number: 1, selected: true },
     ]);
-    const d = cartReply(s, s.bags.get('dev-1')!, undefined).data as any;
+    const d = cartReply(s, s.bags.get(OWNER(s))!, undefined).data as any;
     expect(d.info.mpiece.mpiece_goods_data).toHaveLength(1);
     expect(Number(d.info.discount[0].goods_amount)).toBeCloseTo(boy.price * 0.8);
   });
@@ -79,7 +87,7 @@ describe('demo bag', () => {
 
   it('an empty bag answers with recommendations; a batch add fills it', () => {
     const s = state();
-    s.bags.set('dev-1', []);
+    s.bags.set(OWNER(s), []);
     expect(bag(s)).toMatchObject({ code: 1 });
     const p = products[1];
     const item = JSON.stringify([{ goods_number: 2, goods_color_id: '1', goods_color: 'x', goods_size_id: '2', goods_size: 'M', spec_id: String(specId(p.goods_id, 1, 2)) }]);

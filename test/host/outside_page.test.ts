@@ -9,6 +9,7 @@ describe('outside page channel', () => {
     const heard: unknown[] = [];
     const h = framedPage({ el, url: 'about:blank', origin: 'http://provider.test' }, (d) => heard.push(d));
     const frame = el.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     const post = (data: unknown, origin: string, source: unknown) => window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
     post({ fn: 'paypal_login_callback', args: ['c'] }, 'http://evil.test', frame.contentWindow);
     post({ fn: 'paypal_login_callback', args: ['c'] }, 'http://provider.test', window);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { reviewActions } from '../../demo/actions/review';
+import { reviewActions, uploadedPicture } from '../../demo/actions/review';
 import { products } from '../../demo/catalogue';
 import { reviewCount } from '../../demo/review_data';
-import type { DemoState } from '../../demo/types';
+import type { DemoFile, DemoState } from '../../demo/types';
 
 const fresh = (): DemoState => ({ sessions: new Map(), bags: new Map() });
-const call = (name: string, v: Record<string, string>, state: DemoState, files: Record<string, number> = {}) =>
+const call = (name: string, v: Record<string, string>, state: DemoState, files: Record<string, DemoFile[]> = {}) =>
   (reviewActions[name](v, { origin: 'http://demo', state, files }) as { data: { code: number; datamsg: string; info: any } }).data;
 
 describe('demo reviews', () => {
@@ -28,14 +28,19 @@ describe('demo reviews', () => {
     expect(one.total).toBe(cat.total);
   });
 
-  it('counts uploaded pictures; a posted review needs its order and shows first in the product list', () => {
+  const png = { type: 'image/png', bytes: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex') };
+  const jpeg = { type: 'image/jpeg', bytes: Buffer.from('ffd8ffe000104a464946', 'hex') };
+  it('keeps uploaded pictures as they came; a posted review needs its order, shows only pictures it uploaded, and shows first', () => {
     const state = fresh();
-    const up = call('Comment.AddCommentImages_v3', {}, state, { 'file[]': 2 });
+    const up = call('Comment.AddCommentImages_v3', {}, state, { 'file[]': [png, jpeg] });
     expect(up.info.images).toHaveLength(2);
-    expect(call('Comment.AddCommentImages_v3', {}, state, { 'file[]': 1 }).datamsg).toContain('3 in all');
+    expect(up.info.images.map((u: string) => uploadedPicture(state, u.split('/').pop()!))).toEqual([png, jpeg]);
+    // a file that is no picture, whatever it calls itself
+    expect(call('Comment.AddCommentImages_v3', {}, state, { 'file[]': [{ type: 'image/png', bytes: Buffer.from('<svg onload=alert(1)>') }] }).code).not.toBe(0);
     const goodsid = String(products[0].goods_id);
     expect(call('Comment.AddGoodsComment', { goodsid, orderid: '', comment_rank: '5', content: 'Great', images: '[]' }, state).code).not.toBe(0);
-    expect(call('Comment.AddGoodsComment', { goodsid, orderid: '7', comment_rank: '4', content: 'Great', images: JSON.stringify(up.info.images) }, state).code).toBe(0);
+    const images = JSON.stringify([...up.info.images, 'https://elsewhere.example/x.png', '/upload/review/never-sent']);
+    expect(call('Comment.AddGoodsComment', { goodsid, orderid: '7', comment_rank: '4', content: 'Great', images }, state).code).toBe(0);
     const first = call('Comment.GetGoodsComment_v2', { goodsid, page: '1', pagesize: '10', is_images: '0' }, state).info.list[0];
     expect(first).toMatchObject({ content: 'Great', comment_rank: 4, images: up.info.images });
   });

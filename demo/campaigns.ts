@@ -1,0 +1,67 @@
+// The shop's campaign banners: the words each one carries and where a tap on it leads,
+// in one table, so a banner always says where it goes. Each banner is drawn for the box
+// it fills on a 390 px wide phone at 2x.
+import { categories, picture } from './catalogue';
+
+/** The boxes banners fill: the carousel, a full-width strip, the campaign block's big and
+ *  side pictures, the pair of squares, and the floating menu's round icons. */
+export const FORMATS = {
+  hero: [750, 360],
+  wide: [740, 296],
+  tall: [362, 483],
+  side: [362, 240],
+  square: [364, 364],
+  icon: [80, 80],
+} as const;
+export type Format = keyof typeof FORMATS;
+
+export interface Campaign {
+  title: string;
+  sub: string;
+  colour: string;
+  app_type: number;
+  app_jump_param: number;
+  cat_id: number;
+}
+
+/** A campaign that opens a category says that category's name. */
+const category = (cat_id: number, sub: string, colour: string, title?: string): Campaign => ({
+  title: title ?? categories.find((c) => c.cat_id === cat_id)!.cat_name,
+  sub,
+  colour,
+  app_type: 1,
+  app_jump_param: 3,
+  cat_id,
+});
+
+export const CAMPAIGNS: Record<string, Campaign> = {
+  dresses: category(11, 'New styles every day', '#d94f5c'),
+  flash: { title: 'Flash Sale', sub: 'Ends tonight, while stocks last', colour: '#ff4062', app_type: 2, app_jump_param: 0, cat_id: 0 },
+  tops: category(12, 'Up to 60% off', '#3d6fb6'),
+  knits: category(13, 'Bulk prices from 3 pieces', '#e0a537'),
+  summer: { title: 'Free Shipping', sub: 'On orders over US$59', colour: '#2f8f6b', app_type: 2, app_jump_param: 19, cat_id: 650 },
+  jackets: category(22, 'Layers for every day', '#333333'),
+  girls: category(31, 'Kids from US$6.99', '#c76b98'),
+  tees: category(21, 'Buy 3 get 1 free', '#7b5aa6'),
+  coupons: { title: 'Coupons', sub: 'Collect today', colour: '#e0a537', app_type: 2, app_jump_param: 16, cat_id: 0 },
+  women: category(1, 'Dresses, tops and knits', '#d94f5c'),
+  men: category(2, 'Tees and jackets', '#3d6fb6'),
+  kids: category(3, 'Girls and boys', '#c76b98'),
+  women_sale: category(12, 'Women · up to 60% off', '#c76b98'),
+  men_sale: category(22, 'Men · up to 40% off', '#333333'),
+  kids_sale: category(32, 'Kids · 20% off', '#2f8f6b'),
+  // the banners of pages they head, which say the page's name
+  live: { title: 'Live Show', sub: 'Sun. to Thu. at 7:00pm EST', colour: '#333333', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  live_now: { title: 'Live Now', sub: 'Tap to join the show', colour: '#d94f5c', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  preorder: { title: 'Pre-order', sub: 'Order early, pay less', colour: '#7b5aa6', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  popular: { title: 'Most Popular', sub: 'What everyone is buying', colour: '#ff4062', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  daily_new: { title: 'Daily New', sub: 'Fresh styles every day', colour: '#2f8f6b', app_type: 2, app_jump_param: 2, cat_id: 277 },
+  hot_sale: { title: 'Hot Sale', sub: 'Ends tonight, while stocks last', colour: '#ff4062', app_type: 2, app_jump_param: 2, cat_id: 274 },
+};
+
+/** A banner slot of the shop's replies: the campaign's words, its link, its picture. */
+export function campaignSlot(key: string, format: Format, extra: Record<string, unknown> = {}) {
+  const c = CAMPAIGNS[key];
+  const img = picture('banner', `${key}-${format}`);
+  return { cat_name: c.title, alt: c.title, app_type: c.app_type, app_jump_param: c.app_jump_param, cat_id: c.cat_id, xin: '', app_img: img, images: img, image: img, ...extra };
+}
