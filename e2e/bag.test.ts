@@ -154,7 +154,7 @@ describe('bag', () => {
     s = await openApp();
     const { page, demo } = s;
     let id = 100;
-    demo.state.bags.set(TOKEN, seedLines(() => ++id).slice(0, 1));
+    demo.state.bags.set(`u:${findByEmail(demo.state, DEMO_EMAIL)!.user_id}`, seedLines(() => ++id).slice(0, 1));
     await signIn(s);
     await page.locator('.root-tab').nth(2).click();
     await expect.poll(() => page.locator(`${BAG} .bag-line`).count()).toBe(1);
