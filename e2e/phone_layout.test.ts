@@ -2,6 +2,7 @@
 // lie over one another, ruled tables.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { DEMO_EMAIL, findByEmail, newSession } from '../demo/accounts';
 import { skuStock } from '../demo/bag_data';
 import { openApp, type Session } from './browser';
 
@@ -13,7 +14,6 @@ afterEach(async () => {
 
 const launch = (url: string, link: string) => `${url}?link=${encodeURIComponent(link)}`;
 const frame = (id: number) => `.host-win[data-name="goods_details${id}"] .host-frame[data-name="goods_details_frame${id}"] > .host-page`;
-const TOKEN = 'e2e-layout-token';
 
 async function openProduct(s: Session, id: number) {
   await s.page.goto(launch(s.demo.url, `tarrowmede:///p_${id}.html`));
@@ -95,11 +95,15 @@ describe('at phone size', () => {
   it('the stock fix-up sheet: its close icon keeps clear of the action, and closes without the fix', async () => {
     s = await openApp();
     const { page, demo } = s;
-    demo.state.sessions.set(TOKEN, 'u-e2e');
-    await page.evaluate((t) => {
-      localStorage.setItem('tq:token', JSON.stringify(t));
-      localStorage.setItem('tq:user_id', JSON.stringify('u-e2e'));
-    }, TOKEN);
+    // the demo account's bag holds lines over stock
+    const account = findByEmail(demo.state, DEMO_EMAIL)!;
+    const token = newSession(demo.state, account);
+    await page.evaluate((o) => {
+      localStorage.setItem('tq:token', JSON.stringify(o.token));
+      localStorage.setItem('tq:user_id', JSON.stringify(o.user));
+      // the account's VIP notice of the day was seen already
+      localStorage.setItem('tq:rank_ship_fee', JSON.stringify(`${new Date().getMonth()}${new Date().getDate()}`));
+    }, { token, user: account.user_id });
     await page.reload();
     await page.locator('.root-tab').nth(2).click();
     const bag = page.locator('.host-frame[data-name="frame3"] > .host-page .bag-checkout');
@@ -116,7 +120,7 @@ describe('at phone size', () => {
     expect(await tappable(page, action)).toBe(true);
     // drawn in another colour than the sheet it lies on
     expect(await close.evaluate((el) => getComputedStyle(el).color)).not.toBe(await fix.locator('.sheet').evaluate((el) => getComputedStyle(el).backgroundColor));
-    const over = () => demo.state.bags.get(TOKEN)!.filter((l) => l.goods_number > skuStock(l.spec_id)).length;
+    const over = () => demo.state.bags.get(`u:${account.user_id}`)!.filter((l) => l.goods_number > skuStock(l.spec_id)).length;
     const before = over();
     await close.click();
     await expect.poll(() => page.locator('.host-frame[data-name="adjusted-to-valid-inventory"]').count()).toBe(0);
