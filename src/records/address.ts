@@ -89,6 +89,13 @@ export function country_list(info: unknown): CountryList {
   };
 }
 
+const ADDRESS = '[A-Za-z0-9_.-]+@[A-Za-z0-9.-]+\\.[A-Za-z.]{2,6}';
+const EMAIL_RULE = new RegExp(`^(?:${ADDRESS};)*${ADDRESS}$`);
+
+/** The address e-mail rule, which the shop checks again: one address, or several each
+ *  followed directly by ";" and a last one alone. */
+export const verify_email = (s: string): boolean => EMAIL_RULE.test(s);
+
 /** The phone length of a ZIP lookup: the exact length (United States) or a range. */
 export type TelLength = number | { min?: number; max?: number } | undefined;
 

@@ -1,7 +1,9 @@
 // The address form's rules, shared by its two pages: the save checks in their order,
 // the e-mail rule, the state and city pickers' filters, the country search, and the
 // address line the books and the checkout show.
-import type { AddressRecord, Region, RegionGroup, StateCities, TelLength } from '../records/address';
+import { verify_email, type AddressRecord, type Region, type RegionGroup, type StateCities, type TelLength } from '../records/address';
+
+export { verify_email };
 
 export type AddressField = 'first_name' | 'last_name' | 'country' | 'province' | 'city' | 'address' | 'tel' | 'email' | 'zipcode';
 
@@ -38,12 +40,6 @@ export const EMPTY_HINTS: Partial<Record<AddressField, string>> = {
   tel: 'Phone cannot be empty.',
   email: 'Please enter a valid email address.',
 };
-
-const ADDRESS = '[A-Za-z0-9_.-]+@[A-Za-z0-9.-]+\\.[A-Za-z.]{2,6}';
-const EMAIL_RULE = new RegExp(`^(?:${ADDRESS};)*${ADDRESS}$`);
-
-/** One address, or several each followed directly by ";" and a last one alone. */
-export const verify_email = (s: string): boolean => EMAIL_RULE.test(s);
 
 /** Lower case, then each word's first letter a to z upper-cased. */
 export const first_to_upper = (s: string): string => s.toLowerCase().replace(/(^|\s)([a-z])/g, (_, pre: string, c: string) => pre + c.toUpperCase());
