@@ -95,14 +95,15 @@ function books(state: DemoState): Books {
 }
 
 /** The account's addresses; the demo account starts with two, one of them the default. */
-export function addressesOf(state: DemoState, user_id: string, email: string, demo: boolean): DemoAddress[] {
+export function addressesOf(state: DemoState, user_id: string, demo: boolean): DemoAddress[] {
   const b = books(state);
   let list = b.byUser.get(user_id);
   if (!list) {
     list = [];
     b.byUser.set(user_id, list);
     if (demo) {
-      const base = { first_name: 'Robin', last_name: 'Ashcombe', address1: '', email, mark: '' };
+      // the recipient's own address: the form's rule takes top-level domains of 2 to 6 letters
+      const base = { first_name: 'Robin', last_name: 'Ashcombe', address1: '', email: 'robin.ashcombe@example.com', mark: '' };
       list.push(
         { ...base, address_id: b.next++, region_id: US_REGION, province: 'California', city: 'San Diego', address: '1420 Harbor View Drive', address1: 'Apt 5B', zipcode: '92101', tel: '6195550147', default: true },
         { ...base, address_id: b.next++, region_id: 190, province: 'Greater London', city: 'London', address: '27 Kestrel Row', zipcode: 'N1 7GU', tel: '2079460321', default: false },

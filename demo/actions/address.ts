@@ -13,7 +13,7 @@ export const NO_SHIPPING = 'Sorry, shipping to this country is unavailable, plea
 const LOCKED = 'Incorrect password entered continually ,Account has been locked.';
 const MAX_TEXT = 120;
 
-const book = (state: DemoState, a: DemoAccount) => addressesOf(state, a.user_id, a.email, sameEmail(a.email, DEMO_EMAIL));
+const book = (state: DemoState, a: DemoAccount) => addressesOf(state, a.user_id, sameEmail(a.email, DEMO_EMAIL));
 const own = (state: DemoState, a: DemoAccount, id: unknown) => book(state, a).find((x) => String(x.address_id) === String(id ?? '').trim());
 
 const regionEntry = (x: DemoRegion) => ({ region_id: x.region_id, region_name: x.region_name, region_code: x.region_code });
