@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, openApp, signIn, type Session } from './browser';
+import { answer, openApp, type Session } from './browser';
+import { openAccountTab } from './account';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -15,10 +16,7 @@ describe('address book', () => {
   it('from the account tab: the two addresses, a refused save, then a new US address through the pickers shows in the book', async () => {
     s = await openApp();
     const { page } = s;
-    await signIn(page);
-    await expect.poll(() => page.locator('.host-dialog p').textContent()).toContain('VIP 2');
-    await answer(page, 'OK');
-    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    await openAccountTab(page);
     await page.locator(`${tab} .acc-row`, { hasText: 'Address Book' }).click();
     await expect.poll(() => page.locator(`${book} .book-entry`).count()).toBe(2);
     await expect.poll(() => page.locator(`${book} .book-circle.on`).count()).toBe(1);

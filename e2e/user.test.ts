@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, openApp, signIn, type Session } from './browser';
+import { answer, openApp, type Session } from './browser';
+import { openAccountTab } from './account';
 import { DEMO_EMAIL } from '../demo/accounts';
 
 let s: Session | undefined;
@@ -16,11 +17,7 @@ describe('account tab', () => {
   it('signed in: counters, a currency change seen on Home and Account, a product wished from its page and deleted in edit mode', async () => {
     s = await openApp();
     const { page } = s;
-    await signIn(page);
-    // the day's VIP notice comes with the first account load
-    await expect.poll(() => page.locator('.host-dialog p').textContent()).toContain('VIP 2');
-    await answer(page, 'OK');
-    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    await openAccountTab(page);
     await expect.poll(() => page.locator(`${tab} .acc-name`).textContent()).toBe(DEMO_EMAIL);
     await expect.poll(() => page.locator(`${tab} .acc-counter b`).allTextContents()).toEqual(['US$36.50', '999+', '3', '99+']);
     await expect.poll(() => page.locator(`${tab} .acc-recommend .goods-card`).count()).toBeGreaterThan(3);
