@@ -5,6 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemo, type DemoOptions, type DemoServer } from '../demo/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 
 function onPath(names: string[]): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -76,4 +77,25 @@ export async function touchSwipeLeft(page: Page, box: { x: number; y: number; wi
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Signs in through the demo shop's own e-mail sign-in and keeps the session as the app would. */
+export async function signIn(page: Page) {
+  const session = await page.evaluate(
+    async ([username, password]) => {
+      const body = new URLSearchParams({ username, password });
+      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body });
+      return (await r.json()).data.info as { token: string; user_id: string };
+    },
+    [DEMO_EMAIL, DEMO_PASSWORD],
+  );
+  await page.evaluate((v) => {
+    localStorage.setItem('tq:token', JSON.stringify(v.token));
+    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
+  }, session);
+  await page.reload();
+}
+
+export async function answer(page: Page, label: string) {
+  await page.locator('.host-dialog button', { hasText: label }).last().click();
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, type Session } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
+import { answer, openApp, type Session } from './browser';
+import { openAccountTab } from './account';
+import { DEMO_EMAIL } from '../demo/accounts';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -13,36 +13,11 @@ const tab = '.host-frame[data-name="frame4"] > .host-page';
 const home = '.host-frame[data-name="frame0"] > .host-page';
 const wishFrame = '.host-win[data-name="wishlist"] .host-frame[data-name="wishlist_frame"] > .host-page';
 
-/** Signs in through the demo shop's own e-mail sign-in and keeps the session as the app would. */
-async function signIn(page: Page) {
-  const session = await page.evaluate(
-    async ([username, password]) => {
-      const body = new URLSearchParams({ username, password });
-      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body });
-      return (await r.json()).data.info as { token: string; user_id: string };
-    },
-    [DEMO_EMAIL, DEMO_PASSWORD],
-  );
-  await page.evaluate((v) => {
-    localStorage.setItem('tq:token', JSON.stringify(v.token));
-    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
-  }, session);
-  await page.reload();
-}
-
-async function answer(page: Page, label: string) {
-  await page.locator('.host-dialog button', { hasText: label }).last().click();
-}
-
 describe('account tab', () => {
   it('signed in: counters, a currency change seen on Home and Account, a product wished from its page and deleted in edit mode', async () => {
     s = await openApp();
     const { page } = s;
-    await signIn(page);
-    // the day's VIP notice comes with the first account load
-    await expect.poll(() => page.locator('.host-dialog p').textContent()).toContain('VIP 2');
-    await answer(page, 'OK');
-    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    await openAccountTab(page);
     await expect.poll(() => page.locator(`${tab} .acc-name`).textContent()).toBe(DEMO_EMAIL);
     await expect.poll(() => page.locator(`${tab} .acc-counter b`).allTextContents()).toEqual(['US$36.50', '999+', '3', '99+']);
     await expect.poll(() => page.locator(`${tab} .acc-recommend .goods-card`).count()).toBeGreaterThan(3);

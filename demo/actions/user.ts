@@ -28,7 +28,7 @@ function summary(state: DemoState, a: DemoAccount, v: Values) {
     user_name: displayName(a),
     user_rank: rank,
     user_money: a.balance.toFixed(2),
-    is_frozen_pay_password: 0,
+    is_frozen_pay_password: a.pay_frozen ? 1 : 0,
     pay_points: a.points,
     bonusnum: a.coupons,
     rank_points: a.rank_points,

@@ -31,8 +31,8 @@ interface WinRoute {
   /** the login tag of a window that needs a signed-in shopper */
   gate?: string;
   /** other ways of opening, by the place that opens it so; `gate: false` opens it for
-   *  a signed-out shopper as well */
-  from?: Record<string, Opening[] | { opening: Opening[]; gate: false }>;
+   *  a signed-out shopper as well, `url` opens another page under the window's name */
+  from?: Record<string, Opening[] | { opening: Opening[]; gate?: false; url?: string }>;
 }
 
 /** The user-centre codes of a promotion link open from the right, without the gate. */
@@ -106,6 +106,18 @@ export const WINDOWS = {
   facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
   open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
   checkout: { url: 'html/checkout/checkout', opening: [] },
+  // the address form: the checkout's copy reports to the checkout and its book, the
+  // account book opens its own copy, which reports to the account book
+  address_redact: {
+    url: 'html/checkout/address_redact',
+    opening: [NO_BOUNCE, NO_SWIPE],
+    from: { check_address: [NO_BOUNCE], account_book: { opening: [NO_BOUNCE], url: 'html/user/address_redact' } },
+  },
+  check_address: { url: 'html/checkout/address', opening: [NO_BOUNCE, NO_SWIPE] },
+  checkout_item_list: { url: 'html/checkout/checkout_item_list', opening: [NO_BOUNCE] },
+  checkout_msg: { url: 'html/checkout/checkout_msg', opening: [NO_BOUNCE, BOTTOM] },
+  checkout_shipping_method: { url: 'html/checkout/checkout_shipping_method', opening: [NO_BOUNCE, BOTTOM] },
+  security_settings: { url: 'html/user/security_settings', gate: 'frame4', opening: [NO_BOUNCE] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
 
@@ -130,14 +142,15 @@ export interface OpenWin<K extends WinId = WinId> {
 export function open_route<K extends WinId>(page: Page, id: K, o: OpenWin<K> = {}): boolean {
   const r: WinRoute = WINDOWS[id];
   const way = o.from ? r.from?.[o.from] : undefined;
-  const gated = r.gate !== undefined && !(way && 'gate' in way);
+  const gated = r.gate !== undefined && !(way && 'gate' in way && way.gate === false);
   if (gated && !is_signed_in(page)) {
     open_login(page, r.gate);
     return false;
   }
   const opening = way ? ('opening' in way ? way.opening : way) : r.opening;
   const name = r.suffix ? `${id}${o.id === undefined || o.id === null ? '' : String(o.id)}` : id;
-  page.host.openWin(Object.assign({ name, url: r.url, pageParam: o.pageParam ?? {} }, ...opening));
+  const url = way && 'url' in way && way.url ? way.url : r.url;
+  page.host.openWin(Object.assign({ name, url, pageParam: o.pageParam ?? {} }, ...opening));
   return true;
 }
 
@@ -224,6 +237,16 @@ export const FRAMES = {
   add_cart: { url: 'html/goods/add_cart', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
   article_details: { url: 'html/goods/article_details', options: { bounces: true } },
   size_guide: { url: 'html/goods/size_guide', options: { bounces: true } },
+  checkout_frame: { url: 'html/checkout/checkout_frame', in: ['checkout'] },
+  // the two address books' lists, each named address_frame in its book's window
+  address_frame: { url: 'html/checkout/address_frame', options: { bgColor: '#f4f4f4' }, in: ['check_address'] },
+  user_address_frame: { url: 'html/user/address_frame', options: { bgColor: '#f4f4f4' }, in: ['useraddress'] },
+  checkout_item_list_frame: { url: 'html/checkout/checkout_item_list_frame', options: { bounces: true }, in: ['checkout_item_list'] },
+  // the payment-password pad draws its own dim layer and panel over the whole window;
+  // the order details open it under a name of their own, without the slide
+  payment_password_frame: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)', animation: BOTTOM.animation } },
+  payment_password_franme: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
+  order_details_frame: { url: 'html/order/order_details_frame' },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
@@ -243,7 +266,7 @@ export const LISTING_FRAMES = [
 ] as const satisfies readonly FrameId[];
 
 /** Frame routes whose frame goes by another name in its window. */
-const FRAME_NAMES = { search_filter_static: 'filter_static' } as const;
+const FRAME_NAMES = { search_filter_static: 'filter_static', user_address_frame: 'address_frame' } as const;
 type FrameName<K extends FrameId> = K extends keyof typeof FRAME_NAMES ? (typeof FRAME_NAMES)[K] : (typeof FRAMES)[K] extends { suffix: true } ? `${K}${string}` : K;
 /** Frame name -> page path (a union where two pages use one name). */
 export type FramePaths = { [K in FrameId as FrameName<K>]: (typeof FRAMES)[K]['url'] };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { probe } from '../probe';
 import { frame_options, FRAMES, open_route, WINDOWS, type OpenWin, type WinId } from '../../src/script/routes';
 
-type Route = { url: string; suffix?: true; gate?: string; opening: object[]; from?: Record<string, object[] | { opening: object[]; gate: false }> };
+type Route = { url: string; suffix?: true; gate?: string; opening: object[]; from?: Record<string, object[] | { opening: object[]; gate?: false; url?: string }> };
 const routes = Object.entries(WINDOWS) as [WinId, Route][];
 const merged = (opening: object[]) => Object.assign({}, ...opening);
 
@@ -22,6 +22,7 @@ const GATES: Partial<Record<WinId, string>> = {
   userbalance: 'frame4',
   set_your_profile: 'frame4',
   set_change_password: 'frame4',
+  security_settings: 'frame4',
   news: 'frame0',
   questionnaire_survey: '',
 };
@@ -47,7 +48,7 @@ describe('open_route over every window', () => {
   const ways = routes.flatMap(([id, r]) => Object.entries(r.from ?? {}).map(([from, way]) => [id, from as Place, r, way] as const));
   it.each(ways)('%s from %s: its own opening; ungated when it says so', async (id, from, r, way) => {
     const { app, page } = await probe({ store: { token: '' } });
-    const ungated = !Array.isArray(way);
+    const ungated = !Array.isArray(way) && way.gate === false;
     const opened = open_route(page, id, { from, id: 7 });
     if (GATES[id] !== undefined && !ungated) {
       expect(opened).toBe(false);
@@ -55,11 +56,12 @@ describe('open_route over every window', () => {
     }
     expect(opened).toBe(true);
     const opening = Array.isArray(way) ? way : way.opening;
-    expect(app.opened).toEqual([{ name: r.suffix ? `${id}7` : id, url: r.url, pageParam: {}, ...merged(opening) }]);
+    const url = (!Array.isArray(way) && way.url) || r.url;
+    expect(app.opened).toEqual([{ name: r.suffix ? `${id}7` : id, url, pageParam: {}, ...merged(opening) }]);
   });
 
   it('the user-centre ways are the ungated ones', () => {
-    const ungated = ways.filter(([, , , w]) => !Array.isArray(w)).map(([id, from]) => `${id}/${from}`);
+    const ungated = ways.filter(([, , , w]) => !Array.isArray(w) && w.gate === false).map(([id, from]) => `${id}/${from}`);
     expect(ungated).toEqual(['rating/user_centre', 'order_details/user_centre', 'order_tracking/user_centre', 'vip_level/user_centre']);
   });
 
