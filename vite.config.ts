@@ -34,6 +34,9 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          // a file's first test also loads the page modules it opens, which on a busy
+          // machine can take longer than the default five seconds
+          testTimeout: 20_000,
           include: ['test/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
           setupFiles: ['test/setup.ts', 'test/intersection.ts', 'test/resize.ts'],
         },

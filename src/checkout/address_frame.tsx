@@ -63,7 +63,7 @@ export default definePage('html/checkout/address_frame', (page) => {
     const id = String(r.address_id);
     if (tapped.has(id)) return;
     tapped.add(id);
-    open_loading();
+    open_loading(page);
     setTicked(id);
     page.call('checkout', 'checkout_frame', 'get_checkout_data', id);
     close_loading();
