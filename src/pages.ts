@@ -75,4 +75,6 @@ export const pages: PageTable = {
   'html/login/forgot_password_frame': () => import('./login/forgot_password_frame'),
   'html/login/password_reset': () => import('./login/password_reset'),
   'html/login/password_reset_frame': () => import('./login/password_reset_frame'),
+  'html/checkout/checkout': () => import('./checkout/checkout'),
+  'html/checkout/checkout_frame': () => import('./checkout/checkout_frame'),
 };

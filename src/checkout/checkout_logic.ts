@@ -65,7 +65,7 @@ export interface Discounts {
   user_balance_number: string;
 }
 
-export const NO_DISCOUNTS: Discounts = {
+export const NO_DISCOUNTS: Readonly<Discounts> = Object.freeze({
   coupon_btn: 1,
   points_btn: 0,
   bonus_id: '',
@@ -81,7 +81,7 @@ export const NO_DISCOUNTS: Discounts = {
   user_points_number: '',
   balance: 0,
   user_balance_number: '',
-};
+});
 
 export const shipping_curr = (rec: CheckoutRecord): ShippingMethod | undefined => {
   const s = rec.shipping_curr;

@@ -106,6 +106,11 @@ export const WINDOWS = {
   facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
   open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
   checkout: { url: 'html/checkout/checkout', opening: [] },
+  address_redact: { url: 'html/checkout/address_redact', opening: [NO_SWIPE] },
+  check_address: { url: 'html/checkout/address', opening: [NO_SWIPE] },
+  checkout_item_list: { url: 'html/checkout/checkout_item_list', opening: [] },
+  order_payment: { url: 'html/checkout/order_payment', opening: [NO_SWIPE] },
+  balance: { url: 'html/user/balance', opening: [NO_BOUNCE, BAR] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
 
@@ -209,6 +214,12 @@ export const FRAMES = {
   add_cart: { url: 'html/goods/add_cart', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
   article_details: { url: 'html/goods/article_details', options: { bounces: true } },
   size_guide: { url: 'html/goods/size_guide', options: { bounces: true } },
+  checkout_frame: { url: 'html/checkout/checkout_frame', options: BAR },
+  coupon_frame: { url: 'html/checkout/coupons_frame', options: { rect: FULL, bounces: false } },
+  // the checkout's sheets draw their own slide-up panels over a see-through frame
+  add_purchase_goods: { url: 'html/checkout/add_purchase_goods', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
+  payment_password_frame: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)', animation: BOTTOM.animation } },
+  cancel_pay_survey: { url: 'html/checkout/cancel_pay_survey', options: { rect: FULL } },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
