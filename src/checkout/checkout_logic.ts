@@ -309,6 +309,32 @@ export const toggle_item = (chosen: AddOnItem | undefined, tapped: AddOnItem): A
 /** The line of an item's colour and size. */
 export const attr_line = (g: AddOnItem): string => [g.color ?? '', g.size ?? ''].join(' / ');
 
+export interface SheetSku {
+  spec_id?: unknown;
+  color_id?: unknown;
+  size_id?: unknown;
+  size_value?: unknown;
+  spec_status?: unknown;
+}
+
+/** The item's SKU for its colour and size: the last on-sale SKU that matches. Without
+ *  one, the size and SKU are cleared, so nothing unsellable is saved. */
+export function match_sku(g: AddOnItem, skus: SheetSku[]): AddOnItem {
+  let spec: unknown;
+  for (const k of skus) if (num(k.spec_status) === 1 && id_text(k.size_id) === id_text(g.size_id) && id_text(k.color_id) === id_text(g.color_id)) spec = k.spec_id;
+  if (spec === undefined) return { ...g, size_id: '', size: '', spec_id: '' };
+  return { ...g, spec_id: spec as AddOnItem['spec_id'] };
+}
+
+export function choose_colour(g: AddOnItem, c: { color_id?: unknown; color?: unknown; small_img?: unknown }, skus: SheetSku[]): AddOnItem {
+  return match_sku({ ...g, color_id: id_text(c.color_id), color: String(c.color ?? ''), goods_thumb: String(c.small_img ?? '') }, skus);
+}
+
+export function choose_size(g: AddOnItem, k: SheetSku, skus: SheetSku[]): AddOnItem {
+  if (num(k.spec_status) !== 1) return g;
+  return match_sku({ ...g, size_id: id_text(k.size_id), size: String(k.size_value ?? '') }, skus);
+}
+
 /** "Ends in 01D:02H:03M:04S" */
 export function countdown_text(t: number): string {
   const [d, h, m, s] = countdown_parts(t);

@@ -217,10 +217,11 @@ describe('the add-on offer', () => {
     });
     await app.click(qa(app, '.co-offer-attr')[1]);
     expect(app.sent('GetGoodsCartInfo_v2')[0].values.goods_id).toBe('6');
-    expect(app.opened.length + (app.isOpen('checkout', 'add_purchase_goods') ? 1 : 0)).toBeGreaterThan(0);
+    expect(app.isOpen('checkout', 'add_purchase_goods')).toBe(true);
     // a report naming another product at that place is ignored
     await app.call('checkout', 'checkout_frame', 'selected_item_attr_change', { ...item(5), color: 'Blue' }, '1');
-    expect(qa(app, '.co-offer-item').some((i) => i.classList.contains('chosen'))).toBe(false);
+    expect(qa(app, '.co-offer-item').map((i) => i.classList.contains('chosen'))).toEqual([false, true, false]);
+    expect(textOf(qa(app, '.co-offer-attr')[1])).toBe('Red / S ▾');
     await app.call('checkout', 'checkout_frame', 'selected_item_attr_change', { ...item(6), color: 'Blue', color_id: 2, spec_id: 621 }, '1');
     expect(textOf(qa(app, '.co-offer-attr')[1])).toBe('Blue / S ▾');
     expect(qa(app, '.co-offer-item')[1].classList.contains('chosen')).toBe(true);

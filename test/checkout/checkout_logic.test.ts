@@ -5,6 +5,8 @@ import {
   balance_used,
   base_of,
   cents,
+  choose_colour,
+  choose_size,
   clear_coupon,
   clear_once_coupon,
   countdown_text,
@@ -212,5 +214,23 @@ describe('order checks', () => {
     expect(zero.user_money).toBe('0');
     expect(zero.pay_password).toBeUndefined();
     expect(zero['m_plus_n[goods_id]']).toBe('');
+  });
+});
+
+describe('add-on SKU', () => {
+  const skus = [
+    { spec_id: 611, color_id: 1, size_id: 1, spec_status: 1 },
+    { spec_id: 613, color_id: 1, size_id: 1, spec_status: 1 },
+    { spec_id: 621, color_id: 2, size_id: 1, spec_status: 0 },
+    { spec_id: 622, color_id: 2, size_id: 2, size_value: 'M', spec_status: 1 },
+  ];
+  const g = { goods_id: 6, color_id: 1, size_id: 1, size: 'S', spec_id: 611 };
+  it.each([
+    ['the last on-sale match wins', choose_colour(g, { color_id: 1, color: 'Red' }, skus), { spec_id: 613, size_id: 1 }],
+    ['a colour without the size on sale clears size and SKU', choose_colour(g, { color_id: 2, color: 'Blue', small_img: '/b.webp' }, skus), { spec_id: '', size_id: '', size: '', goods_thumb: '/b.webp' }],
+    ['a size on sale gives its SKU', choose_size({ ...g, color_id: 2, size_id: '', spec_id: '' }, skus[3], skus), { spec_id: 622, size: 'M' }],
+    ['a size not on sale changes nothing', choose_size(g, skus[2], skus), g],
+  ])('%s', (_, got, want) => {
+    expect(got).toMatchObject(want);
   });
 });
