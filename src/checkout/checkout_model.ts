@@ -101,11 +101,9 @@ export function createCheckout(page: Page) {
   const store = host.store;
   const [s, set] = createStore<CheckoutState>(fresh());
   const checkout_type = text(page.pageParam.checkout_type);
-  const exchange = () => {
-    const r = Number(store.get('EXCHANGE'));
-    return Number.isFinite(r) && r > 0 ? r : 1;
-  };
-  const base = (): Base => base_of(s.rec, s.chosen, exchange());
+  // the rate the balance field is typed in, read once as the frame starts
+  const exchange = Number(store.get('EXCHANGE'));
+  const base = (): Base => base_of(s.rec, s.chosen, exchange);
   const total = () => payable(base(), s.d);
   const symbol = () => text(store.get('f_currency'));
 
