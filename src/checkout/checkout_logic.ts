@@ -164,6 +164,8 @@ const coupons_only = (d: Discounts): Discounts => ({ ...d, user_points_number: '
 
 /** A listed coupon in force, on top of the additional coupon unless points were in force. */
 export function use_coupon(b: Base, d: Discounts, c: CheckoutCoupon): Discounts {
+  // a coupon the order could not name would show a discount the shop never gives
+  if (coupon_type(c) === '') return d;
   const under = d.once_bonus_id !== '' && d.points_btn === 0 ? d.once_coupon_amount : 0;
   const act_type = id_text(c.act_type);
   const coupon_amount = num(act_type) === 3 ? fee_share(b.fee, c.type_money) : cents(c.amount);
@@ -203,6 +205,7 @@ export function clear_coupon(d: Discounts): Discounts {
 }
 
 export function use_once_coupon(b: Base, d: Discounts, c: CheckoutCoupon): Discounts {
+  if (coupon_type(c) === '') return d;
   const under = d.bonus_id !== '' && d.points_btn === 0 ? d.coupon_amount : 0;
   const once = cents(c.amount);
   const next: Discounts = { ...d, once_bonus_id: coupon_type(c), coupon_once_bonus_id: id_text(c.bonus_id), once_coupon_amount: once, discount: under + once };

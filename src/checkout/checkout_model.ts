@@ -286,7 +286,15 @@ export function createCheckout(page: Page) {
     set('d', (d) => ({ ...d, coupon_btn: tab === 'coupon' ? 1 : 0, points_btn: tab === 'points' ? 1 : 0 }));
   }
 
-  const points_hint = () => host.alert({ title: 'TIPS', msg: POINTS_TIPS, buttons: ['OK'] });
+  /** An alert over the window, its mask toggled on and off around it. */
+  const alert_masked = (title: string, msg: string, then?: () => void) =>
+    with_mask((done) =>
+      host.alert({ title, msg, buttons: ['OK'] }, () => {
+        done();
+        then?.();
+      }),
+    );
+  const points_hint = () => alert_masked('TIPS', POINTS_TIPS);
 
   function add_points() {
     const t = s.points_field.trim();
@@ -341,7 +349,7 @@ export function createCheckout(page: Page) {
       loading: true,
       fail: (r) => {
         const locked = num(obj(r.info).is_frozen_pay_password) === 1;
-        host.alert({ title: '', msg: locked ? 'Incorrect password entered continually ,Account has been locked.' : String(r.datamsg ?? ''), buttons: ['OK'] }, () => {
+        alert_masked('', locked ? 'Incorrect password entered continually ,Account has been locked.' : String(r.datamsg ?? ''), () => {
           if (!locked || num(s.balance_field) > 0) pay_password_model_show();
         });
       },
@@ -489,6 +497,7 @@ export function createCheckout(page: Page) {
     open_coupon,
     open_order_payment,
     with_mask,
+    alert_masked,
   };
 }
 

@@ -83,7 +83,7 @@ export function ShippingBlock(props: Co & { page: Page }) {
   const rec = () => props.co.s.rec;
   const methods = () => list<ShippingMethod>(rec().shipping);
   const curr = () => text(shipping_curr(rec())?.shipping_id);
-  const tax_hint = () => props.page.host.alert({ title: 'Tips', msg: TAX_TIPS, buttons: ['OK'] });
+  const tax_hint = () => props.co.alert_masked('Tips', TAX_TIPS);
   return (
     <section class="co-shipping co-card">
       <h3>Shipping Method</h3>

@@ -118,6 +118,11 @@ describe('coupons', () => {
     expect(use_code(b, pointed, 'SAVE', info)).toMatchObject({ discount: 750, user_points_number: '', points_btn: 0, coupon_btn: 1 });
   });
 
+  it('a coupon without a type id is not put in force: the order could not name it', () => {
+    expect(use_coupon(base(), D(), { bonus_id: 5, act_type: 1, amount: '5.00' })).toEqual(D());
+    expect(use_once_coupon(base(), D(), { bonus_id: 5, type_id: '', act_type: 1, amount: '2.00' })).toEqual(D());
+  });
+
   it('a coupon cuts a balance above what is left; a smaller balance stays', () => {
     const b = base({ goods: 4000, fee: 1000, user_money: 10000 });
     expect(use_coupon(b, D({ balance: 4000, user_balance_number: '40' }), { ...cash, amount: '15.00' })).toMatchObject({ balance: 3500, user_balance_number: '35.00' });
