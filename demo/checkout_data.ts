@@ -61,24 +61,14 @@ interface Wallet {
 const cent = (usd: number) => Math.round(usd * 100);
 export const usd = (c: number) => (c / 100).toFixed(2);
 
-export const COUNTRIES: Record<number, { name: string; methods: { shipping_id: number; name: string; fee: number; time: string }[]; tax_rate: number }> = {
-  223: {
-    name: 'United States',
-    methods: [
-      { shipping_id: 1, name: 'Standard Shipping', fee: 599, time: '7-12 business days' },
-      { shipping_id: 2, name: 'Express Shipping', fee: 1499, time: '3-5 business days' },
-    ],
-    tax_rate: 0,
-  },
-  81: {
-    name: 'Germany',
-    methods: [
-      { shipping_id: 1, name: 'Standard Shipping', fee: 799, time: '8-14 business days' },
-      { shipping_id: 2, name: 'Express Shipping', fee: 1999, time: '4-6 business days' },
-    ],
-    tax_rate: 0.1,
-  },
-  222: { name: 'United Kingdom', methods: [{ shipping_id: 1, name: 'Standard Shipping', fee: 699, time: '7-10 business days' }], tax_rate: 0 },
+type Method = { shipping_id: number; name: string; fee: number; time: string };
+const standard = (fee: number, time: string): Method => ({ shipping_id: 1, name: 'Standard Shipping', fee, time });
+const express = (fee: number, time: string): Method => ({ shipping_id: 2, name: 'Express Shipping', fee, time });
+
+export const COUNTRIES: Record<number, { name: string; methods: Method[]; tax_rate: number }> = {
+  223: { name: 'United States', methods: [standard(599, '7-12 business days'), express(1499, '3-5 business days')], tax_rate: 0 },
+  81: { name: 'Germany', methods: [standard(799, '8-14 business days'), express(1999, '4-6 business days')], tax_rate: 0.1 },
+  222: { name: 'United Kingdom', methods: [standard(699, '7-10 business days')], tax_rate: 0 },
   // no carrier goes there
   11: { name: 'Antarctica', methods: [], tax_rate: 0 },
 };
@@ -246,7 +236,7 @@ export interface Priced {
   goods: number;
   pieces: number;
   address: DemoAddress | undefined;
-  methods: { shipping_id: number; name: string; fee: number; time: string }[];
+  methods: Method[];
   tax: number;
 }
 

@@ -65,9 +65,8 @@ export interface Discounts {
   user_balance_number: string;
 }
 
-export const NO_DISCOUNTS: Readonly<Discounts> = Object.freeze({
-  coupon_btn: 1,
-  points_btn: 0,
+/** No coupon and no additional coupon in force. */
+const NO_COUPONS = {
   bonus_id: '',
   once_bonus_id: '',
   coupon_bonus_id: '',
@@ -77,6 +76,12 @@ export const NO_DISCOUNTS: Readonly<Discounts> = Object.freeze({
   coupon_name: '',
   coupon_amount: 0,
   once_coupon_amount: 0,
+} as const;
+
+export const NO_DISCOUNTS: Readonly<Discounts> = Object.freeze({
+  coupon_btn: 1,
+  points_btn: 0,
+  ...NO_COUPONS,
   discount: 0,
   user_points_number: '',
   balance: 0,
@@ -243,20 +248,7 @@ export function points_used(u: number, P: number, D: number): number {
 }
 
 export function use_points(b: Base, d: Discounts, used: number): Discounts {
-  const next: Discounts = {
-    ...d,
-    user_points_number: String(used),
-    discount: used,
-    bonus_id: '',
-    once_bonus_id: '',
-    coupon_bonus_id: '',
-    coupon_once_bonus_id: '',
-    act_type: '',
-    type_money: '',
-    coupon_name: '',
-    coupon_amount: 0,
-    once_coupon_amount: 0,
-  };
+  const next: Discounts = { ...d, ...NO_COUPONS, user_points_number: String(used), discount: used };
   return { ...limit_balance(b, next), points_btn: 1, coupon_btn: 0 };
 }
 

@@ -252,23 +252,42 @@ export function DiscountBlock(props: Co & { page: Page }) {
       </Show>
       <Show when={d().points_btn === 1}>
         <div class="co-field-row">
-          <input
+          <AmountField
             class="co-points"
-            type="number"
-            inputmode="numeric"
+            mode="numeric"
             placeholder={`Available points: ${props.co.base().pay_points}`}
             value={locked() ? d().user_points_number : props.co.s.points_field}
-            disabled={locked()}
-            onInput={(e) => props.co.set('points_field', e.currentTarget.value)}
+            locked={locked()}
+            onInput={(v) => props.co.set('points_field', v)}
+            onApply={() => props.co.add_points()}
+            onClear={() => props.co.clear_points()}
           />
-          <Show when={locked()} fallback={<button type="button" class="co-apply" onClick={() => props.co.add_points()}>Apply</button>}>
-            <button type="button" class="co-clear" onClick={() => props.co.clear_points()}>
-              Clear
-            </button>
-          </Show>
         </div>
       </Show>
     </section>
+  );
+}
+
+/** A number field locked while its amount is in force, with "Apply" or "Clear" beside it. */
+function AmountField(props: {
+  class: string;
+  mode: 'numeric' | 'decimal';
+  placeholder: string;
+  value: string;
+  locked: boolean;
+  onInput: (v: string) => void;
+  onApply: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <>
+      <input class={props.class} type="number" inputmode={props.mode} placeholder={props.placeholder} value={props.value} disabled={props.locked} onInput={(e) => props.onInput(e.currentTarget.value)} />
+      <Show when={props.locked} fallback={<button type="button" class="co-apply" onClick={() => props.onApply()}>Apply</button>}>
+        <button type="button" class="co-clear" onClick={() => props.onClear()}>
+          Clear
+        </button>
+      </Show>
+    </>
   );
 }
 
@@ -279,20 +298,16 @@ export function BalanceBlock(props: Co) {
     <Show when={num(props.co.s.rec.user_money) > 0 && props.co.s.payment_id !== '3'}>
       <section class="co-balance co-card">
         <span class="co-check" classList={{ on: used() }} />
-        <input
+        <AmountField
           class="co-balance-input"
-          type="number"
-          inputmode="decimal"
+          mode="decimal"
           placeholder={`Available Balance: US$${text(props.co.s.rec.user_money)}`}
           value={used() ? d().user_balance_number : props.co.s.balance_field}
-          disabled={used()}
-          onInput={(e) => props.co.set('balance_field', e.currentTarget.value)}
+          locked={used()}
+          onInput={(v) => props.co.set('balance_field', v)}
+          onApply={() => props.co.add_balance()}
+          onClear={() => props.co.clear_balance()}
         />
-        <Show when={used()} fallback={<button type="button" class="co-apply" onClick={() => props.co.add_balance()}>Apply</button>}>
-          <button type="button" class="co-clear" onClick={() => props.co.clear_balance()}>
-            Clear
-          </button>
-        </Show>
       </section>
     </Show>
   );

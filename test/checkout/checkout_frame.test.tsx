@@ -5,7 +5,7 @@ import { address, frame, item, openCheckout, q, qa, record, textOf, total, typeI
 describe('checkout load and render', () => {
   it('draws the address, methods and price lines with the first coupon in force', async () => {
     const app = await openCheckout();
-    expect(qa(app, '.co-address p').map(textOf)).toEqual(['Ada Brightwater (3305550142)', '120 Main Street Apt 4,Akron,Ohio,United States 44301']);
+    expect(qa(app, '.co-address p').map(textOf)).toEqual(['Ada Brightwater (9375550110)', '8 Elm Road Unit 2,Dayton,Ohio,United States 45402']);
     expect(qa(app, '.co-method').map((m) => m.classList.contains('chosen'))).toEqual([true, false]);
     expect(textOf(q(app, '.co-bag'))).toBe('Shopping Bag3 items');
     expect(textOf(q(app, '.co-coupon-row'))).toBe('(- $5.00)US$5 OFF');
@@ -65,13 +65,13 @@ describe('checkout load and render', () => {
   it('the latest load wins: a late reply to an earlier load is dropped', async () => {
     let release: (v: unknown) => void = () => {};
     let n = 0;
-    const app = await openCheckout(() => (++n === 2 ? new Promise((r) => (release = r)) : reply.ok(record(n === 3 ? { address: { ...address, city: 'Dayton' } } : {}))));
+    const app = await openCheckout(() => (++n === 2 ? new Promise((r) => (release = r)) : reply.ok(record(n === 3 ? { address: { ...address, city: 'Kettering' } } : {}))));
     await app.call('checkout', 'checkout_frame', 'get_checkout_data', '8');
     await app.call('checkout', 'checkout_frame', 'get_checkout_data', '9');
-    expect(textOf(q(app, '.co-address'))).toContain('Dayton');
+    expect(textOf(q(app, '.co-address'))).toContain('Kettering');
     release(reply.ok(record({ address: { ...address, city: 'Toledo' } })));
     await app.settle();
-    expect(textOf(q(app, '.co-address'))).toContain('Dayton');
+    expect(textOf(q(app, '.co-address'))).toContain('Kettering');
     expect(app.sent('GetCheckOutOrder_v3').map((r) => r.values.update_address_id)).toEqual(['', '8', '9']);
   });
 
