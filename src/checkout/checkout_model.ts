@@ -69,6 +69,8 @@ export interface CheckoutState {
   /** the typed balance amount when the keypad opened */
   employ_user_balance_num: string;
   order_message: string;
+  /** the device's public IPv4 address; empty until the lookup answers */
+  user_IP: string;
 }
 
 const fresh = (): CheckoutState => ({
@@ -92,8 +94,10 @@ const fresh = (): CheckoutState => ({
   balance_field: '',
   employ_user_balance_num: '',
   order_message: '',
+  user_IP: '',
 });
 
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function createCheckout(page: Page) {
@@ -397,7 +401,7 @@ export function createCheckout(page: Page) {
       payment_id: s.payment_id,
       chosen: s.chosen ? unwrap(s.chosen) : undefined,
       utm: attribution.text,
-      ip: '',
+      ip: s.user_IP,
       system: host.device.systemType,
       uiMode: host.device.deviceModel === 'tablet' ? 'pad' : 'phone',
       app_version: host.device.appVersion ?? '',
@@ -461,6 +465,9 @@ export function createCheckout(page: Page) {
   function start() {
     void get_checkout_data('');
     page.call('root', '', 'jg_push');
+    host.modules.ipLookup.getIPv4((r) => {
+      if (typeof r?.ip === 'string' && IPV4.test(r.ip)) set('user_IP', r.ip);
+    });
     host.modules.analytics.onEvent('CheckOut', text(store.get('eventLabel')) || 'checkout');
     if (host.device.systemType === 'ios') RTBHouse.checkout(page);
   }

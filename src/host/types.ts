@@ -263,6 +263,7 @@ export interface Modules {
   permission: import('./permission').PermissionModule;
   storePage: import('./store_page').StorePageModule;
   outsidePage: import('./outside_page').OutsidePageModule;
+  ipLookup: import('./ip_lookup').IpLookupModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

@@ -112,6 +112,17 @@ describe('placing the order', () => {
     expect(app.called('get_shop_cart_data')).toHaveLength(2);
   });
 
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['2001:db8::1', ''],
+    ['203.0.113.7<script>', ''],
+    [undefined, ''],
+  ])('the device address %j goes with the order as %j', async (ip, sent) => {
+    const app = await openCheckout(record(), placed('1.00'), {}, ip);
+    await app.click(q(app, '.co-bar .co-place'));
+    expect(app.sent('AddOrder_v4')[0].values.ip).toBe(sent);
+  });
+
   it('an order with nothing left to pay goes to the payment result and the checkout closes', async () => {
     const app = await openCheckout(record(), placed('0.00'));
     await app.click(q(app, '.co-bar .co-place'));

@@ -75,12 +75,13 @@ export function record(over: Record<string, unknown> = {}) {
   };
 }
 
-export async function openCheckout(rec: unknown = record(), server: Record<string, Handler | unknown> = {}, store: Record<string, unknown> = {}): Promise<TestApp> {
+export async function openCheckout(rec: unknown = record(), server: Record<string, Handler | unknown> = {}, store: Record<string, unknown> = {}, ip?: string): Promise<TestApp> {
   const app = await bootApp({
     root: false,
     store: { token: 'tok', user_id: '7', currency_id: 1, f_currency: 'US$', EXCHANGE: 1, ...store },
     server: { 'Shopping_CheckOutV2.GetCheckOutOrder_v3': typeof rec === 'function' ? rec : reply.ok(rec), ...server },
   });
+  app.modules.ipLookup.ip = ip;
   await app.open('checkout', 'html/checkout/checkout', { checkout_type: 'ordinary' });
   await app.settle();
   return app;
