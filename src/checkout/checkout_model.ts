@@ -349,21 +349,22 @@ export function createCheckout(page: Page) {
   async function password_success(password: unknown, pad: unknown) {
     const pwd = typeof password === 'string' && /^\d{6}$/.test(password) ? password : '';
     if (!pwd || pad !== 'employ_balance') return;
-    const data = await ask(page, { url: CONNECTOR.verify_pay_password, method: 'post', data: { values: { password: pwd } } }, {
-      loading: true,
-      fail: (r) => {
-        const locked = num(obj(r.info).is_frozen_pay_password) === 1;
-        alert_masked('', locked ? 'Incorrect password entered continually ,Account has been locked.' : String(r.datamsg ?? ''), () => {
-          if (!locked || num(s.balance_field) > 0) pay_password_model_show();
-        });
-      },
-    });
+    const data = await ask(page, { url: CONNECTOR.verify_pay_password, method: 'post', data: { values: { password: pwd } } }, { loading: true, fail: password_refused });
     if (!data) return;
     batch(() => {
       set('pay_password', pwd);
       set('rec', 'is_frozen_pay_password', num(obj(data.info).is_frozen_pay_password));
     });
     employ_balance();
+  }
+
+  /** A wrong password offers the pad again; a locked one only while an amount is typed. */
+  function password_refused(r: { info?: unknown; datamsg?: string }) {
+    const locked = num(obj(r.info).is_frozen_pay_password) === 1;
+    alert_masked('', locked ? 'Incorrect password entered continually ,Account has been locked.' : String(r.datamsg ?? ''), again);
+    function again() {
+      if (!locked || num(s.balance_field) > 0) pay_password_model_show();
+    }
   }
 
   function employ_balance() {
