@@ -141,6 +141,14 @@ describe('placing the order', () => {
     expect(app.sent('AddOrder_v4')).toHaveLength(0);
   });
 
+  it('the order message arrives and goes out unchanged, quotes and backslashes too', async () => {
+    const app = await openCheckout(record(), placed('1.00'));
+    const msg = 'Leave it at "door 2" \\ back <b>gate</b>';
+    await app.call('checkout', 'checkout_frame', 'checkout_msg_change', msg);
+    await app.click(q(app, '.co-bar .co-place'));
+    expect(app.sent('AddOrder_v4')[0].values.order_message).toBe(msg);
+  });
+
   it('a refused order tells why, and a new tap sends again', async () => {
     const app = await openCheckout(record(), { 'Shopping_CheckOutV2.AddOrder_v4': reply.fail('Only 1 left of Linen Shirt.') });
     await app.click(q(app, '.co-bar .co-place'));
@@ -238,6 +246,14 @@ describe('the add-on offer', () => {
     expect(qa(app, '.co-offer-item')[1].classList.contains('chosen')).toBe(true);
     await app.click(q(app, '.co-bar .co-place'));
     expect(app.sent('AddOrder_v4')[0].values).toMatchObject({ 'm_plus_n[goods_id]': '6', 'm_plus_n[spec_id]': '621', 'm_plus_n[exchange_id]': '306' });
+  });
+
+  it('a preset item is chosen on load and, already chosen, unchosen by the next load', async () => {
+    const app = await openCheckout(record({ m_plus_n_exchange: { time: 0, order_amount: '4.99', goods_list: [item(5), item(6, { is_set: 1 })] } }));
+    expect(qa(app, '.co-offer-item').map((i) => i.classList.contains('chosen'))).toEqual([false, true]);
+    await app.call('checkout', 'checkout_frame', 'get_checkout_data', '');
+    expect(qa(app, '.co-offer-item').map((i) => i.classList.contains('chosen'))).toEqual([false, false]);
+    expect(total(app)).toBe('US$41.00');
   });
 
   it('the countdown ticks down, reloads once at zero and runs again only for a new time', async () => {
