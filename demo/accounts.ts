@@ -57,7 +57,7 @@ export function setPassword(a: Pick<DemoAccount, 'salt' | 'password_hash'>, pass
   a.password_hash = hash(password, a.salt);
 }
 
-export function passwordMatches(a: DemoAccount, password: string): boolean {
+export function passwordMatches(a: Pick<DemoAccount, 'salt' | 'password_hash'>, password: string): boolean {
   const given = Buffer.from(hash(password, a.salt), 'hex');
   const kept = Buffer.from(a.password_hash, 'hex');
   return given.length === kept.length && timingSafeEqual(given, kept);

@@ -86,4 +86,8 @@ export const pages: PageTable = {
   'html/login/forgot_password_frame': () => import('./login/forgot_password_frame'),
   'html/login/password_reset': () => import('./login/password_reset'),
   'html/login/password_reset_frame': () => import('./login/password_reset_frame'),
+  'html/checkout/checkout': () => import('./checkout/checkout'),
+  'html/checkout/checkout_frame': () => import('./checkout/checkout_frame'),
+  'html/checkout/coupons_frame': () => import('./checkout/coupons_frame'),
+  'html/checkout/add_purchase_goods': () => import('./checkout/add_purchase_goods'),
 };

@@ -2,6 +2,7 @@
 import { goodsDoubles } from './doubles/index';
 import { loginDoubles, type LoginDoubles } from './doubles/login';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from '../src/host/types';
+import { ipLookupDouble } from './doubles/ip_lookup';
 
 export interface LoadingDouble extends LoadingModule {
   shown: number;
@@ -68,6 +69,7 @@ export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginD
   pageLock: import('../src/host/types').PageLockModule;
   photoPermission: import('./doubles/photo_permission').PhotoPermissionDouble;
   album: import('./doubles/album').AlbumDouble;
+  ipLookup: import('./doubles/ip_lookup').IpLookupDouble;
 }
 
 export function moduleDoubles(): ModuleDoubles {
@@ -207,5 +209,5 @@ export function moduleDoubles(): ModuleDoubles {
       if (el) refreshers.get(el)?.();
     },
   };
-  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ...goodsDoubles(), ...loginDoubles() };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), ...goodsDoubles(), ...loginDoubles() };
 }

@@ -9,6 +9,7 @@ import { loginActions } from './login';
 import { userActions } from './user';
 import { bagActions } from './bag';
 import { addressActions } from './address';
+import { checkoutActions } from './checkout';
 
 export const actions: Actions = {
   ...shellActions,
@@ -20,4 +21,5 @@ export const actions: Actions = {
   ...userActions,
   ...bagActions,
   ...addressActions,
+  ...checkoutActions,
 };

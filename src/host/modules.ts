@@ -5,6 +5,7 @@ import { browserPageLock } from './page_lock';
 import { browserOutsidePage } from './outside_page';
 import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
+import { browserIpLookup } from './ip_lookup';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -288,5 +289,6 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     permission: onFirstUse(() => import('./permission').then((m) => m.browserPermission())),
     storePage: onFirstUse(() => import('./store_page').then((m) => m.browserStorePage())),
     outsidePage: browserOutsidePage(),
+    ipLookup: browserIpLookup(),
   };
 }

@@ -359,6 +359,12 @@ export interface OutsidePageOptions {
 export interface OutsidePageHandle {
   close(): void;
 }
+/** The device's public IPv4 address. */
+export interface IpLookupModule {
+  /** answers once; `ip` is absent when the address is not known */
+  getIPv4(cb: (r: { ip?: string }) => void): void;
+}
+
 export interface OutsidePageModule {
   open(o: OutsidePageOptions, onMessage: (data: unknown) => void): OutsidePageHandle;
 }
@@ -384,6 +390,7 @@ export interface Modules {
   permission: PermissionModule;
   storePage: StorePageModule;
   outsidePage: OutsidePageModule;
+  ipLookup: IpLookupModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

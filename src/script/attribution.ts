@@ -27,7 +27,7 @@ export function base64_decode(text: string): string {
 
 /** The expiry (last element) of a stored campaign value; undefined when the value
  *  cannot be decoded or its expiry is not a number. */
-function expiry_of(stored: unknown): number | undefined {
+export function expiry_of(stored: unknown): number | undefined {
   if (typeof stored !== 'string') return undefined;
   try {
     const arr: unknown = JSON.parse(base64_decode(stored));

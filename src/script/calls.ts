@@ -80,12 +80,6 @@ declare module './calls' {
     'html/activity/redeem_free_shipping': { update_login(): void };
     'html/order/my_orders_frame': { view_more_btn_hide(): void };
     'html/order/my_orders_search_frame': { view_more_btn_hide(): void };
-    'html/checkout/checkout_frame': {
-      get_checkout_data(address_id?: unknown): void;
-      shipping_change(index: unknown): void;
-      checkout_msg_change(text: unknown): void;
-      password_success(password: unknown, pad_name: unknown): void;
-    };
     'html/order/order_details_frame': { verify_pay_password(password: unknown): void };
   }
 }

@@ -118,6 +118,8 @@ export const WINDOWS = {
   checkout_msg: { url: 'html/checkout/checkout_msg', opening: [NO_BOUNCE, BOTTOM] },
   checkout_shipping_method: { url: 'html/checkout/checkout_shipping_method', opening: [NO_BOUNCE, BOTTOM] },
   security_settings: { url: 'html/user/security_settings', gate: 'frame4', opening: [NO_BOUNCE] },
+  order_payment: { url: 'html/checkout/order_payment', opening: [NO_SWIPE] },
+  balance: { url: 'html/user/balance', opening: [NO_BOUNCE, BAR] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
 
@@ -237,7 +239,11 @@ export const FRAMES = {
   add_cart: { url: 'html/goods/add_cart', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
   article_details: { url: 'html/goods/article_details', options: { bounces: true } },
   size_guide: { url: 'html/goods/size_guide', options: { bounces: true } },
-  checkout_frame: { url: 'html/checkout/checkout_frame', in: ['checkout'] },
+  checkout_frame: { url: 'html/checkout/checkout_frame', options: BAR, in: ['checkout'] },
+  coupon_frame: { url: 'html/checkout/coupons_frame', options: { rect: FULL, bounces: false } },
+  // the checkout's sheets draw their own slide-up panels over a see-through frame
+  add_purchase_goods: { url: 'html/checkout/add_purchase_goods', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
+  cancel_pay_survey: { url: 'html/checkout/cancel_pay_survey', options: { rect: FULL } },
   // the two address books' lists, each named address_frame in its book's window
   address_frame: { url: 'html/checkout/address_frame', options: { bgColor: '#f4f4f4' }, in: ['check_address'] },
   user_address_frame: { url: 'html/user/address_frame', options: { bgColor: '#f4f4f4' }, in: ['useraddress'] },

@@ -15,11 +15,11 @@ export function open_content_frame(page: Page, id: FrameId, pageParam?: Params, 
   open_frame(page, id, pageParam, { ...over, rect: { x: 0, y: top, w: 'auto', h: 'auto' } });
 }
 
-export function WinHeader(props: { page: Page; title?: string; right?: JSX.Element; height?: number }) {
+export function WinHeader(props: { page: Page; title?: string; right?: JSX.Element; height?: number; onBack?: () => void }) {
   return (
     <header class="win-header" style={{ 'padding-top': `${props.page.host.device.safeArea.top}px`, height: `${props.height ?? HEADER_H}px` }}>
       <Show when={(props.height ?? HEADER_H) > 0}>
-        <button class="icon-btn win-back" aria-label="Back" onClick={() => props.page.closeWin()}>
+        <button class="icon-btn win-back" aria-label="Back" onClick={() => (props.onBack ? props.onBack() : props.page.closeWin())}>
           <Icon name="back" />
         </button>
         <h1 class="win-title">{props.title ?? ''}</h1>
