@@ -158,7 +158,8 @@ const typeMoney = (t: DemoCouponType) => (t.act_type === 1 || t.act_type === 4 ?
 /** A type as the centre and the pop-ups offer it to an account (or to a guest). */
 export function offered(state: DemoState, t: DemoCouponType, user_id: string | undefined): CouponRecord {
   const holds = user_id ? heldBy(state, user_id).some((h) => h.type_id === t.type_id) : false;
-  const d = t.effective_days > 0 && !holds ? { start: '', end: '' } : dated(t);
+  // a type valid n days from taking carries the dates a claim today would get
+  const d = dated(t);
   const mine = holds && user_id ? heldBy(state, user_id).find((h) => h.type_id === t.type_id) : undefined;
   return {
     type_id: t.type_id,

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { actions } from '../../demo/actions';
 import { DEMO_EMAIL, DEMO_PASSWORD, accountOf, newAccount, newSession } from '../../demo/accounts';
-import { usableCoupons, useCoupon } from '../../demo/coupons';
+import { dayText, usableCoupons, useCoupon } from '../../demo/coupons';
 import type { DemoState } from '../../demo/types';
 
 const fresh = (): DemoState => ({ sessions: new Map(), bags: new Map() });
@@ -25,13 +25,12 @@ describe('demo coupon centre and claim', () => {
     expect(info.bonus.map((s: { title: string }) => s.title)).toEqual(['New Arrivals', 'Shipping', 'Points Exchange']);
     expect(info.list.every((t: { info: unknown[] }) => t.info.length > 0)).toBe(true);
     expect(info.app_Explore.length).toBeGreaterThan(0);
-    expect(offer(state, token, 102)).toMatchObject({ is_bonus: 0, effective_days: 30, use_start_date: '', port: '1' });
+    expect(offer(state, token, 102)).toMatchObject({ is_bonus: 0, effective_days: 30, use_start_date: dayText(0), use_end_date: dayText(30), port: '1' });
     const before = offer(state, token, 102).coupon_num as number;
 
     expect(claim(state, token, 102).code).toBe(0);
     const after = offer(state, token, 102);
     expect(after).toMatchObject({ is_bonus: 1, coupon_num: before - 1 });
-    expect(after.use_start_date).not.toBe('');
     expect(heldIds(state, token)).toContain(102);
 
     const again = claim(state, token, 102);
