@@ -2,8 +2,7 @@
 // there, and the coupon in my coupons when they open again.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type Session } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
+import { openApp, signInDemo as signIn, type Session } from './browser';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -14,21 +13,6 @@ afterEach(async () => {
 const tab = '.host-frame[data-name="frame4"] > .host-page';
 const mine = '.host-win[data-name="usercoupons"] .host-frame[data-name="coupons_frame"] > .host-page';
 const centre = '.host-win[data-name="coupon_center"] .host-frame[data-name="coupon_center_frame"] > .host-page';
-
-async function signIn(page: Page) {
-  const session = await page.evaluate(
-    async ([username, password]) => {
-      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body: new URLSearchParams({ username, password }) });
-      return (await r.json()).data.info as { token: string; user_id: string };
-    },
-    [DEMO_EMAIL, DEMO_PASSWORD],
-  );
-  await page.evaluate((v) => {
-    localStorage.setItem('tq:token', JSON.stringify(v.token));
-    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
-  }, session);
-  await page.reload();
-}
 
 const answer = (page: Page, label: string) => page.locator('.host-dialog button', { hasText: label }).last().click();
 

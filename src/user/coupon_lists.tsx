@@ -9,15 +9,21 @@ import './coupons.css';
 
 export const NO_COUPON = 'You have no coupon code now';
 
-/** The view of a record frame handed its coupons as `data`. */
-export function record_list(page: Page) {
-  const data = coupons(page.pageParam.data);
+/** A coupon frame's start: the loading picture shows until its list is first drawn. */
+export function drawn_once(page: Page) {
   const [drawn, setDrawn] = createSignal(false);
   onMount(() => {
     page.call('root', '', 'jg_push');
     change_currency(page);
     setDrawn(true);
   });
+  return drawn;
+}
+
+/** The view of a record frame handed its coupons as `data`. */
+export function record_list(page: Page) {
+  const data = coupons(page.pageParam.data);
+  const drawn = drawn_once(page);
   return () => (
     <div class="coupon-record-list">
       <Show when={drawn()} fallback={<div class="page-loading" aria-label="Loading" />}>

@@ -1,15 +1,14 @@
 // My coupons: a tab for each group of held coupons, the chosen group's coupons, and the
 // way to the coupon record and to the coupon centre.
-import { createSignal, For, onMount, Show } from 'solid-js';
+import { createSignal, For, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { change_currency } from '../script/currency';
 import { root_fnOpenCategory } from '../script/dispatch';
 import { open_coupon_center, PLACEHOLDER } from '../script/openers';
 import { open_route } from '../script/routes';
 import { coupons, type CouponSection } from '../records/coupon';
 import { list } from '../records/guard';
 import { CouponFace } from '../ui/CouponFace';
-import { NO_COUPON } from './coupon_lists';
+import { drawn_once, NO_COUPON } from './coupon_lists';
 import './coupons.css';
 
 /** The held groups as handed over; a group without a list is an empty tab. */
@@ -18,19 +17,13 @@ const groups = (v: unknown): CouponSection[] => list<{ title?: unknown; list?: u
 export default definePage('html/user/coupons_frame', (page) => {
   const data = groups(page.pageParam.data);
   const [shown, setShown] = createSignal(0);
-  const [drawn, setDrawn] = createSignal(false);
+  const drawn = drawn_once(page);
 
   function show_change(i: number) {
     if (i !== shown()) setShown(i);
   }
   const open_shop_cart = () => root_fnOpenCategory(page, 'Daily New', 2, 277, 909);
   const coupon_record = () => open_route(page, 'coupon_record', { pageParam: PLACEHOLDER });
-
-  onMount(() => {
-    page.call('root', '', 'jg_push');
-    change_currency(page);
-    setDrawn(true);
-  });
 
   return () => (
     <div class="my-coupons">
