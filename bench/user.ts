@@ -7,7 +7,6 @@ import { median, type BenchContext, type Figures } from './lib';
 
 const TAB = '.host-frame[data-name="frame4"] > .host-page';
 
-
 /** Pulls the tab down and lets go; resolves with the reply-to-drawn time. */
 const pullAndTime = (tab: string) => `
   new Promise((resolve) => {
