@@ -12,6 +12,7 @@ import { pictureWebp, shapeOf, warmPictures, type PictureKind } from './pictures
 import { productById } from './catalogue';
 import { startProvider, type DemoProvider } from './provider';
 import { reviewSettings } from './review_data';
+import { couponSettings } from './coupons';
 import type { DemoFile, DemoState, Values } from './types';
 import { uploadedPicture } from './actions/review';
 
@@ -179,6 +180,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     SITE_URL: `${origin}/site`,
     rtbhouse: { ...base.rtbhouse, endpoint: `${origin}/rtb` },
     review: reviewSettings(base.review),
+    coupon: couponSettings(base.coupon),
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };

@@ -1,7 +1,7 @@
 // The way into the Account tab that the account's browser tests share.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answer, signIn } from './browser';
+import { answer, signInDemo as signIn } from './browser';
 
 /** Signs in, answers the day's VIP notice that comes with the first account load, and
  *  opens the Account tab. */

@@ -79,12 +79,12 @@ export async function touchSwipeLeft(page: Page, box: { x: number; y: number; wi
   await cdp.detach();
 }
 
-/** Signs in through the demo shop's own e-mail sign-in and keeps the session as the app would. */
-export async function signIn(page: Page) {
+/** Signs the demo account in through the shop's own e-mail sign-in and stores the
+ *  session as the app does; the app reads it at its next start. */
+export async function storeDemoSession(page: Page) {
   const session = await page.evaluate(
     async ([username, password]) => {
-      const body = new URLSearchParams({ username, password });
-      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body });
+      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body: new URLSearchParams({ username, password }) });
       return (await r.json()).data.info as { token: string; user_id: string };
     },
     [DEMO_EMAIL, DEMO_PASSWORD],
@@ -93,6 +93,11 @@ export async function signIn(page: Page) {
     localStorage.setItem('tq:token', JSON.stringify(v.token));
     localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
   }, session);
+}
+
+/** The demo account signed in, and the app started again with its session. */
+export async function signInDemo(page: Page) {
+  await storeDemoSession(page);
   await page.reload();
 }
 

@@ -10,6 +10,7 @@ import { userActions } from './user';
 import { bagActions } from './bag';
 import { addressActions } from './address';
 import { checkoutActions } from './checkout';
+import { couponActions } from './coupons';
 
 export const actions: Actions = {
   ...shellActions,
@@ -22,4 +23,5 @@ export const actions: Actions = {
   ...bagActions,
   ...addressActions,
   ...checkoutActions,
+  ...couponActions,
 };

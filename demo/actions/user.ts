@@ -5,6 +5,7 @@ import { productById, products, recommendCard, goodsCard, categories } from '../
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { forSale } from '../goods_data';
 import { accountOf, checkCode, findByEmail, passwordMatches, sendCode, setPassword, type DemoAccount } from '../accounts';
+import { usableCoupons } from '../coupons';
 import { ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
 
 const RECENT_PAGE = 30;
@@ -30,7 +31,7 @@ function summary(state: DemoState, a: DemoAccount, v: Values) {
     user_money: a.balance.toFixed(2),
     is_frozen_pay_password: a.pay_frozen ? 1 : 0,
     pay_points: a.points,
-    bonusnum: a.coupons,
+    bonusnum: usableCoupons(state, a.user_id).length,
     rank_points: a.rank_points,
     ...a.counters,
     email: a.email,
