@@ -33,11 +33,22 @@ export interface DemoAccount {
   contact_way: string;
   /** outside accounts bound to this one: provider -> the provider's account id */
   links: Partial<Record<Provider, string>>;
+  /** the six-digit payment password as a salted scrypt hash, '' while none is set */
+  pay_password_hash: string;
+  pay_salt: string;
+  /** wrong payment passwords entered in a row */
+  pay_tries: number;
+  /** locked after too many wrong entries, until the password is set again */
+  pay_frozen: boolean;
 }
 
 /** The account the README names. */
 export const DEMO_EMAIL = 'demo@tarrowmede.example';
 export const DEMO_PASSWORD = 'Tarrow2026';
+/** The demo account's payment password, which the README names too. */
+export const DEMO_PAY_PASSWORD = '482615';
+/** Wrong payment passwords in a row that lock it. */
+export const PAY_TRIES = 5;
 
 const hash = (password: string, salt: string) => scryptSync(password, salt, 32).toString('hex');
 
@@ -50,6 +61,29 @@ export function passwordMatches(a: DemoAccount, password: string): boolean {
   const given = Buffer.from(hash(password, a.salt), 'hex');
   const kept = Buffer.from(a.password_hash, 'hex');
   return given.length === kept.length && timingSafeEqual(given, kept);
+}
+
+export function setPayPassword(a: DemoAccount, password: string): void {
+  a.pay_salt = randomBytes(16).toString('hex');
+  a.pay_password_hash = hash(password, a.pay_salt);
+  a.pay_tries = 0;
+  a.pay_frozen = false;
+}
+
+export type PayCheck = 'ok' | 'wrong' | 'locked' | 'none';
+
+/** Checks a payment password; wrong ones count towards the lock, a right one clears the count. */
+export function checkPayPassword(a: DemoAccount, password: string): PayCheck {
+  if (!a.pay_password_hash) return 'none';
+  if (a.pay_frozen) return 'locked';
+  const given = Buffer.from(hash(password, a.pay_salt), 'hex');
+  const kept = Buffer.from(a.pay_password_hash, 'hex');
+  if (given.length === kept.length && timingSafeEqual(given, kept)) {
+    a.pay_tries = 0;
+    return 'ok';
+  }
+  if (++a.pay_tries >= PAY_TRIES) a.pay_frozen = true;
+  return a.pay_frozen ? 'locked' : 'wrong';
 }
 
 export const sameEmail = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -75,6 +109,7 @@ function book(state: DemoState): AccountBook {
       coupons: 3,
       counters: { unpaid: 1, processing: 2, shipped: 1, review: 3, order_question: 0 },
     } satisfies Partial<DemoAccount>);
+    setPayPassword(demo, DEMO_PAY_PASSWORD);
   }
   return state.accounts as AccountBook;
 }
@@ -115,6 +150,10 @@ export function newAccount(state: DemoState, o: { email: string; password?: stri
     business_model: 0,
     contact_way: '',
     links: {},
+    pay_password_hash: '',
+    pay_salt: '',
+    pay_tries: 0,
+    pay_frozen: false,
   };
   // an account made by an outside sign-in has a password nobody knows until a reset
   setPassword(a, o.password ?? randomBytes(24).toString('hex'));
@@ -139,7 +178,7 @@ export function endSessions(state: DemoState, a: DemoAccount): void {
   for (const [t, id] of state.sessions) if (id === a.user_id) state.sessions.delete(t);
 }
 
-export type CodePurpose = 'recovery' | 'binding' | 'verification';
+export type CodePurpose = 'recovery' | 'binding' | 'verification' | 'payment password';
 
 interface SentCode {
   code: string;

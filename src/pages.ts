@@ -22,6 +22,10 @@ export const pages: PageTable = {
   'html/user/currency_frame': () => import('./user/currency_frame'),
   'html/user/wishlist': () => import('./user/wishlist'),
   'html/user/wishlist_frame': () => import('./user/wishlist_frame'),
+  'html/user/points': () => import('./user/points'),
+  'html/user/points_frame': () => import('./user/points_frame'),
+  'html/user/daily_points': () => import('./user/daily_points'),
+  'html/user/daily_points_frame': () => import('./user/daily_points_frame'),
   'html/user/settings/settings': () => import('./user/settings/settings'),
   // the settings page under its older path
   'html/user/settings': () => import('./user/settings/settings'),

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { actions } from '../../demo/actions';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
+import { checkIn, checkInDays } from '../../demo/wallet_data';
+import { accountOf } from '../../demo/accounts';
+import type { DemoState } from '../../demo/types';
+
+const fresh = (): DemoState => ({ sessions: new Map(), bags: new Map() });
+type Data = { code: number; datamsg: string; info: any; [k: string]: any };
+const call = (name: string, v: Record<string, string>, state: DemoState) => (actions[name](v, { origin: 'http://demo', state, files: {} }) as { data: Data }).data;
+const signIn = (state: DemoState) => call('Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD }, state).info.token as string;
+const sum = (rows: { [k: string]: string }[], f: string) => rows.reduce((s, r) => s + Number(r[f]), 0);
+/** every page of an account record list */
+function allRows(state: DemoState, token: string, type: string) {
+  const rows: Record<string, string>[] = [];
+  for (let page = 2; ; page++) {
+    const got = call('Users_Index.GetMoreAccount', { token, page: String(page), type }, state).info as Record<string, string>[];
+    rows.push(...got);
+    if (got.length < 10) return rows;
+  }
+}
+
+describe('demo wallet: points and check-in', () => {
+  it('one check-in a day and account; the account tab and the points screen agree', () => {
+    const state = fresh();
+    const token = signIn(state);
+    expect(call('Users_Index.GetUserBasicInfo', { token }, state).info.collect).toBe(0);
+    expect(call('Users_Index.GetDailyPoint', { token }, state)).toMatchObject({ code: 0, info: 2 });
+    expect(call('Users_Index.GetDailyPoint', { token }, state).code).not.toBe(0);
+    const s = call('Users_Index.getContinuityDaily', { token }, state).info;
+    expect(s).toMatchObject({ user_points: 1282, lately_points: 2 });
+    expect(s.list.map((d: { is_check: number }) => d.is_check)).toEqual([1, 0, 0, 0, 0, 0, 0]);
+    const tab = call('Users_Index.GetUserBasicInfo', { token }, state).info;
+    expect([tab.collect, tab.pay_points]).toEqual([1, 1282]);
+    // the history sums to the points and shows the check-in first
+    const first = call('Users_Index.GetPayPointsInfo', { token }, state).info.list;
+    expect(first).toHaveLength(10);
+    expect(first[0]).toMatchObject({ change_desc: 'Daily check-in', pay_points: '+2' });
+    expect(sum([...first, ...allRows(state, token, 'pay_points')], 'pay_points')).toBe(1282);
+    expect(call('Users_Index.GetDailyPoint', { token: 'nope' }, state).code).toBe(10);
+  });
+
+  it('the streak: 2, 5, then 10 a day; a missed day starts again', () => {
+    const state = fresh();
+    const a = accountOf(state, signIn(state))!;
+    const day = (n: number) => new Date(Date.UTC(2026, 0, n, 12));
+    expect([1, 2, 3, 4].map((n) => checkIn(state, a, day(n)))).toEqual([2, 5, 10, 10]);
+    expect(checkIn(state, a, day(4))).toBeNull();
+    expect(checkInDays(state, a, day(4)).lately).toBe(10);
+    expect(checkIn(state, a, day(6))).toBe(2);
+    expect(checkInDays(state, a, day(6)).days.map((d) => d.is_check)).toEqual([1, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it('coupons for points: category, sort and "I can redeem" filters', () => {
+    const state = fresh();
+    const token = signIn(state);
+    const ask = (v: Record<string, string>) => call('CouponCenter.GetPointCoupon', { token, cat_id: '0', is_redeem: '0', sort: '0', ...v }, state);
+    expect(ask({}).list).toHaveLength(6);
+    expect(ask({ cat_id: '1' }).list.map((c: { type_id: number }) => c.type_id)).toEqual([9001, 9002]);
+    expect(ask({ sort: '1' }).list.map((c: { points_coupon: number }) => c.points_coupon)).toEqual([1500, 1000, 800, 500, 300, 200]);
+    expect(ask({ is_redeem: '1' }).list.every((c: { points_coupon: number }) => c.points_coupon <= 1280)).toBe(true);
+    expect(ask({}).category[0]).toEqual({ cat_id: 0, name: 'All' });
+  });
+});
