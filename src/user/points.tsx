@@ -2,7 +2,7 @@
 // turn, and the points frame below.
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
-import { open_content_frame, WinHeader } from '../ui/WinHeader';
+import { HEADER_H, open_content_frame, WinHeader } from '../ui/WinHeader';
 import './wallet.css';
 
 declare module '../script/calls' {
@@ -31,7 +31,7 @@ export default definePage('html/user/points', (page) => {
         }
       />
       <Show when={mask()}>
-        <div class="wal-win-mask" />
+        <div class="wal-win-mask" style={{ height: `${page.host.device.safeArea.top + HEADER_H}px` }} />
       </Show>
     </div>
   );
