@@ -26,6 +26,12 @@ export const pages: PageTable = {
   'html/user/points_frame': () => import('./user/points_frame'),
   'html/user/daily_points': () => import('./user/daily_points'),
   'html/user/daily_points_frame': () => import('./user/daily_points_frame'),
+  'html/user/my_vip': () => import('./user/my_vip'),
+  'html/user/my_vip_frame': () => import('./user/my_vip_frame'),
+  'html/user/my_rating': () => import('./user/my_rating'),
+  'html/user/my_rating_frame': () => import('./user/my_rating_frame'),
+  'html/user/vip_level': () => import('./user/vip_level'),
+  'html/user/vip_level_frame': () => import('./user/vip_level_frame'),
   'html/user/settings/settings': () => import('./user/settings/settings'),
   // the settings page under its older path
   'html/user/settings': () => import('./user/settings/settings'),

@@ -62,3 +62,18 @@ describe('demo wallet: points and check-in', () => {
     expect(ask({}).category[0]).toEqual({ cat_id: 0, name: 'All' });
   });
 });
+
+describe('demo wallet: V points and rank', () => {
+  it("the demo account's rank agrees with the account tab; its records sum to its V points", () => {
+    const state = fresh();
+    const token = signIn(state);
+    const tab = call('Users_Index.GetUserBasicInfo', { token }, state).info;
+    const r = call('Users_Index.GetRankInfo', { token }, state).info;
+    expect(r).toMatchObject({ rank_id: tab.user_rank, rank_amount: tab.rank_points, next_level: { min_amount: 2150, max_amount: 3000, next_add_amount: 850, next_rank: 'VIP3' } });
+    expect(r.list).toHaveLength(10);
+    expect(sum([...r.list, ...allRows(state, token, 'rank_points')], 'rank_points')).toBe(2150);
+    expect(call('Users_Index.GetMoreAccount', { token, page: '0', type: 'rank_points' }, state).code).not.toBe(0);
+    expect(call('Users_Index.GetMoreAccount', { token, page: '2', type: 'orders' }, state).code).not.toBe(0);
+    expect(call('Users_Index.GetRankInfo', { token: '' }, state).code).toBe(10);
+  });
+});
