@@ -32,6 +32,10 @@ export const pages: PageTable = {
   'html/user/my_rating_frame': () => import('./user/my_rating_frame'),
   'html/user/vip_level': () => import('./user/vip_level'),
   'html/user/vip_level_frame': () => import('./user/vip_level_frame'),
+  'html/user/balance': () => import('./user/balance'),
+  'html/user/balance_frame': () => import('./user/balance_frame'),
+  'html/user/withdrawal': () => import('./user/withdrawal'),
+  'html/user/withdrawal_frame': () => import('./user/withdrawal_frame'),
   'html/user/settings/settings': () => import('./user/settings/settings'),
   // the settings page under its older path
   'html/user/settings': () => import('./user/settings/settings'),

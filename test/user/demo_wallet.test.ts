@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { actions } from '../../demo/actions';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
 import { checkIn, checkInDays } from '../../demo/wallet_data';
-import { accountOf } from '../../demo/accounts';
+import { accountOf, DEMO_PAY_PASSWORD } from '../../demo/accounts';
 import type { DemoState } from '../../demo/types';
 
 const fresh = (): DemoState => ({ sessions: new Map(), bags: new Map() });
@@ -75,5 +75,26 @@ describe('demo wallet: V points and rank', () => {
     expect(call('Users_Index.GetMoreAccount', { token, page: '0', type: 'rank_points' }, state).code).not.toBe(0);
     expect(call('Users_Index.GetMoreAccount', { token, page: '2', type: 'orders' }, state).code).not.toBe(0);
     expect(call('Users_Index.GetRankInfo', { token: '' }, state).code).toBe(10);
+  });
+});
+
+describe('demo wallet: balance and withdrawal', () => {
+  it('the balance agrees with the account tab; the shop checks the amount, the password and the remark; a withdrawal moves the money to frozen', () => {
+    const state = fresh();
+    const token = signIn(state);
+    const b = call('Users_Index.GetUserMoneyInfo', { token }, state).info;
+    expect(b).toMatchObject({ account_money: '36.50', frozen_money: '0.00', is_haspay_password: 1, cash_list: [] });
+    const signedSum = (rows: Record<string, string | number>[]) => Math.round(rows.reduce((s, r) => s + (r.is_deletion ? -1 : 1) * Number(r.user_money), 0) * 100) / 100;
+    expect(signedSum([...b.list, ...allRows(state, token, 'user_money')])).toBe(36.5);
+    const apply = (v: Record<string, string>) => call('Users_Withdrawal.ApplyCash', { token, remark: '', password: DEMO_PAY_PASSWORD, ...v }, state);
+    for (const amount of ['', '0', '-5', '1e2', '40.00', '5.001']) expect(apply({ amount }).code, amount).not.toBe(0);
+    expect(apply({ amount: '5.00', password: '000000' })).toMatchObject({ code: 1, datamsg: 'The payment password is incorrect.' });
+    expect(apply({ amount: '5.00', remark: 'x'.repeat(101) }).code).not.toBe(0);
+    expect(apply({ amount: '10.50', remark: 'to my card' }).code).toBe(0);
+    const after = call('Users_Index.GetUserMoneyInfo', { token }, state).info;
+    expect(after).toMatchObject({ account_money: '26.00', frozen_money: '10.50', cash_list: [{ admin_note: 'to my card', amount_original: '10.50', pay_status: 'Pending' }] });
+    expect(after.list[0]).toMatchObject({ change_desc: 'Withdrawal application', user_money: '10.50', is_deletion: 1 });
+    expect(call('Users_Index.GetUserBasicInfo', { token }, state).info.user_money).toBe('26.00');
+    expect(call('Users_Withdrawal.ApplyCash', { token: '', amount: '1' }, state).code).toBe(10);
   });
 });
