@@ -36,6 +36,10 @@ export const pages: PageTable = {
   'html/user/balance_frame': () => import('./user/balance_frame'),
   'html/user/withdrawal': () => import('./user/withdrawal'),
   'html/user/withdrawal_frame': () => import('./user/withdrawal_frame'),
+  'html/user/pls_activate': () => import('./user/pls_activate'),
+  'html/user/pls_activate_frame': () => import('./user/pls_activate_frame'),
+  'html/user/security_settings': () => import('./user/security_settings'),
+  'html/user/security_settings_frame': () => import('./user/security_settings_frame'),
   'html/user/settings/settings': () => import('./user/settings/settings'),
   // the settings page under its older path
   'html/user/settings': () => import('./user/settings/settings'),

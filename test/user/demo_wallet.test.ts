@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { actions } from '../../demo/actions';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
 import { checkIn, checkInDays } from '../../demo/wallet_data';
@@ -96,5 +96,30 @@ describe('demo wallet: balance and withdrawal', () => {
     expect(after.list[0]).toMatchObject({ change_desc: 'Withdrawal application', user_money: '10.50', is_deletion: 1 });
     expect(call('Users_Index.GetUserBasicInfo', { token }, state).info.user_money).toBe('26.00');
     expect(call('Users_Withdrawal.ApplyCash', { token: '', amount: '1' }, state).code).toBe(10);
+  });
+});
+
+describe('demo wallet: the payment password', () => {
+  it('a mailed code, verified once, lets the password be set; the new one then withdraws, the old one not; nothing is logged but the code', () => {
+    const state = fresh();
+    const token = signIn(state);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(call('Users_Index.SetPayPassword', { token, set_type: '1', code: '', password: '135790' }, state).code).not.toBe(0);
+    expect(call('Users_Index.SendEmailCode', { token }, state).code).toBe(0);
+    const line = String(log.mock.calls.at(-1)?.[0]);
+    expect(line).toMatch(/^\[demo mail\] to demo@tarrowmede\.example: your payment password code is \d{6}$/);
+    const code = line.slice(-6);
+    expect(call('Users_Index.VerifyEmailCode', { token, code: code === '000000' ? '111111' : '000000' }, state).code).not.toBe(0);
+    expect(call('Users_Index.VerifyEmailCode', { token, code }, state).code).toBe(0);
+    expect(call('Users_Index.SetPayPassword', { token, set_type: '1', code, password: '1234' }, state).code).not.toBe(0);
+    expect(call('Users_Index.SetPayPassword', { token, set_type: '1', code, password: '135790' }, state).code).toBe(0);
+    // the code is spent with the password it set
+    expect(call('Users_Index.SetPayPassword', { token, set_type: '1', code, password: '246802' }, state).code).not.toBe(0);
+    const apply = (password: string) => call('Users_Withdrawal.ApplyCash', { token, amount: '1.00', remark: '', password }, state).code;
+    expect([apply(DEMO_PAY_PASSWORD), apply('135790')]).toEqual([1, 0]);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('135790');
+    const a = accountOf(state, token)!;
+    expect(JSON.stringify(a)).not.toContain('135790');
+    log.mockRestore();
   });
 });
