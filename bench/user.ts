@@ -2,26 +2,11 @@
 // app runs as a guest; the Account tab then loads the account (pulled to refresh, the
 // same load the sign-in's page call starts), measured from the summary reply's arrival
 // to the tab drawn with its counters.
-import type { Page } from 'playwright-core';
-import { PHONE } from '../e2e/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
+import { PHONE, storeDemoSession } from '../e2e/browser';
 import { median, type BenchContext, type Figures } from './lib';
 
 const TAB = '.host-frame[data-name="frame4"] > .host-page';
 
-async function signIn(page: Page) {
-  const s = await page.evaluate(
-    async ([username, password]) => {
-      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body: new URLSearchParams({ username, password }) });
-      return (await r.json()).data.info as { token: string; user_id: string };
-    },
-    [DEMO_EMAIL, DEMO_PASSWORD],
-  );
-  await page.evaluate((v) => {
-    localStorage.setItem('tq:token', JSON.stringify(v.token));
-    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
-  }, s);
-}
 
 /** Pulls the tab down and lets go; resolves with the reply-to-drawn time. */
 const pullAndTime = (tab: string) => `
@@ -52,7 +37,7 @@ export async function bench({ url, browser }: BenchContext): Promise<Figures> {
     await page.locator('.root-tab', { hasText: 'Account' }).click();
     await page.locator(`${TAB} .acc-title`).waitFor();
     await page.waitForTimeout(500);
-    await signIn(page);
+    await storeDemoSession(page);
     times.push((await page.evaluate(pullAndTime(TAB))) as number);
     await context.close();
   }

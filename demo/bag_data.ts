@@ -4,6 +4,7 @@
 import { categories, picture, productById, products, recommendCard, type DemoProduct } from './catalogue';
 import { cartMatrix, skuById, skusOf } from './goods_data';
 import type { DemoBagLine, DemoState } from './types';
+import { contextCoupons } from './coupons';
 
 export const SIZE_HEAD = ['Size', 'Bust', 'Waist', 'Hip'];
 
@@ -186,11 +187,6 @@ export const SHIPPING = {
   url: { cat_name: 'Free Shipping', app_type: 2, app_jump_param: 19, cat_id: 650, xin: '' },
 };
 
-export const COUPONS = [
-  { type_id: 71, type_name: 'US$5 OFF', type_money: '5.00', min_goods_amount: '59.00', end_date: '2027-01-31' },
-  { type_id: 72, type_name: 'US$12 OFF', type_money: '12.00', min_goods_amount: '119.00', end_date: '2027-01-31' },
-];
-
 /** The bag as the shop's server answers it: code 0 with the groups, or code 1 with the
  *  recommendations of an empty bag. */
 export function cartReply(state: DemoState, lines: DemoBagLine[], user: string | undefined) {
@@ -242,7 +238,7 @@ export function cartReply(state: DemoState, lines: DemoBagLine[], user: string |
       info,
       number: String(pieces(drawn)),
       new_user: user ? 0 : 1,
-      coupon: user ? COUPONS : [],
+      coupon: user ? contextCoupons(state, 'shop_cart', 0, user) : [],
       discount_amount: discount_amount.toFixed(2),
       get_next_free_number: 1,
       to_get_more_free_number: step - (ticked.length % step),

@@ -11,6 +11,7 @@ import { searchRoutes } from './actions/category';
 import { pictureWebp, warmPictures, type PictureKind } from './pictures';
 import { startProvider, type DemoProvider } from './provider';
 import { reviewSettings } from './review_data';
+import { couponSettings } from './coupons';
 import type { DemoState, Values } from './types';
 
 const MIME: Record<string, string> = {
@@ -152,6 +153,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     SITE_URL: `${origin}/site`,
     rtbhouse: { ...base.rtbhouse, endpoint: `${origin}/rtb` },
     review: reviewSettings(base.review),
+    coupon: couponSettings(base.coupon),
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };

@@ -5,6 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemo, type DemoOptions, type DemoServer } from '../demo/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 
 function onPath(names: string[]): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -76,4 +77,26 @@ export async function touchSwipeLeft(page: Page, box: { x: number; y: number; wi
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Signs the demo account in through the shop's own e-mail sign-in and stores the
+ *  session as the app does; the app reads it at its next start. */
+export async function storeDemoSession(page: Page) {
+  const session = await page.evaluate(
+    async ([username, password]) => {
+      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body: new URLSearchParams({ username, password }) });
+      return (await r.json()).data.info as { token: string; user_id: string };
+    },
+    [DEMO_EMAIL, DEMO_PASSWORD],
+  );
+  await page.evaluate((v) => {
+    localStorage.setItem('tq:token', JSON.stringify(v.token));
+    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
+  }, session);
+}
+
+/** The demo account signed in, and the app started again with its session. */
+export async function signInDemo(page: Page) {
+  await storeDemoSession(page);
+  await page.reload();
 }

@@ -2,6 +2,7 @@
 import { brands, categories, picture, products, type DemoProduct } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { categoryActions } from './category';
+import { brandTypes, offered } from '../coupons';
 import type { HomeProduct, LiveProduct, TabRecord } from '../../src/records/home';
 
 const pct = (p: DemoProduct) => (p.shop_price > p.price ? Math.round((1 - p.price / p.shop_price) * 100) : 0);
@@ -93,11 +94,6 @@ function follows(state: DemoState, token: string): Set<number> {
   return all.get(token)!;
 }
 
-const coupons = (s_id: number) => [
-  { type_id: s_id * 10 + 1, act_type: 1, type_money: '5.00', min_goods_amount: '49.00', use_end_date: '2030-12-31' },
-  { type_id: s_id * 10 + 2, act_type: 2, type_money: '10%', min_goods_amount: '99.00', use_end_date: '2030-12-31' },
-  { type_id: s_id * 10 + 3, act_type: 4, type_money: '8.00', min_goods_amount: '0.00', use_end_date: '2030-12-31' },
-];
 
 const liveProduct = (p: DemoProduct): LiveProduct => ({ goods_id: p.goods_id, goods_thumb: picture('p', p.goods_id), price: p.price.toFixed(2), shop_price: p.shop_price.toFixed(2) });
 
@@ -149,7 +145,7 @@ export const homeActions: Actions = {
   // a category tab asks with its catid; the account tab's guest list asks without one
   'Index.GetDongxiaoGoodsList': (v) => ok(pageOf(v.catid ? inTop(Number(v.catid)) : [...products].sort((a, b) => b.sales - a.sales), v.page, v.pagenum).map(homeProduct)),
 
-  'Goods_Suppliers.Index_v2': (v) => {
+  'Goods_Suppliers.Index_v2': (v, { state }) => {
     const cat = Number(v.cat_id) || 0;
     const list = brands.filter((b) => !cat || products.some((p) => p.supplier_id === b.s_id && leafIds(cat).includes(p.cat_id)));
     const suppliers = pageOf(list, v.page, v.perpage).map((b, i) => {
@@ -168,7 +164,7 @@ export const homeActions: Actions = {
         work_area: '3,000㎡',
         factory_scale: '2 lines',
         monthly_goal: '50k pcs',
-        coupon: coupons(b.s_id),
+        coupon: brandTypes(b.s_id).map((t) => offered(state, t, undefined)),
         goods: [goods.slice(0, 3), goods.slice(3, 6)],
       };
     });
@@ -214,7 +210,6 @@ export const homeActions: Actions = {
     else set.delete(Number(v.suppliers_id));
     return ok(v.stat === 'follow' ? 'Followed successfully' : 'Unfollowed successfully');
   },
-  'CouponCenter.GetSpecialInfo': (v) => ok(v.category_name === 'suppliers' ? coupons(Number(v.id) || 0) : []),
 
   'AdvanceSale.Tiktok_show': () =>
     ok({

@@ -9,6 +9,7 @@ import { loginActions } from './login';
 import { userActions } from './user';
 import { bagActions } from './bag';
 import { walletActions } from './wallet';
+import { couponActions } from './coupons';
 
 export const actions: Actions = {
   ...shellActions,
@@ -20,4 +21,5 @@ export const actions: Actions = {
   ...userActions,
   ...bagActions,
   ...walletActions,
+  ...couponActions,
 };

@@ -4,6 +4,7 @@ import { EXCHANGE_TABLE } from '../server';
 import { productById, products, recommendCard, goodsCard, categories } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { accountOf, checkCode, findByEmail, passwordMatches, sendCode, setPassword, type DemoAccount } from '../accounts';
+import { usableCoupons } from '../coupons';
 import { isOnSale, ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
 
 const RECENT_PAGE = 30;
@@ -29,7 +30,7 @@ function summary(state: DemoState, a: DemoAccount, v: Values) {
     user_money: a.balance.toFixed(2),
     is_frozen_pay_password: 0,
     pay_points: a.points,
-    bonusnum: a.coupons,
+    bonusnum: usableCoupons(state, a.user_id).length,
     rank_points: a.rank_points,
     ...a.counters,
     email: a.email,

@@ -6,6 +6,19 @@ import type { WinOptions } from './types';
 const EDGE_PX = 24;
 const SWIPE_PX = 80;
 
+// a finger is followed by its touch events: a touch browser takes a sideways drag for
+// itself and cancels the pointer, but the touch still ends where the finger left
+function follow(box: HTMLElement, down: (x: number, y: number, target: EventTarget | null) => void, up: (x: number, y: number) => void, cancel: () => void) {
+  box.addEventListener('pointerdown', (e) => e.pointerType !== 'touch' && down(e.clientX, e.clientY, e.target));
+  box.addEventListener('pointerup', (e) => e.pointerType !== 'touch' && up(e.clientX, e.clientY));
+  box.addEventListener('touchstart', (e) => e.touches.length === 1 && down(e.touches[0].clientX, e.touches[0].clientY, e.target), { passive: true });
+  box.addEventListener('touchend', (e) => {
+    const t = e.changedTouches[0];
+    if (t) up(t.clientX, t.clientY);
+  });
+  box.addEventListener('touchcancel', cancel);
+}
+
 export function swipeBack(box: HTMLElement, type: WinOptions['slidBackType'], close: () => void) {
   let startX = -1;
   let startY = 0;
@@ -18,16 +31,26 @@ export function swipeBack(box: HTMLElement, type: WinOptions['slidBackType'], cl
     if (startX >= 0 && x - startX > SWIPE_PX && Math.abs(y - startY) < x - startX) close();
     startX = -1;
   };
-  // a finger is followed by its touch events: a touch browser takes a sideways drag for
-  // itself and cancels the pointer, but the touch still ends where the finger left
-  box.addEventListener('pointerdown', (e) => e.pointerType !== 'touch' && start(e.clientX, e.clientY));
-  box.addEventListener('pointerup', (e) => e.pointerType !== 'touch' && end(e.clientX, e.clientY));
-  box.addEventListener('touchstart', (e) => e.touches.length === 1 && start(e.touches[0].clientX, e.touches[0].clientY), { passive: true });
-  box.addEventListener('touchend', (e) => {
-    const t = e.changedTouches[0];
-    if (t) end(t.clientX, t.clientY);
-  });
-  box.addEventListener('touchcancel', () => (startX = -1));
+  follow(box, start, end, () => (startX = -1));
+}
+
+/** A sideways swipe over a frame group whose members scroll: `go(1)` for the next member
+ *  (the finger moves left), `go(-1)` for the one before. A swipe from the screen's edge
+ *  is the window's swipe back, and a drag in a text field selects text. */
+export function swipeMembers(box: HTMLElement, go: (step: 1 | -1) => void) {
+  let startX = -1;
+  let startY = 0;
+  const start = (x: number, y: number, target: EventTarget | null) => {
+    const typing = target instanceof Element && !!target.closest('input, textarea, select, [contenteditable]');
+    startX = x < EDGE_PX || typing ? -1 : x;
+    startY = y;
+  };
+  const end = (x: number, y: number) => {
+    const dx = x - startX;
+    if (startX >= 0 && Math.abs(dx) > SWIPE_PX && Math.abs(y - startY) < Math.abs(dx)) go(dx < 0 ? 1 : -1);
+    startX = -1;
+  };
+  follow(box, start, end, () => (startX = -1));
 }
 
 /** The browser's own Back (and a touch browser's back swipe) is the app's back key: the

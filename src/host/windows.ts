@@ -1,7 +1,7 @@
 // The stack of windows, the frames and frame groups inside them, and the page each holds.
 import { render } from 'solid-js/web';
 import { copyIfData, sameData } from './data';
-import { backButton, swipeBack } from './keys';
+import { backButton, swipeBack, swipeMembers } from './keys';
 import { endProgress, layerBox, placeRect, progressBar, quiet, type Group, type Layer, type Win } from './layers';
 import type { AppEvent, AppEventName, FrameGroupOptions, FrameOptions, PageContext, PageTable, Params, WinOptions } from './types';
 
@@ -255,6 +255,7 @@ export function windowStack(o: StackOptions) {
     placeRect(box, go.rect);
     const g: Group = { name: go.name, box, members: [], frameOptions: go.frames, owner, index: -1, onIndex, waiting: new Map() };
     win.groups.set(go.name, g);
+    if (go.scrollEnabled) swipeMembers(box, (step) => selectMember(g, g.index + step));
     const first = go.index !== undefined && go.index >= 0 && go.index < go.frames.length ? go.index : 0;
     const preload = Math.max(1, go.preload ?? 1);
     // the shown member starts now; the other preloaded ones exist (their calls wait) and

@@ -73,7 +73,6 @@ export interface PageOf<P extends string> extends Page {
 // when the page is built.
 declare module './calls' {
   interface PageCalls {
-    'html/coupon_center/coupon_center_frame': { get_data(): void };
     'html/activity/halloween': { halloween_update_login(): void };
     'html/activity/halloween_change': { halloween_update_login_c(): void };
     'html/activity/actv_588': { update_login(): void };

@@ -88,6 +88,9 @@ export const WINDOWS = {
   write_a_review: { url: 'html/write_a_review/write_a_review', opening: [NO_BOUNCE] },
   // a coupon-centre link opens without the edge swipe
   coupon_center: { url: 'html/coupon_center/coupon_center', opening: [NO_BOUNCE, EDGE], from: { deeplink: [NO_BOUNCE] } },
+  coupon_record: { url: 'html/user/coupon_record', opening: [NO_BOUNCE] },
+  // the coupon centre's "how to use" article, under the name the centre gives it
+  winname: { url: 'html/goods/goods_details_header', opening: [NO_BOUNCE] },
   Settings: { url: 'html/user/settings/settings', opening: [NO_BOUNCE] },
   custom: { url: 'html/custom/custom', opening: [NO_BOUNCE] },
   TikTok: { url: 'html/tiktok/live-show', opening: [NO_BOUNCE] },
@@ -197,8 +200,12 @@ export const FRAMES = {
   supplier_frame: { url: 'html/supplier/supplier_frame' },
   supplier_home_frame: { url: 'html/supplier/supplier_home_frame', options: { progress: { type: 'page' } } },
   filter: { url: 'html/supplier/filter', options: { rect: FULL, animation: RIGHT.animation } },
-  get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit' },
-  coupon_center_frame: { url: 'html/coupon_center/coupon_center_frame' },
+  // the claim pop-up over the bag (the tab and its window) and a brand page
+  get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit', in: ['root', 'shop_cart_win', 'supplier'] },
+  coupon_center_frame: { url: 'html/coupon_center/coupon_center_frame', options: { bounces: true }, in: ['coupon_center'] },
+  coupons_frame: { url: 'html/user/coupons_frame', options: { bounces: true }, in: ['usercoupons', 'coupons'] },
+  coupons_frame0: { url: 'html/user/coupons_frame0', options: { bounces: true }, in: ['coupon_record'] },
+  coupons_frame1: { url: 'html/user/coupons_frame1', options: { bounces: true }, in: ['coupon_record'] },
   // the order lists, whose rows' menus the order openers close
   my_orders_frame: { url: 'html/order/my_orders_frame' },
   my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true },

@@ -113,6 +113,36 @@ describe('browser host', () => {
     expect([app.isOpen('root'), app.isOpen('w1'), app.isOpen('w2')]).toEqual([true, false, false]);
   });
 
+  it('a group whose members scroll follows a sideways swipe; an edge start, a short or mostly downward drag, a text field and a fixed group do not', async () => {
+    const app = await boot();
+    await app.open('p', 'probe');
+    const seen: number[] = [];
+    const frames = [{ name: 'a', url: 'counter' }, { name: 'b', url: 'counter' }];
+    page('p').openFrameGroup({ name: 'g', frames, scrollEnabled: true, preload: 2 }, (i) => seen.push(i));
+    page('p').openFrameGroup({ name: 'fixed', frames: [{ name: 'c', url: 'counter' }, { name: 'd', url: 'counter' }], preload: 2 });
+    await app.settle();
+    const box = (name: string) => app.root.querySelector(`.host-group[data-name="${name}"]`)!;
+    const drag = (el: Element, [x0, y0]: number[], [x1, y1]: number[]) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { clientX: x0, clientY: y0, bubbles: true }));
+      el.dispatchEvent(new PointerEvent('pointerup', { clientX: x1, clientY: y1, bubbles: true }));
+    };
+    drag(box('g'), [300, 100], [100, 120]);
+    drag(box('g'), [300, 100], [100, 100]);
+    drag(box('g'), [200, 100], [260, 100]);
+    drag(box('g'), [10, 100], [300, 100]);
+    drag(box('g'), [300, 100], [150, 400]);
+    drag(box('fixed'), [300, 100], [100, 100]);
+    const input = document.createElement('input');
+    box('g').appendChild(input);
+    drag(input, [300, 100], [100, 100]);
+    await app.settle();
+    expect(seen).toEqual([0, 1]);
+    drag(box('g'), [100, 100], [300, 100]);
+    expect(seen).toEqual([0, 1, 0]);
+    const shown = (g: string) => box(g).querySelector(':scope > .host-member:not([hidden])')?.getAttribute('data-name');
+    expect([shown('g'), shown('fixed')]).toEqual(['a', 'c']);
+  });
+
   it('a frame closed out of its group leaves it: selecting its index starts it afresh', async () => {
     const app = await boot();
     await app.open('p', 'probe');
