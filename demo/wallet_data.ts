@@ -114,44 +114,20 @@ export function checkInDays(state: DemoState, a: DemoAccount | undefined, now = 
   return { days, lately: streak.length ? rewardOfDay(streak.length) : 0 };
 }
 
-/** The coupons that points redeem. */
+/** The categories of the coupons that points redeem, and each points type's. */
 export const POINT_COUPON_CATEGORIES = [
   { cat_id: 0, name: 'All' },
   { cat_id: 1, name: 'Dresses' },
   { cat_id: 2, name: 'Tops' },
   { cat_id: 3, name: 'Shoes' },
 ];
+export const POINT_COUPON_CAT: Record<number, number> = { 121: 1, 122: 2, 123: 2, 124: 3 };
 
-export interface DemoPointCoupon {
-  type_id: number;
-  cat_id: number;
-  /** 1 US$ off, 2 percent off */
-  act_type: 1 | 2;
-  discount: number;
-  /** US$, 0: no minimum */
-  min: number;
-  points: number;
-  days: number;
-}
-
-export const POINT_COUPONS: DemoPointCoupon[] = [
-  { type_id: 9001, cat_id: 1, act_type: 1, discount: 3, min: 29, points: 300, days: 30 },
-  { type_id: 9002, cat_id: 1, act_type: 1, discount: 5, min: 49, points: 500, days: 30 },
-  { type_id: 9003, cat_id: 2, act_type: 1, discount: 2, min: 0, points: 200, days: 14 },
-  { type_id: 9004, cat_id: 2, act_type: 2, discount: 10, min: 39, points: 800, days: 30 },
-  { type_id: 9005, cat_id: 3, act_type: 1, discount: 10, min: 99, points: 1000, days: 60 },
-  { type_id: 9006, cat_id: 3, act_type: 2, discount: 15, min: 59, points: 1500, days: 60 },
-];
-
-export const pointCoupon = (type_id: unknown) => POINT_COUPONS.find((c) => String(c.type_id) === String(type_id));
-
-/** Redeems a coupon for points: takes the points and writes the change; the coupon's
- *  holding is the coupon side's (the claim action calls this for these type ids). */
-export function redeemPointCoupon(state: DemoState, a: DemoAccount, c: DemoPointCoupon): boolean {
-  if (a.points < c.points) return false;
-  a.points -= c.points;
-  walletOf(state, a).points.unshift({ change_desc: 'Redeemed a coupon', change_time: stamp(today(), new Date().getUTCHours()), change: -c.points });
-  return true;
+/** Takes points off the account and writes the change into its history. */
+export function spendPoints(state: DemoState, a: DemoAccount, points: number, why: string): void {
+  if (!points) return;
+  a.points -= points;
+  walletOf(state, a).points.unshift({ change_desc: why, change_time: new Date().toISOString().slice(0, 19).replace('T', ' '), change: -points });
 }
 
 /** The V-points ranks: the least V points of ranks 1 to 5. */

@@ -4,7 +4,8 @@
 import { goodsCard, products } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { accountOf, checkCode, checkPayPassword, sendCode, setPayPassword, type DemoAccount } from '../accounts';
-import { checkIn, checkInDays, POINT_COUPON_CATEGORIES, POINT_COUPONS, RANK_FLOORS, rankOfPoints, walletOf, type DemoRecord } from '../wallet_data';
+import { checkIn, checkInDays, POINT_COUPON_CAT, POINT_COUPON_CATEGORIES, RANK_FLOORS, rankOfPoints, walletOf, type DemoRecord } from '../wallet_data';
+import { pointTypes } from '../coupons';
 
 const SIGN_IN_FIRST = 'Please sign in first';
 const PAGE = 10;
@@ -83,19 +84,20 @@ export const walletActions: Actions = {
     const can = v.is_redeem === '1';
     const sort = Number(v.sort) || 0;
     const start = new Date();
-    const list = POINT_COUPONS.filter((c) => (!cat || c.cat_id === cat) && (!can || (a !== undefined && a.points >= c.points)))
+    const list = pointTypes()
+      .filter((t) => (!cat || POINT_COUPON_CAT[t.type_id] === cat) && (!can || (a !== undefined && a.points >= t.points)))
       .sort((x, y) => (sort === 1 ? y.points - x.points : sort === 2 ? x.points - y.points : 0))
-      .map((c) => ({
-        type_id: c.type_id,
-        act_type: c.act_type,
-        discount_info: c.act_type === 1 ? money(c.discount) : `${c.discount}%`,
-        goods_over: c.min ? 1 : '',
-        min_goods_amount: money(c.min),
+      .map((t) => ({
+        type_id: t.type_id,
+        act_type: t.act_type,
+        discount_info: t.act_type === 1 ? money(t.value) : `${t.value}%`,
+        goods_over: t.min ? money(t.min) : '',
+        min_goods_amount: money(t.min),
         use_start_date: start.toISOString().slice(0, 10),
-        use_end_date: new Date(start.getTime() + c.days * 86_400_000).toISOString().slice(0, 10),
-        points_coupon: c.points,
-        port: 0,
-        make_desc: `<p>Redeem for ${c.points} points; one coupon an order.</p>`,
+        use_end_date: new Date(start.getTime() + t.effective_days * 86_400_000).toISOString().slice(0, 10),
+        points_coupon: t.points,
+        port: t.port,
+        make_desc: t.rules,
       }));
     return ok('', { list, category: POINT_COUPON_CATEGORIES });
   },

@@ -37,21 +37,6 @@ export interface CheckInSummary {
   goods_list?: object[];
 }
 
-/** A coupon that points redeem. */
-export interface PointCoupon {
-  type_id?: number | string;
-  /** 1: a US$ amount off; otherwise `discount_info` is shown as sent */
-  act_type?: number | string;
-  discount_info?: number | string;
-  goods_over?: number | string;
-  min_goods_amount?: number | string;
-  use_start_date?: string;
-  use_end_date?: string;
-  points_coupon?: number | string;
-  port?: number | string;
-  make_desc?: string;
-}
-
 export interface CouponCategory {
   cat_id?: number | string;
   name?: string;

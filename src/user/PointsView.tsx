@@ -2,12 +2,14 @@
 // streak, the two pop-ups, the Redeem / Get Points / Use Point tabs and the products.
 import { For, Show, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
-import type { CheckInDay, CouponCategory, PointCoupon } from '../records/wallet';
+import type { CheckInDay, CouponCategory } from '../records/wallet';
+import type { CouponRecord } from '../records/coupon';
+import { CouponFace } from '../ui/CouponFace';
 import type { GoodsCardRecord } from '../records/goods';
 import { GoodsCard } from '../ui/GoodsCard';
 import { Price } from '../ui/Price';
 import { Icon } from '../ui/icons';
-import { daily_reward, point_coupon_lines, points_value, POINT_SORTS, streak } from './points_logic';
+import { daily_reward, points_value, POINT_SORTS, streak } from './points_logic';
 
 export const RULES_LINES = [
   '1.2 consumption points will be rewarded for check-in TQ account , rewarded points will increase if you check-in continuously .',
@@ -137,12 +139,12 @@ export function RedeemTab(props: {
   sort: number;
   is_redeem: number;
   categories: CouponCategory[];
-  coupons: PointCoupon[] | null;
+  coupons: CouponRecord[] | null;
   onDrop: (d: Drop) => void;
   onCategory: (id: number) => void;
   onSort: (s: number) => void;
   onRedeemable: () => void;
-  onRedeem: (c: PointCoupon) => void;
+  onRedeem: (c: CouponRecord) => void;
 }) {
   return (
     <div class="pts-redeem">
@@ -188,28 +190,11 @@ export function RedeemTab(props: {
         {(list) => (
           <Show when={list().length} fallback={<p class="pts-nocoupon">You have no coupon code now</p>}>
             <div class="pts-coupons">
-              <For each={list()}>{(c) => <PointCouponCard coupon={c} onRedeem={() => props.onRedeem(c)} />}</For>
+              <For each={list()}>{(c) => <CouponFace coupon={c} kind="points" onAction={(coupon) => props.onRedeem(coupon)} />}</For>
             </div>
           </Show>
         )}
       </Show>
-    </div>
-  );
-}
-
-/** A coupon that points redeem. */
-export function PointCouponCard(props: { coupon: PointCoupon; onRedeem: () => void }) {
-  const l = () => point_coupon_lines(props.coupon);
-  return (
-    <div class="pts-coupon">
-      <div class="pts-coupon-main">
-        <p class="pts-coupon-amount">{l().amount}</p>
-        <p class="pts-coupon-min">{l().min}</p>
-        <p class="pts-coupon-valid">{l().validity}</p>
-      </div>
-      <button class="pts-coupon-btn" onClick={() => props.onRedeem()}>
-        {l().button}
-      </button>
     </div>
   );
 }

@@ -10,7 +10,8 @@ import { fn_openWin_my_order, fnOpenLoginWin, is_signed_in, open_goods_details, 
 import { open_route } from '../script/routes';
 import { pull_to_refresh } from '../script/refresh';
 import { list } from '../records/guard';
-import { check_in_summary, type CheckInSummary, type CouponCategory, type PointCoupon } from '../records/wallet';
+import { check_in_summary, type CheckInSummary, type CouponCategory } from '../records/wallet';
+import type { CouponRecord } from '../records/coupon';
 import type { GoodsCardRecord } from '../records/goods';
 import { EarnedPopup, GetPointsTab, PointsSummary, RedeemTab, RulesPopup, ShopWithPoints, Tabs, UsePointTab, type Drop } from './PointsView';
 import { should_check_in, shows_earned } from './points_logic';
@@ -30,7 +31,7 @@ export default definePage('html/user/points_frame', (page) => {
     cat_id: 0,
     is_redeem: 0,
     sort: 0,
-    coupons: null as PointCoupon[] | null,
+    coupons: null as CouponRecord[] | null,
     categories: [] as CouponCategory[],
   });
   let redeeming = false;
@@ -78,7 +79,7 @@ export default definePage('html/user/points_frame', (page) => {
     });
     close_loading();
     if (!data) return;
-    set({ coupons: list<PointCoupon>(data.list), categories: list<CouponCategory>(data.category) });
+    set({ coupons: list<CouponRecord>(data.list), categories: list<CouponCategory>(data.category) });
     change_currency(page);
   }
 
@@ -88,7 +89,7 @@ export default definePage('html/user/points_frame', (page) => {
     void get_coupons_list_data();
   }
 
-  async function get_coupon(c: PointCoupon) {
+  async function get_coupon(c: CouponRecord) {
     if (!is_signed_in(page)) return void open_route(page, 'login', { pageParam: { goods_details_frame: 'coupons' } });
     // one claim a tap, whatever the overlay lets through
     if (redeeming) return;

@@ -1,7 +1,5 @@
 // The points screen's rules: when opening checks in, the streak line and the daily
-// reward by the latest check-in, what points are worth, and the lines of a coupon that
-// points redeem.
-import type { PointCoupon } from '../records/wallet';
+// reward by the latest check-in, and what points are worth.
 
 /** The opener's check-in flag asks for a check-in when it is present and loosely 0 (the
  *  number, "0" or an empty text); 1, or no flag at all, never checks in. */
@@ -34,26 +32,6 @@ export const points_value = (points: unknown): number => (Number(points) || 0) /
 
 /** The earned-points pop-up shows for a check-in that earned more than 1 point. */
 export const shows_earned = (earned: unknown): boolean => Number(earned) > 1;
-
-/** A value read as a number, in its shortest decimal form ("30.00" -> "30"); text that
- *  is not a number stays as sent. */
-export function short_number(v: unknown): string {
-  const s = String(v ?? '').trim();
-  const n = Number(s);
-  return s !== '' && Number.isFinite(n) ? String(n) : s;
-}
-
-/** The lines of a coupon that points redeem (plain "$": never converted). */
-export function point_coupon_lines(c: PointCoupon) {
-  const off = String(c.act_type ?? '') === '1' ? `$${short_number(c.discount_info)}` : String(c.discount_info ?? '');
-  const min = String(c.goods_over ?? '') === '' ? '$0' : `$${String(c.min_goods_amount ?? '')}`;
-  return {
-    amount: `${off} OFF`,
-    min: `For Orders Over ${min}`,
-    validity: `Validity: ${c.use_start_date ?? ''}~${c.use_end_date ?? ''}`,
-    button: `${String(c.points_coupon ?? '')}points`,
-  };
-}
 
 /** The fixed sort list of the coupons for points. */
 export const POINT_SORTS = [

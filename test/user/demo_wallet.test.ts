@@ -55,11 +55,16 @@ describe('demo wallet: points and check-in', () => {
     const state = fresh();
     const token = signIn(state);
     const ask = (v: Record<string, string>) => call('CouponCenter.GetPointCoupon', { token, cat_id: '0', is_redeem: '0', sort: '0', ...v }, state);
-    expect(ask({}).list).toHaveLength(6);
-    expect(ask({ cat_id: '1' }).list.map((c: { type_id: number }) => c.type_id)).toEqual([9001, 9002]);
-    expect(ask({ sort: '1' }).list.map((c: { points_coupon: number }) => c.points_coupon)).toEqual([1500, 1000, 800, 500, 300, 200]);
-    expect(ask({ is_redeem: '1' }).list.every((c: { points_coupon: number }) => c.points_coupon <= 1280)).toBe(true);
+    expect(ask({}).list).toHaveLength(4);
+    expect(ask({ cat_id: '2' }).list.map((c: { type_id: number }) => c.type_id)).toEqual([122, 123]);
+    expect(ask({ sort: '1' }).list.map((c: { points_coupon: number }) => c.points_coupon)).toEqual([1500, 800, 500, 300]);
+    expect(ask({ is_redeem: '1' }).list.map((c: { points_coupon: number }) => c.points_coupon)).toEqual([500, 300, 800]);
     expect(ask({}).category[0]).toEqual({ cat_id: 0, name: 'All' });
+    // a redeem is the coupon claim: it takes the points and writes them into the history
+    expect(call('CouponCenter.GetUserCoupon', { token, type_id: '122' }, state).code).toBe(0);
+    expect(call('Users_Index.getContinuityDaily', { token }, state).info.user_points).toBe(980);
+    expect(call('Users_Index.GetPayPointsInfo', { token }, state).info.list[0]).toMatchObject({ change_desc: 'Redeemed a coupon', pay_points: '-300' });
+    expect(call('CouponCenter.GetUserCoupon', { token, type_id: '124' }, state).code).not.toBe(0);
   });
 });
 

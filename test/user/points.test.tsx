@@ -84,14 +84,14 @@ describe('points screen', () => {
     expect(button(app, 'Detail')).toBeUndefined();
     expect(q(app, '.pts-can')).toBeNull();
     expect(q(app, '.pts-streak')?.textContent).toContain('Already check-in1days,Get5points tomorrow');
-    await app.click(q(app, '.pts-coupon-btn'));
+    await app.click(q(app, '.coupon-btn'));
     expect(app.opened.at(-1)).toMatchObject({ name: 'login', pageParam: { goods_details_frame: 'coupons' } });
     expect(app.sent(CLAIM)).toHaveLength(0);
   });
 
   it('the filters reload the coupons with their values; an empty list says so and the categories stay', async () => {
     const app = await points(1, { [COUPONS]: (v: Record<string, string>) => (v.cat_id === '3' ? coupons([]) : coupons()) });
-    expect(q(app, '.pts-coupon')?.textContent).toBe('$5 OFFFor Orders Over $49.00Validity: 2026-01-01~2026-02-01500points');
+    expect(q(app, '.coupon-card')?.textContent).toBe('$5 OFFFor Orders Over $49.00Validity: 2026-01-01~2026-02-01500points');
     await app.click(button(app, 'Sort By'));
     await app.click(button(app, 'Points from low to high'));
     expect(app.sent(COUPONS).at(-1)?.values).toMatchObject({ sort: '2' });
@@ -109,15 +109,15 @@ describe('points screen', () => {
   it('a redeem: one claim a tap, the toast, the coupons again; a refusal shows its message and closes the overlay', async () => {
     const claim = held(reply.ok('', { datamsg: 'Redeemed' }));
     const app = await points(1, { [CLAIM]: () => claim.promise });
-    await app.click(q(app, '.pts-coupon-btn'));
-    await app.click(q(app, '.pts-coupon-btn'));
+    await app.click(q(app, '.coupon-btn'));
+    await app.click(q(app, '.coupon-btn'));
     expect(app.sent(CLAIM).map((r) => r.values.type_id)).toEqual(['1']);
     claim.release();
     await app.settle();
     expect(app.toasts().map((t) => t.msg)).toContain('Redeemed');
     expect(app.sent(COUPONS)).toHaveLength(2);
     app.server.on(CLAIM, reply.fail('Not enough points'));
-    await app.click(q(app, '.pts-coupon-btn'));
+    await app.click(q(app, '.coupon-btn'));
     expect(app.toasts().some((t) => t.msg === 'Not enough points' && t.error)).toBe(true);
     expect(app.modules.loading.visible).toBe(false);
   });

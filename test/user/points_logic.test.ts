@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { daily_reward, point_coupon_lines, points_value, should_check_in, short_number, shows_earned, streak } from '../../src/user/points_logic';
+import { daily_reward, points_value, should_check_in, shows_earned, streak } from '../../src/user/points_logic';
+import { coupon_face } from '../../src/ui/coupon_face';
 import { is_last_page } from '../../src/user/account_record';
 
 describe('points rules', () => {
@@ -35,19 +36,11 @@ describe('points rules', () => {
   });
 
   it.each([
-    ['30.00', '30'],
-    ['12.50', '12.5'],
-    [5, '5'],
-    ['10%', '10%'],
-    ['', ''],
-  ])('N(%j) = %s', (v, out) => expect(short_number(v)).toBe(out));
-
-  it.each([
-    [{ act_type: 1, discount_info: '5.00', goods_over: 1, min_goods_amount: '49.00', points_coupon: 500, use_start_date: '2026-01-01', use_end_date: '2026-02-01' }, ['$5 OFF', 'For Orders Over $49.00', 'Validity: 2026-01-01~2026-02-01', '500points']],
+    [{ act_type: 1, discount_info: '5.00', goods_over: 1, min_goods_amount: '49.00', points_coupon: 500, port: 1, use_start_date: '2026-01-01', use_end_date: '2026-02-01' }, ['$5 OFF', 'For Orders Over $49.00', 'Validity: 2026-01-01~2026-02-01', '500points']],
     [{ act_type: 2, discount_info: '10%', goods_over: '', min_goods_amount: '39.00', points_coupon: '800' }, ['10% OFF', 'For Orders Over $0', 'Validity: ~', '800points']],
-  ])('coupon for points %#', (c, lines) => {
-    const l = point_coupon_lines(c);
-    expect([l.amount, l.min, l.validity, l.button]).toEqual(lines);
+  ])('coupon for points %#: its face, with no app-only mark', (c, lines) => {
+    const f = coupon_face(c, 'points');
+    expect([f.amount, f.minimum, f.validity, f.button.text, f.button.action, f.app_only]).toEqual([...lines, 'redeem', false]);
   });
 
   it.each([
