@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, type Session } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
+import { openApp, signInDemo, type Session } from './browser';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -12,27 +10,12 @@ afterEach(async () => {
 const tab = '.host-frame[data-name="frame4"] > .host-page';
 const points = '.host-win[data-name="userpoints"] .host-frame[data-name="points_frame"] > .host-page';
 
-async function signIn(page: Page): Promise<string> {
-  const session = await page.evaluate(
-    async ([username, password]) => {
-      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body: new URLSearchParams({ username, password }) });
-      return (await r.json()).data.info as { token: string; user_id: string };
-    },
-    [DEMO_EMAIL, DEMO_PASSWORD],
-  );
-  await page.evaluate((v) => {
-    localStorage.setItem('tq:token', JSON.stringify(v.token));
-    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
-  }, session);
-  await page.reload();
-  return session.token;
-}
-
 describe('daily points', () => {
   it('the account tab opens the points screen, which checks in once; a second check-in the same day is refused', async () => {
     s = await openApp();
     const { page } = s;
-    const token = await signIn(page);
+    await signInDemo(page);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tq:token') ?? '""') as string);
     await page.locator('.host-dialog button', { hasText: 'OK' }).last().click();
     await page.locator('.root-tab', { hasText: 'Account' }).click();
     await page.locator(`${tab} .acc-counter`).nth(1).click();

@@ -36,3 +36,22 @@ export function RecordFoot(props: { ended: boolean }) {
     </div>
   );
 }
+
+/** A screen that is one signed-points record: the loading picture while its first page
+ *  is out, then the rows, each change in the accent colour when `plus` says so, else green. */
+export function PointsRecord(props: { list: PagedList<AccountRecord>; change: (r: AccountRecord) => unknown; plus: (r: AccountRecord) => boolean }) {
+  return (
+    <div class="rec">
+      <Show when={props.list.state.answered} fallback={<Show when={props.list.state.loading}><div class="page-loading" aria-label="Loading" /></Show>}>
+        <RecordRows
+          list={props.list}
+          amount={(r) => (
+            <span class="rec-amount" classList={{ plus: props.plus(r), minus: !props.plus(r) }}>
+              {String(props.change(r) ?? '')}
+            </span>
+          )}
+        />
+      </Show>
+    </div>
+  );
+}

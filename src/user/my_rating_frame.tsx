@@ -1,10 +1,10 @@
 // The V-points record: every change of the points that decide the rank, 10 rows a page.
-import { onMount, Show } from 'solid-js';
+import { onMount } from 'solid-js';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR } from '../script/ajax_api';
 import { obj } from '../records/guard';
 import { createRecordList, is_minus } from './account_record';
-import { RecordRows } from './RecordList';
+import { PointsRecord } from './RecordList';
 import './wallet.css';
 
 export default definePage('html/user/my_rating_frame', (page) => {
@@ -18,18 +18,5 @@ export default definePage('html/user/my_rating_frame', (page) => {
     void record.reload();
     page.call('root', '', 'jg_push');
   });
-  return () => (
-    <div class="rec">
-      <Show when={record.state.answered} fallback={<Show when={record.state.loading}><div class="page-loading" aria-label="Loading" /></Show>}>
-        <RecordRows
-          list={record}
-          amount={(r) => (
-            <span class="rec-amount" classList={{ minus: is_minus(r.rank_points), plus: !is_minus(r.rank_points) }}>
-              {String(r.rank_points ?? '')}
-            </span>
-          )}
-        />
-      </Show>
-    </div>
-  );
+  return () => <PointsRecord list={record} change={(r) => r.rank_points} plus={(r) => !is_minus(r.rank_points)} />;
 });
