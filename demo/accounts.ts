@@ -178,7 +178,7 @@ export function endSessions(state: DemoState, a: DemoAccount): void {
   for (const [t, id] of state.sessions) if (id === a.user_id) state.sessions.delete(t);
 }
 
-export type CodePurpose = 'recovery' | 'binding' | 'verification';
+export type CodePurpose = 'recovery' | 'binding' | 'verification' | 'payment password';
 
 interface SentCode {
   code: string;

@@ -5,6 +5,7 @@
 import type { CouponRecord } from '../src/records/coupon';
 import { accounts, DEMO_EMAIL, type DemoAccount } from './accounts';
 import type { DemoState } from './types';
+import { spendPoints } from './wallet_data';
 
 export interface DemoCouponType {
   type_id: number;
@@ -64,7 +65,12 @@ export const SECTIONS: { title: string; types: DemoCouponType[] }[] = [
   },
   {
     title: 'Points Exchange',
-    types: [type({ type_id: 121, name: '$10 OFF for points', act_type: 1, value: 10, min: 69, effective_days: 30, stock: 50, points: 500, rules: 'Costs 500 points.' })],
+    types: [
+      type({ type_id: 121, name: '$10 OFF for points', act_type: 1, value: 10, min: 69, effective_days: 30, stock: 50, points: 500, rules: 'Costs 500 points.' }),
+      type({ type_id: 122, name: '$3 OFF for points', act_type: 1, value: 3, min: 0, effective_days: 14, stock: 200, points: 300, rules: 'Costs 300 points.' }),
+      type({ type_id: 123, name: '10% OFF for points', act_type: 2, value: 10, min: 39, effective_days: 30, stock: 100, points: 800, rules: 'Costs 800 points.' }),
+      type({ type_id: 124, name: '$20 OFF for points', act_type: 1, value: 20, min: 129, effective_days: 60, stock: 20, points: 1500, rules: 'Costs 1500 points.' }),
+    ],
   },
 ];
 
@@ -88,6 +94,9 @@ const LATER = type({ type_id: 93, name: '15% OFF', act_type: 2, value: 15, min: 
 
 const BRAND_IDS = [1, 2, 3, 4, 5, 6];
 const ALL = new Map<number, DemoCouponType>([...SECTIONS.flatMap((s) => s.types), ...BAG_TYPES, ...BRAND_IDS.flatMap(brandTypes), WELCOME, PAST, LATER].map((t) => [t.type_id, t]));
+
+/** The types that cost points: the points screen's coupons. */
+export const pointTypes = (): DemoCouponType[] => [...ALL.values()].filter((t) => t.points > 0);
 
 export const couponType = (id: unknown): DemoCouponType | undefined => (/^\d+$/.test(String(id ?? '').trim()) ? ALL.get(Number(id)) : undefined);
 
@@ -211,7 +220,7 @@ export function claim(state: DemoState, a: DemoAccount, type_id: unknown): { err
   if (held.some((h) => h.type_id === t.type_id)) return { error: 'Each account just can get 1 from same coupon.' };
   if (left(state, t) <= 0) return { error: 'Sorry, this coupon has been taken.' };
   if (t.points > a.points) return { error: `You need ${t.points} points for this coupon.` };
-  a.points -= t.points;
+  spendPoints(state, a, t.points, 'Redeemed a coupon');
   const c = give(book(state), t);
   held.push(c);
   return { coupon: c };

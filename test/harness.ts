@@ -1,7 +1,7 @@
 // Boots the real host in the test DOM with a scripted shop server, a fake clock and
 // module doubles, and reads back the screen, the requests, the page calls and the store.
 import { setImmediate as realImmediate } from 'node:timers';
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
 import { createBrowserHost } from '../src/host/browser';
 import { moduleDoubles, type ModuleDoubles } from './doubles';
 import { fetchHttpClient } from '../src/host/http';
@@ -65,6 +65,11 @@ function resolvedPages(): Promise<PageTable> {
   );
   return resolvedTable;
 }
+
+// the page modules load before a file's tests, under a hook's time, not its first test's
+beforeAll(async () => {
+  await resolvedPages();
+}, 60_000);
 
 export interface BootOptions {
   settings?: Partial<Settings>;

@@ -10,6 +10,7 @@ import { userActions } from './user';
 import { bagActions } from './bag';
 import { addressActions } from './address';
 import { checkoutActions } from './checkout';
+import { walletActions } from './wallet';
 import { couponActions } from './coupons';
 
 export const actions: Actions = {
@@ -23,5 +24,6 @@ export const actions: Actions = {
   ...bagActions,
   ...addressActions,
   ...checkoutActions,
+  ...walletActions,
   ...couponActions,
 };

@@ -22,7 +22,6 @@ const GATES: Partial<Record<WinId, string>> = {
   userbalance: 'frame4',
   set_your_profile: 'frame4',
   set_change_password: 'frame4',
-  security_settings: 'frame4',
   news: 'frame0',
   questionnaire_survey: '',
 };
