@@ -1,5 +1,5 @@
 // The order pages' rules, without the DOM: the buttons an order's status allows, the
-// validity countdown's display, the money lines of the details and a goods line's label.
+// money lines of the details and a goods line's label.
 import { is_one, num } from '../records/guard';
 
 export type OrderAction = 'Cancel' | 'Pay' | 'Repurchase' | 'Invoice' | 'Tracking' | 'Rating' | 'Contact';
@@ -28,14 +28,6 @@ export function order_buttons(status: unknown, is_rating: unknown, invoice_url: 
 
 /** Whether the list holds more pages after a page of `rows` rows. */
 export const more_after = (rows: number): boolean => rows > 14;
-
-const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The validity row's day, hour, minute and second fields for `s` seconds left. */
-export function countdown_parts(s: number): [string, string, string, string] {
-  const t = Math.max(0, Math.floor(s));
-  return [two(Math.floor(t / 86400)), two(Math.floor(t / 3600) % 24), two(Math.floor((t % 3600) / 60)), two(t % 60)];
-}
 
 /** An amount in whole cents, so the lines are compared and summed without float error. */
 export const cents = (v: unknown): number => Math.round(num(v) * 100);

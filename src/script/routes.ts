@@ -45,6 +45,8 @@ export const WINDOWS = {
   rating: { url: 'html/order/rating', gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
   order_details: { url: 'html/order/order_details', suffix: true, gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
   order_tracking: { url: 'html/order/order_tracking', suffix: true, gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
+  my_orders_search: { url: 'html/order/my_orders_search', opening: [NO_BOUNCE] },
+  invoice: { url: 'html/order/invoice', suffix: true, opening: [NO_BOUNCE] },
   my_message: { url: 'html/message/my_message', gate: 'frame4', opening: [NO_BOUNCE, RIGHT] },
   order_question: { url: 'html/message/order_question', gate: 'frame4', opening: [NO_BOUNCE] },
   my_vip: { url: 'html/user/my_vip', gate: 'frame4', opening: [NO_BOUNCE, BAR] },
@@ -194,8 +196,15 @@ export const FRAMES = {
   get_coupon_lsit: { url: 'html/coupon_center/get_coupon_lsit' },
   coupon_center_frame: { url: 'html/coupon_center/coupon_center_frame' },
   // the order lists, whose rows' menus the order openers close
-  my_orders_frame: { url: 'html/order/my_orders_frame' },
-  my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true },
+  my_orders_frame: { url: 'html/order/my_orders_frame', options: { bounces: true }, in: ['my_orders'] },
+  my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true, options: { bounces: true }, in: ['my_orders_search'] },
+  // the cancel-payment survey over a whole order list
+  cancel_pay_survey: { url: 'html/checkout/cancel_pay_survey', options: { rect: FULL, bounces: false } },
+  // one order's pages, each under its window's header
+  order_details_frame: { url: 'html/order/order_details_frame', options: { bounces: true }, in: ['order_details'] },
+  order_tracking_frame: { url: 'html/order/order_tracking_frame', options: { bounces: true }, in: ['order_tracking'] },
+  invoice_frame: { url: 'html/order/invoice_frame', options: { bounces: true } },
+  rating_frame: { url: 'html/order/rating_frame', options: { bounces: true }, in: ['rating'] },
   // the campaign frames of the activity window that a sign-in refreshes
   halloween: { url: 'html/activity/halloween' },
   halloween_change: { url: 'html/activity/halloween_change' },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { address_line, countdown_parts, goods_label, money_lines, order_buttons } from '../../src/order/order_logic';
+import { countdown_parts } from '../../src/ui/Countdown';
+import { address_line, goods_label, money_lines, order_buttons } from '../../src/order/order_logic';
 import { tab_of_status } from '../../src/records/order';
 
 describe('order buttons by status', () => {
