@@ -8,7 +8,7 @@ import { DEMO_EMAIL, sameEmail, type DemoAccount } from './accounts';
 import { skuById } from './goods_data';
 import { stockedSpec } from './bag_data';
 import type { DemoState } from './types';
-import type { OrderStatus } from '../src/records/order';
+import type { OrderDetail, OrderStatus } from '../src/records/order';
 
 export interface DemoOrderLine {
   goods_id: number;
@@ -18,17 +18,7 @@ export interface DemoOrderLine {
   goods_price: number;
 }
 
-export interface DemoAddress {
-  consignee_name: string;
-  telephone: string;
-  address: string;
-  address1: string;
-  city: string;
-  province: string;
-  country: string;
-  zipcode: string;
-  email: string;
-}
+export type DemoAddress = Pick<OrderDetail, 'consignee_name' | 'telephone' | 'address' | 'address1' | 'city' | 'province' | 'country' | 'zipcode' | 'email'>;
 
 /** What a placed order brings; the store gives it its id, number and owner. */
 export interface NewOrder {

@@ -5,6 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemo, type DemoOptions, type DemoServer } from '../demo/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 
 function onPath(names: string[]): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -61,6 +62,24 @@ export async function openApp(o: DemoOptions = {}): Promise<Session> {
       await demo.close();
     },
   };
+}
+
+/** Signs in through the demo shop's own e-mail sign-in, keeps the session as the app
+ *  would, and loads the app again. */
+export async function signIn(page: Page, username = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  const session = await page.evaluate(
+    async ([username, password]) => {
+      const body = new URLSearchParams({ username, password });
+      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body });
+      return (await r.json()).data.info as { token: string; user_id: string };
+    },
+    [username, password],
+  );
+  await page.evaluate((v) => {
+    localStorage.setItem('tq:token', JSON.stringify(v.token));
+    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
+  }, session);
+  await page.reload();
 }
 
 /** A real finger: presses 20 px inside the box's right edge, at its middle, and drags left

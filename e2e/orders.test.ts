@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, type Session } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
+import { openApp, signIn, type Session } from './browser';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -11,21 +9,6 @@ afterEach(async () => {
 
 const tab = '.host-frame[data-name="frame4"] > .host-page';
 const list = '.host-win[data-name="my_orders"] .host-frame[data-name="my_orders_frame"] > .host-page';
-
-async function signIn(page: Page) {
-  const session = await page.evaluate(
-    async ([username, password]) => {
-      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body: new URLSearchParams({ username, password }) });
-      return (await r.json()).data.info as { token: string; user_id: string };
-    },
-    [DEMO_EMAIL, DEMO_PASSWORD],
-  );
-  await page.evaluate((v) => {
-    localStorage.setItem('tq:token', JSON.stringify(v.token));
-    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
-  }, session);
-  await page.reload();
-}
 
 describe('orders', () => {
   it('account tab -> order list -> the Shipped tab -> an order in full -> its tracking', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type Session } from './browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
+import { openApp, signIn, type Session } from './browser';
+import { DEMO_EMAIL } from '../demo/accounts';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -12,23 +12,6 @@ afterEach(async () => {
 const tab = '.host-frame[data-name="frame4"] > .host-page';
 const home = '.host-frame[data-name="frame0"] > .host-page';
 const wishFrame = '.host-win[data-name="wishlist"] .host-frame[data-name="wishlist_frame"] > .host-page';
-
-/** Signs in through the demo shop's own e-mail sign-in and keeps the session as the app would. */
-async function signIn(page: Page) {
-  const session = await page.evaluate(
-    async ([username, password]) => {
-      const body = new URLSearchParams({ username, password });
-      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body });
-      return (await r.json()).data.info as { token: string; user_id: string };
-    },
-    [DEMO_EMAIL, DEMO_PASSWORD],
-  );
-  await page.evaluate((v) => {
-    localStorage.setItem('tq:token', JSON.stringify(v.token));
-    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
-  }, session);
-  await page.reload();
-}
 
 async function answer(page: Page, label: string) {
   await page.locator('.host-dialog button', { hasText: label }).last().click();

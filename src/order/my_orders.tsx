@@ -49,7 +49,7 @@ export default definePage('html/order/my_orders', (page) => {
           </button>
         }
       />
-      <nav class="order-tabs" style={{ height: `${TABS_H}px` }}>
+      <nav class="order-tabs" style={{ top: `${page.host.device.safeArea.top + HEADER_H}px`, height: `${TABS_H}px` }}>
         <For each={ORDER_TABS}>
           {(label, i) => (
             <button class="order-tab" classList={{ active: tab() === i() }} onClick={() => choose(i())}>

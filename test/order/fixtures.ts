@@ -1,5 +1,7 @@
 // Order replies for the order page tests.
-import { reply, type TestApp } from '../harness';
+import { reply } from '../harness';
+
+export { bottom, held } from '../user/fixtures';
 
 export const LIST = 'Users_Order.GetUserOrderList_v3';
 export const signed = { token: 'tok-1', user_id: '10001' };
@@ -19,17 +21,5 @@ export const order = (i: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 export const orders = (n: number, from = 1, over: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => order(from + i, over));
-
-export const bottom = (app: TestApp) => {
-  app.host.emit('scrolltobottom', {});
-  return app.settle();
-};
-
-/** A reply the test lets go of when it chooses. */
-export function held<T>(value: T) {
-  let release!: () => void;
-  const promise = new Promise<T>((r) => (release = () => r(value)));
-  return { promise, release };
-}
 
 export const listReply = (rows: unknown[], images: unknown[] = []) => reply.ok(rows.length ? { order_list: rows, images } : '');
