@@ -233,3 +233,9 @@ export function invoicePdf(o: DemoOrder): Buffer {
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
+
+/** The order counters of the account summary, from the orders as they stand. */
+export function orderCounters(state: DemoState, account: DemoAccount) {
+  const count = (s: OrderStatus) => ordersOf(state, account).filter((o) => o.status === s).length;
+  return { unpaid: count('Unpaid'), processing: count('Processing'), shipped: count('Shipped'), review: count('Need to Feedback') };
+}

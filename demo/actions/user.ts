@@ -5,6 +5,7 @@ import { productById, products, recommendCard, goodsCard, categories } from '../
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { forSale } from '../goods_data';
 import { accountOf, checkCode, findByEmail, passwordMatches, sendCode, setPassword, type DemoAccount } from '../accounts';
+import { orderCounters } from '../orders';
 import { ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
 
 const RECENT_PAGE = 30;
@@ -33,6 +34,7 @@ function summary(state: DemoState, a: DemoAccount, v: Values) {
     bonusnum: a.coupons,
     rank_points: a.rank_points,
     ...a.counters,
+    ...orderCounters(state, a),
     email: a.email,
     collect: checkIns(state).get(a.user_id) === today() ? 1 : 0,
     is_validated: a.email_verified ? '1' : '0',

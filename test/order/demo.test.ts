@@ -95,6 +95,8 @@ describe('demo orders', () => {
     const unpaid = rows.find((o: any) => o.status === 'Unpaid');
     expect(call('Users_Order.CancelOrder', { token, orderid: String(unpaid.order_id) }, state).code).toBe(0);
     expect(call('Users_Order.GetOrderDetail_v3', { token, orderid: String(unpaid.order_id) }, state).info).toMatchObject({ status: 'Canceled', down_time: 0 });
+    // the account summary counts the orders as they now stand
+    expect(call('Users_Index.GetUserBasicInfo', { token }, state).info).toMatchObject({ unpaid: 1, processing: 2, shipped: 2, review: 3 });
 
     const pieces = () => bagOf(state, { token })!.reduce((s, l) => s + l.goods_number, 0);
     const before = pieces();
