@@ -15,6 +15,7 @@ import { reviewSettings } from './review_data';
 import { couponSettings } from './coupons';
 import type { DemoFile, DemoState, Values } from './types';
 import { uploadedPicture } from './actions/review';
+import { invoicePdf, orderByInvoice } from './orders';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -244,6 +245,13 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
         const pic = uploadedPicture(state, upload[1]);
         if (!pic) return await send(req, res, 404, 'not found', 'text/plain');
         return write(req, res, 200, { raw: pic.bytes }, pic.type, CACHE.picture);
+      }
+      // an order's invoice, by the secret name its order card hands out
+      const invoice = /^\/invoice\/([0-9a-f]{32})\.pdf$/.exec(path);
+      if (invoice) {
+        const order = orderByInvoice(state, invoice[1]);
+        if (!order) return await send(req, res, 404, 'not found', 'text/plain');
+        return write(req, res, 200, { raw: invoicePdf(order) }, 'application/pdf', CACHE.revalidate);
       }
       // retargeting events land here and are dropped
       if (path === '/rtb') return await send(req, res, 204, '');

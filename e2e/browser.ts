@@ -64,6 +64,24 @@ export async function openApp(o: DemoOptions = {}): Promise<Session> {
   };
 }
 
+/** Signs in through the demo shop's own e-mail sign-in, keeps the session as the app
+ *  would, and loads the app again. */
+export async function signIn(page: Page, username = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  const session = await page.evaluate(
+    async ([username, password]) => {
+      const body = new URLSearchParams({ username, password });
+      const r = await fetch('/api/?s=Ravo.Users_Login.ActLogin', { method: 'POST', body });
+      return (await r.json()).data.info as { token: string; user_id: string };
+    },
+    [username, password],
+  );
+  await page.evaluate((v) => {
+    localStorage.setItem('tq:token', JSON.stringify(v.token));
+    localStorage.setItem('tq:user_id', JSON.stringify(v.user_id));
+  }, session);
+  await page.reload();
+}
+
 /** A real finger: presses 20 px inside the box's right edge, at its middle, and drags left
  *  by `step` px `steps` times, `dy` px off the line. */
 export async function touchSwipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }, o: { steps: number; step: number; dy?: number }) {

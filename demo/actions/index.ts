@@ -12,6 +12,7 @@ import { addressActions } from './address';
 import { checkoutActions } from './checkout';
 import { walletActions } from './wallet';
 import { couponActions } from './coupons';
+import { orderActions } from './orders';
 
 export const actions: Actions = {
   ...shellActions,
@@ -26,4 +27,5 @@ export const actions: Actions = {
   ...checkoutActions,
   ...walletActions,
   ...couponActions,
+  ...orderActions,
 };

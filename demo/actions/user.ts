@@ -6,6 +6,7 @@ import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { forSale } from '../goods_data';
 import { accountOf, checkCode, findByEmail, passwordMatches, sendCode, setPassword, type DemoAccount } from '../accounts';
 import { usableCoupons } from '../coupons';
+import { orderCounters } from '../orders';
 import { ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
 
 const RECENT_PAGE = 30;
@@ -34,6 +35,7 @@ function summary(state: DemoState, a: DemoAccount, v: Values) {
     bonusnum: usableCoupons(state, a.user_id).length,
     rank_points: a.rank_points,
     ...a.counters,
+    ...orderCounters(state, a),
     email: a.email,
     collect: checkIns(state).get(a.user_id) === today() ? 1 : 0,
     is_validated: a.email_verified ? '1' : '0',

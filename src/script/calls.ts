@@ -77,8 +77,5 @@ declare module './calls' {
     'html/activity/halloween_change': { halloween_update_login_c(): void };
     'html/activity/actv_588': { update_login(): void };
     'html/activity/redeem_free_shipping': { update_login(): void };
-    'html/order/my_orders_frame': { view_more_btn_hide(): void };
-    'html/order/my_orders_search_frame': { view_more_btn_hide(): void };
-    'html/order/order_details_frame': { verify_pay_password(password: unknown): void };
   }
 }

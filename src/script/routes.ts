@@ -45,6 +45,8 @@ export const WINDOWS = {
   rating: { url: 'html/order/rating', gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
   order_details: { url: 'html/order/order_details', suffix: true, gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
   order_tracking: { url: 'html/order/order_tracking', suffix: true, gate: 'frame4', opening: [NO_BOUNCE], from: { user_centre: USER_CENTRE } },
+  my_orders_search: { url: 'html/order/my_orders_search', opening: [NO_BOUNCE] },
+  invoice: { url: 'html/order/invoice', suffix: true, opening: [NO_BOUNCE] },
   my_message: { url: 'html/message/my_message', gate: 'frame4', opening: [NO_BOUNCE, RIGHT] },
   order_question: { url: 'html/message/order_question', gate: 'frame4', opening: [NO_BOUNCE] },
   my_vip: { url: 'html/user/my_vip', gate: 'frame4', opening: [NO_BOUNCE, BAR] },
@@ -220,8 +222,15 @@ export const FRAMES = {
   coupons_frame0: { url: 'html/user/coupons_frame0', options: { bounces: true }, in: ['coupon_record'] },
   coupons_frame1: { url: 'html/user/coupons_frame1', options: { bounces: true }, in: ['coupon_record'] },
   // the order lists, whose rows' menus the order openers close
-  my_orders_frame: { url: 'html/order/my_orders_frame' },
-  my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true },
+  my_orders_frame: { url: 'html/order/my_orders_frame', options: { bounces: true }, in: ['my_orders'] },
+  my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true, options: { bounces: true }, in: ['my_orders_search'] },
+  // the cancel-payment survey over a whole order list
+  cancel_pay_survey: { url: 'html/checkout/cancel_pay_survey', options: { rect: FULL, bounces: false } },
+  // one order's pages, each under its window's header
+  order_details_frame: { url: 'html/order/order_details_frame', options: { bounces: true }, in: ['order_details'] },
+  order_tracking_frame: { url: 'html/order/order_tracking_frame', options: { bounces: true }, in: ['order_tracking'] },
+  invoice_frame: { url: 'html/order/invoice_frame', options: { bounces: true } },
+  rating_frame: { url: 'html/order/rating_frame', options: { bounces: true }, in: ['rating'] },
   // the campaign frames of the activity window that a sign-in refreshes
   halloween: { url: 'html/activity/halloween' },
   halloween_change: { url: 'html/activity/halloween_change' },
@@ -263,7 +272,6 @@ export const FRAMES = {
   coupon_frame: { url: 'html/checkout/coupons_frame', options: { rect: FULL, bounces: false } },
   // the checkout's sheets draw their own slide-up panels over a see-through frame
   add_purchase_goods: { url: 'html/checkout/add_purchase_goods', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
-  cancel_pay_survey: { url: 'html/checkout/cancel_pay_survey', options: { rect: FULL } },
   // the two address books' lists, each named address_frame in its book's window
   address_frame: { url: 'html/checkout/address_frame', options: { bgColor: '#f4f4f4' }, in: ['check_address'] },
   user_address_frame: { url: 'html/user/address_frame', options: { bgColor: '#f4f4f4' }, in: ['useraddress'] },
@@ -272,7 +280,6 @@ export const FRAMES = {
   // the order details open it under a name of their own, without the slide
   payment_password_frame: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)', animation: BOTTOM.animation } },
   payment_password_franme: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
-  order_details_frame: { url: 'html/order/order_details_frame' },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, signIn, type Session } from './browser';
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+const tab = '.host-frame[data-name="frame4"] > .host-page';
+const list = '.host-win[data-name="my_orders"] .host-frame[data-name="my_orders_frame"] > .host-page';
+
+describe('orders', () => {
+  it('account tab -> order list -> the Shipped tab -> an order in full -> its tracking', async () => {
+    s = await openApp();
+    const { page } = s;
+    await signIn(page);
+    await expect.poll(() => page.locator('.host-dialog p').count()).toBeGreaterThan(0);
+    await page.locator('.host-dialog button', { hasText: 'OK' }).last().click();
+    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    await page.locator(`${tab} .acc-row`, { hasText: 'My Order' }).click();
+
+    await expect.poll(() => page.locator(`${list} .order-card`).count()).toBe(15);
+    await page.locator('.host-win[data-name="my_orders"] .order-tab', { hasText: 'Shipped' }).click();
+    await expect.poll(() => page.locator(`${list} .order-status`).allTextContents()).toEqual(['Shipped', 'Shipped']);
+    const sn = await page.locator(`${list} .order-sn`).first().textContent();
+    await page.locator(`${list} .order-top`).first().click();
+
+    const details = '.host-win[data-name^="order_details"] .host-frame[data-name="order_details_frame"] > .host-page';
+    await expect.poll(() => page.locator(`${details} .od-sn`).textContent()).toBe(sn);
+    await expect.poll(() => page.locator(`${details} .od-goods-line`).count()).toBeGreaterThan(0);
+    expect(await page.locator(`${details} .od-bar button`).allTextContents()).toEqual(['Repurchase', 'Contact']);
+    await page.locator(`${details} .od-view`).click();
+
+    const tracking = '.host-win[data-name^="order_tracking"] .host-frame[data-name="order_tracking_frame"] > .host-page';
+    await expect.poll(() => page.locator(`${tracking} .ot-nu`).textContent()).toMatch(/^Tracking Number: LX\d+GB$/);
+    expect(await page.locator(`${tracking} .ot-event`).count()).toBe(3);
+    expect(await page.locator(`${tracking} .ot-first .ot-context`).textContent()).toBe('Arrived at the local delivery office');
+  });
+});

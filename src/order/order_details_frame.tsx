@@ -1,0 +1,135 @@
+// One order in full: its rows and validity countdown, the goods, the amounts, the policy
+// links and the bottom bar. The repayment sheet is not built yet: "Pay" opens nothing.
+import { batch, onMount, Show } from 'solid-js';
+import { createStore } from 'solid-js/store';
+import { definePage } from '../script/page';
+import { ask, close_loading, CONNECTOR, num } from '../script/ajax_api';
+import { open_article, open_goods_details, open_order_message, open_order_tracking } from '../script/openers';
+import { root_fnOpenWin } from '../script/dispatch';
+import { open_route } from '../script/routes';
+import { order_detail, order_goods, type OrderDetail, type OrderGoodsLine } from '../records/order';
+import { repurchase } from './order_actions';
+import { BottomBar, GoodsBlock, OrderInfo } from './DetailView';
+import './order.css';
+
+declare module '../script/calls' {
+  interface PageCalls {
+    // the password pad answers here once the repayment sheet (not built yet) opens it
+    'html/order/order_details_frame': { get_order_data(): void; verify_pay_password(password: unknown): void };
+  }
+}
+
+export const PAYING_NOTICE = 'Electronic check payment is being processed (estimated receipt time is 5-7 days)';
+
+export default definePage('html/order/order_details_frame', (page) => {
+  const id = page.pageParam.id;
+  const [v, set] = createStore({
+    order: null as Partial<OrderDetail> | null,
+    goods: null as { is_ship_in_24: unknown; list: Partial<OrderGoodsLine>[] } | null,
+    seconds: 0,
+    all: false,
+    discount: false,
+    payDesc: false,
+  });
+  let countdown = 0;
+  const stop = () => {
+    if (countdown) page.clearTimer(countdown);
+    countdown = 0;
+  };
+  const mask = () => page.call('', '', 'hint_mask');
+
+  async function get_order_data() {
+    const data = await ask(page, { url: CONNECTOR.get_order_info_data, method: 'get', data: { values: { orderid: id, timer: Date.now() } } });
+    close_loading();
+    if (!data) return;
+    const order = order_detail(data.info);
+    // each render of the order empties the goods until their reply is in
+    batch(() => set({ order, goods: null }));
+    void get_order_goods_data();
+    stop();
+    const left = Math.floor(num(order.down_time));
+    if (left > 0) {
+      set('seconds', left);
+      countdown = page.setInterval(tick, 1000);
+    }
+  }
+
+  function tick() {
+    if (v.seconds <= 0) {
+      stop();
+      set('seconds', 0);
+      void get_order_data();
+    } else set('seconds', v.seconds - 1);
+  }
+
+  async function get_order_goods_data() {
+    const data = await ask(page, { url: CONNECTOR.get_order_goods_data, method: 'get', data: { values: { orderid: id } } });
+    close_loading();
+    if (data) set('goods', order_goods(data.info));
+  }
+
+  function set_copy_value() {
+    page.host.modules.clipboard.set(String(v.order?.order_sn ?? ''), (ok) =>
+      page.host.toast(ok ? { msg: 'Successful copy', icon: 'success', duration: 1500 } : { msg: 'Replication failed, please try again', icon: 'error', duration: 2000 }),
+    );
+  }
+
+  function paying_hint_show() {
+    mask();
+    page.host.alert({ title: '', msg: PAYING_NOTICE, buttons: ['OK'] }, mask);
+  }
+
+  async function is_write_review(goods_id: unknown) {
+    const data = await ask(page, { url: CONNECTOR.verify_user_review_goods, method: 'post', data: { values: { goodsid: goods_id } } }, { loading: true });
+    if (data) open_route(page, 'write_a_review', { pageParam: { id: goods_id } });
+  }
+
+  page.expose({ get_order_data: () => void get_order_data(), verify_pay_password: () => {} });
+  page.onClose(stop);
+  onMount(() => {
+    page.call('root', '', 'jg_push');
+    void get_order_data();
+  });
+
+  const order_id = () => v.order?.order_id;
+  return () => (
+    <div class="orders od-page">
+      <Show when={v.order} fallback={<div class="page-loading" aria-label="Loading" />}>
+        {(o) => (
+          <>
+            <OrderInfo
+              order={o()}
+              seconds={v.seconds}
+              currency={String(page.host.store.get('f_currency') ?? '')}
+              discountOpen={v.discount}
+              payDescOpen={v.payDesc}
+              onCopy={set_copy_value}
+              onPayingHelp={paying_hint_show}
+              onPayDesc={() => set('payDesc', !v.payDesc)}
+              onTracking={() => open_order_tracking(page, order_id())}
+              onDiscount={() => set('discount', !v.discount)}
+              onPolicy={(p) => open_article(page, 'article_details', p.title, p.id)}
+              goods={
+                <Show when={v.goods}>
+                  {(g) => (
+                    <GoodsBlock
+                      part={g()}
+                      count={o().goods_number}
+                      delay={String(page.host.store.get('delay_label_text') ?? '')}
+                      all={v.all}
+                      onAll={() => set('all', !v.all)}
+                      onGoods={(gid) => open_goods_details(page, gid)}
+                      on48={() => root_fnOpenWin(page, 'activity', 2, 19, 650)}
+                      onReview={(gid) => void is_write_review(gid)}
+                    />
+                  )}
+                </Show>
+              }
+            />
+            <BottomBar status={o().status} onRepurchase={() => repurchase(page, order_id(), { mask })} onPay={() => {}} onContact={() => open_order_message(page, order_id())} />
+          </>
+        )}
+      </Show>
+    </div>
+  );
+});
