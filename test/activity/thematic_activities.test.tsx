@@ -99,4 +99,119 @@ describe('module page', () => {
     expect(app.modules.analytics.events).toContainEqual({ id: '详情页', label: 'home-banner', params: undefined });
     expect(app.opened.at(-1)).toMatchObject({ name: 'goods_details8', pageParam: { goods_id: 8, xin: '7' } });
   });
+
+  describe('countdowns', () => {
+    const sale = (slots: unknown[]) => ({ module_name: 'limit_seckill', acitv_type: 0, list: slots });
+    const slot = (start_status: number, o: Record<string, unknown> = {}) => ({ start_status, title: ['10:00', '12:00'], end_time: 0, end_start_time: 0, goods_list: goods(1, 50 + start_status), ...o });
+    const tabs = (app: TestApp) => q(app, '.tm-sale .tm-tab').map((t) => [t.classList.contains('active'), t.textContent]);
+
+    it('two running slots: the later is selected and both show its countdown; a tab shows its products', async () => {
+      const app = await open(page_of([sale([slot(2), slot(1, { end_time: 100 }), slot(1, { end_time: 3 * 86400 + 5 }), slot(0)])]));
+      await app.settle(1000);
+      expect(tabs(app)).toEqual([
+        [false, 'END IN12:00'],
+        [false, 'END IN03:00:00:04'],
+        [true, 'END IN03:00:00:04'],
+        [false, 'START IN10:00'],
+      ]);
+      await app.click(q(app, '.tm-sale .tm-tab')[0]);
+      expect(q(app, '.tm-sale .tm-sold').map((e) => e.textContent)).toEqual(['SOLD  %']);
+      expect(app.sent('Activities.SpecActive')).toHaveLength(1);
+    });
+
+    it('a running slot that ends reloads; the upcoming one of the reply then counts to its start', async () => {
+      const app = await open(page_of([sale([slot(1, { end_time: 2 }), slot(0, { end_start_time: 600 })])]));
+      app.server.on('Activities.SpecActive', page_of([sale([slot(2), slot(0, { end_start_time: 120 })])]));
+      await app.settle(2000);
+      expect(app.sent('Activities.SpecActive')).toHaveLength(2);
+      await app.settle(1000);
+      expect(tabs(app)[1]).toEqual([true, 'START IN10:00']);
+      await app.settle(5000);
+      expect(app.sent('Activities.SpecActive')).toHaveLength(2);
+    });
+
+    it('no running or upcoming slot: the last is selected, nothing counts or reloads', async () => {
+      const app = await open(page_of([sale([slot(2), slot(2)])]));
+      await app.settle(5000);
+      expect(tabs(app).map(([a]) => a)).toEqual([false, true]);
+      expect(app.sent('Activities.SpecActive')).toHaveLength(1);
+    });
+
+    it('ends in the past or as text: zeros, one reload, and no reload each second after it', async () => {
+      const mods = [sale([slot(1, { end_time: -50 })]), { module_name: 'product_module', product_type: 2, special_activity_name: 'flash_deal', title_content: 'Deals', actv_end_time_length: 'soon', list: goods(1) }];
+      const app = await open(page_of(mods));
+      await app.settle(1000);
+      expect(app.sent('Activities.SpecActive')).toHaveLength(2);
+      await app.settle(10000);
+      expect(app.sent('Activities.SpecActive')).toHaveLength(2);
+      expect(q(app, '.tm-timed .countdown-digit').map((d) => d.textContent).join('')).toBe('00000000');
+    });
+
+    it('a product countdown of 123 days writes every day digit; the flash deal flips from its start', async () => {
+      const mods = [
+        { module_name: 'product_module', product_type: 2, special_activity_name: 'new_promotion', title_content: 'New In', actv_end_time_length: 123 * 86400 + 11, list: goods(1, 1, { stock_percentage: '40%' }) },
+        { module_name: 'limit_seckill', acitv_type: 1, start_status: 1, end_time: 3661, list: [{ title: 'Tops', goods_list: goods(2) }, { title: 'Dresses', goods_list: goods(1, 9) }] },
+      ];
+      const app = await open(page_of(mods));
+      await app.settle(1000);
+      expect(f(app).querySelector('.tm-timed')!.textContent).toBe('New InEnd in : 123 D ：00 H ：00 M ：10 S');
+      expect(q(app, '.tm-sold').map((e) => e.textContent)).toContain('SOLD 40%');
+      expect(q(app, '.flip-digits').map((d) => d.textContent)).toEqual(['00', '01', '01', '00']);
+      await app.click(q(app, '.tm-deal .tm-tab')[1]);
+      expect(q(app, '.tm-deal .tm-tile')).toHaveLength(1);
+    });
+  });
+
+  // the page tests' DOM shows sanitized markup in its plain-text form (see the sanitizer's
+  // own tests, and the browser test, for the tap actions)
+  it('markup: an inline handler, a script and a javascript: link do not run', async () => {
+    const html = '<p onclick="window.__ran = 1">Welcome</p><script>window.__ran = 2</script><a href="javascript:window.__ran=3">Bad</a><img src="/x.webp" onerror="window.__ran = 4">';
+    const app = await open(page_of([{ module_name: 'html', html }]));
+    const box = f(app).querySelector('.tm-html')!;
+    expect(box.innerHTML).not.toMatch(/onclick|onerror|<script|javascript:/);
+    for (const el of box.querySelectorAll('*')) await app.click(el);
+    await app.click(box);
+    expect((window as { __ran?: number }).__ran).toBeUndefined();
+  });
+
+  it('page_skip: the first group open, the others folded; a header folds and unfolds', async () => {
+    const group = (t: string) => ({ jump_category_title: t, goods: goods(2), bottom_button_title: 'See all', cat_name: t, app_type: 1, app_jump_param: 3, cat_id: 11 });
+    const app = await open(page_of([{ module_name: 'page_skip', title: 'Groups', cate_list: [group('A'), group('B'), group('C')] }]));
+    const open_groups = () => q(app, '.tm-group-head').map((h) => h.getAttribute('aria-expanded'));
+    expect(open_groups()).toEqual(['true', 'false', 'false']);
+    await app.click(q(app, '.tm-group-head')[0]);
+    await app.click(q(app, '.tm-group-head')[2]);
+    expect(open_groups()).toEqual(['false', 'false', 'true']);
+  });
+
+  it('trade-in: a second choice asks first; "Cancel" sends nothing, "Yes" chooses and offers the bag', async () => {
+    const item = (exchange_id: number, is_add: number) => ({ exchange_id, goods_id: exchange_id + 100, goods_thumb: '/t.webp', goods_number: 2, order_amount: '59', amount_min: '9.9', shop_price: '19.00', is_show: 1, is_add });
+    const mod = { module_name: 'product_module', product_type: 2, special_activity_name: 'm_plus_n_exchange', title_content: 'orders over $59', is_use: 1, list: [item(1, 1), item(2, 0)] };
+    const app = await open(page_of([mod]), { server: { 'AdvanceSale.Set_user_exchange': reply.ok() } });
+    const adds = () => q(app, '.tm-add');
+    expect(adds().map((b) => b.hasAttribute('disabled'))).toEqual([true, false]);
+    await app.click(adds()[1]);
+    expect(app.dialog()!.buttons).toEqual(['Cancel', 'Yes']);
+    await app.answer('Cancel');
+    expect(app.sent('AdvanceSale.Set_user_exchange')).toHaveLength(0);
+    await app.click(adds()[1]);
+    await app.answer('Yes');
+    expect(app.sent('AdvanceSale.Set_user_exchange')[0].values).toMatchObject({ exchange_id: '2', goods_id: '102' });
+    expect(adds().map((b) => b.hasAttribute('disabled'))).toEqual([false, true]);
+    expect(app.dialog()).toMatchObject({ title: 'Added successfully!', buttons: ['OK', 'View Cart'] });
+    await app.answer('View Cart');
+    expect(app.opened.at(-1)).toMatchObject({ name: 'shop_cart_win' });
+  });
+
+  it('a server background is applied only as a colour or an https picture', async () => {
+    const bg = async (page: unknown) => {
+      const app = await open(page_of([], page));
+      const s = f(app).querySelector<HTMLElement>('.tm-page')!.style;
+      return [s.backgroundImage, s.backgroundColor];
+    };
+    expect(await bg({ html_background: '#ffeeaa' })).toEqual(['', '#ffeeaa']);
+    expect(await bg({ html_background: 'red;position:fixed' })).toEqual(['', '']);
+    expect(await bg({ background_image: 'https://cdn.test/bg.webp' })).toEqual(['url("https://cdn.test/bg.webp")', '']);
+  });
 });
+
