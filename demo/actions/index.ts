@@ -8,6 +8,7 @@ import { goodsActions } from './goods';
 import { loginActions } from './login';
 import { userActions } from './user';
 import { bagActions } from './bag';
+import { activityActions } from './activity';
 
 export const actions: Actions = {
   ...shellActions,
@@ -18,4 +19,5 @@ export const actions: Actions = {
   ...loginActions,
   ...userActions,
   ...bagActions,
+  ...activityActions,
 };
