@@ -68,6 +68,7 @@ export const pages: PageTable = {
   'html/activity/active': () => import('./activity/active'),
   'html/activity/share': () => import('./activity/share'),
   'html/activity/thematic_activities': () => import('./activity/thematic_activities'),
+  'html/activity/specific_activity': () => import('./activity/specific_activity'),
   'html/login/login': () => import('./login/login'),
   'html/login/Sign_in': () => import('./login/Sign_in'),
   'html/login/Register': () => import('./login/Register'),

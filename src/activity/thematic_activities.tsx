@@ -11,6 +11,7 @@ import { added_toast, createSectionMenu, markup_actions, open_bag, promo_get_cou
 import { SectionMenu } from '../ui/SectionMenu';
 import { Module, type ModuleActs } from './ThematicView';
 import { choose_slot, has_marker, menu_entries, page_background, scan } from './thematic_model';
+import './activity.css';
 import './thematic.css';
 
 declare module '../script/calls' {
@@ -91,7 +92,7 @@ export default definePage('html/activity/thematic_activities', (page) => {
     add: (id) => void promo_quick_add(page, id, 'thematic_activities'),
     coupon: (id) => void promo_get_coupon(promo, id),
     trade: (m, item, done) => void trade(m, item, done),
-    markup: markup_actions(promo, menu),
+    markup: markup_actions(promo, (i) => menu.jump(i)),
     tablet: host.device.deviceModel === 'tablet',
     slot,
     select_slot: setSlot,

@@ -94,6 +94,14 @@ export function highlighted(t: number, tops: readonly number[], before: number):
 /** Where a jump to a section scrolls: 40 px above a section below, 50 above one above. */
 export const jump_offset = (s: number, top: number): number => (s <= top ? top - 40 : top - 50);
 
+/** An element's top in the page's scroll coordinates. */
+const top_in = (page: Page, m: Element) => m.getBoundingClientRect().top - page.el.getBoundingClientRect().top + page.el.scrollTop;
+
+/** Scrolls the page to a section, at once. */
+export function scroll_to_section(page: Page, m: Element): void {
+  page.el.scrollTop = jump_offset(page.el.scrollTop, top_in(page, m));
+}
+
 /** The section menu of a promotion page: markers and entries match by position. The
  *  page hands in its menu and its markers as they are drawn; `track()` starts the
  *  following of the scroll (once), `jump(i)` scrolls to marker i. */
@@ -105,7 +113,7 @@ export function createSectionMenu(page: Page, first = -1) {
   let rest = 0;
   let tracking = false;
   const el = page.el;
-  const top_of = (m: HTMLElement) => m.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  const top_of = (m: HTMLElement) => top_in(page, m);
   const tops = () => markers.filter((m): m is HTMLElement => !!m && m.isConnected).map(top_of);
 
   function onScroll() {
@@ -130,7 +138,7 @@ export function createSectionMenu(page: Page, first = -1) {
     },
     jump(i: number) {
       const m = markers.filter((x): x is HTMLElement => !!x && x.isConnected)[i];
-      if (m) el.scrollTop = jump_offset(el.scrollTop, top_of(m));
+      if (m) scroll_to_section(page, m);
     },
   };
 }
@@ -151,11 +159,11 @@ export function use_layout_unit(page: Page, cap?: number): void {
 
 /** The actions server markup may run on a promotion page, by the `data-action` of the
  *  tapped element and read from its `data-` values; nothing else in markup runs. */
-export function markup_actions(p: Promo, menu?: SectionMenu): Record<string, (el: HTMLElement) => void> {
+export function markup_actions(p: Promo, jump: (i: number) => void): Record<string, (el: HTMLElement) => void> {
   return {
     get_coupon: (el) => void promo_get_coupon(p, el.dataset.arg),
     fnOpenDetail: (el) => promo_open_detail(p, el.dataset.arg),
-    fnOpenCategory: (el) => menu?.jump(Number(el.dataset.arg) || 0),
+    fnOpenCategory: (el) => jump(Number(el.dataset.arg) || 0),
     fn_open_win: (el) => {
       const d = el.dataset;
       promo_open_link(p, { cat_name: d.name, app_type: d.appType, app_jump_param: d.appJump, cat_id: d.catId, xin: d.xin ?? '' });
