@@ -24,20 +24,23 @@ export const digit_groups = (t: number): string[][] => countdown_parts(t).map((p
 export function createCountdown(page: Pick<Page, 'setInterval' | 'clearTimer'>, end?: () => void) {
   const [left, setLeft] = createSignal<number | null>(null);
   let timer: number | undefined;
+  // the timer counts on a plain value; the signal is what the screen reads
+  let value = 0;
   const stop = () => {
     if (timer !== undefined) page.clearTimer(timer);
     timer = undefined;
   };
   function start(seconds: number) {
     stop();
-    setLeft(Math.max(0, Math.floor(seconds)));
+    value = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+    setLeft(value);
     timer = page.setInterval(() => {
-      const next = (left() ?? 0) - 1;
-      if (next <= 0) {
+      value -= 1;
+      if (value <= 0) {
         stop();
-        setLeft(0);
+        setLeft((value = 0));
         end?.();
-      } else setLeft(next);
+      } else setLeft(value);
     }, 1000);
   }
   return {
@@ -45,7 +48,7 @@ export function createCountdown(page: Pick<Page, 'setInterval' | 'clearTimer'>, 
     start,
     stop,
     /** stops and shows zero, without calling `end` */
-    zero: () => (stop(), setLeft(0)),
+    zero: () => (stop(), setLeft((value = 0))),
   };
 }
 export type CountdownTimer = ReturnType<typeof createCountdown>;

@@ -116,11 +116,14 @@ export function createSectionMenu(page: Page, first = -1) {
   const top_of = (m: HTMLElement) => top_in(page, m);
   const tops = () => markers.filter((m): m is HTMLElement => !!m && m.isConnected).map(top_of);
 
+  // the scroll handler keeps plain copies; the signals are what the screen reads
+  let is_pinned = false;
+  let lit = first;
   function onScroll() {
     const t = el.scrollTop;
-    if (!pinned() && t >= rest) setPinned(true);
-    else if (pinned() && t <= rest) setPinned(false);
-    setActive(highlighted(t, tops(), active()));
+    if (!is_pinned && t >= rest) setPinned((is_pinned = true));
+    else if (is_pinned && t <= rest) setPinned((is_pinned = false));
+    setActive((lit = highlighted(t, tops(), lit)));
   }
   return {
     active,
