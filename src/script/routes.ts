@@ -201,10 +201,10 @@ export const FRAMES = {
   my_orders_frame: { url: 'html/order/my_orders_frame' },
   my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true },
   // the campaign frames of the activity window that a sign-in refreshes
-  halloween: { url: 'html/activity/halloween' },
-  halloween_change: { url: 'html/activity/halloween_change' },
-  actv_588: { url: 'html/activity/actv_588' },
-  redeem_free_shipping: { url: 'html/activity/redeem_free_shipping' },
+  halloween: { url: 'html/activity/halloween', in: ['active'] },
+  halloween_change: { url: 'html/activity/halloween_change', in: ['active'] },
+  actv_588: { url: 'html/activity/actv_588', in: ['active'] },
+  redeem_free_shipping: { url: 'html/activity/redeem_free_shipping', in: ['active'] },
   // the activity window's other content frames, one for each activity type
   flash_sale: ACTIVITY('flash_sale'),
   halloween_category: ACTIVITY('halloween_category'),
