@@ -57,6 +57,12 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   popular: { title: 'Most Popular', sub: 'What everyone is buying', colour: '#ff4062', app_type: 0, app_jump_param: 0, cat_id: 0 },
   daily_new: { title: 'Daily New', sub: 'Fresh styles every day', colour: '#2f8f6b', app_type: 2, app_jump_param: 2, cat_id: 277 },
   hot_sale: { title: 'Hot Sale', sub: 'Ends tonight, while stocks last', colour: '#ff4062', app_type: 2, app_jump_param: 2, cat_id: 274 },
+  // the 48-hour shipping activity's top picture and its coupons, which claim rather than lead
+  ship48: { title: 'Ships in 48 Hours', sub: 'Free shipping over US$59', colour: '#2f8f6b', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  coupon_5: { title: 'US$5 OFF', sub: 'On orders over US$49', colour: '#ff4062', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  coupon_12: { title: 'US$12 OFF', sub: 'On orders over US$99', colour: '#e0a537', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  // the closing strip of the activity, to the brand picks page
+  brand_picks: { title: 'Brand Picks', sub: 'Styles our buyers chose', colour: '#7b5aa6', app_type: 2, app_jump_param: 20, cat_id: 651 },
 };
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */

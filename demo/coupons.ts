@@ -93,7 +93,13 @@ const PAST = type({ type_id: 92, name: '$3 OFF', act_type: 1, value: 3, min: 29,
 const LATER = type({ type_id: 93, name: '15% OFF', act_type: 2, value: 15, min: 59, effective_days: -1, from: 7, to: 37, stock: 1e9, port: '1' });
 
 const BRAND_IDS = [1, 2, 3, 4, 5, 6];
-const ALL = new Map<number, DemoCouponType>([...SECTIONS.flatMap((s) => s.types), ...BAG_TYPES, ...BRAND_IDS.flatMap(brandTypes), WELCOME, PAST, LATER].map((t) => [t.type_id, t]));
+/** The coupons the promotion pages hand out (their pictures are the activity's own). */
+const ACTIVITY_TYPES = [
+  type({ type_id: 501, name: 'US$5 OFF', act_type: 1, value: 5, min: 59, effective_days: 30, stock: 1e6 }),
+  type({ type_id: 502, name: 'US$12 OFF', act_type: 1, value: 12, min: 119, effective_days: 30, stock: 1e6 }),
+];
+
+const ALL = new Map<number, DemoCouponType>([...SECTIONS.flatMap((s) => s.types), ...BAG_TYPES, ...BRAND_IDS.flatMap(brandTypes), ...ACTIVITY_TYPES, WELCOME, PAST, LATER].map((t) => [t.type_id, t]));
 
 /** The types that cost points: the points screen's coupons. */
 export const pointTypes = (): DemoCouponType[] => [...ALL.values()].filter((t) => t.points > 0);

@@ -13,6 +13,7 @@ import { checkoutActions } from './checkout';
 import { walletActions } from './wallet';
 import { couponActions } from './coupons';
 import { orderActions } from './orders';
+import { activityActions } from './activity';
 
 export const actions: Actions = {
   ...shellActions,
@@ -28,4 +29,5 @@ export const actions: Actions = {
   ...walletActions,
   ...couponActions,
   ...orderActions,
+  ...activityActions,
 };

@@ -116,6 +116,8 @@ export const WINDOWS = {
   paypal_login: { url: 'html/login/paypal_login', opening: [NO_BOUNCE] },
   facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
   open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
+  // a social network's share page, named after the network
+  share: { url: 'html/activity/share', suffix: true, opening: [NO_BOUNCE] },
   checkout: { url: 'html/checkout/checkout', opening: [] },
   // the address form: the checkout's copy reports to the checkout and its book, the
   // account book opens its own copy, which reports to the account book
@@ -192,6 +194,8 @@ interface FrameRoute {
 // a listing frame opens with the page-load bar, under its window's header
 const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const, options: BAR });
 
+const ACTIVITY = <N extends string>(name: N) => ({ url: `html/activity/${name}` as const, in: ['active'] as const });
+
 export const FRAMES = {
   // the root's tabs, in their order; the bag opens in its own window too
   frame0: { url: 'html/frame0', in: ['root'] },
@@ -232,10 +236,29 @@ export const FRAMES = {
   invoice_frame: { url: 'html/order/invoice_frame', options: { bounces: true } },
   rating_frame: { url: 'html/order/rating_frame', options: { bounces: true }, in: ['rating'] },
   // the campaign frames of the activity window that a sign-in refreshes
-  halloween: { url: 'html/activity/halloween' },
-  halloween_change: { url: 'html/activity/halloween_change' },
-  actv_588: { url: 'html/activity/actv_588' },
-  redeem_free_shipping: { url: 'html/activity/redeem_free_shipping' },
+  halloween: { url: 'html/activity/halloween', in: ['active'] },
+  halloween_change: { url: 'html/activity/halloween_change', in: ['active'] },
+  actv_588: { url: 'html/activity/actv_588', in: ['active'] },
+  redeem_free_shipping: { url: 'html/activity/redeem_free_shipping', in: ['active'] },
+  // the activity window's other content frames, one for each activity type
+  flash_sale: ACTIVITY('flash_sale'),
+  halloween_category: ACTIVITY('halloween_category'),
+  active_frame: ACTIVITY('active_frame'),
+  active_custom_frame: ACTIVITY('active_custom_frame'),
+  buyers_collection: ACTIVITY('buyers_collection'),
+  promotion_new_customer_frame: ACTIVITY('promotion_new_customer_frame'),
+  'buy-more-save-more': ACTIVITY('buy-more-save-more'),
+  'hot-deal': ACTIVITY('hot-deal'),
+  thematic_activities: ACTIVITY('thematic_activities'),
+  specific_activity: ACTIVITY('specific_activity'),
+  new_arrivals: ACTIVITY('new_arrivals'),
+  live: ACTIVITY('live'),
+  live_preview: ACTIVITY('live_preview'),
+  discount: ACTIVITY('discount'),
+  'clearance-sale': ACTIVITY('clearance-sale'),
+  trade_in: ACTIVITY('trade_in'),
+  black_friday_frame: ACTIVITY('black_friday_frame'),
+  tiktok: ACTIVITY('tiktok'),
   'live-show-frame': { url: 'html/tiktok/live-show-frame', options: { bounces: false } },
   review_frame: { url: 'html/review/review_frame' },
   write_a_review_frame: { url: 'html/write_a_review/write_a_review_frame' },

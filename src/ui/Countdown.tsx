@@ -1,19 +1,15 @@
 // The countdown's digits: each digit its own box, so a tick rewrites only the text of
 // the digits that changed.
 import { For } from 'solid-js';
+import { countdown_parts } from '../script/countdown';
 
-/** Days, hours, minutes and seconds of t seconds, each at least two digits. A day count
- *  above 99 keeps all its digits. */
-export function countdown_parts(t: number): [string, string, string, string] {
-  const s = Math.max(0, Math.floor(t));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return [two(Math.floor(s / 86400)), two(Math.floor((s % 86400) / 3600)), two(Math.floor((s % 3600) / 60)), two(s % 60)];
-}
+export { countdown_parts };
 
 const UNITS = ['D : ', 'H : ', 'M : ', 'S'];
 
 /** Shows nothing until `seconds` is a number. */
-export function Countdown(props: { seconds: number | null }) {
+/** `units` follow the day, hour, minute and second digits. */
+export function Countdown(props: { seconds: number | null; units?: readonly string[] }) {
   const parts = () => (props.seconds === null ? null : countdown_parts(props.seconds));
   // days may grow a third digit; the other parts always have two
   const digits = (p: number) => {
@@ -26,7 +22,7 @@ export function Countdown(props: { seconds: number | null }) {
         {(p) => (
           <span class="countdown-part" hidden={parts() === null}>
             <For each={digits(p).map((_, i) => i)}>{(i) => <i class="countdown-digit">{digits(p)[i]}</i>}</For>
-            <span class="countdown-unit">{UNITS[p]}</span>
+            <span class="countdown-unit">{(props.units ?? UNITS)[p]}</span>
           </span>
         )}
       </For>

@@ -26,18 +26,21 @@ if (DOMPurify.isSupported) {
   });
 }
 
+/** The attributes of markup whose taps run page actions: the action's name, its values,
+ *  and the class names the page's styles give the markup. */
+export const TAP_ATTRS = ['class', 'data-action', 'data-arg', 'data-name', 'data-app-type', 'data-app-jump', 'data-cat-id', 'data-xin'];
+
 const TAG_SET = new Set(TAGS);
-const ATTR_SET = new Set(ATTRS);
 
 /** Whether every element, attribute and address of the markup is on the lists. */
-function within_lists(node: ParentNode): boolean {
+function within_lists(node: ParentNode, attrs: Set<string>): boolean {
   for (const el of Array.from(node.children)) {
     if (!TAG_SET.has(el.tagName.toLowerCase())) return false;
     for (const a of Array.from(el.attributes)) {
-      if (!ATTR_SET.has(a.name.toLowerCase())) return false;
+      if (!attrs.has(a.name.toLowerCase())) return false;
       if ((a.name === 'href' || a.name === 'src') && !address_ok(a.value)) return false;
     }
-    if (!within_lists(el)) return false;
+    if (!within_lists(el, attrs)) return false;
   }
   return true;
 }
@@ -54,12 +57,13 @@ function text_of(html: string): string {
 /** The markup cut to the lists. What the library hands back is checked against the
  *  same lists once more; should anything slip through (an engine the library cannot
  *  walk), the markup is shown as plain text instead. */
-export function sanitize(html: unknown): string {
+export function sanitize(html: unknown, extra: readonly string[] = []): string {
   if (html === undefined || html === null || html === '') return '';
-  const clean = DOMPurify.isSupported ? DOMPurify.sanitize(String(html), { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRS, ALLOWED_URI_REGEXP: URIS, ALLOW_DATA_ATTR: false }) : '';
+  const attrs = [...ATTRS, ...extra];
+  const clean = DOMPurify.isSupported ? DOMPurify.sanitize(String(html), { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: attrs, ALLOWED_URI_REGEXP: URIS, ALLOW_DATA_ATTR: false }) : '';
   const t = document.createElement('template');
   t.innerHTML = clean;
-  return DOMPurify.isSupported && within_lists(t.content) ? clean : text_of(String(html));
+  return DOMPurify.isSupported && within_lists(t.content, new Set(attrs)) ? clean : text_of(String(html));
 }
 
 /** A server address the app may hand to the outside: https only. */
@@ -84,15 +88,22 @@ export function open_outside(page: Page | undefined, href: string | null): void 
   if (is_https(address)) page.host.modules.apps.open({ uri: address, iosUrl: address });
 }
 
-export function SafeHtml(props: { html: unknown; class?: string }) {
+/** The page actions a tap in markup may run, by the name in its `data-action`; each reads
+ *  the tapped element's `data-` values. Any other name does nothing. */
+export type TapActions = Record<string, (el: HTMLElement) => void>;
+
+export function SafeHtml(props: { html: unknown; class?: string; actions?: TapActions }) {
   const page = usePage();
   const onClick = (e: MouseEvent) => {
-    const a = (e.target as Element | null)?.closest?.('a');
-    if (!a) return;
-    e.preventDefault();
-    open_outside(page, a.getAttribute('href'));
+    const target = e.target as Element | null;
+    const tap = props.actions ? target?.closest?.<HTMLElement>('[data-action]') : null;
+    const act = tap && props.actions && Object.hasOwn(props.actions, tap.dataset.action ?? '') ? props.actions[tap.dataset.action!] : undefined;
+    const a = target?.closest?.('a');
+    if (a) e.preventDefault();
+    if (act && tap) return act(tap);
+    if (a) open_outside(page, a.getAttribute('href'));
   };
   // sanitized just above by the allow-list; nothing else reaches innerHTML
   // eslint-disable-next-line solid/no-innerhtml
-  return <div class={`safe-html ${props.class ?? ''}`} innerHTML={sanitize(props.html)} onClick={onClick} />;
+  return <div class={`safe-html ${props.class ?? ''}`} innerHTML={sanitize(props.html, props.actions ? TAP_ATTRS : [])} onClick={onClick} />;
 }

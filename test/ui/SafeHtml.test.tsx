@@ -3,7 +3,8 @@
 // page tests does not keep in step with removals (those tests see the plain-text form).
 import { describe, expect, it } from 'vitest';
 import type { Page } from '../../src/script/calls';
-import { is_https, open_outside, sanitize } from '../../src/ui/SafeHtml';
+import { render } from 'solid-js/web';
+import { is_https, open_outside, SafeHtml, sanitize, TAP_ATTRS } from '../../src/ui/SafeHtml';
 
 describe('sanitize', () => {
   it.each([
@@ -53,5 +54,27 @@ describe('a tapped link', () => {
     const page = { host: { modules: { apps: { open: (o: { uri?: string }) => opens.push(o.uri ?? '') } } } } as unknown as Page;
     open_outside(page, href);
     expect(opens).toEqual(opened);
+  });
+});
+
+describe('markup with tap actions', () => {
+  it.each([
+    ['<span data-action="get_coupon" data-arg="5" class="c">x</span>', '<span data-action="get_coupon" data-arg="5" class="c">x</span>'],
+    ['<span data-action="x" onclick="bad()" data-other="1">x</span>', '<span data-action="x">x</span>'],
+    ['<a href="javascript:bad()" data-action="fnOpenDetail">x</a>', '<a data-action="fnOpenDetail">x</a>'],
+  ])('%s -> %s', (dirty, clean) => expect(sanitize(dirty, TAP_ATTRS)).toBe(clean));
+
+  it('without actions the data attributes go', () => expect(sanitize('<span data-action="get_coupon" class="c">x</span>')).toBe('<span>x</span>'));
+
+  it('a tap runs the mapped action of the nearest declared element; other names and inline handlers do nothing', () => {
+    const ran: string[] = [];
+    const actions = { fnOpenDetail: (el: HTMLElement) => void ran.push(`detail ${el.dataset.arg}`) };
+    const html = '<div data-action="fnOpenDetail" data-arg="7"><b>Open</b></div><span data-action="toString">T</span><span data-action="nope" onclick="window.__bad = 1">N</span>';
+    const box = document.createElement('div');
+    document.body.append(box);
+    render(() => <SafeHtml html={html} actions={{ fnOpenDetail: actions.fnOpenDetail }} />, box);
+    for (const el of box.querySelectorAll('b, span')) (el as HTMLElement).click();
+    expect(ran).toEqual(['detail 7']);
+    expect((window as { __bad?: number }).__bad).toBeUndefined();
   });
 });

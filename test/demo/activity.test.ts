@@ -1,0 +1,53 @@
+// The demo shop's activities: what the module page's countdowns and products say, and
+// the coupon claim.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemo, type DemoServer } from '../../demo/server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
+import { shippingActivity } from '../../demo/activities';
+import { productById } from '../../demo/catalogue';
+import { shopAct } from './shop_http';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemo({ port: 0 });
+});
+afterAll(() => demo.close());
+const act = (method: string, values: Record<string, string> = {}) => shopAct(demo.url, method, values, 'GET');
+
+describe('demo activities', () => {
+  it('the module page: one running slot ending within half an hour, the next starting then; deals within days, new in over 100 days', () => {
+    const now = 1_800_000_000 + 600;
+    const page = shippingActivity(now);
+    const mod = (name: string, extra: (m: any) => boolean = () => true) => page.module_list.find((m: any) => m.module_name === name && extra(m)) as any;
+    const slots = mod('limit_seckill', (m) => m.acitv_type === 0).list;
+    expect(slots.map((s: any) => s.start_status)).toEqual([2, 1, 0]);
+    expect(slots[1].end_time).toBe(1200);
+    expect(slots[2].end_start_time).toBe(1200);
+    const deal = mod('product_module', (m) => m.special_activity_name === 'flash_deal').actv_end_time_length;
+    expect(deal).toBeGreaterThan(2 * 86400);
+    expect(deal).toBeLessThanOrEqual(3 * 86400);
+    expect(mod('product_module', (m) => m.special_activity_name === 'new_promotion').actv_end_time_length).toBeGreaterThan(100 * 86400);
+    // every product is the catalogue's, at its price
+    for (const m of page.module_list as any[])
+      for (const g of [m.list, ...(m.list ?? []).map((s: any) => s.goods_list), ...(m.cate_list ?? []).map((c: any) => c.goods)].flat(2).filter((g) => g?.goods_id))
+        expect(g.price).toBe(productById(g.goods_id)!.price.toFixed(2));
+  });
+
+  it('a coupon is claimed once, only signed in', async () => {
+    expect((await act('CouponCenter.GetUserCoupon', { type_id: '501' })).code).not.toBe(0);
+    const token = (await shopAct(demo.url, 'Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD, unique_identifier: 'p1' })).info.token as string;
+    const claims: { code: number; datamsg: string }[] = [];
+    for (const type_id of ['501', '501', '999']) claims.push(await act('CouponCenter.GetUserCoupon', { token, type_id }));
+    expect(claims.map((c) => [c.code, c.datamsg])).toEqual([
+      [0, 'You got this coupon.'],
+      [1, 'Each account just can get 1 from same coupon.'],
+      [1, 'This coupon does not exist.'],
+    ]);
+  });
+
+  it('the markup page carries only declared tap actions', async () => {
+    const html = (await act('Activities.SpecActiveHtml', { specid: '651' })).info as string;
+    expect(html).not.toMatch(/ on\w+=|<script|javascript:/i);
+    expect([...new Set([...html.matchAll(/data-action="(\w+)"/g)].map((m) => m[1]))].sort()).toEqual(['fnOpenCategory', 'fnOpenDetail', 'get_coupon', 'supplier_index_show_']);
+  });
+});
