@@ -245,12 +245,14 @@ describe('browser host', () => {
       ['its page listens: it hears, the window stays', 'top', ['top'], ['root', 'top']],
       ['a frame of it listens: the frame hears', 'top/f', ['top/f'], ['root', 'top']],
       ['none of it listens: it closes, the window below hears nothing', '', [], ['root']],
-    ])('%s', async (_, listener, heard, open) => {
+      ['only a hidden frame of it listens (a panel put away): it closes', 'top/f', [], ['root'], true],
+    ])('%s', async (_, listener, heard, open, hidden = false) => {
       const app = await boot();
       await app.open('root', 'probe');
       await app.open('top', 'probe');
       page('top').openFrame({ name: 'f', url: 'probe' });
       await app.settle();
+      if (hidden) page('top', 'f').setFrameAttr('f', { hidden: true });
       const got: string[] = [];
       page('root').addEventListener('keyback', () => got.push('root'));
       if (listener) page(...(listener.split('/') as [string, string?])).addEventListener('keyback', () => got.push(listener));
@@ -342,6 +344,26 @@ describe('browser host', () => {
       }
       await app.settle();
       expect(app.isOpen('top')).toBe(open);
+    });
+
+    it('an edge swipe is the back key of its window: a sheet open on it closes first, then the window', async () => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('mid', 'probe');
+      app.host.openWin({ name: 'top', url: 'probe', slidBackType: 'edge' });
+      await app.settle();
+      const sheet = vi.fn(() => page('top').removeEventListener('keyback'));
+      page('top').addEventListener('keyback', sheet);
+      const swipe = () => {
+        pointer(app.el('top')!, 'pointerdown', 5, 300);
+        pointer(app.el('top')!, 'pointerup', 200, 310);
+      };
+      swipe();
+      await app.settle();
+      expect([sheet.mock.calls.length, app.isOpen('top'), app.isOpen('mid')]).toEqual([1, true, true]);
+      swipe();
+      await app.settle();
+      expect([sheet.mock.calls.length, app.isOpen('top'), app.isOpen('mid')]).toEqual([1, false, true]);
     });
   });
 
