@@ -1,6 +1,6 @@
 import { createSignal } from 'solid-js';
 import { createStore, unwrap } from 'solid-js/store';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bootApp, reply, SHOP } from '../harness';
 import { definePage } from '../../src/host/page';
 import { browserPhotoViewer, browserVideo } from '../../src/host/modules';
@@ -306,6 +306,25 @@ describe('browser host', () => {
       expect([app.isOpen('root'), forward.mock.calls.length]).toEqual([true, 1]);
       forward.mockRestore();
       pushed.mockRestore();
+    });
+
+    it.each([
+      ['a sideways drag is the app’s: its history step closes nothing', [5, 300], [200, 310], 'touchend', true],
+      ['a drag down leaves the browser’s Back to the app', [100, 100], [110, 400], 'touchend', false],
+      ['a system’s back gesture that took the touch leaves it too', [5, 300], [200, 310], 'touchcancel', false],
+    ])('the browser’s Back after a touch: %s', async (_n, [x0, y0], [x1, y1], end, open) => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('top', 'probe', { slidBackEnabled: false });
+      const forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
+      onTestFinished(() => forward.mockRestore());
+      const body = document.body;
+      touch(body, 'touchstart', x0, y0);
+      touch(body, 'touchmove', x1, y1);
+      touch(body, end, x1, y1);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      await app.settle();
+      expect([app.isOpen('top'), forward.mock.calls.length]).toEqual([open, 1]);
     });
 
     it('no browser overscroll navigation takes a sideways swipe away from the app', async () => {
