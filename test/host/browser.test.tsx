@@ -261,15 +261,25 @@ describe('browser host', () => {
       expect([got, ['root', 'top'].filter((w) => app.isOpen(w))]).toEqual([heard, open]);
     });
 
+    const photos = (over: () => HTMLElement) => browserPhotoViewer(over).open({ images: ['a.webp'] });
+    const video = (over: () => HTMLElement) => browserVideo(over).play({ url: 'v.mp4' });
+    const edgeSwipe = (sel: string) => {
+      const el = document.querySelector(sel)!;
+      el.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, clientY: 300, pointerType: 'mouse', bubbles: true }));
+      el.dispatchEvent(new PointerEvent('pointerup', { clientX: 200, clientY: 310, pointerType: 'mouse', bubbles: true }));
+    };
     it.each([
-      ['the photo viewer', '.host-photo-viewer', (over: () => HTMLElement) => browserPhotoViewer(over).open({ images: ['a.webp'] })],
-      ['the video player', '.host-video', (over: () => HTMLElement) => browserVideo(over).play({ url: 'v.mp4' })],
-    ])('with %s up, Back closes it only; the next Back closes the window', async (_n, sel, show) => {
+      ['the photo viewer', 'Back', '.host-photo-viewer', photos],
+      ['the video player', 'Back', '.host-video', video],
+      ['the photo viewer', 'an edge swipe on it', '.host-photo-viewer', photos],
+      ['the video player', 'an edge swipe on it', '.host-video', video],
+    ])('with %s up, %s closes it only; the next Back closes the window', async (_n, by, sel, show) => {
       const app = await boot();
       await app.open('root', 'probe');
       await app.open('top', 'probe');
       show(() => app.root.querySelector<HTMLElement>('.host-overlay')!);
-      escape();
+      if (by === 'Back') escape();
+      else edgeSwipe(sel);
       await app.settle();
       expect([app.root.querySelector(sel), app.isOpen('top')]).toEqual([null, true]);
       escape();
