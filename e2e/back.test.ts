@@ -78,6 +78,61 @@ describe('Back in a browser', () => {
     expect(await windows(page)).toEqual(['root']);
   });
 
+  // each row: the way to the layer below, the step that opens the top layer
+  const product = (id: number) => async (page: Page, url: string) => {
+    await page.goto(`${url}?link=${encodeURIComponent(`tarrowmede:///p_${id}.html`)}`);
+    await expect.poll(() => page.locator(`.host-win[data-name="goods_details${id}"] .gd-name`).textContent()).not.toBe('');
+  };
+  const tap = (sel: string, text?: string) => (page: Page) => page.locator(sel, text ? { hasText: text } : {}).first().click();
+  const layers: [string, (page: Page, url: string) => Promise<unknown>, (page: Page) => Promise<unknown>][] = [
+    ['a size chart window over its product', product(1007), tap('.gd-row', 'Size Chart')],
+    ['the add sheet over its product', product(1007), tap('.gd-add')],
+    [
+      "a review's pictures over the review list",
+      async (page, url) => {
+        await product(1003)(page, url);
+        await tap('.gd-reviews .gd-link', 'View More')(page);
+        await expect.poll(() => page.locator('.rv-thumb').count()).toBeGreaterThan(0);
+      },
+      tap('.rv-thumb'),
+    ],
+    [
+      "a listing's filter panel",
+      async (page) => {
+        await tap('.root-tab', 'Category')(page);
+        await tap('.host-frame[data-name="frame1"] .menu-left li', "What's Hot")(page);
+        await tap('.host-frame[data-name="frame1"] .menu-panel:not([hidden]) .menu-tile', 'All Items')(page);
+        await expect.poll(() => page.locator('.list-filter-btn').count()).toBe(1);
+      },
+      tap('.list-filter-btn'),
+    ],
+    ['an unbuilt window over the settings', async (page) => (await tap('.root-tab', 'Account')(page), await tap('.root-header [aria-label="Settings"]')(page)), tap('.set-row', 'APP Suggestion')],
+  ];
+  /** The windows, each with its frames in view, and the pictures shown over a page. */
+  const shown = (page: Page) =>
+    page.evaluate(() => [
+      ...[...document.querySelectorAll<HTMLElement>('#app > .host-win')].map((w) => [w.dataset.name, ...[...w.querySelectorAll<HTMLElement>('.host-frame:not([hidden])')].map((f) => f.dataset.name)].join(' ')),
+      `${document.querySelectorAll('.picture-layer').length} picture layers`,
+    ]);
+
+  it.each(layers)('%s: the browser’s Back and the edge swipe each close that layer alone', async (_name, below, top) => {
+    s = await openApp();
+    const { page, demo } = s;
+    await below(page, demo.url);
+    await page.waitForTimeout(400);
+    const before = await shown(page);
+    for (const leave of [() => page.goBack({ waitUntil: 'commit' }), () => edgeSwipe(page)]) {
+      await top(page);
+      await expect.poll(() => shown(page)).not.toEqual(before);
+      // let a sliding window arrive, as a finger would
+      await page.waitForTimeout(400);
+      await leave();
+      await page.waitForTimeout(400);
+      expect(await shown(page)).toEqual(before);
+      expect(page.url().startsWith(demo.url)).toBe(true);
+    }
+  });
+
   it('a sideways swipe on the app is no browser navigation', async () => {
     s = await openApp();
     const { page } = s;

@@ -1,5 +1,6 @@
 // The listing filter panel: hidden, never closed, so it shows again as it was left.
 import { definePage } from '../script/page';
+import { useSheetBack } from '../script/helpers';
 import { is_frame, LISTING_FRAMES } from '../script/routes';
 import { FilterPanel, SECOND_OPEN, type FilterSpec } from '../ui/FilterPanel';
 
@@ -9,6 +10,8 @@ export default definePage('html/category/filter_static', (page) => {
   page.call('root', '', 'jg_push');
 
   const fnCloseModel = () => page.setFrameAttr(page.frameName, { hidden: true });
+  // shown, the panel takes Back; put away, the host passes it over
+  useSheetBack(page, fnCloseModel);
 
   return () => (
     <FilterPanel

@@ -293,8 +293,8 @@ export default definePage('html/goods/goods_details_frame', (page) => {
 
   useSheetBack(
     page,
-    () => (v.share ? close_share_box() : v.details ? set_details(false) : set('customized', false)),
-    () => v.share || v.details || v.customized,
+    () => (v.share ? close_share_box() : v.details ? set_details(false) : v.menu ? set('menu', false) : set('customized', false)),
+    () => v.share || v.details || v.menu || v.customized,
   );
 
   // ---- bottom bar ----

@@ -4,7 +4,7 @@
 import { callQueue } from './calls';
 import { pageContext } from './context';
 import { overlayUi } from './dialogs';
-import { backTaken, documentKeys, historyBack } from './keys';
+import { backTaken, documentKeys, historyBack, swipeBack } from './keys';
 import { launchIntent } from './launch';
 import { windowStack } from './windows';
 import type { AppHost, DeviceInfo, DialogOptions, HttpClient, KeyValueStore, Modules, PageTable, PromptOptions, WinOptions } from './types';
@@ -38,6 +38,9 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
   const overlay = document.createElement('div');
   overlay.className = 'host-overlay';
   root.appendChild(overlay);
+  // the swipe closes a viewer or player up over the windows, as Back does; over a dialog
+  // it does nothing
+  swipeBack(overlay, 'edge', () => backTaken(overlay));
 
   const stack = windowStack({
     root,

@@ -63,20 +63,50 @@ export function historyBack(back: () => void): () => void {
   const arm = () => {
     if (!ours(history.state)) history.pushState({ host: HISTORY_MARK }, '');
   };
+  // A touch Chromium turns a sideways drag that no element scrolls into its own history
+  // step, also where touch-action cannot stop it (inside a scroller): that drag is the
+  // app's (its edge swipe already is the back key), so the step is only undone.
+  let x0 = 0;
+  let y0 = 0;
+  let sideways = -Infinity;
+  const isSideways = (t: Touch) => Math.abs(t.clientX - x0) > 10 && Math.abs(t.clientX - x0) > Math.abs(t.clientY - y0);
+  const onStart = (e: TouchEvent) => {
+    x0 = e.touches[0]?.clientX ?? 0;
+    y0 = e.touches[0]?.clientY ?? 0;
+  };
+  const onMove = (e: TouchEvent) => {
+    if (e.touches[0] && isSideways(e.touches[0])) sideways = Infinity;
+  };
+  const onEnd = (e: TouchEvent) => {
+    sideways = e.changedTouches[0] && isSideways(e.changedTouches[0]) ? performance.now() : -Infinity;
+  };
+  // a system's back gesture takes the touch from the page: its Back counts
+  const onCancel = () => (sideways = -Infinity);
   const onPop = (e: PopStateEvent) => {
     if (ours(e.state)) return;
-    back();
+    if (performance.now() - sideways >= SIDEWAYS_MS) back();
     history.forward();
   };
+  const touch: [string, (e: TouchEvent) => void][] = [
+    ['touchstart', onStart],
+    ['touchmove', onMove],
+    ['touchend', onEnd],
+    ['touchcancel', onCancel],
+  ];
   window.addEventListener('popstate', onPop);
   document.addEventListener('pointerup', arm, true);
   document.addEventListener('keydown', arm, true);
+  for (const [type, fn] of touch) document.addEventListener(type, fn as EventListener, { capture: true, passive: true });
   return () => {
     window.removeEventListener('popstate', onPop);
     document.removeEventListener('pointerup', arm, true);
     document.removeEventListener('keydown', arm, true);
+    for (const [type, fn] of touch) document.removeEventListener(type, fn as EventListener, { capture: true });
   };
 }
+
+/** How long after a sideways drag the browser's history step is still the drag's. */
+const SIDEWAYS_MS = 1000;
 
 const HISTORY_MARK = 'app-back';
 

@@ -203,11 +203,23 @@ export function windowStack(o: StackOptions) {
     win.page = makeLayer('win', wo.name, win, box, wo.url, params);
     wins.push(win);
     cover();
+    // the swipe is the back key of the window it is on: an open sheet or viewer of its
+    // page takes it first, as Back does
     if (wo.slidBackEnabled !== false && wins.length > 1)
       swipeBack(box, wo.slidBackType, () => {
-        if (findWin(win.name) === win) closeWin(win.name);
+        if (wins[wins.length - 1] === win) back();
       });
     startPage(win.page, wo.url);
+  }
+
+  /** the back key belongs to the top window: its pages hear it, or it closes */
+  function back(e: AppEvent = {}) {
+    const top = wins[wins.length - 1];
+    if (!top) return;
+    // a hidden frame (a filter panel put away) is no layer the shopper sees
+    const layers = layersOf(top).filter((l) => !l.box.hidden);
+    if (layers.some((l) => !l.closed && l.listeners.has('keyback'))) deliver(layers, 'keyback', e);
+    else if (wins.length > 1) closeWin(top.name);
   }
 
   function closeWin(name: string) {
@@ -328,13 +340,6 @@ export function windowStack(o: StackOptions) {
     emit(name: AppEventName, e: AppEvent) {
       deliver([...wins].flatMap(layersOf), name, e);
     },
-    /** the back key belongs to the top window: its pages hear it, or it closes */
-    back(e: AppEvent = {}) {
-      const top = wins[wins.length - 1];
-      if (!top) return;
-      const layers = layersOf(top);
-      if (layers.some((l) => !l.closed && l.listeners.has('keyback'))) deliver(layers, 'keyback', e);
-      else if (wins.length > 1) closeWin(top.name);
-    },
+    back,
   };
 }

@@ -452,6 +452,14 @@ describe('Back with a sheet of the page open', () => {
     await app.back();
     expect(app.isOpen('goods_details7')).toBe(false);
   });
+
+  it('closes the More menu only', async () => {
+    const app = await openProduct();
+    await app.click(q(app, '.gd-more'));
+    expect(q(app, '.gd-menu')).not.toBeNull();
+    await app.back();
+    expect([q(app, '.gd-menu'), app.isOpen('goods_details7')]).toEqual([null, true]);
+  });
 });
 
 describe('Back while the loading overlay is up', () => {

@@ -1,6 +1,6 @@
 import { createSignal } from 'solid-js';
 import { createStore, unwrap } from 'solid-js/store';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bootApp, reply, SHOP } from '../harness';
 import { definePage } from '../../src/host/page';
 import { browserPhotoViewer, browserVideo } from '../../src/host/modules';
@@ -275,12 +275,14 @@ describe('browser host', () => {
       ['its page listens: it hears, the window stays', 'top', ['top'], ['root', 'top']],
       ['a frame of it listens: the frame hears', 'top/f', ['top/f'], ['root', 'top']],
       ['none of it listens: it closes, the window below hears nothing', '', [], ['root']],
-    ])('%s', async (_, listener, heard, open) => {
+      ['only a hidden frame of it listens (a panel put away): it closes', 'top/f', [], ['root'], true],
+    ])('%s', async (_, listener, heard, open, hidden = false) => {
       const app = await boot();
       await app.open('root', 'probe');
       await app.open('top', 'probe');
       page('top').openFrame({ name: 'f', url: 'probe' });
       await app.settle();
+      if (hidden) page('top', 'f').setFrameAttr('f', { hidden: true });
       const got: string[] = [];
       page('root').addEventListener('keyback', () => got.push('root'));
       if (listener) page(...(listener.split('/') as [string, string?])).addEventListener('keyback', () => got.push(listener));
@@ -289,15 +291,25 @@ describe('browser host', () => {
       expect([got, ['root', 'top'].filter((w) => app.isOpen(w))]).toEqual([heard, open]);
     });
 
+    const photos = (over: () => HTMLElement) => browserPhotoViewer(over).open({ images: ['a.webp'] });
+    const video = (over: () => HTMLElement) => browserVideo(over).play({ url: 'v.mp4' });
+    const edgeSwipe = (sel: string) => {
+      const el = document.querySelector(sel)!;
+      el.dispatchEvent(new PointerEvent('pointerdown', { clientX: 5, clientY: 300, pointerType: 'mouse', bubbles: true }));
+      el.dispatchEvent(new PointerEvent('pointerup', { clientX: 200, clientY: 310, pointerType: 'mouse', bubbles: true }));
+    };
     it.each([
-      ['the photo viewer', '.host-photo-viewer', (over: () => HTMLElement) => browserPhotoViewer(over).open({ images: ['a.webp'] })],
-      ['the video player', '.host-video', (over: () => HTMLElement) => browserVideo(over).play({ url: 'v.mp4' })],
-    ])('with %s up, Back closes it only; the next Back closes the window', async (_n, sel, show) => {
+      ['the photo viewer', 'Back', '.host-photo-viewer', photos],
+      ['the video player', 'Back', '.host-video', video],
+      ['the photo viewer', 'an edge swipe on it', '.host-photo-viewer', photos],
+      ['the video player', 'an edge swipe on it', '.host-video', video],
+    ])('with %s up, %s closes it only; the next Back closes the window', async (_n, by, sel, show) => {
       const app = await boot();
       await app.open('root', 'probe');
       await app.open('top', 'probe');
       show(() => app.root.querySelector<HTMLElement>('.host-overlay')!);
-      escape();
+      if (by === 'Back') escape();
+      else edgeSwipe(sel);
       await app.settle();
       expect([app.root.querySelector(sel), app.isOpen('top')]).toEqual([null, true]);
       escape();
@@ -336,6 +348,25 @@ describe('browser host', () => {
       pushed.mockRestore();
     });
 
+    it.each([
+      ['a sideways drag is the app’s: its history step closes nothing', [5, 300], [200, 310], 'touchend', true],
+      ['a drag down leaves the browser’s Back to the app', [100, 100], [110, 400], 'touchend', false],
+      ['a system’s back gesture that took the touch leaves it too', [5, 300], [200, 310], 'touchcancel', false],
+    ])('the browser’s Back after a touch: %s', async (_n, [x0, y0], [x1, y1], end, open) => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('top', 'probe', { slidBackEnabled: false });
+      const forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
+      onTestFinished(() => forward.mockRestore());
+      const body = document.body;
+      touch(body, 'touchstart', x0, y0);
+      touch(body, 'touchmove', x1, y1);
+      touch(body, end, x1, y1);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      await app.settle();
+      expect([app.isOpen('top'), forward.mock.calls.length]).toEqual([open, 1]);
+    });
+
     it('no browser overscroll navigation takes a sideways swipe away from the app', async () => {
       const app = await boot();
       expect([document.documentElement, document.body].map((el) => el.style.getPropertyValue('overscroll-behavior'))).toEqual(['none', 'none']);
@@ -372,6 +403,26 @@ describe('browser host', () => {
       }
       await app.settle();
       expect(app.isOpen('top')).toBe(open);
+    });
+
+    it('an edge swipe is the back key of its window: a sheet open on it closes first, then the window', async () => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('mid', 'probe');
+      app.host.openWin({ name: 'top', url: 'probe', slidBackType: 'edge' });
+      await app.settle();
+      const sheet = vi.fn(() => page('top').removeEventListener('keyback'));
+      page('top').addEventListener('keyback', sheet);
+      const swipe = () => {
+        pointer(app.el('top')!, 'pointerdown', 5, 300);
+        pointer(app.el('top')!, 'pointerup', 200, 310);
+      };
+      swipe();
+      await app.settle();
+      expect([sheet.mock.calls.length, app.isOpen('top'), app.isOpen('mid')]).toEqual([1, true, true]);
+      swipe();
+      await app.settle();
+      expect([sheet.mock.calls.length, app.isOpen('top'), app.isOpen('mid')]).toEqual([1, false, true]);
     });
   });
 

@@ -2,6 +2,7 @@
 import { createSignal } from 'solid-js';
 import { definePage } from '../../script/page';
 import { obj } from '../../records/guard';
+import { useSheetBack } from '../../script/helpers';
 import { FIRST_OPEN, FilterPanel, type AttrLists, type FilterSpec } from '../../ui/FilterPanel';
 
 declare module '../../script/calls' {
@@ -21,6 +22,8 @@ export default definePage('html/search/filter_static', (page) => {
   page.call('root', '', 'jg_push');
 
   const fnCloseModel = () => page.setFrameAttr(page.frameName, { hidden: true });
+  // shown, the panel takes Back; put away, the host passes it over
+  useSheetBack(page, fnCloseModel);
   /** attribute lists that reached the results after the panel opened */
   function set_attr_list(list: unknown) {
     if (list && typeof list === 'object' && !Object.keys(attrs()).length) setAttrs(list as AttrLists);
