@@ -122,6 +122,7 @@ async function recommendCase(browser: Browser, url: string, count = 600): Promis
 /** The paged lists this file times, by the name their figures carry. */
 export const appendCases = {
   'home recommendations': (browser: Browser, url: string) => recommendCase(browser, url),
+  'home recommendations at 3,000': (browser: Browser, url: string) => recommendCase(browser, url, 3000),
   'brands list': brandsCase,
   'brand page': brandCase,
 };
