@@ -6,7 +6,7 @@ import { PHONE } from '../e2e/browser';
 import { promotionOf, specId } from '../demo/bag_data';
 import { skuById } from '../demo/goods_data';
 import { products } from '../demo/catalogue';
-import { median, type BenchContext, type Figures } from './lib';
+import { cpuRate, fig, median, SLOW, type BenchContext, type Figures } from './lib';
 
 const BAG = '.host-frame[data-name="frame3"] > .host-page';
 const LINES = `${BAG} .bag-line:not(.bag-sold-line)`;
@@ -64,8 +64,10 @@ async function fresh(browser: Browser, device: string): Promise<{ page: Page; cl
   return { page, close: () => context.close() };
 }
 
-async function replyToDrawn(ctx: BenchContext, run: number): Promise<number> {
-  const device = `bench-bag-${run}-${Date.now()}`;
+/** The bag's reply to its 200 lines drawn, with the main thread `rate` times slower from the
+ *  Bag tab's showing on. */
+async function replyToDrawn(ctx: BenchContext, run: number, rate = 1): Promise<number> {
+  const device = `bench-bag-${run}-${rate}-${Date.now()}`;
   await fillBag(ctx.url, device);
   const { page, close } = await fresh(ctx.browser, device);
   // the bag's first reply waits until the Bag tab shows
@@ -78,6 +80,7 @@ async function replyToDrawn(ctx: BenchContext, run: number): Promise<number> {
   await page.goto(ctx.url);
   await page.locator('.root-tab').nth(2).click();
   await page.waitForSelector(`.host-frame[data-name="frame3"]:not([hidden])`, { state: 'attached' });
+  await (await cpuRate(page))(rate);
   await page.evaluate(
     ([sel, want]) => {
       const w = window as unknown as { __drawnAt?: Promise<number> };
@@ -155,10 +158,14 @@ async function toggleAll(ctx: BenchContext, runs: number): Promise<{ app: number
 export async function bench(ctx: BenchContext): Promise<Figures> {
   const RUNS = 7;
   const draws: number[] = [];
-  for (let i = 0; i < RUNS; i++) draws.push(await replyToDrawn(ctx, i));
+  const slow: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    draws.push(await replyToDrawn(ctx, i));
+    slow.push(await replyToDrawn(ctx, i, SLOW));
+  }
   const all = await toggleAll(ctx, RUNS);
   return {
-    [`bag: 200 lines in 60 products, reply to drawn (median of ${RUNS}, ms; goal <= 50)`]: median(draws).toFixed(1),
+    [`bag: 200 lines in 60 products, reply to drawn (median of ${RUNS}, ms; goal <= 50)`]: { value: median(draws).toFixed(1), slow: fig(median(slow), 1, '≤ 150') },
     [`bag: tap on "All" to the new total drawn, app time (median of ${RUNS}, ms; goal <= 16)`]: median(all.app).toFixed(1),
     'bag: line rows redrawn by the taps on "All" (goal 0)': all.redrawn,
   };

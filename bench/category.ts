@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { goodsCard, products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { APPEND_RUNS, appendFigures, endlessList, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type BenchContext as Ctx, type Figures } from './lib';
+import { APPEND_RUNS, appendFigures, endlessList, fig, fillList, median, runBoth, type AppendCase, type BenchContext as Ctx, type Figures } from './lib';
 
 async function newPage(ctx: Ctx): Promise<Page> {
   const context = await ctx.browser.newContext({ viewport: PHONE });
@@ -90,10 +90,10 @@ async function typeRun(page: Page): Promise<number> {
 
 export async function bench(ctx: Ctx): Promise<Figures> {
   const RUNS = APPEND_RUNS;
-  const append: AppendPair[] = [];
-  for (let i = 0; i < RUNS; i++) append.push(await runPaired(listingCase(ctx), ctx.browser, ctx.url, 30));
-  const search: AppendPair[] = [];
-  for (let i = 0; i < RUNS; i++) search.push(await runPaired(searchCase(ctx), ctx.browser, ctx.url, 20));
+  const append = [];
+  for (let i = 0; i < RUNS; i++) append.push(await runBoth(() => listingCase(ctx), ctx.browser, ctx.url, 30));
+  const search = [];
+  for (let i = 0; i < RUNS; i++) search.push(await runBoth(() => searchCase(ctx), ctx.browser, ctx.url, 20));
 
   const page = await newPage(ctx);
   const typing: number[] = [];

@@ -4,7 +4,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
 import { WIDE_ID } from '../demo/goods_data';
-import { median } from './lib';
+import { cpuRate, fig, median, SLOW, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 const CARD = `${HOME} .home-recommend .goods-card .goods-card-pic`;
@@ -55,19 +55,24 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-export async function bench(ctx: { url: string; browser: Browser }): Promise<Record<string, string | number>> {
-  // tap to first content
+export async function bench(ctx: { url: string; browser: Browser }): Promise<Figures> {
+  // tap to first content, at full speed and on a phone-class CPU by turns
   const RUNS = 9;
   const a = await fresh(ctx.browser, ctx.url);
+  const rate = await cpuRate(a.page);
+  // the first run also loads the page's code: reported apart
+  const first = await openOnce(a.page);
+  await closeProduct(a.page);
   const taps: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const t = await openOnce(a.page);
-    // the first run also loads the page's code: reported apart
-    if (i > 0) taps.push(t);
-    else taps.unshift(t);
+  const slowTaps: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    taps.push(await openOnce(a.page));
+    await closeProduct(a.page);
+    await rate(SLOW);
+    slowTaps.push(await openOnce(a.page));
+    await rate(1);
     await closeProduct(a.page);
   }
-  const first = taps.shift()!;
 
   // heap after 100 windows, against the heap after the first (code loaded)
   const cdp = await a.page.context().newCDPSession(a.page);
@@ -131,7 +136,7 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Rec
   return {
     // the goal is the median's: a first open also fetches the product page's code
     'goods: card tap to product drawn, first open with its code (app time, ms)': first.toFixed(1),
-    [`goods: card tap to product drawn (median of ${RUNS}, app time, ms; goal ≤ 50)`]: median(taps).toFixed(1),
+    [`goods: card tap to product drawn (median of ${RUNS}, app time, ms; goal ≤ 50)`]: { value: median(taps).toFixed(1), slow: fig(median(slowTaps), 1, '≤ 100') },
     'goods: 10 x 12 sheet open to drawn (median of 7, ms; goal ≤ 30)': median(sheets).toFixed(1),
     'goods: stepper tap to new count drawn, next frame included (median of 7, ms; goal ≤ 16)': median(steps).toFixed(1),
     'goods: heap after 100 product windows opened and closed (MB more; goal ≤ 2)': ((after - before) / 1024 / 1024).toFixed(2),

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { products } from '../demo/catalogue';
 import { PHONE } from '../e2e/browser';
-import { APPEND_RUNS, appendFigures, endlessList, markWhenMatched, fig, fillList, median, runPaired, type AppendCase, type AppendPair, type Figures } from './lib';
+import { APPEND_RUNS, appendFigures, cpuRate, endlessList, markWhenMatched, fig, fillList, median, runBoth, SLOW, timeAppend, type Append, type AppendCase, type Figures } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 /** The home tab drawn as the shopper first sees it: the Sale tab's banner is in place (the
@@ -97,8 +97,8 @@ async function brandCase(browser: Browser, url: string): Promise<AppendCase> {
   }
 }
 
-/** 30 more recommendations on a home list of 600 */
-async function recommendCase(browser: Browser, url: string): Promise<AppendCase> {
+/** 30 more recommendations on a home list of `count` (600 unless told) */
+async function recommendCase(browser: Browser, url: string, count = 600): Promise<AppendCase> {
   const p = await fresh(browser);
   try {
     await endlessList(p.page, '*/api/?s=Ravo.Index.GetCatRecomm*', (reply, page) => {
@@ -110,8 +110,8 @@ async function recommendCase(browser: Browser, url: string): Promise<AppendCase>
     });
     await p.page.goto(url);
     const cards = '.home-sale .home-recommend .goods-card';
-    const have = await fillList(p.page, HOME, cards, 600);
-    if (have < 600) throw new Error('the home list did not reach 600 cards');
+    const have = await fillList(p.page, HOME, cards, count);
+    if (have < count) throw new Error(`the home list did not reach ${count} cards`);
     return { page: p.page, scroller: HOME, cards, want: have + 30, close: p.close };
   } catch (e) {
     await p.close();
@@ -121,51 +121,94 @@ async function recommendCase(browser: Browser, url: string): Promise<AppendCase>
 
 /** The paged lists this file times, by the name their figures carry. */
 export const appendCases = {
-  'home recommendations': recommendCase,
+  'home recommendations': (browser: Browser, url: string) => recommendCase(browser, url),
+  'home recommendations at 3,000': (browser: Browser, url: string) => recommendCase(browser, url, 3000),
   'brands list': brandsCase,
   'brand page': brandCase,
 };
 
+/** One cold start of the app and one of the bare page, the main thread `rate` times slower. */
+async function coldPair(ctx: { url: string; browser: Browser }, bare_script: string, rate: number): Promise<{ app: number; whole: number; bare: number }> {
+  const a = await fresh(ctx.browser);
+  await (await cpuRate(a.page))(rate);
+  await a.page.addInitScript(whenDrawn());
+  await a.page.goto(ctx.url);
+  const app = (await a.page.evaluate('window.__drawn')) as number;
+  const whole = (await a.page.evaluate('window.__whole')) as number;
+  await a.close();
+
+  const b = await fresh(ctx.browser);
+  await (await cpuRate(b.page))(rate);
+  await b.page.addInitScript(bare_script);
+  await b.page.goto(`${ctx.url}/settings.json`);
+  const bare = (await b.page.evaluate('window.__bare')) as number;
+  await b.close();
+  return { app, whole, bare };
+}
+
+/** The growth of an append with the list: the same append of 30 recommendations to a list of
+ *  `count`, at full speed and then (the list settled again) on a phone-class CPU. */
+async function appendAt(ctx: { url: string; browser: Browser }, count: number): Promise<{ fast: Append; slow: Append }> {
+  const c = await recommendCase(ctx.browser, ctx.url, count);
+  try {
+    const fast = await timeAppend(c.page, c.scroller, c.cards, c.want);
+    await c.page.waitForTimeout(400);
+    await (await cpuRate(c.page))(SLOW);
+    return { fast, slow: await timeAppend(c.page, c.scroller, c.cards, c.want + 30) };
+  } finally {
+    await c.close();
+  }
+}
+
 export async function bench(ctx: { url: string; browser: Browser }): Promise<Figures> {
   const RUNS = 7;
-  const app: number[] = [];
-  const whole: number[] = [];
-  const bare: number[] = [];
   const bare_script = await bareScript();
+  const cold = { fast: [] as Awaited<ReturnType<typeof coldPair>>[], slow: [] as Awaited<ReturnType<typeof coldPair>>[] };
   for (let i = 0; i < RUNS; i++) {
-    const a = await fresh(ctx.browser);
-    await a.page.addInitScript(whenDrawn());
-    await a.page.goto(ctx.url);
-    app.push((await a.page.evaluate('window.__drawn')) as number);
-    whole.push((await a.page.evaluate('window.__whole')) as number);
-    await a.close();
-
-    const b = await fresh(ctx.browser);
-    await b.page.addInitScript(bare_script);
-    await b.page.goto(`${ctx.url}/settings.json`);
-    bare.push((await b.page.evaluate('window.__bare')) as number);
-    await b.close();
+    cold.fast.push(await coldPair(ctx, bare_script, 1));
+    cold.slow.push(await coldPair(ctx, bare_script, SLOW));
   }
 
   const APPENDS = APPEND_RUNS;
-  const home: AppendPair[] = [];
-  const brands: AppendPair[] = [];
-  const brand: AppendPair[] = [];
+  const home = [];
+  const brands = [];
+  const brand = [];
   for (let i = 0; i < APPENDS; i++) {
-    home.push(await runPaired(recommendCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 30));
-    brands.push(await runPaired(brandsCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 10));
-    brand.push(await runPaired(brandCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 30));
+    home.push(await runBoth(() => recommendCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 30));
+    brands.push(await runBoth(() => brandsCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 10));
+    brand.push(await runBoth(() => brandCase(ctx.browser, ctx.url), ctx.browser, ctx.url, 30));
   }
 
-  const a = median(app);
-  const b = median(bare);
+  const GROWTH = 5;
+  const small: { fast: Append; slow: Append }[] = [];
+  const large: { fast: Append; slow: Append }[] = [];
+  for (let i = 0; i < GROWTH; i++) {
+    small.push(await appendAt(ctx, 300));
+    large.push(await appendAt(ctx, 3000));
+  }
+  const growth = (side: 'fast' | 'slow') => median(large.map((r) => r[side].app)) / median(small.map((r) => r[side].app));
+
+  const figs = (side: 'fast' | 'slow', goal: string) => {
+    const a = median(cold[side].map((r) => r.app));
+    const b = median(cold[side].map((r) => r.bare));
+    return [fig(a, 1), fig(median(cold[side].map((r) => r.whole)), 1), fig(b, 1), fig(a / b, 2, goal)];
+  };
+  const fast = figs('fast', '≤ 1.3');
+  const slow = figs('slow', '≤ 1.3');
+  const names = [
+    `home: navigation to home tab drawn, its Sale banner in (median of ${RUNS}, ms)`,
+    `home: navigation to the whole Sale tab drawn, its recommendations in (median of ${RUNS}, ms)`,
+    `home: bare page, settings file then the same start-up requests (median of ${RUNS}, ms)`,
+    'home: cold start ratio, app / bare',
+  ];
   return {
-    [`home: navigation to home tab drawn, its Sale banner in (median of ${RUNS}, ms)`]: fig(a, 1),
-    [`home: navigation to the whole Sale tab drawn, its recommendations in (median of ${RUNS}, ms)`]: fig(median(whole), 1),
-    [`home: bare page, settings file then the same start-up requests (median of ${RUNS}, ms)`]: fig(b, 1),
-    'home: cold start ratio, app / bare': fig(a / b, 2, '≤ 1.3'),
+    ...Object.fromEntries(names.map((n, i) => [n, { ...fast[i], slow: slow[i] }])),
     ...appendFigures('home recommendations', home, 30),
     ...appendFigures('brands list', brands, 10),
     ...appendFigures('brand page', brand, 30),
+    [`home recommendations: append 30 to a 3,000-card list against the same to a 300-card list (ratio of medians of ${GROWTH}, scroll to drawn, minus request time)`]: {
+      ...fig(growth('fast'), 2),
+      slow: fig(growth('slow'), 2, '≤ 1.2'),
+    },
   };
 }

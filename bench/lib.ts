@@ -5,12 +5,26 @@ import { PHONE } from '../e2e/browser';
 export interface BenchContext {
   url: string;
   browser: Browser;
+  /** the executable the browser runs from, for a bench that starts its own */
+  browserPath?: string;
 }
 
-/** A figure and the goal it is read against. */
+/** A figure and the goal it is read against; `slow`, the same under a phone-class CPU (`SLOW`). */
 export interface Figure {
   value: string;
   goal?: string;
+  slow?: Figure;
+}
+
+/** The phone-class run: the browser slows the page's main thread this many times, about a
+ *  mid-range phone's CPU against this machine's. */
+export const SLOW = 4;
+
+/** Sets how many times slower the page's main thread runs (1: full speed); the setting holds
+ *  until the page closes or it is set again. */
+export async function cpuRate(page: Page): Promise<(rate: number) => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  return async (rate) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate }));
 }
 export type Figures = Record<string, string | number | Figure>;
 
@@ -215,10 +229,12 @@ export interface AppendCase {
   close(): Promise<void>;
 }
 
-/** Builds a case, times its append, closes it. */
-export async function runAppend(make: Promise<AppendCase>): Promise<Append> {
+/** Builds a case, times its append (with the main thread `rate` times slower), closes it. */
+export async function runAppend(make: Promise<AppendCase>, rate = 1): Promise<Append> {
   const c = await make;
   try {
+    // the list is filled at full speed: only the timed append runs slowed
+    if (rate !== 1) await (await cpuRate(c.page))(rate);
     return await timeAppend(c.page, c.scroller, c.cards, c.want);
   } finally {
     await c.close();
@@ -285,6 +301,8 @@ export async function endlessList(page: Page, urlPattern: string, grow: (reply: 
 }
 
 export const APPEND_GOAL = '≤ 8 ms';
+/** one frame, on a phone-class CPU */
+export const SLOW_APPEND_GOAL = '≤ 16 ms';
 /** Appends timed per list: single appends swing by several times, so the median needs a few. */
 export const APPEND_RUNS = 9;
 
@@ -294,11 +312,17 @@ export interface AppendPair {
   bare: Append;
 }
 
-/** Times the case's append, then the bare list's append of as many cards. */
-export async function runPaired(make: Promise<AppendCase>, browser: Browser, url: string, per: number): Promise<AppendPair> {
-  const app = await runAppend(make);
-  const bare = await runAppend(bareListCase(browser, url, per));
+/** Times the case's append, then the bare list's append of as many cards, both with the
+ *  main thread `rate` times slower. */
+export async function runPaired(make: () => Promise<AppendCase>, browser: Browser, url: string, per: number, rate = 1): Promise<AppendPair> {
+  const app = await runAppend(make(), rate);
+  const bare = await runAppend(bareListCase(browser, url, per), rate);
   return { app, bare };
+}
+
+/** A list's appends at full speed and on a phone-class CPU, the two kinds alternating. */
+export async function runBoth(make: () => Promise<AppendCase>, browser: Browser, url: string, per: number): Promise<{ fast: AppendPair; slow: AppendPair }> {
+  return { fast: await runPaired(make, browser, url, per), slow: await runPaired(make, browser, url, per, SLOW) };
 }
 
 /**
@@ -307,12 +331,22 @@ export async function runPaired(make: Promise<AppendCase>, browser: Browser, url
  * frame, the request and the frame that draws pictures are the browser's on any page; the
  * app's scripts and the style, layout and paint of its own cards are the app's.
  */
-export function appendFigures(name: string, runs: AppendPair[], per: number): Figures {
-  return {
-    [`${name}: append ${per} cards to a 600-card list, scroll to drawn, minus request time (median of ${runs.length}, ms)`]: fig(median(runs.map((r) => r.app.app)), 1),
-    [`${name}: the same append in the bare list (median, ms)`]: fig(median(runs.map((r) => r.bare.app)), 1),
-    [`${name}: the app's own time, beyond the bare list (median, ms)`]: fig(median(runs.map((r) => r.app.app - r.bare.app)), 1, APPEND_GOAL),
-    [`${name}: the same, each run (ms)`]: { value: runs.map((r) => (r.app.app - r.bare.app).toFixed(0)).join(' ') },
-    [`${name}: request time subtracted (median, ms)`]: fig(median(runs.map((r) => r.app.server)), 1),
-  };
+export function appendFigures(name: string, both: { fast: AppendPair; slow: AppendPair }[], per: number): Figures {
+  const rows = (runs: AppendPair[], goal: string): Figure[] => [
+    fig(median(runs.map((r) => r.app.app)), 1),
+    fig(median(runs.map((r) => r.bare.app)), 1),
+    fig(median(runs.map((r) => r.app.app - r.bare.app)), 1, goal),
+    { value: runs.map((r) => (r.app.app - r.bare.app).toFixed(0)).join(' ') },
+    fig(median(runs.map((r) => r.app.server)), 1),
+  ];
+  const fast = rows(both.map((b) => b.fast), APPEND_GOAL);
+  const slow = rows(both.map((b) => b.slow), SLOW_APPEND_GOAL);
+  const names = [
+    `${name}: append ${per} cards to a 600-card list, scroll to drawn, minus request time (median of ${both.length}, ms)`,
+    `${name}: the same append in the bare list (median, ms)`,
+    `${name}: the app's own time, beyond the bare list (median, ms)`,
+    `${name}: the same, each run (ms)`,
+    `${name}: request time subtracted (median, ms)`,
+  ];
+  return Object.fromEntries(names.map((n, i) => [n, { ...fast[i], slow: slow[i] }]));
 }

@@ -32,12 +32,12 @@ async function waitForDebugger(port: number): Promise<void> {
 }
 
 /** Chromium with a debugging port; the sandbox is dropped only where it cannot run (as root). */
-async function startChromium() {
+async function startChromium(path?: string) {
   const port = await freePort();
   const profile = await mkdtemp(join(tmpdir(), 'lh-profile-'));
   const root = process.getuid?.() === 0;
   const args = [...FLAGS, '--headless', `--remote-debugging-port=${port}`, `--user-data-dir=${profile}`, ...(root ? ['--no-sandbox'] : []), 'about:blank'];
-  const child = spawn(await chromiumPath(), args, { stdio: 'ignore' });
+  const child = spawn(path || (await chromiumPath()), args, { stdio: 'ignore' });
   await waitForDebugger(port);
   return {
     port,
@@ -59,7 +59,7 @@ interface Run {
 }
 
 export async function bench(ctx: BenchContext): Promise<Figures> {
-  const chrome = await startChromium();
+  const chrome = await startChromium(ctx.browserPath);
   const runs: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {

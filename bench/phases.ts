@@ -1,10 +1,11 @@
 // `npx tsx bench/phases.ts "brands list" [runs]`: a list's appends beside the bare list's,
 // each cut into its steps, untraced: where the app's own time beyond the bare list lies.
-// Not a benchmark (it exports no `bench`). DIST=<folder> times another build.
+// Not a benchmark (it exports no `bench`). DIST=<folder> times another build; CPU=4 runs the
+// appends with the main thread that many times slower, as the bench's phone-class run does.
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { APPEND_CASES as CASES } from './cases';
-import { bareListCase, median, timeAppend, type Append, type AppendCase } from './lib';
+import { bareListCase, cpuRate, median, timeAppend, type Append, type AppendCase } from './lib';
 
 /** the steps, from the scroll event on (ms) */
 const STEPS = {
@@ -26,6 +27,7 @@ async function timed(make: Promise<AppendCase>): Promise<{ a: Append; per: numbe
   const c = await make;
   try {
     const per = c.want - (await c.page.locator(`${c.scroller} ${c.cards}`).count());
+    if (process.env.CPU) await (await cpuRate(c.page))(Number(process.env.CPU));
     return { a: await timeAppend(c.page, c.scroller, c.cards, c.want, true), per };
   } finally {
     await c.close();

@@ -4,13 +4,14 @@
 // Not a benchmark (it exports no `bench`): a tool for finding where an append's time goes.
 // DIST=<folder> profiles another build; HOLD_PICTURES=1 leaves the pictures asked for during
 // the append unanswered, to see the app's own work apart from the picture loads;
-// TRACE_OUT=<file> keeps the trace (for a trace viewer); TRACE_CATS=a,b adds trace categories.
+// TRACE_OUT=<file> keeps the trace (for a trace viewer); TRACE_CATS=a,b adds trace categories;
+// CPU=4 runs the append with the main thread that many times slower.
 import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { APPEND_CASES } from './cases';
-import { bareListCase, timeAppend, type AppendCase } from './lib';
+import { bareListCase, cpuRate, timeAppend, type AppendCase } from './lib';
 
 const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCase>> = {
   ...APPEND_CASES,
@@ -43,6 +44,7 @@ async function profileOnce(browser: Browser, url: string, name: string) {
   const c = await CASES[name](browser, url);
   try {
     const cdp = await c.page.context().newCDPSession(c.page);
+    if (process.env.CPU) await (await cpuRate(c.page))(Number(process.env.CPU));
     if (process.env.HOLD_PICTURES) await c.page.route(/\.(webp|png|jpe?g|gif)(\?|$)/, () => undefined);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });

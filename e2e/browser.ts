@@ -1,6 +1,7 @@
-// Chromium for the browser tests and benchmarks: the system's when one is found
-// (CHROMIUM_PATH, or chromium on PATH), else the one bundled in @sparticuz/chromium,
-// so nothing is downloaded.
+// Chromium for the browser tests and benchmarks: the one bundled in @sparticuz/chromium,
+// pinned by the lockfile, so every machine runs the same engine and figures compare from
+// one run to the next; CHROMIUM_PATH names another. Where the bundled build cannot run
+// (it is built for Linux on x64), the system's chromium on PATH. Nothing is downloaded.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -24,16 +25,18 @@ function onPath(names: string[]): string | undefined {
 
 export const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-/** The Chromium to drive: the system's, else the bundled one. */
+/** The Chromium to drive: CHROMIUM_PATH's, else the bundled one, else the system's. */
 export async function chromiumPath(): Promise<string> {
-  const system = process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
-  if (system) return system;
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const system = onPath(['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']);
+  if (system && !(process.platform === 'linux' && process.arch === 'x64')) return system;
   // its own flags are tuned for one-shot serverless runs (single process, web security off): not ours
   return (await import('@sparticuz/chromium')).default.executablePath();
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: await chromiumPath(), headless: true, args: FLAGS });
+/** `path` picks the browser, as CHROMIUM_PATH does. */
+export async function launchBrowser(path?: string): Promise<Browser> {
+  return chromium.launch({ executablePath: path || (await chromiumPath()), headless: true, args: FLAGS });
 }
 
 export const PHONE = { width: 390, height: 844 };
