@@ -6,6 +6,7 @@ import { createStore } from 'solid-js/store';
 import type { Page, PageOf } from '../script/calls';
 import { ask, close_loading, CONNECTOR, num, open_loading } from '../script/ajax_api';
 import { RTBHouse } from '../script/attribution';
+import { useSheetBack } from '../script/helpers';
 import { open_goods_details } from '../script/openers';
 import { createPagedList } from '../script/paged_list';
 import { open_frame, open_route, PLACEHOLDER } from '../script/routes';
@@ -163,6 +164,8 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
     setView('drop', '');
   }
   const fnCloseModel_rush_to_buy = fnCloseModel;
+  // an open drop-down takes Back before the window
+  useSheetBack(page, fnCloseModel, () => view.drop !== '');
 
   function toggle(which: 'sort' | 'cate') {
     const was = view.drop === which;

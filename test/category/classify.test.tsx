@@ -105,6 +105,16 @@ describe('list paging (category_general)', () => {
     expect(app.sent('Category_Index.Index').map((r) => r.values.filter_sort)).toEqual(['', 'high_price', 'Recommend']);
   });
 
+  it('Back closes an open drop-down, not the window', async () => {
+    const app = await bootApp({ root: false, server: { ...GENERAL, 'Category_Index.Index': list(10) }, store: { site_id: 1 } });
+    await app.open('under', 'html/category/category', { type: '3', cat_id: 6, cat_name: 'tops' });
+    await app.open(W, 'html/category/category', { type: '3', cat_id: 5, cat_name: 'dresses' });
+    await click(app, '.list-sort-btn');
+    await app.back();
+    expect(frameOf(app).querySelector('.list-sort-drop')).toBeNull();
+    expect(app.el(W)).not.toBeNull();
+  });
+
   it('a product tap reports the event and the page end, then opens the product with xin', async () => {
     const app = await openList('3', 5, { ...GENERAL, 'Category_Index.Index': list(2) }, { site_id: 1, eventLabel: 'lbl' });
     await app.click(frameOf(app).querySelector('.goods-card-pic'));
