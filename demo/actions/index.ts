@@ -15,6 +15,7 @@ import { couponActions } from './coupons';
 import { orderActions } from './orders';
 import { activityActions } from './activity';
 import { repayActions } from './repay';
+import { gatewayActions } from './gateways';
 
 export const actions: Actions = {
   ...shellActions,
@@ -32,4 +33,5 @@ export const actions: Actions = {
   ...orderActions,
   ...activityActions,
   ...repayActions,
+  ...gatewayActions,
 };
