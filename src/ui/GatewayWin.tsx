@@ -13,7 +13,7 @@ export function to_payment_result(page: Page, id: unknown): void {
 }
 
 export function GatewayWin(props: { page: Page; title: string; frame: FrameId; onBack?: () => void }) {
-  const { page } = props;
+  const page = props.page; // eslint-disable-line solid/reactivity -- a page is fixed for its view
   onMount(() => {
     page.call('root', '', 'jg_push');
     open_content_frame(page, props.frame, { id: page.pageParam.id });
