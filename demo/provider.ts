@@ -7,6 +7,7 @@ import { generateKeyPairSync, randomBytes, sign, verify, type KeyObject } from '
 import type { AddressInfo } from 'node:net';
 import type { Provider } from './accounts';
 import { DEMO_EMAIL } from './accounts';
+import { gatewayPage } from './gateways';
 
 export interface ProviderProfile {
   /** the provider's account id */
@@ -106,6 +107,13 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     try {
       const url = new URL(req.url ?? '/', origin);
       const [, kindText, step] = url.pathname.split('/');
+      if (kindText === 'gateway') {
+        gatewayPage(req, res, url, (status, body) => send(res, status, page('Card gateway (demo)', body))).then(
+          (done) => done || send(res, 404, page('Not found', '<h1>Not found</h1>')),
+          () => send(res, 400, page('Error', '<h1>Bad request</h1>')),
+        );
+        return;
+      }
       const kind = kindText as Provider;
       if (!Object.hasOwn(TITLES, kind)) return send(res, 404, page('Not found', '<h1>Not found</h1>'));
       const q = (k: string) => url.searchParams.get(k) ?? '';

@@ -14,6 +14,8 @@ import { walletActions } from './wallet';
 import { couponActions } from './coupons';
 import { orderActions } from './orders';
 import { activityActions } from './activity';
+import { repayActions } from './repay';
+import { gatewayActions } from './gateways';
 
 export const actions: Actions = {
   ...shellActions,
@@ -30,4 +32,6 @@ export const actions: Actions = {
   ...couponActions,
   ...orderActions,
   ...activityActions,
+  ...repayActions,
+  ...gatewayActions,
 };

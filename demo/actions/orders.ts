@@ -91,8 +91,8 @@ export const orderActions: Actions = {
       goods_number: t.goods_number,
       pay_method: [{ pay_id: 15 }, { pay_id: 3 }, { pay_id: 1 }],
       surplus: a.balance.toFixed(2),
-      is_haspay_password: 0,
-      is_frozen_pay_password: 0,
+      is_haspay_password: a.pay_password_hash ? 1 : 0,
+      is_frozen_pay_password: a.pay_frozen ? 1 : 0,
     });
   }),
 

@@ -4,7 +4,7 @@ import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
 import { open_live_chat } from '../script/openers';
 import { unread_check } from '../script/session';
-import { open_content_frame, WinHeader } from '../ui/WinHeader';
+import { HEADER_H, open_content_frame, WinHeader } from '../ui/WinHeader';
 import { Icon } from '../ui/icons';
 import './order.css';
 
@@ -45,7 +45,8 @@ export default definePage('html/order/order_details', (page) => {
         }
       />
       <Show when={mask()}>
-        <div class="order-mask" />
+        {/* over the header only: the frame below draws its own dim layer and sheet */}
+        <div class="order-mask" style={{ bottom: 'auto', height: `${page.host.device.safeArea.top + HEADER_H}px` }} />
       </Show>
     </div>
   );

@@ -1,20 +1,24 @@
 // One order in full: its rows and validity countdown, the goods, the amounts, the policy
-// links and the bottom bar. The repayment sheet is not built yet: "Pay" opens nothing.
+// links and the bottom bar, and for an unpaid order the repayment sheet behind "Pay".
 import { batch, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
-import { ask, close_loading, CONNECTOR, num } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, num, open_loading } from '../script/ajax_api';
 import { open_article, open_goods_details, open_order_message, open_order_tracking } from '../script/openers';
 import { root_fnOpenWin } from '../script/dispatch';
 import { open_route } from '../script/routes';
 import { order_detail, order_goods, type OrderDetail, type OrderGoodsLine } from '../records/order';
+import { card_element, pay_with_paypal, type CardSession } from '../script/pay_scripts';
 import { repurchase } from './order_actions';
 import { BottomBar, GoodsBlock, OrderInfo } from './DetailView';
+import { RepaySheet } from './RepaySheet';
+import { repay_entries } from './repay_logic';
+import { repay_roads } from './repay_model';
 import './order.css';
 
 declare module '../script/calls' {
   interface PageCalls {
-    // the password pad answers here once the repayment sheet (not built yet) opens it
+    // the password pad answers here when the repayment sheet opened it
     'html/order/order_details_frame': { get_order_data(): void; verify_pay_password(password: unknown): void };
   }
 }
@@ -30,6 +34,9 @@ export default definePage('html/order/order_details_frame', (page) => {
     all: false,
     discount: false,
     payDesc: false,
+    sheet: false,
+    balance: '',
+    card: null as CardSession | null,
   });
   let countdown = 0;
   const stop = () => {
@@ -43,8 +50,11 @@ export default definePage('html/order/order_details_frame', (page) => {
     close_loading();
     if (!data) return;
     const order = order_detail(data.info);
-    // each render of the order empties the goods until their reply is in
-    batch(() => set({ order, goods: null }));
+    // each render of the order empties the goods until their reply is in, and draws the
+    // repayment sheet anew, closed (an open one leaves no dim mask behind)
+    if (v.sheet) page.call('', '', 'mask_hide');
+    batch(() => set({ order, goods: null, sheet: false, card: null, balance: '' }));
+    if (page.pageParam.pay === 'pay' && order.status === 'Unpaid') pay_show();
     void get_order_goods_data();
     stop();
     const left = Math.floor(num(order.down_time));
@@ -84,7 +94,27 @@ export default definePage('html/order/order_details_frame', (page) => {
     if (data) open_route(page, 'write_a_review', { pageParam: { id: goods_id } });
   }
 
-  page.expose({ get_order_data: () => void get_order_data(), verify_pay_password: () => {} });
+  function pay_show() {
+    set({ sheet: !v.sheet, card: null });
+    mask();
+  }
+
+  const roads = repay_roads(page, {
+    order: () => v.order,
+    typed: () => v.balance,
+    mask,
+    card: (card) => set('card', card),
+    frozen: (f) => set('order', 'is_frozen_pay_password', f as number),
+    paid() {
+      stop();
+      open_loading(page);
+      void get_order_data();
+      page.call('my_orders', 'my_orders_frame', 'get_order_list_data', '');
+      page.call('root', 'frame4', 'get_user_data');
+    },
+  });
+
+  page.expose({ get_order_data: () => void get_order_data(), verify_pay_password: (p) => void roads.verify_pay_password(p) });
   page.onClose(stop);
   onMount(() => {
     page.call('root', '', 'jg_push');
@@ -126,7 +156,23 @@ export default definePage('html/order/order_details_frame', (page) => {
                 </Show>
               }
             />
-            <BottomBar status={o().status} onRepurchase={() => repurchase(page, order_id(), { mask })} onPay={() => {}} onContact={() => open_order_message(page, order_id())} />
+            <BottomBar status={o().status} onRepurchase={() => repurchase(page, order_id(), { mask })} onPay={pay_show} onContact={() => open_order_message(page, order_id())} />
+            <Show when={v.sheet && o().status === 'Unpaid'}>
+              <RepaySheet
+                entries={repay_entries(o().pay_method ?? [], o().surplus)}
+                surplus={o().surplus}
+                balance={v.balance}
+                card={!!v.card}
+                onClose={pay_show}
+                onBalance={(t) => set('balance', t)}
+                onBalanceOk={roads.pay_password_model_show}
+                onCard={() => void roads.asiabill()}
+                onCardClose={() => set('card', null)}
+                onCardPay={() => v.card && void roads.card_pay(v.card)}
+                paypalRef={(el) => pay_with_paypal(el, roads.paypal)}
+                formRef={(el) => v.card && void card_element(el, v.card)}
+              />
+            </Show>
           </>
         )}
       </Show>

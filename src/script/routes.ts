@@ -131,6 +131,9 @@ export const WINDOWS = {
   checkout_msg: { url: 'html/checkout/checkout_msg', opening: [NO_BOUNCE, BOTTOM] },
   checkout_shipping_method: { url: 'html/checkout/checkout_shipping_method', opening: [NO_BOUNCE, BOTTOM] },
   order_payment: { url: 'html/checkout/order_payment', opening: [NO_SWIPE] },
+  // the hosted card gateways' windows: no screen opens them
+  oceanpay_pay: { url: 'html/checkout/oceanpay', opening: [] },
+  asiabill_pay: { url: 'html/checkout/asiabill', opening: [] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
 
@@ -303,6 +306,8 @@ export const FRAMES = {
   // the order details open it under a name of their own, without the slide
   payment_password_frame: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)', animation: BOTTOM.animation } },
   payment_password_franme: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
+  oceanpay_frame: { url: 'html/checkout/oceanpay_frame', options: { bounces: false }, in: ['oceanpay_pay'] },
+  asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
