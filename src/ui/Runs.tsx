@@ -9,8 +9,6 @@ import { usePage } from '../script/page';
 import { useLazyRun } from './LazyImg';
 
 export const RUN_SIZE = 30;
-/** the runs at the end whose entries may skip layout on their own */
-const TAIL = 2;
 
 interface Run<T> {
   items: Accessor<T[]>;
@@ -85,12 +83,10 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
         let el!: HTMLDivElement;
         const lazy = useLazyRun(page, () => el);
         const ready = () => i() >= ready_to() - n && i() < ready_to();
-        // only the runs at the end keep their entries' own skip (see the CSS)
-        const tail = () => i() >= runs().length - TAIL;
         // a run still at the end when the next idle time comes may have been filled further
         if (n) createEffect(on(ready_to, () => ready() && lazy.load()));
         return (
-          <div ref={el} class={props.runClass} classList={{ 'run-ahead': n > 0 && ready(), 'run-tail': tail() }}>
+          <div ref={el} class={props.runClass} classList={{ 'run-ahead': n > 0 && ready() }}>
             <lazy.Provider>
               <For each={run.items()}>{(item) => props.children(item)}</For>
             </lazy.Provider>

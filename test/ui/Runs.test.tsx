@@ -21,16 +21,13 @@ function mount(first: number[]) {
     el,
   );
   const runs = () => [...el.querySelectorAll('.run')].map((r) => [...r.children].map((c) => Number(c.textContent)));
-  /** which runs are among the last, whose entries may skip layout on their own */
-  const tails = () => [...el.querySelectorAll('.run')].map((r) => r.classList.contains('run-tail'));
-  return { items, setItems, el, runs, tails, made: () => made, dispose };
+  return { items, setItems, el, runs, made: () => made, dispose };
 }
 
 describe('Runs', () => {
   it('appending into the same array fills the last run, then opens new ones, drawing only the new entries', () => {
     const m = mount([1, 2, 3]);
     expect(m.runs()).toEqual([[1, 2, 3]]);
-    expect(m.tails()).toEqual([true]);
     const kept = m.el.querySelector('i');
     m.setItems((a) => (a.push(4, 5, 6, 7, 8, 9, 10), a));
     expect(m.runs()).toEqual([
@@ -39,7 +36,6 @@ describe('Runs', () => {
       [9, 10],
     ]);
     expect(m.made()).toBe(10);
-    expect(m.tails()).toEqual([false, true, true]);
     expect(m.el.querySelector('i')).toBe(kept);
     m.dispose();
   });
