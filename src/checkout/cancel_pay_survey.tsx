@@ -31,14 +31,17 @@ export default definePage('html/checkout/cancel_pay_survey', (page) => {
     if (!cause()) return host.alert({ title: '', msg: 'Pls select one！', buttons: ['OK'] });
     if (sent) return;
     sent = true;
+    let told = false;
     const toast = (r: { datamsg?: unknown }) => {
+      told = true;
       host.toast({ msg: String(r.datamsg ?? ''), duration: 2000, location: 'middle' });
       page.setTimeout(leave, 2000);
     };
     const values = { orderid: String(page.pageParam.id ?? ''), cause: String(cause()), others: others() };
     const data = await ask(page, { url: CONNECTOR.cancel_paypal_survey, method: 'post', data: { values } }, { loading: true, fail: toast });
     if (data) toast(data);
-    else sent = false;
+    // no answer at all: the shopper may send it again
+    else if (!told) sent = false;
   }
 
   return () => (
