@@ -94,7 +94,7 @@ describe('cancel survey', () => {
     const field = survey(app).querySelector('input')!;
     field.dispatchEvent(new FocusEvent('focus'));
     field.value = 'changed my mind';
-    field.dispatchEvent(new InputEvent('input'));
+    field.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await app.settle();
     expect(rows().map((r) => r.classList.contains('on'))).toEqual([false, false, false, false, false, false, true]);
     await app.click(survey(app).querySelector('.survey-submit'));
