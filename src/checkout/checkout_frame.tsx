@@ -48,6 +48,7 @@ export default definePage('html/checkout/checkout_frame', (page) => {
 
   function open_cancel_payapl() {
     co.set('sheet', false);
+    co.set('pay_password', '');
     open_frame(page, 'cancel_pay_survey', { id: co.s.orderid, str: 'checkout' });
   }
 

@@ -85,6 +85,8 @@ export function createPayment(page: Page, co: Checkout) {
       fail: (r) => co.alert_masked('Error message', text(r.datamsg)),
     });
     paying = false;
+    // the password served this request; the next one asks for it again
+    set('pay_password', '');
     if (!data) return;
     const url = text(obj(data.info).url);
     if (s.payment_id !== '3' && url) return open_route(page, 'checkout_paypal', { pageParam: { url, id: s.orderid } });
@@ -111,11 +113,16 @@ export function createPayment(page: Page, co: Checkout) {
     } catch {
       // the shop's own check below tells whether the capture went through
     }
-    const told = (r: { datamsg?: unknown }) => host.toast({ msg: text(r.datamsg), duration: 2000, location: 'middle' });
+    let answered = false;
+    const told = (r: { datamsg?: unknown }) => {
+      answered = true;
+      host.toast({ msg: text(r.datamsg), duration: 2000, location: 'middle' });
+    };
     const data = await ask(page, { url: CONNECTOR.post_paypal_token_pearid, method: 'post', data: { values: { paymentId: text(a.paymentID ?? a.orderID), PayerID: text(a.payerID) } } }, { fail: told });
     close_loading();
     if (data) told(data);
-    co.open_order_payment(s.orderid);
+    // with no answer at all the sheet stays, and the result can be asked for again
+    if (answered) co.open_order_payment(s.orderid);
   }
 
   function on_error(err: unknown) {

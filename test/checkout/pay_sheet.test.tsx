@@ -24,7 +24,7 @@ describe('payment sheet', () => {
     await app.answer('OK');
     expect(app.isOpen('checkout', 'payment_password_frame')).toBe(true);
     await app.call('checkout', 'checkout_frame', 'password_success', '135790', 'balance');
-    // the password is kept: another tap goes straight to the request, which is still out
+    // a second tap while the request is out sends nothing more
     await app.click(q(app, '.co-pay-balance_pay'));
     expect(app.sent('RequestPay').map((r) => r.values)).toEqual([expect.objectContaining({ payment_id: '3', order_id: '70001', pay_password: '135790', currency_id: '1' })]);
     release(reply.ok({ url: '', token: '' }));
@@ -52,6 +52,10 @@ describe('payment sheet', () => {
     await app.answer('OK');
     expect(q(app, '.co-sheet')!.classList.contains('open')).toBe(true);
     expect(app.isOpen('order_payment')).toBe(false);
+    // the password is not kept past its request: the next tap asks for it again
+    await app.click(q(app, '.co-pay-balance_pay'));
+    expect(app.sent('RequestPay')).toHaveLength(1);
+    expect(app.isOpen('checkout', 'payment_password_frame')).toBe(true);
   });
 
   it('a password answer from a pad the sheet did not open does nothing', async () => {
