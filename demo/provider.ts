@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Provider } from './accounts';
 import { DEMO_EMAIL } from './accounts';
 import { gatewayPage } from './gateways';
+import { createPayStandIn, type PayStandIn } from './pay_standin';
 
 export interface ProviderProfile {
   /** the provider's account id */
@@ -30,6 +31,9 @@ export interface DemoProvider {
   redeem(kind: Provider, code: unknown, sub?: string): ProviderProfile | undefined;
   /** where a PayPal or Facebook sign-in starts */
   signinAddress(kind: 'paypal' | 'facebook'): string;
+  /** the outside checkout's stand-in (its script and its orders) */
+  paySettings(): { paypal_sdk: string; paypal_client_id: { production: string; sandbox: string } };
+  pay: PayStandIn;
   close(): Promise<void>;
 }
 
@@ -73,6 +77,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
   /** the nonces of the pickers the app opened, each good for one token */
   const nonces = new Map<string, { kind: Provider; client: string; expires: number }>();
   let origin = '';
+  const pay = createPayStandIn(() => origin, o.appOrigins);
 
   function signToken(claims: Record<string, unknown>): string {
     const head = b64url(JSON.stringify({ alg: 'EdDSA', typ: 'JWT' }));
@@ -106,6 +111,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
   const server = createServer((req, res) => {
     try {
       const url = new URL(req.url ?? '/', origin);
+      if (pay.handle(req, res, url)) return;
       const [, kindText, step] = url.pathname.split('/');
       if (kindText === 'gateway') {
         gatewayPage(req, res, url, (status, body) => send(res, status, page('Card gateway (demo)', body))).then(
@@ -208,6 +214,8 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
       return c.profile;
     },
     signinAddress: (kind) => `${origin}/${kind}/authorize?${new URLSearchParams({ client_id: 'tarrowmede-demo', redirect_uri: `${origin}/${kind}/return`, scope: 'openid email profile' })}`,
+    pay,
+    paySettings: () => ({ paypal_sdk: `${origin}/pay/checkout.js`, paypal_client_id: { production: '', sandbox: 'demo-sandbox-client-'.padEnd(80, '0') } }),
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }

@@ -225,7 +225,8 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       const path = url.pathname;
       if (path === '/settings.json') {
         const signin = { ...baseSettings.signin, ...(state.provider as DemoProvider | undefined)?.appSettings() };
-        return await send(req, res, 200, JSON.stringify(appSettings(origin, { ...baseSettings, signin }, o.settings)), MIME['.json'], CACHE.revalidate);
+        const payment = { ...baseSettings.payment, ...(state.provider as DemoProvider | undefined)?.paySettings() };
+        return await send(req, res, 200, JSON.stringify(appSettings(origin, { ...baseSettings, signin, payment }, o.settings)), MIME['.json'], CACHE.revalidate);
       }
       if (path === '/static/exchangeRate.json') return await send(req, res, 200, JSON.stringify(EXCHANGE_TABLE), MIME['.json'], CACHE.revalidate);
       const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.webp$/.exec(path);

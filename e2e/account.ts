@@ -1,7 +1,9 @@
-// The way into the Account tab that the account's browser tests share.
+// The ways into the Account tab and the bag that the account's browser tests share.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answer, signInDemo as signIn } from './browser';
+import { answer, signInDemo as signIn, type Session } from './browser';
+import { actions } from '../demo/actions';
+import { findByEmail, newSession } from '../demo/accounts';
 
 /** Signs in, answers the day's VIP notice that comes with the first account load, and
  *  opens the Account tab. */
@@ -10,4 +12,25 @@ export async function openAccountTab(page: Page) {
   await expect.poll(() => page.locator('.host-dialog p').textContent()).toContain('VIP 2');
   await answer(page, 'OK');
   await page.locator('.root-tab', { hasText: 'Account' }).click();
+}
+
+/** The demo account signed in, its bag as a new session starts it with the stock fixed. */
+export async function signInWithBag(s: Session) {
+  const { state } = s.demo;
+  const a = findByEmail(state, 'demo@tarrowmede.example')!;
+  const token = newSession(state, a);
+  const ctx = { origin: s.demo.url, state, files: {} };
+  actions['Shopping_Cart.GetCartGoodsCache_v2']({ token }, ctx);
+  actions['Shopping_Cart.HandleCartGoodsStock']({ token }, ctx);
+  await s.page.evaluate(
+    ([t, id]) => {
+      localStorage.setItem('tq:token', JSON.stringify(t));
+      localStorage.setItem('tq:user_id', JSON.stringify(id));
+    },
+    [token, a.user_id],
+  );
+  await s.page.reload();
+  // the account's welcome note
+  await s.page.locator('.host-dialog').getByRole('button', { name: 'OK' }).click();
+  return a;
 }

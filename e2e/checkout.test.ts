@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
-import { actions } from '../demo/actions';
-import { findByEmail, newSession } from '../demo/accounts';
+import { signInWithBag as signIn } from './account';
 import { walletOf } from '../demo/checkout_data';
 
 let s: Session | undefined;
@@ -11,27 +10,6 @@ afterEach(async () => {
 });
 
 const CO = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_frame"] > .host-page';
-
-/** The demo account signed in, its bag as a new session starts it with the stock fixed. */
-async function signIn(s: Session) {
-  const { state } = s.demo;
-  const a = findByEmail(state, 'demo@tarrowmede.example')!;
-  const token = newSession(state, a);
-  const ctx = { origin: s.demo.url, state, files: {} };
-  actions['Shopping_Cart.GetCartGoodsCache_v2']({ token }, ctx);
-  actions['Shopping_Cart.HandleCartGoodsStock']({ token }, ctx);
-  await s.page.evaluate(
-    ([t, id]) => {
-      localStorage.setItem('tq:token', JSON.stringify(t));
-      localStorage.setItem('tq:user_id', JSON.stringify(id));
-    },
-    [token, a.user_id],
-  );
-  await s.page.reload();
-  // the account's welcome note
-  await s.page.locator('.host-dialog').getByRole('button', { name: 'OK' }).click();
-  return a;
-}
 
 describe('checkout', () => {
   it('from the bag to one placed order whose amount is the total shown', async () => {

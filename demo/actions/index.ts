@@ -16,6 +16,7 @@ import { orderActions } from './orders';
 import { activityActions } from './activity';
 import { repayActions } from './repay';
 import { gatewayActions } from './gateways';
+import { paymentActions } from './payment';
 
 export const actions: Actions = {
   ...shellActions,
@@ -34,4 +35,5 @@ export const actions: Actions = {
   ...activityActions,
   ...repayActions,
   ...gatewayActions,
+  ...paymentActions,
 };

@@ -5,7 +5,8 @@ import { definePage } from '../script/page';
 import { open_frame } from '../script/routes';
 import { createCheckout } from './checkout_model';
 import { AddressBlock, BagSummary, BalanceBlock, BottomBar, DiscountBlock, Notice, OfferBlock, PaymentSheet, PriceLines, ShippingBlock } from './checkout_parts';
-import { goods_count, type PayButton } from './checkout_logic';
+import { goods_count } from './checkout_logic';
+import { createPayment } from './checkout_pay';
 
 declare module '../script/calls' {
   interface PageCalls {
@@ -25,6 +26,8 @@ declare module '../script/calls' {
 
 export default definePage('html/checkout/checkout_frame', (page) => {
   const co = createCheckout(page);
+  const pay = createPayment(page, co);
+  pay.start_sdk();
 
   page.expose({
     get_checkout_data: (id?: unknown) => void co.get_checkout_data(id ?? ''),
@@ -35,17 +38,19 @@ export default definePage('html/checkout/checkout_frame', (page) => {
     use_coupon: co.use_coupon,
     clear_coupon: co.clear_coupon,
     password_success: (p: unknown, pad: unknown) => void co.password_success(p, pad),
-    close_cancel_pay_survey: () => undefined,
+    close_cancel_pay_survey: () => {
+      page.closeFrame('cancel_pay_survey');
+      co.open_order_payment(co.s.orderid);
+    },
   });
 
   onMount(() => co.start());
 
   function open_cancel_payapl() {
     co.set('sheet', false);
+    co.set('pay_password', '');
     open_frame(page, 'cancel_pay_survey', { id: co.s.orderid, str: 'checkout' });
   }
-  // the payment methods come with the payment pages; until then their buttons wait
-  const place_an_order = (_kind: PayButton) => undefined;
 
   return () => (
     <div class="co-page">
@@ -69,7 +74,7 @@ export default definePage('html/checkout/checkout_frame', (page) => {
         </div>
         <BottomBar co={co} />
       </Show>
-      <PaymentSheet co={co} onClose={open_cancel_payapl} onPay={place_an_order} />
+      <PaymentSheet co={co} onClose={open_cancel_payapl} onPay={pay.place_an_order} onPaypal={pay.paypal_btn_render} />
     </div>
   );
 });

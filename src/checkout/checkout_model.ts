@@ -345,25 +345,35 @@ export function createCheckout(page: Page) {
     open_frame(page, 'payment_password_frame', { callback: 'employ_balance' });
   }
 
-  /** The keypad's answer: the server checks the password before the balance is used. */
+  /** The payment request the sheet's password pads lead to (set by the payment roads). */
+  let post_payment_id: () => void = () => undefined;
+  const PADS = ['employ_balance', 'balance', 'paypal_one_pay'];
+
+  /** The keypad's answer: the server checks the password before the balance is used or
+   *  the payment is asked for. */
   async function password_success(password: unknown, pad: unknown) {
     const pwd = typeof password === 'string' && /^\d{6}$/.test(password) ? password : '';
-    if (!pwd || pad !== 'employ_balance') return;
-    const data = await ask(page, { url: CONNECTOR.verify_pay_password, method: 'post', data: { values: { password: pwd } } }, { loading: true, fail: password_refused });
+    if (!pwd || typeof pad !== 'string' || !PADS.includes(pad)) return;
+    const data = await ask(page, { url: CONNECTOR.verify_pay_password, method: 'post', data: { values: { password: pwd } } }, { loading: true, fail: (r) => password_refused(r, pad) });
     if (!data) return;
     batch(() => {
       set('pay_password', pwd);
       set('rec', 'is_frozen_pay_password', num(obj(data.info).is_frozen_pay_password));
     });
-    employ_balance();
+    if (pad === 'employ_balance') employ_balance();
+    else post_payment_id();
   }
 
-  /** A wrong password offers the pad again; a locked one only while an amount is typed. */
-  function password_refused(r: { info?: unknown; datamsg?: string }) {
+  /** A wrong password offers the pad again for the same step; a locked one only the
+   *  balance pad, while an amount is typed. */
+  function password_refused(r: { info?: unknown; datamsg?: string }, pad: string) {
     const locked = num(obj(r.info).is_frozen_pay_password) === 1;
     alert_masked('', locked ? 'Incorrect password entered continually ,Account has been locked.' : String(r.datamsg ?? ''), again);
     function again() {
-      if (!locked || num(s.balance_field) > 0) pay_password_model_show();
+      if (locked) {
+        if (num(s.balance_field) > 0) pay_password_model_show();
+      } else if (pad === 'employ_balance') pay_password_model_show();
+      else open_frame(page, 'payment_password_frame', { callback: pad });
     }
   }
 
@@ -497,6 +507,9 @@ export function createCheckout(page: Page) {
     clear_points,
     add_balance,
     password_success,
+    set_payment_request: (f: () => void) => (post_payment_id = f),
+    password_needed,
+    checkout_update_shop_cart,
     employ_balance,
     clear_balance,
     place_order,

@@ -386,7 +386,7 @@ const BUTTON_TEXT: Record<PayButton, string> = {
   paypal: '',
 };
 
-export function PaymentSheet(props: Co & { onClose: () => void; onPay: (kind: PayButton) => void }) {
+export function PaymentSheet(props: Co & { onClose: () => void; onPay: (kind: PayButton) => void; onPaypal: (el: HTMLElement) => void }) {
   const co = () => props.co;
   const kind = () => sheet_kind(co().checkout_type, shown_total(co().base(), co().s.d));
   return (
@@ -406,7 +406,7 @@ export function PaymentSheet(props: Co & { onClose: () => void; onPay: (kind: Pa
             <For each={pay_buttons(co().s.rec, co().base(), co().s.d)}>
               {(b) =>
                 b === 'paypal' ? (
-                  <div class="co-paypal-buttons" />
+                  <div class="co-paypal-buttons paypal-button" ref={(el) => props.onPaypal(el)} />
                 ) : (
                   <button type="button" class={`co-pay co-pay-${b}`} onClick={() => props.onPay(b)}>
                     {BUTTON_TEXT[b]}

@@ -134,6 +134,7 @@ export const WINDOWS = {
   // the hosted card gateways' windows: no screen opens them
   oceanpay_pay: { url: 'html/checkout/oceanpay', opening: [] },
   asiabill_pay: { url: 'html/checkout/asiabill', opening: [] },
+  checkout_paypal: { url: 'html/checkout/checkout_paypal', opening: [NO_BOUNCE] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
 
@@ -233,6 +234,8 @@ export const FRAMES = {
   my_orders_search_frame: { url: 'html/order/my_orders_search_frame', suffix: true, options: { bounces: true }, in: ['my_orders_search'] },
   // the cancel-payment survey over a whole order list
   cancel_pay_survey: { url: 'html/checkout/cancel_pay_survey', options: { rect: FULL, bounces: false } },
+  // the payment result under its window's header, pulled down to ask again
+  order_payment: { url: 'html/checkout/order_payment_frame', options: { bounces: true }, in: ['order_payment'] },
   // one order's pages, each under its window's header
   order_details_frame: { url: 'html/order/order_details_frame', options: { bounces: true }, in: ['order_details'] },
   order_tracking_frame: { url: 'html/order/order_tracking_frame', options: { bounces: true }, in: ['order_tracking'] },

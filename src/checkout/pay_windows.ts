@@ -1,0 +1,6 @@
+// The payment windows a paid (or abandoned) payment may leave open beneath its result.
+import type { Page } from '../script/calls';
+
+export function close_payment_windows(page: Page): void {
+  for (const w of ['checkout', 'paypal', 'checkout_paypal'] as const) page.host.closeWin(w);
+}
