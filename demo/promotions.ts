@@ -52,7 +52,7 @@ export function livePreview(now: number) {
 export const shortVideos = (origin: string) => ({
   tiktok_list: [
     ...[inCat(11)[0], inCat(13)[0], inCat(22)[0]].map((p) => ({ title: p.goods_name, url: `${origin}/video/goods/${p.goods_id}.mp4` })),
-    { title: 'Behind the seams', url: `${origin}/video/goods/missing.mp4` },
+    { title: 'Behind the seams', url: `${origin}/video/goods/0.mp4` },
   ],
 });
 
