@@ -63,7 +63,16 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   coupon_12: { title: 'US$12 OFF', sub: 'On orders over US$99', colour: '#e0a537', app_type: 0, app_jump_param: 0, cat_id: 0 },
   // the closing strip of the activity, to the brand picks page
   brand_picks: { title: 'Brand Picks', sub: 'Styles our buyers chose', colour: '#7b5aa6', app_type: 2, app_jump_param: 20, cat_id: 651 },
+  // the promotion pages of their own, from the home tab's sale banners
+  black_friday: { title: 'Black Friday', sub: 'Deals, coupons and more', colour: '#1d1d2b', app_type: 2, app_jump_param: 44, cat_id: 744 },
+  live_shows: { title: 'Live Shows', sub: 'Watch us try them on', colour: '#d94f5c', app_type: 2, app_jump_param: 35, cat_id: 35 },
+  short_videos: { title: 'Short Videos', sub: 'Our styles in motion', colour: '#111111', app_type: 2, app_jump_param: 45, cat_id: 745 },
+  trade_in: { title: '$1 Items', sub: 'Add one with your order', colour: '#ff4062', app_type: 2, app_jump_param: 39, cat_id: 739 },
+  postage: { title: 'Free Postage', sub: 'These ship free', colour: '#2f8f6b', app_type: 2, app_jump_param: 19, cat_id: 105 },
 };
+
+/** The campaigns of the promotion pages the home tab's sale banners lead to. */
+export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 'trade_in', 'postage'];
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */
 export function campaignSlot(key: string, format: Format, extra: Record<string, unknown> = {}) {

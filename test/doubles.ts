@@ -69,6 +69,7 @@ export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginD
   pageLock: import('../src/host/types').PageLockModule;
   photoPermission: import('./doubles/photo_permission').PhotoPermissionDouble;
   album: import('./doubles/album').AlbumDouble;
+  shortVideo: import('./doubles/short_video').ShortVideoDouble;
   ipLookup: import('./doubles/ip_lookup').IpLookupDouble;
 }
 

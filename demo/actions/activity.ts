@@ -1,9 +1,21 @@
 // The promotion pages' actions: the activity module page and the markup page. Their
 // coupons are claimed from the account's coupons, as every coupon is.
 import { brandPicksMarkup, shippingActivity } from '../activities';
+import { blackFriday, chooseTradeIn, livePreview, liveShows, postage, tradeIn } from '../promotions';
 import { fail, ok, type Actions } from '../types';
 
+const now = () => Math.floor(Date.now() / 1000);
+
 export const activityActions: Actions = {
-  'Activities.SpecActive': (v) => (v.specid === '650' ? ok(shippingActivity(Math.floor(Date.now() / 1000))) : fail('This activity has ended')),
+  'Activities.SpecActive': (v) => (v.specid === '650' ? ok(shippingActivity(now())) : fail('This activity has ended')),
   'Activities.SpecActiveHtml': (v) => (v.specid === '651' ? ok(brandPicksMarkup()) : fail('This activity has ended')),
+  'Activities.blackFriday': () => ok(blackFriday()),
+  'Live.Index': () => ok(liveShows(now())),
+  'Live.Get_preview': () => ok(livePreview(now())),
+  'AdvanceSale.Get_m_plus_n_exchange': (v, { state }) => ok(tradeIn(state, v.token)),
+  'AdvanceSale.Set_user_exchange': (v, { state }) => {
+    const refused = chooseTradeIn(state, v.token, v.exchange_id ?? '', v.goods_id ?? '');
+    return refused ? fail(refused) : ok('Added successfully');
+  },
+  'NewUserRegisterBonus.GetUserInfo': () => ok(postage()),
 };

@@ -1,7 +1,8 @@
 // The home tab, the brands list, the brand page and the live show over the sample catalogue.
 import { brands, categories, picture, products, type DemoProduct } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
-import { campaignSlot } from '../campaigns';
+import { campaignSlot, PROMOTION_BANNERS } from '../campaigns';
+import { shortVideos } from '../promotions';
 import { categoryActions } from './category';
 import { brandTypes, offered } from '../coupons';
 import type { HomeProduct, LiveProduct, TabRecord } from '../../src/records/home';
@@ -104,7 +105,7 @@ export const homeActions: Actions = {
     ok({
       banner: ['dresses', 'flash', 'tops', 'knits'].map((k) => campaignSlot(k, 'hero')),
       middle_banner: campaignSlot('dresses', 'wide'),
-      new_under_banner: [campaignSlot('knits', 'wide')],
+      new_under_banner: ['knits', ...PROMOTION_BANNERS].map((k) => campaignSlot(k, 'wide')),
       activity: [campaignSlot('summer', 'tall'), campaignSlot('tops', 'side'), campaignSlot('jackets', 'side')],
       under_flash_deal: [campaignSlot('girls', 'wide'), campaignSlot('tees', 'wide')],
       goods_list: products.filter((p) => p.new_goods === 1).slice(0, 10).map(homeProduct),
@@ -200,7 +201,7 @@ export const homeActions: Actions = {
     return ok(v.stat === 'follow' ? 'Followed successfully' : 'Unfollowed successfully');
   },
 
-  'AdvanceSale.Tiktok_show': () =>
+  'AdvanceSale.Tiktok_show': (_v, { origin }) =>
     ok({
       is_live: 0,
       live_id: '7300000000000000000',
@@ -209,6 +210,6 @@ export const homeActions: Actions = {
       live_list: products.slice(0, 8).map(liveProduct),
       product_list: products.slice(8, 16).map(liveProduct),
       preview_list: products.slice(16, 21).map(liveProduct),
-      tiktok_list: [],
+      ...shortVideos(origin),
     }),
 };

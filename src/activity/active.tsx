@@ -4,9 +4,8 @@
 import { createSignal, Show } from 'solid-js';
 import { fnOpenWishlistWin } from '../script/openers';
 import { definePage } from '../script/page';
-import { settings } from '../script/shell';
 import { BAR, EDGE, NO_BOUNCE } from '../script/routes';
-import { Icon } from '../ui/icons';
+import { LogoHeader } from '../ui/LogoHeader';
 import { is_https } from '../ui/SafeHtml';
 import { HEADER_H, open_content_frame } from '../ui/WinHeader';
 import { activity_frame, resolve_type } from './active_types';
@@ -54,17 +53,7 @@ export default definePage('html/activity/active', (page) => {
   const top = host.device.safeArea.top;
   return () => (
     <div class="act-win">
-      <header class="win-header act-header" style={{ 'padding-top': `${top}px`, height: `${HEADER_H}px` }}>
-        <button class="icon-btn win-back" aria-label="Back" onClick={back}>
-          <Icon name="back" />
-        </button>
-        <span class="act-logo">
-          <Show when={typeof settings.LOGO_IMG === 'string' && settings.LOGO_IMG}>{(src) => <img src={src()} alt="Tarrowmede" height={24} />}</Show>
-        </span>
-        <button class="icon-btn" aria-label="Wishlist" onClick={wishlist}>
-          <Icon name="hearto" />
-        </button>
-      </header>
+      <LogoHeader top={top} onBack={back} onWish={wishlist} />
       <Show when={web}>
         {(src) => (
           <iframe class="act-web" style={{ top: `${top + HEADER_H}px`, height: `calc(100% - ${top + HEADER_H}px)` }} title="Activity" src={src()} sandbox="allow-scripts allow-same-origin allow-popups allow-forms" referrerpolicy="no-referrer" />

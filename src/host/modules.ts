@@ -6,6 +6,7 @@ import { browserOutsidePage } from './outside_page';
 import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 import { browserIpLookup } from './ip_lookup';
+import { browserShortVideo } from './short_video';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -276,6 +277,7 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     analytics: browserAnalytics(),
     photoViewer: browserPhotoViewer(overlayParent),
     video: browserVideo(overlayParent),
+    shortVideo: browserShortVideo(),
     refresh: browserRefresh(),
     // modules whose methods answer by callback load their code on first use
     clipboard: onFirstUse(() => import('./clipboard').then((m) => m.browserClipboard())),

@@ -218,6 +218,21 @@ export interface VideoPlayerModule {
   play(o: { url: string; title?: string; autoplay?: boolean }): void;
   close(): void;
 }
+export interface ShortVideoOpen {
+  /** the frame's layer the player is fixed on; it goes when that layer goes */
+  el: HTMLElement;
+  rect: { x: number; y: number; w: number; h: number };
+  url: string;
+  title?: string;
+}
+/** A player of short videos inside a frame, the video fitted inside its rectangle with its
+ *  proportions kept, the default controls, no full screen. */
+export interface ShortVideoModule {
+  open(o: ShortVideoOpen, on: (event: 'playEnd' | 'playError') => void): void;
+  /** another video in the open player */
+  playUrl(o: { url: string; title?: string }): void;
+  close(): void;
+}
 export interface RefreshHeader {
   textDown: string;
   textUp: string;
@@ -378,6 +393,7 @@ export interface Modules {
   analytics: AnalyticsModule;
   photoViewer: PhotoViewerModule;
   video: VideoPlayerModule;
+  shortVideo: ShortVideoModule;
   refresh: RefreshModule;
   clipboard: ClipboardModule;
   longPress: LongPressModule;

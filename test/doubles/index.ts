@@ -4,6 +4,7 @@ import { clipboardDouble } from './clipboard';
 import { longPressDouble } from './long_press';
 import { pageLockDouble } from './page_lock';
 import { photoPermissionDouble } from './photo_permission';
+import { shortVideoDouble } from './short_video';
 
 export const goodsDoubles = () => ({
   clipboard: clipboardDouble(),
@@ -11,4 +12,5 @@ export const goodsDoubles = () => ({
   pageLock: pageLockDouble(),
   photoPermission: photoPermissionDouble(),
   album: albumDouble(),
+  shortVideo: shortVideoDouble(),
 });
