@@ -63,6 +63,10 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   coupon_12: { title: 'US$12 OFF', sub: 'On orders over US$99', colour: '#e0a537', app_type: 0, app_jump_param: 0, cat_id: 0 },
   // the closing strip of the activity, to the brand picks page
   brand_picks: { title: 'Brand Picks', sub: 'Styles our buyers chose', colour: '#7b5aa6', app_type: 2, app_jump_param: 20, cat_id: 651 },
+  // the campaign pages: the reservation campaign, the new-customer landing, the points tasks
+  reserve: { title: 'Price Storm', sub: 'Reserve now, buy at the bottom price', colour: '#d94f5c', app_type: 2, app_jump_param: 7, cat_id: 588 },
+  new_customer: { title: 'New Customers', sub: 'A welcome offer for your first order', colour: '#c76b98', app_type: 2, app_jump_param: 15, cat_id: 660 },
+  points_tasks: { title: 'Points Tasks', sub: 'Earn points, redeem coupons', colour: '#e0a537', app_type: 2, app_jump_param: 40, cat_id: 661 },
 };
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */
