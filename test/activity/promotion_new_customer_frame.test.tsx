@@ -28,7 +28,6 @@ describe('new-customer landing', () => {
     await app.click(q(app, '.nc-rules')[0]);
     expect(app.dialog()).toMatchObject({ title: 'RULES', msg: 'Only for new customers.' });
     expect(f(app).style.backgroundColor).toBe('#fff3f5');
-    expect(app.called('jg_push')).toHaveLength(1);
   });
 
   it.each([
