@@ -92,6 +92,7 @@ export const pages: PageTable = {
   'html/category/rush_to_buy': () => import('./category/rush_to_buy'),
   'html/category/filter_static': () => import('./category/filter_static'),
   'html/category/point_mall_new': () => import('./category/point_mall_new'),
+  'html/category/app_only': () => import('./category/app_only'),
   'html/category/preorder': () => import('./category/preorder'),
   'html/category/whats_hot': () => import('./category/whats_hot'),
   'html/search': () => import('./category/search'),
