@@ -69,6 +69,10 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   short_videos: { title: 'Short Videos', sub: 'Our styles in motion', colour: '#111111', app_type: 2, app_jump_param: 45, cat_id: 745 },
   trade_in: { title: '$1 Items', sub: 'Add one with your order', colour: '#ff4062', app_type: 2, app_jump_param: 39, cat_id: 739 },
   postage: { title: 'Free Postage', sub: 'These ship free', colour: '#2f8f6b', app_type: 2, app_jump_param: 19, cat_id: 105 },
+  // the campaign pages: the reservation campaign, the new-customer landing, the points tasks
+  reserve: { title: 'Price Storm', sub: 'Reserve now, buy at the bottom price', colour: '#d94f5c', app_type: 2, app_jump_param: 7, cat_id: 588 },
+  new_customer: { title: 'New Customers', sub: 'A welcome offer for your first order', colour: '#c76b98', app_type: 2, app_jump_param: 15, cat_id: 660 },
+  points_tasks: { title: 'Points Tasks', sub: 'Earn points, redeem coupons', colour: '#e0a537', app_type: 2, app_jump_param: 40, cat_id: 661 },
 };
 
 /** The campaigns of the promotion pages the home tab's sale banners lead to. */

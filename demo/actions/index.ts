@@ -17,6 +17,7 @@ import { activityActions } from './activity';
 import { repayActions } from './repay';
 import { gatewayActions } from './gateways';
 import { paymentActions } from './payment';
+import { campaignPageActions } from './campaign_pages';
 
 export const actions: Actions = {
   ...shellActions,
@@ -36,4 +37,5 @@ export const actions: Actions = {
   ...repayActions,
   ...gatewayActions,
   ...paymentActions,
+  ...campaignPageActions,
 };

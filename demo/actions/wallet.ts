@@ -4,7 +4,8 @@
 import { goodsCard, products } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { accountOf, checkCode, checkPayPassword, sendCode, setPayPassword, type DemoAccount } from '../accounts';
-import { checkIn, checkInDays, POINT_COUPON_CAT, POINT_COUPON_CATEGORIES, RANK_FLOORS, rankOfPoints, walletOf, type DemoRecord } from '../wallet_data';
+import { ordersOf } from '../orders';
+import { checkIn, checkInDays, today, POINT_COUPON_CAT, POINT_COUPON_CATEGORIES, RANK_FLOORS, rankOfPoints, walletOf, type DemoRecord } from '../wallet_data';
 import { pointTypes } from '../coupons';
 
 const SIGN_IN_FIRST = 'Please sign in first';
@@ -75,7 +76,11 @@ export const walletActions: Actions = {
     const a = signed(state, v);
     const goods_list = products.slice(0, 12).map(goodsCard);
     const { days, lately } = checkInDays(state, a);
-    return ok({ user_points: a?.points ?? 0, lately_points: lately, list: days, goods_list });
+    // the points tasks page reads the day labels, the e-mail check, the orders to review and today's check-in
+    const list = days.map((d) => ({ ...d, day: d.check_date }));
+    const is_daily = days.some((d) => d.is_check === 1 && d.check_date === today().slice(5).replace('-', '.')) ? 1 : 0;
+    const feeback_number = a ? ordersOf(state, a).filter((o) => o.is_rating === 1).length : 0;
+    return ok({ user_points: a?.points ?? 0, lately_points: lately, list, goods_list, is_validated: a?.email_verified ? 1 : 0, is_daily, feeback_number });
   },
 
   'CouponCenter.GetPointCoupon': (v, { state }) => {

@@ -116,6 +116,8 @@ export const WINDOWS = {
   paypal_login: { url: 'html/login/paypal_login', opening: [NO_BOUNCE] },
   facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
   open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
+  // the new-customer landing's own banner, for a signed-in shopper
+  business_tips: { url: 'html/activity/business_tips', opening: [NO_BOUNCE] },
   // a social network's share page, named after the network
   share: { url: 'html/activity/share', suffix: true, opening: [NO_BOUNCE] },
   checkout: { url: 'html/checkout/checkout', opening: [] },
