@@ -63,6 +63,9 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   coupon_12: { title: 'US$12 OFF', sub: 'On orders over US$99', colour: '#e0a537', app_type: 0, app_jump_param: 0, cat_id: 0 },
   // the closing strip of the activity, to the brand picks page
   brand_picks: { title: 'Brand Picks', sub: 'Styles our buyers chose', colour: '#7b5aa6', app_type: 2, app_jump_param: 20, cat_id: 651 },
+  // the clearance sale and the "3 for 2" offer's list (on all its sections)
+  clearance: { title: 'Clearance Sale', sub: 'Last pieces, lowest prices', colour: '#333333', app_type: 2, app_jump_param: 38, cat_id: 0 },
+  hot_deal: { title: '3 for 2', sub: 'Any three, pay for two', colour: '#d94f5c', app_type: 2, app_jump_param: 18, cat_id: 0 },
 };
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */

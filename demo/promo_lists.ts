@@ -1,0 +1,53 @@
+// The demo's timed sales and offer lists: the flash sale of half-hour slots (activity
+// type 0), the clearance sale (38) and the "3 for 2" offer's goods by section (18). Times
+// are worked out at each request from the clock: the running slot ends within minutes,
+// the offer within days.
+import { campaignSlot } from './campaigns';
+import { categories, goodsCard, products, type DemoProduct } from './catalogue';
+
+const SLOT = 30 * 60;
+const DAY = 86400;
+
+const sold = (p: DemoProduct) => `${20 + ((p.goods_id * 11) % 75)}%`;
+const byCat = (cats: number[]) =>
+  cats.map((cat) => ({ category_name: categories.find((c) => c.cat_id === cat)!.cat_name, goods_list: products.filter((p) => p.cat_id === cat) }));
+
+/** The flash sale at `now` (seconds): the running slot, then the next two. */
+export function flashSale(now: number) {
+  const start = Math.floor(now / SLOT) * SLOT;
+  const time = [0, 1, 2].map((i) => {
+    const from = start + i * SLOT;
+    return { isShow: i === 0 ? '2' : '1', start_time: from, continued: i === 0 ? from + SLOT - now : 0, time_length: from - now };
+  });
+  const goods_list = byCat([11, 12, 21]).map((c) => ({ ...c, goods_list: c.goods_list.slice(0, 6).map((p) => ({ ...goodsCard(p), Percentage: sold(p) })) }));
+  return { banner: campaignSlot('flash', 'hero').image, time, goods_list };
+}
+
+export function clearanceSale() {
+  const list = byCat([12, 22, 32]).map((c) => ({ ...c, goods_list: c.goods_list.filter((p) => p.shop_price > p.price || p.goods_id % 2 === 0).map(goodsCard) }));
+  return { banner: campaignSlot('clearance', 'hero').image, list };
+}
+
+/** The offer's sections; "All" (0) is every product. */
+export const OFFER_SECTIONS = [
+  { ma_id: 1, name: 'Women', cats: [11, 12, 13] },
+  { ma_id: 2, name: 'Men', cats: [21, 22] },
+  { ma_id: 3, name: 'Kids', cats: [31, 32] },
+];
+const OFFER_PAGE = 30;
+/** the offer ends three days after the end of today */
+const offerEnd = (now: number) => (Math.floor(now / DAY) + 3) * DAY;
+
+/** A page of the offer's goods in section `ma_id` (0 or unknown: all). */
+export function hotDeal(ma_id: number, page: number, now: number) {
+  const section = OFFER_SECTIONS.find((s) => s.ma_id === ma_id);
+  const goods = section ? products.filter((p) => section.cats.includes(p.cat_id)) : products;
+  const n = Math.max(1, Math.floor(page) || 1);
+  return {
+    banner: campaignSlot('hot_deal', 'hero').image,
+    last_time: offerEnd(now) - now,
+    title: OFFER_SECTIONS.map(({ ma_id, name }) => ({ ma_id, name })),
+    goods_total: goods.length,
+    goods_list: goods.slice((n - 1) * OFFER_PAGE, n * OFFER_PAGE).map((p) => ({ ...goodsCard(p), activity_text: '3 for 2' })),
+  };
+}

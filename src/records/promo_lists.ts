@@ -1,0 +1,65 @@
+// The reply records of the timed sale and offer lists: the flash sale, the clearance sale
+// and one offer's goods. Read loosely: a list may arrive as "" or null, a number as text.
+import { act_goods, text, type ActGoods } from './activity';
+import { list, num, obj } from './guard';
+
+/** Goods of one category under its heading. */
+export interface GoodsGroup {
+  category_name: string;
+  goods_list: ActGoods[];
+}
+
+export const goods_groups = (v: unknown): GoodsGroup[] => list<{ category_name?: unknown; goods_list?: unknown }>(v).map((c) => ({ category_name: text(c.category_name), goods_list: act_goods(c.goods_list) }));
+
+export interface SaleSlot {
+  /** "2" when the slot is on */
+  isShow?: unknown;
+  start_time?: unknown;
+  continued?: unknown;
+  time_length?: unknown;
+}
+
+export interface FlashSale {
+  banner: string;
+  time: SaleSlot[];
+  goods_list: GoodsGroup[];
+}
+
+export function flash_sale_record(v: unknown): FlashSale {
+  const r = obj<{ banner: unknown; time: unknown; goods_list: unknown }>(v);
+  return { banner: text(r.banner), time: list<SaleSlot>(r.time), goods_list: goods_groups(r.goods_list) };
+}
+
+export interface Clearance {
+  banner: string;
+  list: GoodsGroup[];
+}
+
+export function clearance_record(v: unknown): Clearance {
+  const r = obj<{ banner: unknown; list: unknown }>(v);
+  return { banner: text(r.banner), list: goods_groups(r.list) };
+}
+
+export interface OfferSection {
+  ma_id: unknown;
+  name: string;
+}
+
+export interface OfferGoods {
+  banner: string;
+  last_time: number;
+  title: OfferSection[];
+  goods_total: number;
+  goods_list: ActGoods[];
+}
+
+export function offer_goods(v: unknown): OfferGoods {
+  const r = obj<{ banner: unknown; last_time: unknown; title: unknown; goods_total: unknown; goods_list: unknown }>(v);
+  return {
+    banner: text(r.banner),
+    last_time: num(r.last_time),
+    title: list<{ ma_id?: unknown; name?: unknown }>(r.title).map((t) => ({ ma_id: t.ma_id ?? '', name: text(t.name) })),
+    goods_total: num(r.goods_total),
+    goods_list: act_goods(r.goods_list),
+  };
+}
