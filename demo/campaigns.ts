@@ -65,6 +65,7 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   brand_picks: { title: 'Brand Picks', sub: 'Styles our buyers chose', colour: '#7b5aa6', app_type: 2, app_jump_param: 20, cat_id: 651 },
   // the clearance sale and the "3 for 2" offer's list (on all its sections)
   clearance: { title: 'Clearance Sale', sub: 'Last pieces, lowest prices', colour: '#333333', app_type: 2, app_jump_param: 38, cat_id: 0 },
+  buyers: { title: "Buyers' Picks", sub: 'Chosen by our buyers', colour: '#2f8f6b', app_type: 2, app_jump_param: 14, cat_id: 0 },
   hot_deal: { title: '3 for 2', sub: 'Any three, pay for two', colour: '#d94f5c', app_type: 2, app_jump_param: 18, cat_id: 0 },
 };
 

@@ -3,7 +3,7 @@
 // are worked out at each request from the clock: the running slot ends within minutes,
 // the offer within days.
 import { campaignSlot } from './campaigns';
-import { categories, goodsCard, products, type DemoProduct } from './catalogue';
+import { categories, goodsCard, picture, products, type DemoProduct } from './catalogue';
 
 const SLOT = 30 * 60;
 const DAY = 86400;
@@ -49,5 +49,29 @@ export function hotDeal(ma_id: number, page: number, now: number) {
     title: OFFER_SECTIONS.map(({ ma_id, name }) => ({ ma_id, name })),
     goods_total: goods.length,
     goods_list: goods.slice((n - 1) * OFFER_PAGE, n * OFFER_PAGE).map((p) => ({ ...goodsCard(p), activity_text: '3 for 2' })),
+  };
+}
+
+const HOUR = 3600;
+const tile = (cat: number) => ({ name: categories.find((c) => c.cat_id === cat)!.cat_name, app_type: 1, app_jump_param: 3, cat_id: cat });
+
+/** The buyers' collection at `now`: its flash deal ends with the hour. */
+export function buyersCollection(now: number) {
+  const picks = (cat: number) => products.filter((p) => p.cat_id === cat);
+  return {
+    banner: campaignSlot('buyers', 'hero').image,
+    bonus: { url: 'https://www.tarrowmede.example/coupons', image: campaignSlot('coupon_5', 'wide').image },
+    flash: {
+      isShow: 2,
+      continued: (Math.floor(now / HOUR) + 1) * HOUR - now,
+      time_length: 0,
+      goods_list: picks(13).slice(0, 4).map((p, i) => ({ ...goodsCard(p), Collection: i === 0, Percentage: sold(p) })),
+    },
+    category_name: [11, 12, 21, 31].map((cat) => ({ ...tile(cat), images: picture('cat', cat) })),
+    list: [11, 22].map((cat) => ({ ...tile(cat), name: `${tile(cat).name} We Love`, lists: picks(cat).slice(0, 4).map(goodsCard) })),
+    images: ['dresses', 'jackets'].map((k) => {
+      const s = campaignSlot(k, 'wide');
+      return { name: s.cat_name, app_type: s.app_type, app_jump_param: s.app_jump_param, cat_id: s.cat_id, ad_code: s.image, ad_name: s.alt };
+    }),
   };
 }

@@ -121,6 +121,7 @@ export const pages: PageTable = {
   'html/activity/flash_sale': () => import('./activity/flash_sale'),
   'html/activity/hot-deal': () => import('./activity/hot-deal'),
   'html/activity/clearance-sale': () => import('./activity/clearance-sale'),
+  'html/activity/buyers_collection': () => import('./activity/buyers_collection'),
   'html/login/login': () => import('./login/login'),
   'html/login/Sign_in': () => import('./login/Sign_in'),
   'html/login/Register': () => import('./login/Register'),

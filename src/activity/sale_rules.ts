@@ -32,3 +32,16 @@ export function slot_times(slots: readonly SaleSlot[]): string[] {
 /** An offer list shows 20 goods a page by the shop's count (it is asked for 30), so it
  *  ends once page × 20 passes the total. */
 export const offer_ended = (page: number, total: number): boolean => page * 20 > total;
+
+/** The buyers' collection's menu: an entry for each block that is there, in page order
+ *  (coupons, flash deal, category, the groups, explore), and each block's marker. */
+export function buyers_sections(d: { bonus?: unknown; flash: { goods_list: readonly unknown[] }; category_name: readonly unknown[]; list: readonly { name?: unknown }[]; images: readonly unknown[] }) {
+  const entries: string[] = [];
+  const add = (label: string) => entries.push(label) - 1;
+  const coupon = d.bonus ? add('Collection with Coupons') : -1;
+  const flash = d.flash.goods_list.length ? add('Flash Deal') : -1;
+  const category = d.category_name.length ? add('Category') : -1;
+  const groups = d.list.map((g) => add(typeof g.name === 'string' || typeof g.name === 'number' ? String(g.name) : ''));
+  const explore = d.images.length ? add('More To Explore') : -1;
+  return { entries, coupon, flash, category, groups, explore };
+}

@@ -63,3 +63,44 @@ export function offer_goods(v: unknown): OfferGoods {
     goods_list: act_goods(r.goods_list),
   };
 }
+
+/** A promotion link with its picture (`images` or `ad_code`) and its words. */
+export interface PicLink {
+  name?: unknown;
+  app_type?: unknown;
+  app_jump_param?: unknown;
+  cat_id?: unknown;
+  images?: unknown;
+  ad_code?: unknown;
+  ad_name?: unknown;
+}
+
+export interface BuyersGroup extends PicLink {
+  lists: ActGoods[];
+}
+
+export interface BuyersCollection {
+  banner: string;
+  /** the coupon block, when there is one */
+  bonus?: { url: string; image: string };
+  flash: { on: boolean; seconds: number; goods_list: ActGoods[] };
+  category_name: PicLink[];
+  list: BuyersGroup[];
+  images: PicLink[];
+}
+
+export function buyers_collection_record(v: unknown): BuyersCollection {
+  const r = obj<{ banner: unknown; bonus: unknown; flash: unknown; category_name: unknown; list: unknown; images: unknown }>(v);
+  const bonus = obj<{ url: unknown; image: unknown }>(r.bonus);
+  const flash = obj<{ isShow: unknown; continued: unknown; time_length: unknown; goods_list: unknown }>(r.flash);
+  const on = String(flash.isShow ?? '') === '2';
+  return {
+    banner: text(r.banner),
+    bonus: bonus.image || bonus.url ? { url: text(bonus.url), image: text(bonus.image) } : undefined,
+    // the flash deal says whether a product is wished as `Collection` (1 or true)
+    flash: { on, seconds: num(on ? flash.continued : flash.time_length), goods_list: list<ActGoods & { Collection?: unknown }>(flash.goods_list).map((g) => ({ ...g, collect: g.Collection === true || num(g.Collection) === 1 ? 1 : 0 })) },
+    category_name: list<PicLink>(r.category_name),
+    list: list<PicLink & { lists?: unknown }>(r.list).map((g) => ({ ...g, lists: act_goods(g.lists) })),
+    images: list<PicLink>(r.images),
+  };
+}

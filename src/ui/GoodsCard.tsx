@@ -27,6 +27,8 @@ export interface CardRules {
   noNew?: boolean;
   /** the screen draws no activity strip */
   noActivity?: boolean;
+  /** the screen hides only a "0%" badge with the ASCII sign and shows "0％" */
+  asciiZeroOnly?: boolean;
 }
 
 /** The fields a card draws, from either record kind. */
@@ -42,7 +44,7 @@ export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | C
     price,
     old,
     struck: !same_price(price, old),
-    badge: has_badge(pct, r.asciiZero) ? `-${pct}` : '',
+    badge: (r.asciiZeroOnly ? !!pct && pct !== '0%' : has_badge(pct, r.asciiZero)) ? `-${pct}` : '',
     multi: !rec && is_one(g.is_color),
     isNew: !r.noNew && is_one(g.new_goods),
     ship48: !rec && ships_48h(g.is_ship_in_24),

@@ -204,3 +204,67 @@ describe('offer list', () => {
     expect(q('.act-loading')).toHaveLength(0);
   });
 });
+
+describe("buyers' collection", () => {
+  const pick = (extra: Record<string, unknown> = {}) => ({ ...goods(1, 30)[0], promote_percentage: '0％', Percentage: '12%', ...extra });
+  const record = (over: Record<string, unknown> = {}) =>
+    reply.ok({
+      banner: '/bc.webp',
+      bonus: { url: 'https://shop.example/c', image: '/coupon.webp' },
+      flash: { isShow: 2, continued: 3725, time_length: 9, goods_list: [pick({ Collection: true }), pick({ goods_id: 31, promote_percentage: '0%', Collection: 0 })] },
+      category_name: [{ name: 'Tops', app_type: 1, app_jump_param: 3, cat_id: 12, images: '/t.webp' }],
+      list: [{ name: 'Knits We Love', app_type: 1, app_jump_param: 3, cat_id: 13, lists: [pick({ goods_id: 40 })] }],
+      images: [{ name: 'Jackets', app_type: 1, app_jump_param: 3, cat_id: 22, ad_code: '/j.webp', ad_name: 'Jackets' }],
+      ...over,
+    });
+  const openBc = (info: unknown) => open(14, 'buyers_collection', { 'BuyersCollection.GetBuyersCollection': info });
+
+  it('entries for the blocks there, coupons lit first; the flash deal counts in digit pairs and keeps "0％" but not "0%"', async () => {
+    const { app, q, texts } = await openBc(record());
+    expect(texts('.section-entry')).toEqual(['Collection with Coupons', 'Flash Deal', 'Category', 'Knits We Love', 'More To Explore']);
+    expect(texts('.section-entry.active')).toEqual(['Collection with Coupons']);
+    expect(q('.sale-heading')).toHaveLength(5);
+    expect(texts('.sale-caption')).toEqual(['End in']);
+    // the load settled 600 ms in; the next tick takes the first second off
+    await app.settle(400);
+    expect(texts('.bc-pair')).toEqual(['00', '01', '02', '04']);
+    expect(texts('.goods-badge')).toEqual(['-0％']);
+    expect(q('.wish_btn i').map((i) => i.className)).toEqual(['iconfont icon-heart', 'iconfont icon-hearto', 'iconfont icon-hearto']);
+    await app.click(q('.goods-card-pic')[2]);
+    expect(app.opened.at(-1)).toMatchObject({ pageParam: { goods_id: 40, xin: '' } });
+  });
+
+  it('without coupons no entry is lit at first; a coming deal counts its wait, 100 days and more in every digit', async () => {
+    const { texts } = await openBc(record({ bonus: '', flash: { isShow: 1, continued: 5, time_length: 123 * 86400 + 10, goods_list: [pick()] } }));
+    expect(texts('.section-entry')[0]).toBe('Flash Deal');
+    expect(texts('.section-entry.active')).toEqual([]);
+    expect(texts('.sale-caption')).toEqual(['Coming Soon']);
+    expect(texts('.bc-pair')[0]).toBe('123');
+  });
+
+  it.each([
+    ['an https address leaves the app', 'https://shop.example/c', 1],
+    ['any other address opens nothing', 'javascript:alert(1)', 0],
+  ])('coupon banner: %s', async (_, url, opens) => {
+    const { app, q } = await openBc(record({ bonus: { url, image: '/coupon.webp' } }));
+    await app.click(q('.bc-coupon')[0]);
+    expect(app.modules.apps.opens).toHaveLength(opens);
+  });
+
+  it('a tile and a group open their links without a page end', async () => {
+    const { app, q } = await openBc(record());
+    await app.click(q('.bc-tile')[0]);
+    expect(app.opened.at(-1)).toMatchObject({ pageParam: { cat_name: 'Tops' } });
+    await app.click(q('.bc-more')[0]);
+    expect(app.opened.at(-1)).toMatchObject({ pageParam: { cat_name: 'Knits We Love' } });
+    expect(app.modules.analytics.pages.filter((p) => p.kind === 'end')).toEqual([]);
+  });
+
+  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
+    const errors = vi.spyOn(console, 'error');
+    const { q } = await openBc(info);
+    expect(errors).not.toHaveBeenCalled();
+    expect(q('.act-loading')).toHaveLength(0);
+    expect(q('.goods-card')).toHaveLength(0);
+  });
+});
