@@ -75,3 +75,20 @@ export function buyersCollection(now: number) {
     }),
   };
 }
+
+/** New arrivals at `now`: today's slot is on until midnight (UTC), tomorrow's is coming. */
+export function newArrivals(now: number) {
+  const fresh = products.filter((p) => p.new_goods === 1);
+  const card = (p: DemoProduct) => ({ ...goodsCard(p), percentage: sold(p) });
+  const day = (Math.floor(now / DAY) + 1) * DAY;
+  const date = (t: number) => new Date(t * 1000).toISOString().slice(5, 10).replace('-', '/');
+  return {
+    banner_images: campaignSlot('new_in', 'hero').image,
+    lunbo: { category_name: 'Just Landed', goods_list: [0, 1, 2].map((i) => fresh.slice(i * 3, i * 3 + 3).map(card)) },
+    time: [
+      { is_show: 1, start_date: date(day - DAY), length_time: day - now },
+      { is_show: 0, start_date: date(day), length_time: 0 },
+    ],
+    goods: byCat([11, 21, 31]).map((c) => ({ ...c, goods_list: c.goods_list.slice(0, 4).map(card) })),
+  };
+}

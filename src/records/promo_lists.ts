@@ -1,6 +1,6 @@
 // The reply records of the timed sale and offer lists: the flash sale, the clearance sale
 // and one offer's goods. Read loosely: a list may arrive as "" or null, a number as text.
-import { act_goods, text, type ActGoods } from './activity';
+import { act_goods, slides, text, type ActGoods } from './activity';
 import { list, num, obj } from './guard';
 
 /** Goods of one category under its heading. */
@@ -102,5 +102,30 @@ export function buyers_collection_record(v: unknown): BuyersCollection {
     category_name: list<PicLink>(r.category_name),
     list: list<PicLink & { lists?: unknown }>(r.list).map((g) => ({ ...g, lists: act_goods(g.lists) })),
     images: list<PicLink>(r.images),
+  };
+}
+
+export interface ArrivalSlot {
+  /** 1 when the slot is on */
+  is_show?: unknown;
+  start_date?: unknown;
+  length_time?: unknown;
+}
+
+export interface NewArrivals {
+  banner_images: string;
+  lunbo: { category_name: string; goods_list: ActGoods[][] };
+  time: ArrivalSlot[];
+  goods: GoodsGroup[];
+}
+
+export function new_arrivals_record(v: unknown): NewArrivals {
+  const r = obj<{ banner_images: unknown; lunbo: unknown; time: unknown; goods: unknown }>(v);
+  const l = obj<{ category_name: unknown; goods_list: unknown }>(r.lunbo);
+  return {
+    banner_images: text(r.banner_images),
+    lunbo: { category_name: text(l.category_name), goods_list: slides(l.goods_list) },
+    time: list<ArrivalSlot>(r.time),
+    goods: goods_groups(r.goods),
   };
 }

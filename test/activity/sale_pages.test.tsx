@@ -268,3 +268,48 @@ describe("buyers' collection", () => {
     expect(q('.goods-card')).toHaveLength(0);
   });
 });
+
+describe('new arrivals', () => {
+  const arrivals = (over: Record<string, unknown> = {}) =>
+    reply.ok({
+      banner_images: '/na.webp',
+      lunbo: { category_name: 'Just Landed', goods_list: [goods(2, 1, { goods_name: 'A' }), 'x', goods(1, 3)] },
+      time: [{ is_show: 0, start_date: '03/07', length_time: 2 }, { is_show: 1, start_date: '03/08', length_time: 99 }],
+      goods: [{ category_name: 'Dresses', goods_list: goods(2, 5, { percentage: '30%', promote_percentage: '0％', shop_price: '10.00' }) }],
+      ...over,
+    });
+  const openNa = (info: unknown) => open(29, 'new_arrivals', { 'Activities.NewGoodsSale': info });
+
+  it('slides, slots, a clock from the first slot whatever its state, and cards with both prices and the badge as sent', async () => {
+    let n = 0;
+    const { app, q, texts } = await openNa(() => (n++ ? arrivals({ time: [{ is_show: 1, start_date: '03/07', length_time: 50 }] }) : arrivals()));
+    expect(app.sent('Activities.NewGoodsSale')[0].values.xin).toBe('7');
+    expect(q('.na-slide')).toHaveLength(2);
+    expect(texts('.na-slots .sale-slot-state')).toEqual(['Coming Soon', 'On Going']);
+    expect(texts('.sale-caption')).toEqual(['Coming Soon']);
+    expect(texts('.na-card .sale-sold')).toEqual(['Sold 30%', 'Sold 30%']);
+    expect(texts('.na-card .na-off')).toEqual(['0％OFF', '0％OFF']);
+    expect(q('.na-card .struck')).toHaveLength(2);
+    await app.settle(2000);
+    expect(texts('.sale-caption')).toEqual(['Ends In']);
+    await app.click(q('.na-slide-card')[0]);
+    expect(app.modules.analytics.pages).toContainEqual({ kind: 'end', name: 'new_arrivals' });
+    expect(app.opened.at(-1)).toMatchObject({ pageParam: { goods_id: 1, xin: '7' } });
+  });
+
+  it('without goods: the banner, carousel and slots, but no clock and no menu', async () => {
+    const { app, q } = await openNa(arrivals({ goods: '' }));
+    await app.settle(3000);
+    expect(q('.na-slide, .sale-slot').length).toBeGreaterThan(0);
+    expect(q('.flip-clock, .section-menu')).toHaveLength(0);
+    expect(app.sent('Activities.NewGoodsSale')).toHaveLength(1);
+  });
+
+  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
+    const errors = vi.spyOn(console, 'error');
+    const { q } = await openNa(info);
+    expect(errors).not.toHaveBeenCalled();
+    expect(q('.act-loading')).toHaveLength(0);
+    expect(q('.goods-card')).toHaveLength(0);
+  });
+});
