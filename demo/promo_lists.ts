@@ -92,3 +92,17 @@ export function newArrivals(now: number) {
     goods: byCat([11, 21, 31]).map((c) => ({ ...c, goods_list: c.goods_list.slice(0, 4).map(card) })),
   };
 }
+
+/** Activity 660, the weekend edit on the activity template: a section of each category,
+ *  the knits under a header picture that opens the knits. */
+export function weekendEdit() {
+  const section = (cat: number, header = '') => {
+    const c = categories.find((x) => x.cat_id === cat)!;
+    return { area_tag: c.cat_name, mobile_images: header, app_type: 1, app_jump_param: 3, cat_id: cat, list: products.filter((p) => p.cat_id === cat).slice(0, 6).map(goodsCard) };
+  };
+  const closing = ['jackets', 'girls'].map((k) => {
+    const s = campaignSlot(k, 'wide');
+    return { images: s.image, cat_name: s.cat_name, app_type: s.app_type, app_jump_param: s.app_jump_param, cat_id: s.cat_id };
+  });
+  return { banner_pic_m: campaignSlot('edit', 'hero').image, app_type: 1, app_jump_param: 3, cat_id: 11, list: [section(11), section(12), section(13, campaignSlot('knits', 'wide').image), section(21)], images: closing };
+}

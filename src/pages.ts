@@ -123,6 +123,7 @@ export const pages: PageTable = {
   'html/activity/clearance-sale': () => import('./activity/clearance-sale'),
   'html/activity/buyers_collection': () => import('./activity/buyers_collection'),
   'html/activity/new_arrivals': () => import('./activity/new_arrivals'),
+  'html/activity/active_frame': () => import('./activity/active_frame'),
   'html/login/login': () => import('./login/login'),
   'html/login/Sign_in': () => import('./login/Sign_in'),
   'html/login/Register': () => import('./login/Register'),

@@ -104,7 +104,7 @@ export const homeActions: Actions = {
     ok({
       banner: ['dresses', 'flash', 'tops', 'knits'].map((k) => campaignSlot(k, 'hero')),
       middle_banner: campaignSlot('dresses', 'wide'),
-      new_under_banner: [campaignSlot('knits', 'wide'), campaignSlot('hot_deal', 'wide'), campaignSlot('clearance', 'wide'), campaignSlot('buyers', 'wide'), campaignSlot('new_in', 'wide')],
+      new_under_banner: [campaignSlot('knits', 'wide'), campaignSlot('hot_deal', 'wide'), campaignSlot('clearance', 'wide'), campaignSlot('buyers', 'wide'), campaignSlot('new_in', 'wide'), campaignSlot('edit', 'wide')],
       activity: [campaignSlot('summer', 'tall'), campaignSlot('tops', 'side'), campaignSlot('jackets', 'side')],
       under_flash_deal: [campaignSlot('girls', 'wide'), campaignSlot('tees', 'wide')],
       goods_list: products.filter((p) => p.new_goods === 1).slice(0, 10).map(homeProduct),

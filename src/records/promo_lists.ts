@@ -129,3 +129,38 @@ export function new_arrivals_record(v: unknown): NewArrivals {
     goods: goods_groups(r.goods),
   };
 }
+
+export interface TemplateSection {
+  area_tag: string;
+  mobile_images: string;
+  app_type?: unknown;
+  app_jump_param?: unknown;
+  cat_id?: unknown;
+  list: ActGoods[];
+}
+
+export interface ActivityTemplate {
+  banner_pic_m: string;
+  app_type?: unknown;
+  app_jump_param?: unknown;
+  cat_id?: unknown;
+  list: TemplateSection[];
+  images: { images: string; cat_name: string; app_type?: unknown; app_jump_param?: unknown; cat_id?: unknown }[];
+}
+
+export function activity_template(v: unknown): ActivityTemplate {
+  const r = obj<{ banner_pic_m: unknown; app_type: unknown; app_jump_param: unknown; cat_id: unknown; list: unknown; images: unknown }>(v);
+  return {
+    banner_pic_m: text(r.banner_pic_m),
+    app_type: r.app_type,
+    app_jump_param: r.app_jump_param,
+    cat_id: r.cat_id,
+    list: list<{ area_tag?: unknown; mobile_images?: unknown; app_type?: unknown; app_jump_param?: unknown; cat_id?: unknown; list?: unknown }>(r.list).map((s) => ({
+      ...s,
+      area_tag: text(s.area_tag),
+      mobile_images: text(s.mobile_images),
+      list: act_goods(s.list),
+    })),
+    images: list<{ images?: unknown; cat_name?: unknown; app_type?: unknown; app_jump_param?: unknown; cat_id?: unknown }>(r.images).map((b) => ({ ...b, images: text(b.images), cat_name: text(b.cat_name) })),
+  };
+}

@@ -313,3 +313,49 @@ describe('new arrivals', () => {
     expect(q('.goods-card')).toHaveLength(0);
   });
 });
+
+describe('activity template', () => {
+  const tpl = (over: Record<string, unknown> = {}) =>
+    reply.ok({
+      banner_pic_m: '/top.webp',
+      app_type: 1,
+      app_jump_param: 3,
+      cat_id: 11,
+      list: [
+        { area_tag: 'Dresses', mobile_images: '', list: goods(2, 1, { new_goods: 2 }) },
+        { area_tag: 'Knits', mobile_images: '/k.webp', app_type: 1, app_jump_param: 3, cat_id: 13, list: goods(1, 5, { new_goods: 0, price: '12.00' }) },
+      ],
+      images: [{ images: '/end.webp', cat_name: 'Jackets', app_type: 1, app_jump_param: 3, cat_id: 22 }],
+      ...over,
+    });
+  const openTpl = (info: unknown) => open(7, 'active_frame', { 'Activities.GetActivitiesPage': info }, { id: 660 });
+
+  it('asks by actv_id; a title or a header picture heads each section; NEW for any new_goods but 0; links carry their names', async () => {
+    const { app, q, texts } = await openTpl(tpl());
+    expect(app.sent('Activities.GetActivitiesPage')[0].values).toMatchObject({ actv_id: '660', xin: '7' });
+    expect(texts('.section-entry')).toEqual(['Dresses', 'Knits']);
+    expect(texts('.section-entry.active')).toEqual(['Dresses']);
+    expect(texts('.sale-heading')).toEqual(['Dresses']);
+    expect(texts('.goods-new')).toEqual(['NEW', 'NEW']);
+    expect(q('.goods-card')[2].querySelector('.struck')).toBeNull();
+    await app.click(q('.af-closing')[0]);
+    expect(app.modules.analytics.pages).toContainEqual({ kind: 'end', name: 'active_660' });
+    expect(app.opened.at(-1)).toMatchObject({ pageParam: { cat_name: 'Jackets', xin: '7' } });
+    await app.click(q('.sale-banner')[0]);
+    expect(app.opened.at(-1)).toMatchObject({ pageParam: { cat_name: '' } });
+  });
+
+  it('a top banner without a target is not tappable', async () => {
+    const { app, q } = await openTpl(tpl({ app_jump_param: '' }));
+    await app.click(q('.sale-banner')[0]);
+    expect(app.opened).toHaveLength(1);
+  });
+
+  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
+    const errors = vi.spyOn(console, 'error');
+    const { q } = await openTpl(info);
+    expect(errors).not.toHaveBeenCalled();
+    expect(q('.act-loading')).toHaveLength(0);
+    expect(q('.goods-card')).toHaveLength(0);
+  });
+});

@@ -77,10 +77,10 @@ describe('demo activities', () => {
     expect(clearance.list.map((c: { goods_list: unknown[] }) => c.goods_list.length).every((n: number) => n > 0)).toBe(true);
   });
 
-  it("the home banners reach the flash sale, the offer list, the clearance sale, the buyers' collection and the new arrivals", async () => {
+  it("the home banners reach the flash sale, the offer list, the clearance sale, the buyers' collection, the new arrivals and the weekend edit", async () => {
     const ads = (await act('Index.GetAds_v4')).info;
     const float = (await act('Index.GetIndexFloat')).info;
     const types = [...ads.new_under_banner, ...float].filter((s: { app_type: number }) => s.app_type === 2).map((s: { app_jump_param: number }) => s.app_jump_param);
-    expect(types).toEqual(expect.arrayContaining([0, 14, 18, 29, 38]));
+    expect(types).toEqual(expect.arrayContaining([0, 7, 14, 18, 29, 38]));
   });
 });
