@@ -1,7 +1,7 @@
 // What the timed sale and offer pages draw alike: a product card with a sold bar or a cart
 // icon under it, and goods grouped by category under headings that are the section
 // menu's markers.
-import { For, Show } from 'solid-js';
+import { For, Show, type JSX } from 'solid-js';
 import type { ActGoods } from '../records/activity';
 import type { GoodsGroup } from '../records/promo_lists';
 import type { Page } from '../script/calls';
@@ -75,3 +75,22 @@ export function GroupedGoods(props: { groups: readonly GoodsGroup[]; menu: Menu;
     </>
   );
 }
+
+/** A sale page's frame: the tablet layout, and its loading picture until the first answer. */
+export function SaleFrame(props: { page: Page; loading: boolean; class?: string; children: JSX.Element }) {
+  return (
+    <div class={`sale-page ${props.class ?? ''}`} classList={{ tablet: props.page.host.device.deviceModel === 'tablet' }}>
+      <Show when={props.loading}>
+        <div class="act-loading" role="progressbar" aria-label="Loading" />
+      </Show>
+      {props.children}
+    </div>
+  );
+}
+
+/** A page's top banner, when it has one. */
+export const SaleBanner = (props: { src: string; onClick?: () => void }) => (
+  <Show when={props.src}>
+    <img class="sale-banner" src={props.src} alt="" width={750} height={360} onClick={() => props.onClick?.()} />
+  </Show>
+);

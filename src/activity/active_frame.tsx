@@ -7,7 +7,7 @@ import { ask, CONNECTOR } from '../script/ajax_api';
 import { definePage } from '../script/page';
 import { createSectionMenu, promo_open_detail, promo_open_link, promo_start, type LinkFields } from '../script/promo';
 import { SectionMenu } from '../ui/SectionMenu';
-import { SaleGrid, type CardActs } from './SaleView';
+import { type CardActs, SaleFrame, SaleGrid } from './SaleView';
 import './activity.css';
 
 /** A banner opens its link only when it names both a kind and a target. */
@@ -34,10 +34,7 @@ export default definePage('html/activity/active_frame', (page) => {
   void get_data();
 
   return () => (
-    <div class="sale-page" classList={{ tablet: page.host.device.deviceModel === 'tablet' }}>
-      <Show when={loading()}>
-        <div class="act-loading" role="progressbar" aria-label="Loading" />
-      </Show>
+    <SaleFrame page={page} loading={loading()}>
       <Show when={data()}>
         {(d) => (
           <>
@@ -61,6 +58,6 @@ export default definePage('html/activity/active_frame', (page) => {
           </>
         )}
       </Show>
-    </div>
+    </SaleFrame>
   );
 });

@@ -13,7 +13,7 @@ import { createSectionMenu, promo_open_detail, promo_start } from '../script/pro
 import { LazyImg } from '../ui/LazyImg';
 import { is_https } from '../ui/SafeHtml';
 import { SectionMenu } from '../ui/SectionMenu';
-import { SaleGrid, type CardActs } from './SaleView';
+import { type CardActs, SaleBanner, SaleFrame, SaleGrid } from './SaleView';
 import { buyers_sections } from './sale_rules';
 import './activity.css';
 
@@ -47,19 +47,14 @@ export default definePage('html/activity/buyers_collection', (page) => {
   void get_data();
 
   return () => (
-    <div class="sale-page" classList={{ tablet: page.host.device.deviceModel === 'tablet' }}>
-      <Show when={loading()}>
-        <div class="act-loading" role="progressbar" aria-label="Loading" />
-      </Show>
+    <SaleFrame page={page} loading={loading()}>
       <Show when={data()}>
         {(d) => {
           const at = () => buyers_sections(d());
           const lit = () => (menu.active() === -1 ? menuFirst() : menu.active());
           return (
             <>
-              <Show when={d().banner}>
-                <img class="sale-banner" src={d().banner} alt="" width={750} height={360} />
-              </Show>
+              <SaleBanner src={d().banner} />
               <SectionMenu entries={at().entries} active={lit()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
               <div classList={{ roomy: menu.pinned() }} class="sale-groups">
                 <Show when={d().bonus}>
@@ -126,6 +121,6 @@ export default definePage('html/activity/buyers_collection', (page) => {
           );
         }}
       </Show>
-    </div>
+    </SaleFrame>
   );
 });

@@ -5,7 +5,7 @@ import { clearance_record, type Clearance } from '../records/promo_lists';
 import { ask, CONNECTOR } from '../script/ajax_api';
 import { definePage } from '../script/page';
 import { createSectionMenu, promo_open_detail, promo_start } from '../script/promo';
-import { GroupedGoods, type CardActs } from './SaleView';
+import { type CardActs, GroupedGoods, SaleBanner, SaleFrame } from './SaleView';
 import './activity.css';
 
 export default definePage('html/activity/clearance-sale', (page) => {
@@ -27,22 +27,17 @@ export default definePage('html/activity/clearance-sale', (page) => {
   void get_data();
 
   return () => (
-    <div class="sale-page" classList={{ tablet: page.host.device.deviceModel === 'tablet' }}>
-      <Show when={loading()}>
-        <div class="act-loading" role="progressbar" aria-label="Loading" />
-      </Show>
+    <SaleFrame page={page} loading={loading()}>
       <Show when={data()}>
         {(d) => (
           <>
-            <Show when={d().banner}>
-              <img class="sale-banner" src={d().banner} alt="" width={750} height={360} />
-            </Show>
+            <SaleBanner src={d().banner} />
             <Show when={d().list.length} fallback={<p class="sale-notice">Clearance Sale Coming Soon</p>}>
               <GroupedGoods groups={d().list} menu={menu} a={acts} />
             </Show>
           </>
         )}
       </Show>
-    </div>
+    </SaleFrame>
   );
 });

@@ -7,7 +7,7 @@ import { createReloadCountdown } from '../script/countdown';
 import { definePage } from '../script/page';
 import { createSectionMenu, promo_open_detail, promo_start } from '../script/promo';
 import { FlipClock } from '../ui/FlipClock';
-import { GroupedGoods, type CardActs } from './SaleView';
+import { type CardActs, GroupedGoods, SaleBanner, SaleFrame } from './SaleView';
 import { sale_seconds, slot_on, slot_times } from './sale_rules';
 import './activity.css';
 
@@ -35,16 +35,11 @@ export default definePage('html/activity/flash_sale', (page) => {
   void get_data();
 
   return () => (
-    <div class="sale-page" classList={{ tablet: page.host.device.deviceModel === 'tablet' }}>
-      <Show when={loading()}>
-        <div class="act-loading" role="progressbar" aria-label="Loading" />
-      </Show>
+    <SaleFrame page={page} loading={loading()}>
       <Show when={data()}>
         {(d) => (
           <>
-            <Show when={d().banner}>
-              <img class="sale-banner" src={d().banner} alt="" width={750} height={360} />
-            </Show>
+            <SaleBanner src={d().banner} />
             <div class="sale-slots">
               <For each={d().time}>
                 {(s, i) => (
@@ -63,6 +58,6 @@ export default definePage('html/activity/flash_sale', (page) => {
           </>
         )}
       </Show>
-    </div>
+    </SaleFrame>
   );
 });

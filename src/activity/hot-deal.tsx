@@ -1,10 +1,10 @@
 // One offer's goods: a tab for each of its sections and "All", a flip clock to the offer's
 // end, and the goods as an endless list with quick add to the bag.
 import { createSignal, Show, For } from 'solid-js';
-import type { ActGoods } from '../records/activity';
+import { text, type ActGoods } from '../records/activity';
 import { is_empty } from '../records/guard';
 import { offer_goods, type OfferSection } from '../records/promo_lists';
-import { ask, CONNECTOR, error_toast, same_code, type ServerData } from '../script/ajax_api';
+import { ask, CONNECTOR, error_toast, refusal_text, same_code, type ServerData } from '../script/ajax_api';
 import { createReloadCountdown } from '../script/countdown';
 import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
@@ -12,7 +12,7 @@ import { added_toast, promo_open_detail, promo_quick_add, promo_start } from '..
 import { pull_to_refresh } from '../script/refresh';
 import { FlipClock } from '../ui/FlipClock';
 import { Runs } from '../ui/Runs';
-import { SaleCard, type CardActs } from './SaleView';
+import { type CardActs, SaleBanner, SaleCard, SaleFrame } from './SaleView';
 import { offer_ended } from './sale_rules';
 import './activity.css';
 
@@ -39,7 +39,7 @@ export default definePage('html/activity/hot-deal', (page) => {
     page,
     query: opened,
     fetchPage: (n, ma_id) =>
-      ask(page, { url: CONNECTOR.get_M_N_showspecial, method: 'get', data: { values: { ma_id, page: n, perpage: 30, xin: promo.xin, timer: Date.now() } } }, { fail: (d: ServerData) => error_toast(d.msg) }),
+      ask(page, { url: CONNECTOR.get_M_N_showspecial, method: 'get', data: { values: { ma_id, page: n, perpage: 30, xin: promo.xin, timer: Date.now() } } }, { fail: (d: ServerData) => error_toast(text(d.msg) || refusal_text(d)) }),
     settle: ({ n, data }) => {
       setLoading(false);
       page.host.modules.refresh.refreshHeaderLoadDone(page.el);
@@ -68,16 +68,11 @@ export default definePage('html/activity/hot-deal', (page) => {
   void load(opened);
 
   return () => (
-    <div class="sale-page" classList={{ tablet: page.host.device.deviceModel === 'tablet' }}>
-      <Show when={loading()}>
-        <div class="act-loading" role="progressbar" aria-label="Loading" />
-      </Show>
+    <SaleFrame page={page} loading={loading()}>
       <Show when={head()}>
         {(h) => (
           <>
-            <Show when={h().banner}>
-              <img class="sale-banner" src={h().banner} alt="" width={750} height={360} />
-            </Show>
+            <SaleBanner src={h().banner} />
             <div class="sale-clock">
               <span class="sale-caption">End In</span>
               <FlipClock seconds={clock.left()} />
@@ -106,6 +101,6 @@ export default definePage('html/activity/hot-deal', (page) => {
           </>
         )}
       </Show>
-    </div>
+    </SaleFrame>
   );
 });

@@ -12,7 +12,7 @@ import { Carousel } from '../ui/Carousel';
 import { FlipClock } from '../ui/FlipClock';
 import { Price } from '../ui/Price';
 import { SectionMenu } from '../ui/SectionMenu';
-import { sold_width } from './SaleView';
+import { SaleBanner, SaleFrame, sold_width } from './SaleView';
 import './activity.css';
 
 /** A new-arrivals card: every one carries the NEW mark, both prices and the sold bar. */
@@ -63,16 +63,11 @@ export default definePage('html/activity/new_arrivals', (page) => {
   void get_data();
 
   return () => (
-    <div class="sale-page na-page" classList={{ tablet: page.host.device.deviceModel === 'tablet' }}>
-      <Show when={loading()}>
-        <div class="act-loading" role="progressbar" aria-label="Loading" />
-      </Show>
+    <SaleFrame page={page} loading={loading()} class="na-page">
       <Show when={data()}>
         {(d) => (
           <>
-            <Show when={d().banner_images}>
-              <img class="sale-banner" src={d().banner_images} alt="" width={750} height={360} />
-            </Show>
+            <SaleBanner src={d().banner_images} />
             <h3 class="sale-heading">{d().lunbo.category_name}</h3>
             <Carousel page={page} items={d().lunbo.goods_list} interval={3000} turning={d().goods.length > 0} loop>
               {(slide) => (
@@ -125,6 +120,6 @@ export default definePage('html/activity/new_arrivals', (page) => {
           </>
         )}
       </Show>
-    </div>
+    </SaleFrame>
   );
 });

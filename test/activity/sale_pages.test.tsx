@@ -67,15 +67,6 @@ describe('flash sale', () => {
     expect(texts('.flip-digits')).toEqual(['00', '00', '00', '00']);
   });
 
-  it.each(BAD)('%s: no page error, no products, the loading picture gone', async (_, info) => {
-    const errors = vi.spyOn(console, 'error');
-    const { app, q } = await open(0, 'flash_sale', { 'TimeList.GetProduct': info });
-    await app.settle(3000);
-    expect(errors).not.toHaveBeenCalled();
-    expect(q('.act-loading')).toHaveLength(0);
-    expect(q('.goods-card')).toHaveLength(0);
-  });
-
   it('a sale without categories draws nothing and runs no clock', async () => {
     const { app, q } = await open(0, 'flash_sale', { 'TimeList.GetProduct': sale([{ isShow: '2', continued: 1 }], []) });
     await app.settle(3000);
@@ -105,14 +96,6 @@ describe('clearance sale', () => {
     expect(q('.sale-banner')).toHaveLength(1);
     expect(texts('.sale-notice')).toEqual(['Clearance Sale Coming Soon']);
     expect(q('.section-menu')).toHaveLength(0);
-  });
-
-  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
-    const errors = vi.spyOn(console, 'error');
-    const { q } = await open(38, 'clearance-sale', { 'YearsEndGoods.ClearanceSale': info });
-    expect(errors).not.toHaveBeenCalled();
-    expect(q('.act-loading')).toHaveLength(0);
-    expect(q('.goods-card')).toHaveLength(0);
   });
 });
 
@@ -175,6 +158,9 @@ describe('offer list', () => {
     const refused = await open(18, 'hot-deal', { 'MpieceNelement.GetSpecialData': { data: { code: 3, msg: 'Offer closed', datamsg: '' } } });
     expect(refused.app.toasts()).toContainEqual({ msg: 'Offer closed', error: true });
     expect(refused.q('.act-loading')).toHaveLength(0);
+    // a refusal without msg still says something
+    const bare = await open(18, 'hot-deal', { 'MpieceNelement.GetSpecialData': reply.fail('Not running') });
+    expect(bare.app.toasts()).toContainEqual({ msg: 'Not running', error: true });
 
     const { app } = await open(18, 'hot-deal', { 'MpieceNelement.GetSpecialData': offer(100, 2) });
     await bottom(app);
@@ -195,13 +181,6 @@ describe('offer list', () => {
     expect(app.isOpen('active1', 'add_cart_tpl')).toBe(true);
     await app.call('active1', 'hot-deal', 'add_callback');
     expect(app.toasts()).toContainEqual({ msg: 'Added successfully', error: false });
-  });
-
-  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
-    const errors = vi.spyOn(console, 'error');
-    const { q } = await open(18, 'hot-deal', { 'MpieceNelement.GetSpecialData': info });
-    expect(errors).not.toHaveBeenCalled();
-    expect(q('.act-loading')).toHaveLength(0);
   });
 });
 
@@ -259,14 +238,6 @@ describe("buyers' collection", () => {
     expect(app.opened.at(-1)).toMatchObject({ pageParam: { cat_name: 'Knits We Love' } });
     expect(app.modules.analytics.pages.filter((p) => p.kind === 'end')).toEqual([]);
   });
-
-  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
-    const errors = vi.spyOn(console, 'error');
-    const { q } = await openBc(info);
-    expect(errors).not.toHaveBeenCalled();
-    expect(q('.act-loading')).toHaveLength(0);
-    expect(q('.goods-card')).toHaveLength(0);
-  });
 });
 
 describe('new arrivals', () => {
@@ -303,14 +274,6 @@ describe('new arrivals', () => {
     expect(q('.na-slide, .sale-slot').length).toBeGreaterThan(0);
     expect(q('.flip-clock, .section-menu')).toHaveLength(0);
     expect(app.sent('Activities.NewGoodsSale')).toHaveLength(1);
-  });
-
-  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
-    const errors = vi.spyOn(console, 'error');
-    const { q } = await openNa(info);
-    expect(errors).not.toHaveBeenCalled();
-    expect(q('.act-loading')).toHaveLength(0);
-    expect(q('.goods-card')).toHaveLength(0);
   });
 });
 
@@ -350,12 +313,26 @@ describe('activity template', () => {
     await app.click(q('.sale-banner')[0]);
     expect(app.opened).toHaveLength(1);
   });
+});
 
-  it.each(BAD)('%s: no page error, the loading picture gone', async (_, info) => {
+// every page, every bad reply: no page error, the loading picture gone, no product drawn
+// from a record that is not one
+const PAGES = [
+  [0, 'flash_sale', 'TimeList.GetProduct'],
+  [38, 'clearance-sale', 'YearsEndGoods.ClearanceSale'],
+  [18, 'hot-deal', 'MpieceNelement.GetSpecialData'],
+  [14, 'buyers_collection', 'BuyersCollection.GetBuyersCollection'],
+  [29, 'new_arrivals', 'Activities.NewGoodsSale'],
+  [7, 'active_frame', 'Activities.GetActivitiesPage'],
+] as const;
+describe.each(PAGES)('bad replies: type %i (%s)', (type, frame, action) => {
+  it.each(BAD)('%s', async (name, info) => {
     const errors = vi.spyOn(console, 'error');
-    const { q } = await openTpl(info);
+    const { app, q } = await open(type, frame, { [action]: info });
+    await app.settle(3000);
     expect(errors).not.toHaveBeenCalled();
     expect(q('.act-loading')).toHaveLength(0);
-    expect(q('.goods-card')).toHaveLength(0);
+    // an offer list draws a record it is given as a product, whatever it lacks
+    if (!(frame === 'hot-deal' && name === 'entries that are not records')) expect(q('.goods-card')).toHaveLength(0);
   });
 });
