@@ -73,6 +73,12 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   reserve: { title: 'Price Storm', sub: 'Reserve now, buy at the bottom price', colour: '#d94f5c', app_type: 2, app_jump_param: 7, cat_id: 588 },
   new_customer: { title: 'New Customers', sub: 'A welcome offer for your first order', colour: '#c76b98', app_type: 2, app_jump_param: 15, cat_id: 660 },
   points_tasks: { title: 'Points Tasks', sub: 'Earn points, redeem coupons', colour: '#e0a537', app_type: 2, app_jump_param: 40, cat_id: 661 },
+  // the clearance sale and the "3 for 2" offer's list (on all its sections)
+  clearance: { title: 'Clearance Sale', sub: 'Last pieces, lowest prices', colour: '#333333', app_type: 2, app_jump_param: 38, cat_id: 0 },
+  buyers: { title: "Buyers' Picks", sub: 'Chosen by our buyers', colour: '#2f8f6b', app_type: 2, app_jump_param: 14, cat_id: 0 },
+  new_in: { title: 'New Arrivals', sub: 'Landed today', colour: '#3d6fb6', app_type: 2, app_jump_param: 29, cat_id: 0 },
+  edit: { title: 'Weekend Edit', sub: 'Dresses, tops and knits', colour: '#c76b98', app_type: 2, app_jump_param: 7, cat_id: 660 },
+  hot_deal: { title: '3 for 2', sub: 'Any three, pay for two', colour: '#d94f5c', app_type: 2, app_jump_param: 18, cat_id: 0 },
 };
 
 /** The campaigns of the promotion pages the home tab's sale banners lead to. */

@@ -9,6 +9,7 @@ afterEach(async () => {
 
 const home = '.host-frame[data-name="frame0"] > .host-page';
 const promo = '.host-win[data-name="active650"] .host-frame[data-name="thematic_activities"] > .host-page';
+const offer = '.host-win[data-name="active0"] .host-frame[data-name="hot-deal"] > .host-page';
 const picks = '.host-win[data-name="active651"] .host-frame[data-name="specific_activity"] > .host-page';
 
 describe('promotion pages', () => {
@@ -60,5 +61,32 @@ describe('promotion pages', () => {
     expect(Math.round(top)).toBe(40);
     await page.locator(`${picks} .goods`).first().click();
     await expect.poll(() => page.locator('.host-win[data-name^="goods_details"]').count()).toBe(1);
+  });
+
+  it('home banner -> offer list: its clock, a tab, the next page at the bottom, and a quick add with its toast', async () => {
+    s = await openApp();
+    const { page } = s;
+    const banner = page.locator(`${home} img.home-slot[alt="3 for 2"]`);
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(30);
+    expect(await page.locator(`${offer} .sale-tab`).allTextContents()).toEqual(['All', 'Women', 'Men', 'Kids']);
+    // the offer ends within days: the day face reads 02 or 03
+    expect(await page.locator(`${offer} .flip-digits`).first().textContent()).toMatch(/^0[23]$/);
+    await page.locator(`${offer} .goods-card`).last().scrollIntoViewIfNeeded();
+    await page.locator(offer).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(60);
+    await page.locator(`${offer} .sale-tab`, { hasText: 'Kids' }).click();
+    await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(12);
+    expect(await page.locator(`${offer} .sale-total`).textContent()).toBe('12 Products');
+
+    await page.locator(`${offer} .sale-cart`).first().click();
+    const sheet = '.host-win[data-name="active0"] .host-frame[data-name="add_cart_tpl"] .cart-sheet';
+    await expect.poll(() => page.locator(`${sheet}.open`).count()).toBe(1);
+    const qty = page.locator(`${sheet} .cart-size:not(.off) .cart-qty`).first();
+    await qty.fill('2');
+    await expect.poll(() => qty.inputValue()).toBe('2');
+    await page.locator(`${sheet} .cart-add`).click();
+    await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added successfully');
   });
 });

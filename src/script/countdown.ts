@@ -52,3 +52,23 @@ export function createCountdown(page: Pick<Page, 'setInterval' | 'clearTimer'>, 
   };
 }
 export type CountdownTimer = ReturnType<typeof createCountdown>;
+
+/** A countdown whose end loads the page again (`load`). A value that the reply to that
+ *  reload starts at zero again stays at zero, so ends in the past do not reload the page
+ *  every second. */
+export function createReloadCountdown(page: Pick<Page, 'setInterval' | 'clearTimer'>, load: () => void) {
+  let by_timer = false;
+  const c = createCountdown(page, () => {
+    by_timer = true;
+    load();
+  });
+  return {
+    ...c,
+    start(seconds: number) {
+      const again = by_timer;
+      by_timer = false;
+      if (again && !(seconds > 0)) c.zero();
+      else c.start(seconds);
+    },
+  };
+}

@@ -27,6 +27,10 @@ export interface CardRules {
   noNew?: boolean;
   /** the screen draws no activity strip */
   noActivity?: boolean;
+  /** the screen hides only a "0%" badge with the ASCII sign and shows "0％" */
+  asciiZeroOnly?: boolean;
+  /** the NEW mark shows for any \`new_goods\` but 0 (not only 1) */
+  anyNew?: boolean;
 }
 
 /** The fields a card draws, from either record kind. */
@@ -42,9 +46,9 @@ export function card_view(g: GoodsCardRecord, delayText = '', rules: boolean | C
     price,
     old,
     struck: !same_price(price, old),
-    badge: has_badge(pct, r.asciiZero) ? `-${pct}` : '',
+    badge: (r.asciiZeroOnly ? !!pct && pct !== '0%' : has_badge(pct, r.asciiZero)) ? `-${pct}` : '',
     multi: !rec && is_one(g.is_color),
-    isNew: !r.noNew && is_one(g.new_goods),
+    isNew: !r.noNew && (r.anyNew ? !!g.new_goods && String(g.new_goods) !== '0' : is_one(g.new_goods)),
     ship48: !rec && ships_48h(g.is_ship_in_24),
     delay: !rec && (r.bothStrips || !ships_48h(g.is_ship_in_24)) && is_one(g.id_delay) && delayText ? delayText : '',
     activity: rec || r.noActivity ? '' : (g.activity_text ?? ''),

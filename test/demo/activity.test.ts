@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoServer } from '../../demo/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../demo/accounts';
 import { shippingActivity } from '../../demo/activities';
-import { productById } from '../../demo/catalogue';
+import { productById, products } from '../../demo/catalogue';
+import { flashSale } from '../../demo/promo_lists';
 import { shopAct } from './shop_http';
 
 let demo: DemoServer;
@@ -49,5 +50,37 @@ describe('demo activities', () => {
     const html = (await act('Activities.SpecActiveHtml', { specid: '651' })).info as string;
     expect(html).not.toMatch(/ on\w+=|<script|javascript:/i);
     expect([...new Set([...html.matchAll(/data-action="(\w+)"/g)].map((m) => m[1]))].sort()).toEqual(['fnOpenCategory', 'fnOpenDetail', 'get_coupon', 'supplier_index_show_']);
+  });
+
+  it('the flash sale: the running slot ends within half an hour, the next starts then; its goods are the catalogue\'s', () => {
+    const now = 1_800_000_000 + 600;
+    const sale = flashSale(now);
+    expect(sale.time.map((t) => [t.isShow, t.continued, t.time_length])).toEqual([
+      ['2', 1200, -600],
+      ['1', 0, 1200],
+      ['1', 0, 3000],
+    ]);
+    for (const g of sale.goods_list.flatMap((c) => c.goods_list)) expect([g.price, g.Percentage]).toEqual([productById(g.goods_id as number)!.price.toFixed(2), expect.stringMatching(/^\d+%$/)]);
+  });
+
+  it('the offer list pages every product of a section once, within days of its end; the clearance sale has products', async () => {
+    const pages = [];
+    for (let page = 1; page <= 3; page++) pages.push((await act('MpieceNelement.GetSpecialData', { ma_id: '0', page: String(page), perpage: '30' })).info);
+    expect(pages[0].goods_total).toBe(products.length);
+    expect(pages[0].last_time).toBeGreaterThan(2 * 86400);
+    expect(pages[0].last_time).toBeLessThanOrEqual(3 * 86400);
+    const ids = pages.flatMap((p) => p.goods_list.map((g: { goods_id: number }) => g.goods_id));
+    expect(new Set(ids).size).toBe(products.length);
+    const men = (await act('MpieceNelement.GetSpecialData', { ma_id: '2', page: '1' })).info;
+    expect(men.goods_list.every((g: { goods_id: number }) => [21, 22].includes(productById(g.goods_id)!.cat_id))).toBe(true);
+    const clearance = (await act('YearsEndGoods.ClearanceSale')).info;
+    expect(clearance.list.map((c: { goods_list: unknown[] }) => c.goods_list.length).every((n: number) => n > 0)).toBe(true);
+  });
+
+  it("the home banners reach the flash sale, the offer list, the clearance sale, the buyers' collection, the new arrivals and the weekend edit", async () => {
+    const ads = (await act('Index.GetAds_v4')).info;
+    const float = (await act('Index.GetIndexFloat')).info;
+    const types = [...ads.new_under_banner, ...float].filter((s: { app_type: number }) => s.app_type === 2).map((s: { app_jump_param: number }) => s.app_jump_param);
+    expect(types).toEqual(expect.arrayContaining([0, 7, 14, 18, 29, 38]));
   });
 });

@@ -1,0 +1,96 @@
+// What the timed sale and offer pages draw alike: a product card with a sold bar or a cart
+// icon under it, and goods grouped by category under headings that are the section
+// menu's markers.
+import { For, Show, type JSX } from 'solid-js';
+import type { ActGoods } from '../records/activity';
+import type { GoodsGroup } from '../records/promo_lists';
+import type { Page } from '../script/calls';
+import type { SectionMenu as Menu } from '../script/promo';
+import { GoodsCard, type CardRules } from '../ui/GoodsCard';
+import { SectionMenu } from '../ui/SectionMenu';
+import './sale.css';
+
+/** The filled share of a sold bar from the shop's text ("45%", "45"): 0 to 100. */
+export const sold_width = (v: unknown): number => {
+  const n = parseFloat(String(v ?? ''));
+  return Number.isFinite(n) ? Math.max(0, Math.min(100, n)) : 0;
+};
+
+export interface CardActs {
+  page: Page;
+  open: (id: unknown) => void;
+  /** the cart icon's quick add; no icon without it */
+  add?: (id: unknown) => void;
+  heart?: boolean;
+  /** the sold bar's label word ("sold"); no bar without it */
+  sold?: string;
+  rules?: CardRules;
+}
+
+export function SaleCard(props: { g: ActGoods; a: CardActs }) {
+  const share = () => String(props.g.Percentage ?? '');
+  return (
+    <div class="sale-card">
+      <GoodsCard page={props.a.page} goods={props.g} onOpen={props.a.open} heart={props.a.heart ?? false} rules={props.a.rules} />
+      <Show when={props.a.sold}>
+        <div class="sale-bar">
+          <i style={{ width: `${sold_width(share())}%` }} />
+        </div>
+        <span class="sale-sold">{`${props.a.sold} ${share()}`}</span>
+      </Show>
+      <Show when={props.a.add}>
+        {(add) => (
+          <button type="button" class="sale-cart" aria-label="Add to bag" onClick={() => add()(props.g.goods_id)}>
+            <i class="iconfont icon-cart" />
+          </button>
+        )}
+      </Show>
+    </div>
+  );
+}
+
+export const SaleGrid = (props: { goods: readonly ActGoods[]; a: CardActs }) => (
+  <div class="goods-grid sale-grid">
+    <For each={props.goods}>{(g) => <SaleCard g={g} a={props.a} />}</For>
+  </div>
+);
+
+/** The section menu over the groups, then each group's heading (its marker) and grid. */
+export function GroupedGoods(props: { groups: readonly GoodsGroup[]; menu: Menu; a: CardActs }) {
+  return (
+    <>
+      <SectionMenu entries={props.groups.map((g) => g.category_name)} active={props.menu.active()} pinned={props.menu.pinned()} onPick={(i) => props.menu.jump(i)} ref={props.menu.menu} />
+      <div class="sale-groups" classList={{ roomy: props.menu.pinned() }}>
+        <For each={props.groups}>
+          {(g, i) => (
+            <section class="sale-group">
+              <h3 class="sale-heading" ref={props.menu.marker(i())}>
+                {g.category_name}
+              </h3>
+              <SaleGrid goods={g.goods_list} a={props.a} />
+            </section>
+          )}
+        </For>
+      </div>
+    </>
+  );
+}
+
+/** A sale page's frame: the tablet layout, and its loading picture until the first answer. */
+export function SaleFrame(props: { page: Page; loading: boolean; class?: string; children: JSX.Element }) {
+  return (
+    <div class={`sale-page ${props.class ?? ''}`} classList={{ tablet: props.page.host.device.deviceModel === 'tablet' }}>
+      <Show when={props.loading}>
+        <div class="act-loading" role="progressbar" aria-label="Loading" />
+      </Show>
+      {props.children}
+    </div>
+  );
+}
+
+/** A page's top banner, when it has one. */
+export const SaleBanner = (props: { src: string; onClick?: () => void }) => (
+  <Show when={props.src}>
+    <img class="sale-banner" src={props.src} alt="" width={750} height={360} onClick={() => props.onClick?.()} />
+  </Show>
+);
