@@ -73,8 +73,6 @@ export interface PageOf<P extends string> extends Page {
 // when the page is built.
 declare module './calls' {
   interface PageCalls {
-    'html/activity/halloween': { halloween_update_login(): void };
-    'html/activity/halloween_change': { halloween_update_login_c(): void };
     'html/activity/actv_588': { update_login(): void };
     'html/activity/redeem_free_shipping': { update_login(): void };
   }
