@@ -106,7 +106,7 @@ export const homeActions: Actions = {
       middle_banner: campaignSlot('dresses', 'wide'),
       new_under_banner: [campaignSlot('knits', 'wide')],
       activity: [campaignSlot('summer', 'tall'), campaignSlot('tops', 'side'), campaignSlot('jackets', 'side')],
-      under_flash_deal: [campaignSlot('girls', 'wide'), campaignSlot('tees', 'wide')],
+      under_flash_deal: [campaignSlot('card_game', 'wide'), campaignSlot('campaign_landing', 'wide')],
       goods_list: products.filter((p) => p.new_goods === 1).slice(0, 10).map(homeProduct),
       hd_banner: [campaignSlot('tops', 'square'), campaignSlot('tees', 'square')],
     }),

@@ -14,6 +14,7 @@ import { walletActions } from './wallet';
 import { couponActions } from './coupons';
 import { orderActions } from './orders';
 import { activityActions } from './activity';
+import { campaignActions } from './campaigns';
 
 export const actions: Actions = {
   ...shellActions,
@@ -30,4 +31,5 @@ export const actions: Actions = {
   ...couponActions,
   ...orderActions,
   ...activityActions,
+  ...campaignActions,
 };
