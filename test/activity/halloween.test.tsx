@@ -72,7 +72,7 @@ describe('card game', () => {
     expect(badges(app)).toEqual([[4, 1], [5, 0], [6, 0], [3, 0], [7, 0], [8, 0]]);
     expect(q(app, '.hw-flip')!.getAttribute('src')).toMatch(/545\/empty\.png$/);
     expect(q(app, '.hw-times')!.textContent).toBe('TIMES : 0');
-    expect(q<HTMLButtonElement>(app, '.hw-draw')).toHaveProperty('disabled', true);
+    expect(q(app, '.hw-draw')).toHaveProperty('disabled', true);
   });
 
   it.each<[string, unknown]>([
@@ -139,7 +139,7 @@ describe('card game', () => {
     await app.click(q(app, '.hw-buy'));
     expect(app.sent('GivePointsCart')).toHaveLength(1);
     expect(q(app, '.hw-times')!.textContent).toBe('TIMES : 4');
-    expect(q<HTMLButtonElement>(app, '.hw-buy')).toHaveProperty('disabled', true);
+    expect(q(app, '.hw-buy')).toHaveProperty('disabled', true);
 
     const poor = await game({ 'HalloweenCartTwo.GivePointsCart': reply.fail('Not enough points') });
     await poor.click(q(poor, '.hw-buy'));
