@@ -59,7 +59,8 @@ describe('demo card game', () => {
     const rnd = vi.spyOn(Math, 'random');
     for (const id of [4, 5, 6, 3, 7, 8]) {
       rnd.mockReturnValue((id - 1) / 8 + 0.01);
-      act(act('GetHalloweenBase', { token }, state).info.number > 0 ? 'GetRandCard' : 'GivePointsCart', { token }, state);
+      if (act('GetHalloweenBase', { token }, state).info.number === 0) act('GivePointsCart', { token }, state);
+      act('GetRandCard', { token }, state);
     }
     expect(Object.values(cards(state, token)).every((n) => n >= 1)).toBe(true);
     expect(act('GetHalloweenBase', { token }, state).info.is_compose).toBe(1);
