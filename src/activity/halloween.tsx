@@ -2,7 +2,7 @@
 // into a prize card and buys spins with points; the server decides every outcome, and
 // the page shows only what it answered. Below, two product sections.
 import { createSignal, For, Show } from 'solid-js';
-import { ask, FORMAT_MESSAGE, shopURL } from '../script/ajax_api';
+import { ask, FORMAT_MESSAGE } from '../script/ajax_api';
 import { root_fnOpenActWin } from '../script/dispatch';
 import { definePage } from '../script/page';
 import { campaign_gate, createSectionMenu, promo_open_detail, promo_start } from '../script/promo';
@@ -10,7 +10,7 @@ import { pull_to_refresh } from '../script/refresh';
 import { is_signed_in } from '../script/openers';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { SectionMenu } from '../ui/SectionMenu';
-import { after_spin, card_face, card_game, card_grey, CARD_IDS, EMPTY_CARD, merge_step, prize_box, prize_gif, result_picture, site_art, spin_result, turn_degrees, type CardGame, type Spin } from './halloween_model';
+import { after_spin, card_face, card_game, card_grey, CARD_IDS, EMPTY_CARD, merge_step, prize_box, prize_gif, result_picture, site_art, spin_result, turn_degrees, type CardGame, type Spin, campaign_url, stamp } from './halloween_model';
 import './activity.css';
 import './halloween.css';
 
@@ -23,8 +23,6 @@ declare module '../script/calls' {
 const NAV = ['Synthesize Card', 'Game Rule', 'Halloween Trending', 'October New'];
 const TAG = 'halloween_update_login';
 export const TURN_MS = 8000;
-const base = (action: string) => `${shopURL()}HalloweenCartTwo.${action}`;
-const stamp = () => ({ timestamp: String(Date.now()) });
 
 /** A product section of the game. */
 function Goods(props: { title: string; list: GoodsCardRecord[]; page: Parameters<typeof GoodsCard>[0]['page']; open: (id: unknown) => void; marker: (el: HTMLElement) => void; tablet: boolean }) {
@@ -73,7 +71,7 @@ export default definePage('html/activity/halloween', (page) => {
 
   async function get_data(quiet = false) {
     setLoading(false);
-    const d = await ask(page, { url: base('GetHalloweenBase'), method: 'get', data: { values: stamp() } }, { loading: !quiet });
+    const d = await ask(page, { url: campaign_url('GetHalloweenBase'), method: 'get', data: { values: stamp() } }, { loading: !quiet });
     if (!d) return;
     const g = card_game(d.info);
     if (!g) return host.alert({ title: '', msg: FORMAT_MESSAGE, buttons: ['OK'] });
@@ -92,7 +90,7 @@ export default definePage('html/activity/halloween', (page) => {
     if (g.number <= 0) return host.alert({ title: '', msg: 'Sorry, you have run out of game opportunities today.', buttons: ['OK'] });
     if (isStart()) return;
     setStart(true);
-    const d = await ask(page, { url: base('GetRandCard'), method: 'post', data: { values: stamp() } }, { loading: true });
+    const d = await ask(page, { url: campaign_url('GetRandCard'), method: 'post', data: { values: stamp() } }, { loading: true });
     const s = d && spin_result(d.info);
     if (d && !s) host.alert({ title: '', msg: FORMAT_MESSAGE, buttons: ['OK'] });
     if (!s) return setStart(false);
@@ -122,7 +120,7 @@ export default definePage('html/activity/halloween', (page) => {
     if (step === 'short') return host.alert({ title: '', msg: 'Sorry, The cards not enough to synthesize.', buttons: ['ok'] });
     if (merging) return;
     merging = true;
-    const d = await ask(page, { url: base('GiveMergeBonus'), method: 'post', timeout: 30 }, { loading: true });
+    const d = await ask(page, { url: campaign_url('GiveMergeBonus'), method: 'post', timeout: 30 }, { loading: true });
     merging = false;
     if (!d) return;
     const flag = typeof d.info === 'object' && d.info ? Number((d.info as { flag?: unknown }).flag) : NaN;
@@ -136,7 +134,7 @@ export default definePage('html/activity/halloween', (page) => {
     const g = data();
     if (!g || !campaign_gate(page, isLogin(), TAG) || buying) return;
     buying = true;
-    const d = await ask(page, { url: base('GivePointsCart'), method: 'post', data: { values: stamp() } }, { loading: true });
+    const d = await ask(page, { url: campaign_url('GivePointsCart'), method: 'post', data: { values: stamp() } }, { loading: true });
     buying = false;
     const info = d?.info;
     if (!info || typeof info !== 'object') return;

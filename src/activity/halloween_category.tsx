@@ -3,7 +3,7 @@
 import { createSignal, For, Show } from 'solid-js';
 import { list, is_obj } from '../records/guard';
 import type { GoodsCardRecord } from '../records/goods';
-import { ask, shopURL } from '../script/ajax_api';
+import { ask } from '../script/ajax_api';
 import { definePage } from '../script/page';
 import { createSectionMenu, promo_open_detail, promo_open_link, promo_start, type LinkFields } from '../script/promo';
 import { pull_to_refresh } from '../script/refresh';
@@ -11,7 +11,7 @@ import { Carousel } from '../ui/Carousel';
 import { GoodsCard } from '../ui/GoodsCard';
 import { SectionMenu } from '../ui/SectionMenu';
 import type { Page } from '../script/calls';
-import { site_art } from './halloween_model';
+import { campaign_url, site_art, stamp } from './halloween_model';
 import './activity.css';
 import './halloween.css';
 
@@ -79,7 +79,7 @@ export default definePage('html/activity/halloween_category', (page) => {
 
   async function get_data() {
     setLoading(false);
-    const d = await ask(page, { url: `${shopURL()}HalloweenCartTwo.HalloweenGoodsList`, method: 'get', data: { values: { timestamp: String(Date.now()) } } }, { loading: true });
+    const d = await ask(page, { url: campaign_url('HalloweenGoodsList'), method: 'get', data: { values: stamp() } }, { loading: true });
     if (!d) return;
     menu.reset();
     setData(landing(d.info));

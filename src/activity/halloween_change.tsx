@@ -1,12 +1,12 @@
 // The card game's redeem centre: one card bought with points, once, and coupons for
 // cards. The page checks the thresholds it knows before asking; the server decides.
 import { createSignal, For, Show } from 'solid-js';
-import { ask, FORMAT_MESSAGE, shopURL } from '../script/ajax_api';
+import { ask, FORMAT_MESSAGE } from '../script/ajax_api';
 import { definePage } from '../script/page';
 import { campaign_gate, promo_start } from '../script/promo';
 import { pull_to_refresh } from '../script/refresh';
 import { is_signed_in } from '../script/openers';
-import { buy_step, card_face, CARD_IDS, CARD_PRICE, coupon_step, COUPONS, redeem_centre, site_art, type RedeemCentre } from './halloween_model';
+import { buy_step, card_face, CARD_IDS, CARD_PRICE, coupon_step, COUPONS, redeem_centre, site_art, type RedeemCentre, campaign_url, stamp } from './halloween_model';
 import './activity.css';
 import './halloween.css';
 
@@ -17,8 +17,6 @@ declare module '../script/calls' {
 }
 
 const TAG = 'halloween_update_login_c';
-const base = (action: string) => `${shopURL()}HalloweenCartTwo.${action}`;
-const stamp = () => ({ timestamp: String(Date.now()) });
 
 type Layer = 'buy' | 'bought' | 'coupon' | 'redeemed';
 const LAYER_TEXT: Record<Layer, string> = {
@@ -70,7 +68,7 @@ export default definePage('html/activity/halloween_change', (page) => {
 
   async function get_data() {
     setLoading(false);
-    const d = await ask(page, { url: base('GiveExchangeBase'), method: 'get', data: { values: stamp() } }, { loading: true });
+    const d = await ask(page, { url: campaign_url('GiveExchangeBase'), method: 'get', data: { values: stamp() } }, { loading: true });
     if (!d) return;
     const r = redeem_centre(d.info);
     if (r) setData(r);
@@ -94,7 +92,7 @@ export default definePage('html/activity/halloween_change', (page) => {
     if (busy) return;
     busy = true;
     close_layer();
-    const d = await ask(page, { url: base('GiveTargetCart'), method: 'post', data: { values: { ...stamp(), flag: select_cart_id } } }, { loading: true });
+    const d = await ask(page, { url: campaign_url('GiveTargetCart'), method: 'post', data: { values: { ...stamp(), flag: select_cart_id } } }, { loading: true });
     busy = false;
     if (!d) return;
     const flag = typeof d.info === 'object' && d.info ? Number((d.info as { flag?: unknown }).flag) : NaN;
@@ -116,7 +114,7 @@ export default definePage('html/activity/halloween_change', (page) => {
     busy = true;
     close_layer();
     const id = select_coupon_id;
-    const d = await ask(page, { url: base('GiveCartBonus'), method: 'get', data: { values: { ...stamp(), bonus_id: id } } }, { loading: true });
+    const d = await ask(page, { url: campaign_url('GiveCartBonus'), method: 'get', data: { values: { ...stamp(), bonus_id: id } } }, { loading: true });
     busy = false;
     if (!d) return;
     const left = typeof d.info === 'object' && d.info ? Number((d.info as { number?: unknown }).number) : NaN;

@@ -3,11 +3,17 @@
 // pictures of the six card kinds.
 import type { GoodsCardRecord } from '../records/goods';
 import { is_obj, list, num } from '../records/guard';
+import { shopURL } from '../script/ajax_api';
 import { settings } from '../script/shell';
 
 /** The card kinds in the order the game shows them; each one's picture number. */
 export const CARD_IDS = [4, 5, 6, 3, 7, 8] as const;
 const PICTURE: Record<number, number> = { 4: 1, 5: 2, 6: 3, 3: 4, 7: 5, 8: 6 };
+
+/** The card game's requests are the server base followed by the module and action; each
+ *  carries the time of asking. */
+export const campaign_url = (action: string): string => `${shopURL()}HalloweenCartTwo.${action}`;
+export const stamp = (): { timestamp: string } => ({ timestamp: String(Date.now()) });
 
 /** A picture of the shop's web site, under its activity art. */
 export const site_art = (file: string): string => `${String(settings.SITE_URL ?? '').replace(/\/$/, '')}/assets/img/activity/${file}`;
