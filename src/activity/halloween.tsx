@@ -71,6 +71,7 @@ export default definePage('html/activity/halloween', (page) => {
 
   async function get_data(quiet = false) {
     setLoading(false);
+    page.host.modules.refresh.refreshHeaderLoadDone(page.el);
     const d = await ask(page, { url: campaign_url('GetHalloweenBase'), method: 'get', data: { values: stamp() } }, { loading: !quiet });
     if (!d) return;
     const g = card_game(d.info);

@@ -79,6 +79,7 @@ export default definePage('html/activity/halloween_category', (page) => {
 
   async function get_data() {
     setLoading(false);
+    page.host.modules.refresh.refreshHeaderLoadDone(page.el);
     const d = await ask(page, { url: campaign_url('HalloweenGoodsList'), method: 'get', data: { values: stamp() } }, { loading: true });
     if (!d) return;
     menu.reset();

@@ -68,6 +68,7 @@ export default definePage('html/activity/halloween_change', (page) => {
 
   async function get_data() {
     setLoading(false);
+    page.host.modules.refresh.refreshHeaderLoadDone(page.el);
     const d = await ask(page, { url: campaign_url('GiveExchangeBase'), method: 'get', data: { values: stamp() } }, { loading: true });
     if (!d) return;
     const r = redeem_centre(d.info);

@@ -123,3 +123,20 @@ describe('campaign landing', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 });
+
+describe('campaign frames: pull to refresh', () => {
+  it.each([
+    [549, 'halloween', 'HalloweenCartTwo.GetHalloweenBase'],
+    [548, 'halloween_change', 'HalloweenCartTwo.GiveExchangeBase'],
+    [556, 'halloween_category', 'HalloweenCartTwo.HalloweenGoodsList'],
+  ])('active%s/%s: a pull loads again and ends the header', async (id, frame, method) => {
+    const app = await bootApp({ root: false, server: { [method]: reply.ok({}) } });
+    await app.open(`active${id}`, 'html/activity/active', { type: 7, id, xin: '' });
+    await app.settle(300);
+    const done = app.modules.refresh.done;
+    app.modules.refresh.pull(app.el(`active${id}`, frame)!);
+    await app.settle();
+    expect(app.sent(method)).toHaveLength(2);
+    expect(app.modules.refresh.done).toBe(done + 1);
+  });
+});
