@@ -61,6 +61,9 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   ship48: { title: 'Ships in 48 Hours', sub: 'Free shipping over US$59', colour: '#2f8f6b', app_type: 0, app_jump_param: 0, cat_id: 0 },
   coupon_5: { title: 'US$5 OFF', sub: 'On orders over US$49', colour: '#ff4062', app_type: 0, app_jump_param: 0, cat_id: 0 },
   coupon_12: { title: 'US$12 OFF', sub: 'On orders over US$99', colour: '#e0a537', app_type: 0, app_jump_param: 0, cat_id: 0 },
+  // the campaign games: the card game (its redeem centre opens from it) and the landing
+  card_game: { title: 'Card Game', sub: 'Spin the wheel, collect cards, win coupons', colour: '#5b2a86', app_type: 2, app_jump_param: 7, cat_id: 549 },
+  campaign_landing: { title: 'Party Looks', sub: 'Costumes, bags and shoes', colour: '#e07a1f', app_type: 2, app_jump_param: 7, cat_id: 556 },
   // the closing strip of the activity, to the brand picks page
   brand_picks: { title: 'Brand Picks', sub: 'Styles our buyers chose', colour: '#7b5aa6', app_type: 2, app_jump_param: 20, cat_id: 651 },
   // the promotion pages of their own, from the home tab's sale banners

@@ -98,8 +98,15 @@ const ACTIVITY_TYPES = [
   type({ type_id: 501, name: 'US$5 OFF', act_type: 1, value: 5, min: 59, effective_days: 30, stock: 1e6 }),
   type({ type_id: 502, name: 'US$12 OFF', act_type: 1, value: 12, min: 119, effective_days: 30, stock: 1e6 }),
 ];
+/** The card game's coupons for 10, 20, 30 and 40 cards, by the redeem centre's coupon id. */
+export const CARD_COUPON_TYPES: Record<number, DemoCouponType> = {
+  1: type({ type_id: 511, name: 'US$3 OFF', act_type: 1, value: 3, min: 29, effective_days: 30, stock: 1e6 }),
+  2: type({ type_id: 512, name: 'US$6 OFF', act_type: 1, value: 6, min: 49, effective_days: 30, stock: 1e6 }),
+  3: type({ type_id: 513, name: 'US$11 OFF', act_type: 1, value: 11, min: 79, effective_days: 30, stock: 1e6 }),
+  4: type({ type_id: 514, name: 'US$15 OFF', act_type: 1, value: 15, min: 99, effective_days: 30, stock: 1e6 }),
+};
 
-const ALL = new Map<number, DemoCouponType>([...SECTIONS.flatMap((s) => s.types), ...BAG_TYPES, ...BRAND_IDS.flatMap(brandTypes), ...ACTIVITY_TYPES, WELCOME, PAST, LATER].map((t) => [t.type_id, t]));
+const ALL = new Map<number, DemoCouponType>([...SECTIONS.flatMap((s) => s.types), ...BAG_TYPES, ...BRAND_IDS.flatMap(brandTypes), ...ACTIVITY_TYPES, ...Object.values(CARD_COUPON_TYPES), WELCOME, PAST, LATER].map((t) => [t.type_id, t]));
 
 /** The types that cost points: the points screen's coupons. */
 export const pointTypes = (): DemoCouponType[] => [...ALL.values()].filter((t) => t.points > 0);
@@ -144,6 +151,14 @@ export function heldBy(state: DemoState, user_id: string): DemoHeldCoupon[] {
     b.held.set(user_id, held);
   }
   return held;
+}
+
+/** Hands a coupon to the account that earned it some other way than a claim (the card
+ *  game's exchange). */
+export function grantCoupon(state: DemoState, user_id: string, t: DemoCouponType): DemoHeldCoupon {
+  const h = give(book(state), t);
+  heldBy(state, user_id).push(h);
+  return h;
 }
 
 export type HeldState = 'usable' | 'used' | 'expired';

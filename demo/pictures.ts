@@ -210,6 +210,7 @@ function homePicture(id: string): string {
 function sitePicture(id: string): string {
   const text = (x: number, y: number, t: string, size = 22, weight = 400, anchor = 'middle') =>
     `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="${weight}" fill="#333">${t}</text>`;
+  if (id.startsWith('activity-')) return gameArt(id.slice('activity-'.length));
   if (id === 'size_guide') {
     const arrow = (x1: number, y1: number, x2: number, y2: number, label: string, lx: number, ly: number) =>
       `<path d="M${x1} ${y1}L${x2} ${y2}" stroke="#ff4062" stroke-width="3" stroke-dasharray="8 6"/>${text(lx, ly, label, 20, 700)}`;
@@ -226,6 +227,40 @@ function sitePicture(id: string): string {
     rows.map(([name, vals], r) => text(60, cell(0, r + 1)[1] - 20, name, 22, 700) + vals.map((v, c) => text(cell(c, r + 1)[0] + 60, cell(c, r + 1)[1] - 20, v)).join('')).join('');
   const lines = [0, 1, 2, 3].map((r) => `<path d="M20 ${cell(0, r)[1]}H730" stroke="#ddd" stroke-width="2"/>`).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360"><rect width="750" height="360" fill="#fff"/>${text(375, 50, 'SIZE CONVERSION', 28, 800)}${lines}${grid}</svg>`;
+}
+
+/** The campaign games' art: cards, the wheel, the prize boxes, buttons and coupons. */
+function gameArt(id: string): string {
+  const [dir, name] = [id.slice(0, id.indexOf('-')), id.slice(id.indexOf('-') + 1)];
+  const svg = (w: number, h: number, body: string, bg = '#5b2a86') => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="${Math.min(w, h) / 10}" fill="${bg}"/>${body}</svg>`;
+  const say = (x: number, y: number, t: string, size: number, fill = '#fff') => `<text x="${x}" y="${y}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="${size}" font-weight="700" fill="${fill}">${t}</text>`;
+  const card = /^(\d)$/.exec(name);
+  if (card) {
+    const n = Number(card[1]);
+    const held = dir === '548';
+    return svg(120, 160, `${say(60, 70, ['', 'PUMPKIN', 'GHOST', 'BAT', 'WITCH', 'CANDY', 'MOON'][n], 18, held ? '#fff' : '#bbb')}${say(60, 110, String(n), 36, held ? '#ffcf5c' : '#999')}`, held ? COLOURS[n % COLOURS.length] : '#555');
+  }
+  const coupon = /^usd(\d+)$/.exec(name);
+  if (coupon) return svg(300, 150, `${say(150, 80, `US$${coupon[1]} OFF`, 36)}${say(150, 120, 'for cards', 20, '#ffcf5c')}`, '#ff4062');
+  if (name === 'wheel') {
+    const seg = Array.from({ length: 8 }, (_, i) => {
+      const a0 = (i * Math.PI) / 4;
+      const a1 = ((i + 1) * Math.PI) / 4;
+      return `<path d="M300 300L${300 + 290 * Math.cos(a0)} ${300 + 290 * Math.sin(a0)}A290 290 0 0 1 ${300 + 290 * Math.cos(a1)} ${300 + 290 * Math.sin(a1)}Z" fill="${COLOURS[i]}"/>`;
+    }).join('');
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600"><circle cx="300" cy="300" r="298" fill="#ffcf5c"/>${seg}</svg>`;
+  }
+  const words: Record<string, [string, number, number]> = {
+    banner: [dir === '554' ? 'PARTY LOOKS' : dir === '548' ? 'REDEEM CENTER' : 'CARD GAME', 750, 400],
+    empty: ['TRY AGAIN', 120, 160],
+    golden_light: ['', 400, 400],
+    synthesis_btn: ['SYNTHESIZE', 300, 90],
+    a_synthesis_btn: ['SYNTHESIZE!', 300, 90],
+    rule: ['3 FREE SPINS A DAY · 6 CARDS MERGE ONCE', 750, 200],
+    synthesis_1: ['PRIZE', 200, 200],
+  };
+  const [t, w, h] = words[name] ?? [name.replace(/_/g, ' ').toUpperCase(), 300, 200];
+  return svg(w, h, say(w / 2, h / 2 + 10, t, Math.min(40, (w * 1.4) / Math.max(t.length, 1))), name.startsWith('a_') ? '#ff8a1f' : '#5b2a86');
 }
 
 /** The SVG design of one picture. */
@@ -264,7 +299,7 @@ export async function warmPictures(): Promise<void> {
     ...products.map((p) => ['p', String(p.goods_id)] as [PictureKind, string]),
     ...Array.from({ length: 10 }, (_, i) => ['banner', String(i)] as [PictureKind, string]),
     // the home's banners and strips
-    ...['dresses-hero', 'flash-hero', 'tops-hero', 'knits-hero', 'dresses-wide', 'knits-wide', 'summer-tall', 'tops-side', 'jackets-side', 'girls-wide', 'tees-wide', 'tops-square', 'tees-square', 'flash-icon', 'coupons-icon'].map((id) => ['banner', id] as [PictureKind, string]),
+    ...['dresses-hero', 'flash-hero', 'tops-hero', 'knits-hero', 'dresses-wide', 'knits-wide', 'summer-tall', 'tops-side', 'jackets-side', 'card_game-wide', 'campaign_landing-wide', 'tops-square', 'tees-square', 'flash-icon', 'coupons-icon'].map((id) => ['banner', id] as [PictureKind, string]),
     ...products.slice(0, 24).map((p) => ['p', `${p.goods_id}-m`] as [PictureKind, string]),
     ...brands.map((b) => ['brand', String(b.s_id)] as [PictureKind, string]),
     ...categories.map((c) => ['cat', String(c.cat_id)] as [PictureKind, string]),

@@ -234,6 +234,9 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       // the shop web site's size pictures, which the product page loads by their file names
       const site = /^\/site\/assets\/img\/([\w-]+)\.(?:jpg|png|webp)$/.exec(path);
       if (site) return write(req, res, 200, { raw: await pictureWebp('site', site[1]) }, MIME['.webp'], CACHE.picture);
+      // the campaign games' art, by activity folder and file name
+      const art = /^\/site\/assets\/img\/activity\/(\d+)\/(\$?[\w-]+)\.(?:png|gif)$/.exec(path);
+      if (art) return write(req, res, 200, { raw: await pictureWebp('site', `activity-${art[1]}-${art[2].replace('$', 'usd')}`) }, MIME['.webp'], CACHE.picture);
       // a product's video: the clip of its kind of garment
       const video = /^\/video\/goods\/(\d+)\.mp4$/.exec(path);
       if (video) {

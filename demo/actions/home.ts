@@ -107,7 +107,7 @@ export const homeActions: Actions = {
       middle_banner: campaignSlot('dresses', 'wide'),
       new_under_banner: ['knits', 'hot_deal', 'clearance', 'buyers', 'new_in', 'edit', ...PROMOTION_BANNERS].map((k) => campaignSlot(k, 'wide')),
       activity: [campaignSlot('summer', 'tall'), campaignSlot('tops', 'side'), campaignSlot('jackets', 'side')],
-      under_flash_deal: [campaignSlot('girls', 'wide'), campaignSlot('tees', 'wide'), campaignSlot('reserve', 'wide'), campaignSlot('points_tasks', 'wide'), campaignSlot('new_customer', 'wide')],
+      under_flash_deal: [campaignSlot('card_game', 'wide'), campaignSlot('campaign_landing', 'wide'), campaignSlot('reserve', 'wide'), campaignSlot('points_tasks', 'wide'), campaignSlot('new_customer', 'wide')],
       goods_list: products.filter((p) => p.new_goods === 1).slice(0, 10).map(homeProduct),
       hd_banner: [campaignSlot('tops', 'square'), campaignSlot('tees', 'square')],
     }),

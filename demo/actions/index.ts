@@ -18,6 +18,7 @@ import { repayActions } from './repay';
 import { gatewayActions } from './gateways';
 import { paymentActions } from './payment';
 import { campaignPageActions } from './campaign_pages';
+import { campaignActions } from './campaigns';
 
 export const actions: Actions = {
   ...shellActions,
@@ -38,4 +39,5 @@ export const actions: Actions = {
   ...gatewayActions,
   ...paymentActions,
   ...campaignPageActions,
+  ...campaignActions,
 };

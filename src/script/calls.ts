@@ -69,11 +69,5 @@ export interface PageOf<P extends string> extends Page {
   expose(fns: P extends PagePath ? PageCalls[P] : Record<string, never>): void;
 }
 
-// Pages not built yet that built pages call already: each moves into its page's module
-// when the page is built.
-declare module './calls' {
-  interface PageCalls {
-    'html/activity/halloween': { halloween_update_login(): void };
-    'html/activity/halloween_change': { halloween_update_login_c(): void };
-  }
-}
+// Pages not built yet that built pages call already are declared here first, in a
+// `declare module './calls'` block; each moves into its page's module when the page is built.

@@ -6,7 +6,7 @@ import { ask, CONNECTOR, error_toast, refusal_text, type ServerData } from './aj
 import type { Page } from './calls';
 import { root_fnOpenWin } from './dispatch';
 import { win_add_eventlistener } from './helpers';
-import { is_signed_in, open_add_to_cart_frame, open_goods_details, PLACEHOLDER, type QUICK_ADD_LISTS } from './openers';
+import { fnOpenLoginWin, is_signed_in, open_add_to_cart_frame, open_goods_details, PLACEHOLDER, type QUICK_ADD_LISTS } from './openers';
 import { open_route } from './routes';
 
 /** A promotion frame's own values: its activity, its tag and the name it reports under. */
@@ -78,6 +78,17 @@ export async function promo_get_coupon(p: Promo, type_id: unknown, use: () => vo
     page_end(p);
     use();
   });
+}
+
+/** The login gate of the campaign games: true when the frame's own reading of the token
+ *  says signed in; otherwise it asks, and "Sign in" opens the login window with the
+ *  frame's tag, by which the sign-in calls the frame back to reload. */
+export function campaign_gate(page: Page, signed_in: boolean, tag: unknown): boolean {
+  if (signed_in) return true;
+  page.host.confirm({ title: '', msg: 'Please login to your account', buttons: ['Cancel', 'Sign in'] }, ({ buttonIndex }) => {
+    if (buttonIndex === 2) fnOpenLoginWin(page, tag);
+  });
+  return false;
 }
 
 /** Which menu entry the scroll offset `t` highlights, given the section markers' tops and
