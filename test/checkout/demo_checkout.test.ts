@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { actions } from '../../demo/actions';
 import { DEMO_PAY_PASSWORD, findByEmail, newSession } from '../../demo/accounts';
 import { addressesOf, newAddressId } from '../../demo/address_data';
-import { walletOf } from '../../demo/checkout_data';
+import { ordersOf, totals } from '../../demo/orders';
 import type { DemoState } from '../../demo/types';
 
 function signedIn() {
@@ -68,16 +68,18 @@ describe('demo checkout', () => {
     expect(cents(placed.info.order_amount)).toBe(cents(rec.goods_total_price) + fee + cents(rec.tax) + 499 - off);
     const again = call('Shopping_CheckOutV2.AddOrder_v4', order(rec));
     expect(again).toMatchObject({ code: 1, datamsg: 'Please select you want to buy goods' });
-    expect(walletOf(s, a.user_id).orders).toHaveLength(1);
-    expect(walletOf(s, a.user_id).orders[0]).toMatchObject({ status: 'Unpaid', order_id: placed.info.orderid });
+    const mine = ordersOf(s, a).filter((o) => o.order_id === placed.info.orderid);
+    expect(mine).toHaveLength(1);
+    expect(mine[0]).toMatchObject({ status: 'Unpaid', shipping_name: express.shipping_name });
+    expect(totals(mine[0]).pay_amount).toBe(placed.info.order_amount);
   });
 
   it.each([
     [{ points: '100', bonus_id: 'first' }, 'Coupons and points cannot be used together.'],
     [{ points: '999999' }, 'These points cannot be used on this order.'],
     [{ points: '-5' }, 'These points cannot be used on this order.'],
-    [{ bonus_id: '81' }, 'This coupon cannot be used on this order.'],
-    [{ once_bonus_id: '71' }, 'This coupon cannot be used on this order.'],
+    [{ bonus_id: '94' }, 'This coupon cannot be used on this order.'],
+    [{ once_bonus_id: '91' }, 'This coupon cannot be used on this order.'],
     [{ user_money: '5.00' }, 'Please enter the correct payment password.'],
     [{ user_money: '5.00', pay_password: '000000' }, 'Please enter the correct payment password.'],
     [{ user_money: '500.00', pay_password: DEMO_PAY_PASSWORD }, 'This balance amount cannot be used.'],
