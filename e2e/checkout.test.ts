@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
 import { actions } from '../demo/actions';
 import { findByEmail, newSession } from '../demo/accounts';
-import { walletOf } from '../demo/checkout_data';
+import { ADDON_PRICE } from '../demo/checkout_data';
+import { ordersOf, totals } from '../demo/orders';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -38,6 +39,7 @@ describe('checkout', () => {
     s = await openApp();
     const { page, demo } = s;
     const a = await signIn(s);
+    const started = Date.now();
     await page.locator('.root-tab').nth(2).click();
     await page.locator('.bag-checkout').click();
     await expect.poll(() => page.locator(`${CO} .co-total`).count()).toBe(1);
@@ -58,11 +60,11 @@ describe('checkout', () => {
 
     await page.locator(`${CO} .co-bar .co-place`).dblclick();
     await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
-    const orders = walletOf(demo.state, a.user_id).orders;
-    expect(orders).toHaveLength(1);
-    expect(`US$${(orders[0].order_amount / 100).toFixed(2)}`).toBe(shown);
-    expect(orders[0]).toMatchObject({ status: 'Unpaid', points: 300, shipping_id: 2 });
-    expect(orders[0].add_on).toBeDefined();
+    const placed = ordersOf(demo.state, a).filter((o) => o.placed_at > started);
+    expect(placed).toHaveLength(1);
+    expect(`US$${totals(placed[0]).pay_amount}`).toBe(shown);
+    expect(placed[0]).toMatchObject({ status: 'Unpaid', integral_discount: 3, shipping_name: 'Express Shipping' });
+    expect(placed[0].lines.at(-1)!.goods_price).toBe(ADDON_PRICE / 100);
     // the ordered lines left the bag
     expect(demo.state.bags.get(`u:${a.user_id}`)!.some((l) => l.selected)).toBe(false);
   });
