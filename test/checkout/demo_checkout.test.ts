@@ -122,7 +122,7 @@ describe('demo checkout', () => {
   });
 
   it('a coupon claimed in the centre is offered, taken with the additional one, listed used; the order stands in the order list as charged', () => {
-    const { s, a, call } = signedIn();
+    const { a, call } = signedIn();
     // the balance screen first: the wallet and the checkout keep their own records
     const balanceBefore = call('Users_Index.GetUserMoneyInfo').info.account_money;
     expect(call('Shopping_CheckOutV2.GetCheckOutOrder_v3').info.user_bonus.map((c: any) => c.type_id)).not.toContain(111);
