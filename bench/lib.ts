@@ -331,7 +331,7 @@ export async function runBoth(make: () => Promise<AppendCase>, browser: Browser,
  * frame, the request and the frame that draws pictures are the browser's on any page; the
  * app's scripts and the style, layout and paint of its own cards are the app's.
  */
-export function appendFigures(name: string, both: { fast: AppendPair; slow: AppendPair }[], per: number): Figures {
+export function appendFigures(name: string, both: { fast: AppendPair; slow: AppendPair }[], per: number, list = 'a 600-card list', unit = 'cards'): Figures {
   const rows = (runs: AppendPair[], goal: string): Figure[] => [
     fig(median(runs.map((r) => r.app.app)), 1),
     fig(median(runs.map((r) => r.bare.app)), 1),
@@ -342,7 +342,7 @@ export function appendFigures(name: string, both: { fast: AppendPair; slow: Appe
   const fast = rows(both.map((b) => b.fast), APPEND_GOAL);
   const slow = rows(both.map((b) => b.slow), SLOW_APPEND_GOAL);
   const names = [
-    `${name}: append ${per} cards to a 600-card list, scroll to drawn, minus request time (median of ${both.length}, ms)`,
+    `${name}: append ${per} ${unit} to ${list}, scroll to drawn, minus request time (median of ${both.length}, ms)`,
     `${name}: the same append in the bare list (median, ms)`,
     `${name}: the app's own time, beyond the bare list (median, ms)`,
     `${name}: the same, each run (ms)`,
