@@ -3,9 +3,7 @@
 // filtered list drawn.
 import type { Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
-import { api } from './bag';
-import { median, type BenchContext, type Figures } from './lib';
+import { demoSession, median, type BenchContext, type Figures } from './lib';
 
 const FORM = '.host-win[data-name="address_redact"]';
 const COUNTRIES = 240;
@@ -41,12 +39,11 @@ const timed = (page: Page, act: string, done: string) =>
   );
 
 export async function bench(ctx: BenchContext): Promise<Figures> {
-  const login = await api(ctx.url, 'Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
-  const { token, user_id } = login.info as { token: string; user_id: string };
+  const session = await demoSession(ctx.url);
   const context = await ctx.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('address bench page error:', e.message));
-  await page.addInitScript(`localStorage.setItem('tq:token', ${JSON.stringify(JSON.stringify(token))});localStorage.setItem('tq:user_id', ${JSON.stringify(JSON.stringify(user_id))});`);
+  await page.addInitScript(session.script);
   await page.route('**/api/?s=Ravo.Users_Address.GetCountryListNew*', async (route) => {
     const res = await route.fetch();
     await route.fulfill({ response: res, body: widened(await res.text()) });

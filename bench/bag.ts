@@ -6,16 +6,11 @@ import { PHONE } from '../e2e/browser';
 import { promotionOf, specId } from '../demo/bag_data';
 import { skuById } from '../demo/goods_data';
 import { products } from '../demo/catalogue';
-import { cpuRate, fig, median, SLOW, type BenchContext, type Figures } from './lib';
+import { api, cpuRate, fig, median, SLOW, type BenchContext, type Figures } from './lib';
 
 const BAG = '.host-frame[data-name="frame3"] > .host-page';
 const LINES = `${BAG} .bag-line:not(.bag-sold-line)`;
 const LISTED = products.filter((p) => promotionOf(p) === 'normal' || promotionOf(p) === 'buy_get_one').slice(0, 60);
-
-export async function api(url: string, method: string, values: Record<string, string>) {
-  const res = await fetch(`${url}/api/?s=Ravo.${method}`, { method: 'POST', body: new URLSearchParams(values) });
-  return ((await res.json()) as { data: { code: number; info: any } }).data;
-}
 
 /** The device's bag (or the signed-in account's): emptied, then 60 products added, 20 of them in four colours x sizes, 40 in three. */
 export async function fillBag(url: string, device: string, token = '') {

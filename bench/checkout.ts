@@ -3,9 +3,8 @@
 // drawn, counting only the app's own time.
 import type { Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
-import { api, fillBag } from './bag';
-import { median, type BenchContext, type Figures } from './lib';
+import { fillBag } from './bag';
+import { demoSession, median, type BenchContext, type Figures } from './lib';
 
 const CO = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_frame"] > .host-page';
 const TOTAL = `${CO} .co-total .price`;
@@ -35,15 +34,14 @@ function withCoupons(body: string): string {
 }
 
 async function openCheckout(ctx: BenchContext, run: number): Promise<{ page: Page; took: number; close: () => Promise<void> }> {
-  const login = await api(ctx.url, 'Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
-  const { token, user_id } = login.info as { token: string; user_id: string };
+  const session = await demoSession(ctx.url);
   const device = `bench-checkout-${run}-${Date.now()}`;
-  await fillBag(ctx.url, device, token);
+  await fillBag(ctx.url, device, session.token);
   const context = await ctx.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('checkout bench page error:', e.message));
   await page.addInitScript(
-    `localStorage.setItem('tq-device-id', ${JSON.stringify(device)});localStorage.setItem('tq:token', ${JSON.stringify(JSON.stringify(token))});localStorage.setItem('tq:user_id', ${JSON.stringify(JSON.stringify(user_id))});${TIMING}`,
+    `localStorage.setItem('tq-device-id', ${JSON.stringify(device)});${session.script}${TIMING}`,
   );
   await page.route('**/api/?s=Ravo.Shopping_CheckOutV2.GetCheckOutOrder_v3*', async (route) => {
     const res = await route.fetch();

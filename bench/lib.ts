@@ -1,6 +1,7 @@
 // What the benchmark files share.
 import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 
 export interface BenchContext {
   url: string;
@@ -349,4 +350,17 @@ export function appendFigures(name: string, both: { fast: AppendPair; slow: Appe
     `${name}: request time subtracted (median, ms)`,
   ];
   return Object.fromEntries(names.map((n, i) => [n, { ...fast[i], slow: slow[i] }]));
+}
+
+/** A demo shop action answered as the app would get it. */
+export async function api(url: string, method: string, values: Record<string, string>) {
+  const res = await fetch(`${url}/api/?s=Ravo.${method}`, { method: 'POST', body: new URLSearchParams(values) });
+  return ((await res.json()) as { data: { code: number; info: any } }).data;
+}
+
+/** A fresh session of the demo account, and an init script that stores it as the app does. */
+export async function demoSession(url: string): Promise<{ token: string; script: string }> {
+  const login = await api(url, 'Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+  const { token, user_id } = login.info as { token: string; user_id: string };
+  return { token, script: `localStorage.setItem('tq:token', ${JSON.stringify(JSON.stringify(token))});localStorage.setItem('tq:user_id', ${JSON.stringify(JSON.stringify(user_id))});` };
 }

@@ -2,22 +2,19 @@
 // appended, beside the same append in the bare list.
 import type { Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
-import { api } from './bag';
-import { appendFigures, endlessList, fillList, runBoth, type AppendCase, type BenchContext, type Figures } from './lib';
+import { appendFigures, demoSession, endlessList, fillList, runBoth, type AppendCase, type BenchContext, type Figures } from './lib';
 
 const LIST = '.host-win[data-name="userdaily_points"] .host-frame[data-name="daily_points_frame"] > .host-page';
 const ROWS = '.rec-row';
 const PER = 10;
 
 async function historyCase(ctx: BenchContext): Promise<AppendCase> {
-  const login = await api(ctx.url, 'Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
-  const { token, user_id } = login.info as { token: string; user_id: string };
+  const session = await demoSession(ctx.url);
   const context = await ctx.browser.newContext({ viewport: PHONE });
   const page: Page = await context.newPage();
   const close = () => context.close();
   try {
-    await page.addInitScript(`localStorage.setItem('tq:token', ${JSON.stringify(JSON.stringify(token))});localStorage.setItem('tq:user_id', ${JSON.stringify(JSON.stringify(user_id))});`);
+    await page.addInitScript(session.script);
     // every later page is a full page of ten changes
     await endlessList(page, '*GetMoreAccount*', (reply: { data: { info: Record<string, unknown>[] } }, n) => {
       const row = reply.data.info[0];
