@@ -6,20 +6,15 @@ import { PHONE } from '../e2e/browser';
 import { promotionOf, specId } from '../demo/bag_data';
 import { skuById } from '../demo/goods_data';
 import { products } from '../demo/catalogue';
-import { cpuRate, fig, median, SLOW, type BenchContext, type Figures } from './lib';
+import { api, cpuRate, fig, median, SLOW, type BenchContext, type Figures } from './lib';
 
 const BAG = '.host-frame[data-name="frame3"] > .host-page';
 const LINES = `${BAG} .bag-line:not(.bag-sold-line)`;
 const LISTED = products.filter((p) => promotionOf(p) === 'normal' || promotionOf(p) === 'buy_get_one').slice(0, 60);
 
-async function api(url: string, method: string, values: Record<string, string>) {
-  const res = await fetch(`${url}/api/?s=Ravo.${method}`, { method: 'POST', body: new URLSearchParams(values) });
-  return ((await res.json()) as { data: { code: number; info: any } }).data;
-}
-
-/** The device's bag: emptied, then 60 products added, 20 of them in four colours x sizes, 40 in three. */
-async function fillBag(url: string, device: string) {
-  const who = { token: '', unique_identifier: device };
+/** The device's bag (or the signed-in account's): emptied, then 60 products added, 20 of them in four colours x sizes, 40 in three. */
+export async function fillBag(url: string, device: string, token = '') {
+  const who = { token, unique_identifier: device };
   const first = await api(url, 'Shopping_Cart.GetCartGoodsCache_v2', who);
   const groups = ['normal', 'buy_get_one', 'zdelete'].map((k) => first.info[k]);
   const ids = groups.flatMap((g) => g.goods_list.map((l: { cart_id: number }) => l.cart_id));

@@ -1,6 +1,7 @@
 // What the benchmark files share.
 import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 
 export interface BenchContext {
   url: string;
@@ -331,7 +332,7 @@ export async function runBoth(make: () => Promise<AppendCase>, browser: Browser,
  * frame, the request and the frame that draws pictures are the browser's on any page; the
  * app's scripts and the style, layout and paint of its own cards are the app's.
  */
-export function appendFigures(name: string, both: { fast: AppendPair; slow: AppendPair }[], per: number): Figures {
+export function appendFigures(name: string, both: { fast: AppendPair; slow: AppendPair }[], per: number, list = 'a 600-card list', unit = 'cards'): Figures {
   const rows = (runs: AppendPair[], goal: string): Figure[] => [
     fig(median(runs.map((r) => r.app.app)), 1),
     fig(median(runs.map((r) => r.bare.app)), 1),
@@ -342,11 +343,24 @@ export function appendFigures(name: string, both: { fast: AppendPair; slow: Appe
   const fast = rows(both.map((b) => b.fast), APPEND_GOAL);
   const slow = rows(both.map((b) => b.slow), SLOW_APPEND_GOAL);
   const names = [
-    `${name}: append ${per} cards to a 600-card list, scroll to drawn, minus request time (median of ${both.length}, ms)`,
+    `${name}: append ${per} ${unit} to ${list}, scroll to drawn, minus request time (median of ${both.length}, ms)`,
     `${name}: the same append in the bare list (median, ms)`,
     `${name}: the app's own time, beyond the bare list (median, ms)`,
     `${name}: the same, each run (ms)`,
     `${name}: request time subtracted (median, ms)`,
   ];
   return Object.fromEntries(names.map((n, i) => [n, { ...fast[i], slow: slow[i] }]));
+}
+
+/** A demo shop action answered as the app would get it. */
+export async function api(url: string, method: string, values: Record<string, string>) {
+  const res = await fetch(`${url}/api/?s=Ravo.${method}`, { method: 'POST', body: new URLSearchParams(values) });
+  return ((await res.json()) as { data: { code: number; info: any } }).data;
+}
+
+/** A fresh session of the demo account, and an init script that stores it as the app does. */
+export async function demoSession(url: string): Promise<{ token: string; script: string }> {
+  const login = await api(url, 'Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
+  const { token, user_id } = login.info as { token: string; user_id: string };
+  return { token, script: `localStorage.setItem('tq:token', ${JSON.stringify(JSON.stringify(token))});localStorage.setItem('tq:user_id', ${JSON.stringify(JSON.stringify(user_id))});` };
 }

@@ -198,16 +198,27 @@ function cartLine(d: Drawn, sale: 0 | 1) {
 
 /** The price of each ticked piece, as the product page sells them: the product's tier for
  *  all its ticked pieces together, and a size's special price for as many as it has. */
-function piecePrices(ds: Drawn[]): number[] {
+function linePiecePrices(ds: Drawn[]): { line: DemoBagLine; prices: number[] }[] {
   const ticked = ds.filter((d) => d.line.selected);
   const count = new Map<number, number>();
   for (const d of ticked) count.set(d.sku.product.goods_id, (count.get(d.sku.product.goods_id) ?? 0) + d.line.goods_number);
-  return ticked.flatMap((d) => {
+  return ticked.map((d) => {
     const unit = tierPrice(d.sku.product, count.get(d.sku.product.goods_id)!);
     const sku = skuById(d.line.spec_id)!.sku;
     const special = Math.min(d.line.goods_number, sku.stock);
-    return [...Array<number>(special).fill(Math.min(unit, Number(sku.spec_price))), ...Array<number>(d.line.goods_number - special).fill(unit)];
+    return { line: d.line, prices: [...Array<number>(special).fill(Math.min(unit, Number(sku.spec_price))), ...Array<number>(d.line.goods_number - special).fill(unit)] };
   });
+}
+const piecePrices = (ds: Drawn[]) => linePiecePrices(ds).flatMap((x) => x.prices);
+
+/** The ticked in-stock lines' piece prices before the bag's promotions take their share. */
+export function pieceLines(lines: DemoBagLine[]): { line: DemoBagLine; prices: number[] }[] {
+  const drawn = lines.flatMap((line) => {
+    const sku = skuOf(line.spec_id);
+    const stock = skuStock(line.spec_id);
+    return sku && stock > 0 ? [{ line, sku, stock }] : [];
+  });
+  return linePiecePrices(drawn);
 }
 const amount = (ds: Drawn[]) => round2(piecePrices(ds).reduce((s, x) => s + x, 0));
 const pieces = (ds: Drawn[], selected = false) => ds.filter((d) => !selected || d.line.selected).reduce((s, d) => s + d.line.goods_number, 0);

@@ -1,5 +1,6 @@
 // The demo checkout: shipping by country, tax, the account's coupons and codes, the add-on
-// offer and the orders, kept per account; addresses come from the account's address book. The
+// offer; addresses come from the account's address book, coupons from the account's coupons
+// and placed orders go to the account's orders. The
 // shop prices every checkout and every order itself, in whole cents, from the bag lines
 // ticked in the session's bag and the choices it is sent.
 import { DEMO_EMAIL, sameEmail, type DemoAccount } from './accounts';
@@ -7,37 +8,12 @@ import { addressesOf, addressRecord, regionById, US_REGION } from './address_dat
 import { cartReply, skuStock, soldOut, stockedSpec, SHIPPING } from './bag_data';
 import { picture, productById, products } from './catalogue';
 import { skuById } from './goods_data';
+import { codeType, dayText, heldRecord, usableCoupons, type DemoCouponType, type DemoHeldCoupon } from './coupons';
+import { ordersOf } from './orders';
 import type { DemoBagLine, DemoState } from './types';
 
 /** An address as the shop lists it (the account's address book). */
 export type DemoAddress = ReturnType<typeof addressRecord>;
-
-export interface DemoOrder {
-  order_id: number;
-  order_sn: string;
-  user_id: string;
-  status: 'Unpaid' | 'Paid';
-  /** cents still to pay */
-  order_amount: number;
-  goods_amount: number;
-  shipping_fee: number;
-  tax: number;
-  addon: number;
-  discount: number;
-  balance: number;
-  points: number;
-  lines: { goods_id: number; spec_id: number; goods_number: number }[];
-  add_on?: { goods_id: number; spec_id: number; exchange_id: number };
-  address_id: number;
-  shipping_id: number;
-  created: number;
-}
-
-interface Wallet {
-  orders: DemoOrder[];
-  /** coupons spent on an order: their bonus ids */
-  spent: Set<number>;
-}
 
 const cent = (usd: number) => Math.round(usd * 100);
 export const usd = (c: number) => (c / 100).toFixed(2);
@@ -64,79 +40,34 @@ export function shippingTo(country_id: unknown): { methods: Method[]; tax_rate: 
 /** Standard shipping is free from this merchandise total on, as the notice says. */
 const FREE_STANDARD_FROM = 5900;
 
-/** The account's orders and spent coupons. */
-export function walletOf(state: DemoState, user_id: string): Wallet {
-  const all = (state.wallets ??= new Map<string, Wallet>()) as Map<string, Wallet>;
-  let w = all.get(user_id);
-  if (!w) {
-    w = { orders: [], spent: new Set() };
-    all.set(user_id, w);
-  }
-  return w;
-}
-
 /** The account's address book, as the checkout reads it. */
 export const checkoutAddresses = (state: DemoState, a: DemoAccount): DemoAddress[] => addressesOf(state, a.user_id, sameEmail(a.email, DEMO_EMAIL)).map(addressRecord);
 
 // ---- coupons ----
 
-export interface DemoCoupon {
-  type_id: number;
-  bonus_id: number;
-  type_name: string;
-  act_type: 1 | 2 | 3 | 4;
-  /** act 2: share of the goods; act 3: share of the fee; act 4: cents off the fee */
-  rate?: number;
-  /** act 1 and 4: cents */
-  money?: number;
-  /** cents */
-  goods_over: number;
-  once?: true;
-}
-
-const HELD: DemoCoupon[] = [
-  { type_id: 71, bonus_id: 7101, type_name: 'US$5 OFF', act_type: 1, money: 500, goods_over: 5900 },
-  { type_id: 72, bonus_id: 7201, type_name: 'US$12 OFF', act_type: 1, money: 1200, goods_over: 11900 },
-  { type_id: 73, bonus_id: 7301, type_name: 'Half Shipping', act_type: 3, rate: 0.5, goods_over: 0 },
-  { type_id: 74, bonus_id: 7401, type_name: 'Shipping US$8 OFF', act_type: 4, money: 800, goods_over: 3000 },
-  { type_id: 75, bonus_id: 7501, type_name: '10% OFF', act_type: 2, rate: 0.1, goods_over: 9900 },
-  { type_id: 76, bonus_id: 7601, type_name: 'US$30 OFF', act_type: 1, money: 3000, goods_over: 29900 },
-  { type_id: 81, bonus_id: 8101, type_name: 'Extra US$2 OFF', act_type: 1, money: 200, goods_over: 2000, once: true },
-];
-
-/** Codes a shopper may type; each is its own coupon type. */
-const CODES: Record<string, DemoCoupon> = {
-  TARROW10: { type_id: 91, bonus_id: 9101, type_name: 'TARROW10', act_type: 2, rate: 0.1, goods_over: 0 },
-  SHIPFREE: { type_id: 92, bonus_id: 9201, type_name: 'SHIPFREE', act_type: 3, rate: 1, goods_over: 0 },
-};
-export const codeCoupon = (code: string): DemoCoupon | undefined => CODES[code.trim().toUpperCase()];
-
 /** What a coupon takes off an order of `goods` with shipping `fee`, in cents. */
-export function couponAmount(c: DemoCoupon, goods: number, fee: number): number {
-  if (c.act_type === 1) return c.money ?? 0;
-  if (c.act_type === 2) return Math.round(goods * (c.rate ?? 0));
-  if (c.act_type === 3) return Math.round(fee * (c.rate ?? 0));
-  return Math.min(c.money ?? 0, fee);
+export function couponAmount(t: DemoCouponType, goods: number, fee: number): number {
+  if (t.act_type === 1) return cent(t.value);
+  if (t.act_type === 2) return Math.round((goods * t.value) / 100);
+  if (t.act_type === 3) return Math.round((fee * t.value) / 100);
+  return Math.min(cent(t.value), fee);
 }
 
-export const usable = (w: Wallet, goods: number) => HELD.filter((c) => !w.spent.has(c.bonus_id) && goods >= c.goods_over);
-export const heldCoupon = (type_id: number): DemoCoupon | undefined => HELD.find((c) => c.type_id === type_id) ?? Object.values(CODES).find((c) => c.type_id === type_id);
+export type Offered = { held: DemoHeldCoupon; type: DemoCouponType };
 
-function couponRecord(c: DemoCoupon, goods: number, fee: number) {
-  const face = c.act_type === 1 ? usd(c.money ?? 0) : c.act_type === 4 ? usd(c.money ?? 0) : c.act_type === 2 ? `${Math.round((c.rate ?? 0) * 100)}% OFF` : `${Math.round((c.rate ?? 0) * 100)}% Shipping OFF`;
+/** The account's coupons an order of `goods` may take today. */
+export const checkoutCoupons = (state: DemoState, user_id: string, goods: number): Offered[] =>
+  usableCoupons(state, user_id).filter((c) => c.held.start <= dayText(0) && goods >= cent(c.type.min));
+
+export const codeCoupon = (code: string): DemoCouponType | undefined => codeType(code);
+
+function couponRecord({ held, type: t }: Offered, goods: number, fee: number) {
   return {
-    type_id: c.type_id,
-    bonus_id: c.bonus_id,
-    type_name: c.type_name,
-    act_type: c.act_type,
-    type_money: c.act_type === 3 ? String(c.rate) : usd(c.money ?? 0),
-    discount_info: face,
-    amount: usd(couponAmount(c, goods, fee)),
-    goods_over: c.goods_over ? usd(c.goods_over) : '',
-    effective_days: c.act_type === 3 ? 0 : 30,
-    use_start_date: '2026-12-01',
-    use_end_date: '2027-01-31',
-    port: c.act_type === 4 ? 1 : 0,
+    ...heldRecord(held),
+    // the picker takes a shipping coupon's share as a fraction of the fee
+    type_money: t.act_type === 3 ? String(t.value / 100) : usd(cent(t.value)),
+    amount: usd(couponAmount(t, goods, fee)),
+    goods_over: t.min ? usd(cent(t.min)) : '',
   };
 }
 
@@ -214,10 +145,9 @@ export const overStock = (lines: DemoBagLine[]) => lines.find((l) => l.goods_num
 export const pointsCap = (goods: number) => Math.floor(goods / 5);
 
 export function checkoutRecord(state: DemoState, a: DemoAccount, p: Priced, now: number) {
-  const w = walletOf(state, a.user_id);
   const method = p.methods[0];
   const fee = method?.fee ?? 0;
-  const coupons = usable(w, p.goods);
+  const coupons = checkoutCoupons(state, a.user_id, p.goods);
   const shipping = p.methods.map((m, i) => ({ shipping_id: m.shipping_id, shipping_name: m.name, shipping_fee: usd(m.fee), shipping_area_time: m.time, default: i === 0 ? 1 : 0 }));
   return {
     address: p.address ?? [],
@@ -235,12 +165,12 @@ export function checkoutRecord(state: DemoState, a: DemoAccount, p: Priced, now:
     is_frozen_pay_password: a.pay_frozen ? 1 : 0,
     pay_points: a.points,
     goods_total_points: 0,
-    user_bonus: coupons.filter((c) => !c.once).map((c) => couponRecord(c, p.goods, fee)),
-    user_bonus_once: coupons.filter((c) => c.once).map((c) => couponRecord(c, p.goods, fee)),
+    user_bonus: coupons.filter((c) => !c.type.once).map((c) => couponRecord(c, p.goods, fee)),
+    user_bonus_once: coupons.filter((c) => c.type.once).map((c) => couponRecord(c, p.goods, fee)),
     super_sale_discount: '',
     is_show_tips: 0,
     min_order_bonus: '',
-    new_user: w.orders.length ? 0 : 1,
+    new_user: ordersOf(state, a).length ? 0 : 1,
     buy_more_money: usd(Math.max(0, FREE_STANDARD_FROM - p.goods)),
     shipping_desc: SHIPPING.desc,
     shipping_url: SHIPPING.url,

@@ -29,6 +29,8 @@ export interface DemoCouponType {
   rules: string;
   /** where "Use it" leads */
   link: { cat_name: string; app_type: number; app_jump_param: number | string; cat_id: number };
+  /** an additional coupon: an order takes one on top of its coupon */
+  once?: true;
 }
 
 export interface DemoHeldCoupon {
@@ -91,6 +93,17 @@ export const brandTypes = (s_id: number): DemoCouponType[] => [
 const WELCOME = type({ type_id: 91, name: '$15 OFF', act_type: 1, value: 15, min: 99, effective_days: 30, stock: 1e9, rules: 'Welcome to the shop.' });
 const PAST = type({ type_id: 92, name: '$3 OFF', act_type: 1, value: 3, min: 29, effective_days: -1, from: -60, to: -30, stock: 1e9 });
 const LATER = type({ type_id: 93, name: '15% OFF', act_type: 2, value: 15, min: 59, effective_days: -1, from: 7, to: 37, stock: 1e9, port: '1' });
+const EXTRA = type({ type_id: 94, name: 'Extra $2 OFF', act_type: 1, value: 2, min: 20, effective_days: 30, stock: 1e9, once: true, rules: 'Taken on top of another coupon.' });
+
+/** The codes a shopper may type at checkout, each its own type; an account uses a code once. */
+const CODES: Record<string, DemoCouponType> = {
+  TARROW10: type({ type_id: 191, name: 'TARROW10', act_type: 2, value: 10, min: 0, effective_days: 0, stock: 1e9 }),
+  SHIPFREE: type({ type_id: 192, name: 'SHIPFREE', act_type: 3, value: 100, min: 0, effective_days: 0, stock: 1e9 }),
+};
+export const codeType = (code: string): DemoCouponType | undefined => CODES[code.trim().toUpperCase()];
+export const codeOfType = (type_id: number): DemoCouponType | undefined => Object.values(CODES).find((t) => t.type_id === type_id);
+/** Types the centre never hands out: gifts, the demo's older coupons and the codes. */
+const UNCLAIMABLE = new Set<DemoCouponType>([WELCOME, PAST, LATER, EXTRA, ...Object.values(CODES)]);
 
 const BRAND_IDS = [1, 2, 3, 4, 5, 6];
 /** The coupons the promotion pages hand out (their pictures are the activity's own). */
@@ -106,7 +119,7 @@ export const CARD_COUPON_TYPES: Record<number, DemoCouponType> = {
   4: type({ type_id: 514, name: 'US$15 OFF', act_type: 1, value: 15, min: 99, effective_days: 30, stock: 1e6 }),
 };
 
-const ALL = new Map<number, DemoCouponType>([...SECTIONS.flatMap((s) => s.types), ...BAG_TYPES, ...BRAND_IDS.flatMap(brandTypes), ...ACTIVITY_TYPES, ...Object.values(CARD_COUPON_TYPES), WELCOME, PAST, LATER].map((t) => [t.type_id, t]));
+const ALL = new Map<number, DemoCouponType>([...SECTIONS.flatMap((s) => s.types), ...BAG_TYPES, ...BRAND_IDS.flatMap(brandTypes), ...ACTIVITY_TYPES, ...Object.values(CARD_COUPON_TYPES), ...UNCLAIMABLE].map((t) => [t.type_id, t]));
 
 /** The types that cost points: the points screen's coupons. */
 export const pointTypes = (): DemoCouponType[] => [...ALL.values()].filter((t) => t.points > 0);
@@ -147,7 +160,7 @@ export function heldBy(state: DemoState, user_id: string): DemoHeldCoupon[] {
   let held = b.held.get(user_id);
   if (!held) {
     held = [give(b, WELCOME)];
-    if (accounts(state).get(user_id)?.email === DEMO_EMAIL) held.push(give(b, WELCOME), give(b, LATER), give(b, PAST), give(b, BAG_TYPES[0], true));
+    if (accounts(state).get(user_id)?.email === DEMO_EMAIL) held.push(give(b, WELCOME), give(b, LATER), give(b, PAST), give(b, BAG_TYPES[0], true), give(b, EXTRA));
     b.held.set(user_id, held);
   }
   return held;
@@ -178,6 +191,12 @@ export function useCoupon(state: DemoState, user_id: string, bonus_id: number): 
   if (!h || heldState(h) !== 'usable' || h.start > today()) return false;
   h.used = true;
   return true;
+}
+
+/** A code the account used on an order stands among its coupons as used. */
+export const codeUsed = (state: DemoState, user_id: string, t: DemoCouponType): boolean => heldBy(state, user_id).some((h) => h.type_id === t.type_id);
+export function useCode(state: DemoState, user_id: string, t: DemoCouponType): void {
+  heldBy(state, user_id).push(give(book(state), t, true));
 }
 
 export const left = (state: DemoState, t: DemoCouponType): number => Math.max(0, t.stock - (book(state).taken.get(t.type_id) ?? 0));
@@ -236,7 +255,7 @@ export function heldRecord(h: DemoHeldCoupon, count = 1): CouponRecord {
  *  points. Answers the refusal's message, or the new coupon. */
 export function claim(state: DemoState, a: DemoAccount, type_id: unknown): { error: string } | { coupon: DemoHeldCoupon } {
   const t = couponType(type_id);
-  if (!t || t === WELCOME || t === PAST || t === LATER) return { error: 'This coupon does not exist.' };
+  if (!t || UNCLAIMABLE.has(t)) return { error: 'This coupon does not exist.' };
   const held = heldBy(state, a.user_id);
   if (held.some((h) => h.type_id === t.type_id)) return { error: 'Each account just can get 1 from same coupon.' };
   if (left(state, t) <= 0) return { error: 'Sorry, this coupon has been taken.' };

@@ -126,8 +126,18 @@ export const POINT_COUPON_CAT: Record<number, number> = { 121: 1, 122: 2, 123: 2
 /** Takes points off the account and writes the change into its history. */
 export function spendPoints(state: DemoState, a: DemoAccount, points: number, why: string): void {
   if (!points) return;
+  // the history is seeded from the figure before the change
+  const w = walletOf(state, a);
   a.points -= points;
-  walletOf(state, a).points.unshift({ change_desc: why, change_time: new Date().toISOString().slice(0, 19).replace('T', ' '), change: -points });
+  w.points.unshift({ change_desc: why, change_time: new Date().toISOString().slice(0, 19).replace('T', ' '), change: -points });
+}
+
+/** Takes a balance spend (cents) off the account and writes it into the balance record. */
+export function spendBalance(state: DemoState, a: DemoAccount, cents: number, why: string): void {
+  if (!cents) return;
+  const w = walletOf(state, a);
+  a.balance = Math.round(a.balance * 100 - cents) / 100;
+  w.money.unshift({ change_desc: why, change_time: new Date().toISOString().slice(0, 19).replace('T', ' '), change: -cents / 100 });
 }
 
 /** The V-points ranks: the least V points of ranks 1 to 5. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
 import { signInWithBag as signIn } from './account';
-import { walletOf } from '../demo/checkout_data';
+import { ADDON_PRICE } from '../demo/checkout_data';
+import { ordersOf, totals } from '../demo/orders';
+import { heldBy } from '../demo/coupons';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -10,12 +12,17 @@ afterEach(async () => {
 });
 
 const CO = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_frame"] > .host-page';
+const PICKER = '.host-frame[data-name="coupon_frame"] > .host-page';
+const ACCOUNT = '.host-frame[data-name="frame4"] > .host-page';
+const MINE = '.host-win[data-name="usercoupons"] .host-frame[data-name="coupons_frame"] > .host-page';
+const CENTRE = '.host-win[data-name="coupon_center"] .host-frame[data-name="coupon_center_frame"] > .host-page';
 
 describe('checkout', () => {
   it('from the bag to one placed order whose amount is the total shown', async () => {
     s = await openApp();
     const { page, demo } = s;
     const a = await signIn(s);
+    const started = Date.now();
     await page.locator('.root-tab').nth(2).click();
     await page.locator('.bag-checkout').click();
     await expect.poll(() => page.locator(`${CO} .co-total`).count()).toBe(1);
@@ -36,12 +43,44 @@ describe('checkout', () => {
 
     await page.locator(`${CO} .co-bar .co-place`).dblclick();
     await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
-    const orders = walletOf(demo.state, a.user_id).orders;
-    expect(orders).toHaveLength(1);
-    expect(`US$${(orders[0].order_amount / 100).toFixed(2)}`).toBe(shown);
-    expect(orders[0]).toMatchObject({ status: 'Unpaid', points: 300, shipping_id: 2 });
-    expect(orders[0].add_on).toBeDefined();
+    const placed = ordersOf(demo.state, a).filter((o) => o.placed_at > started);
+    expect(placed).toHaveLength(1);
+    expect(`US$${totals(placed[0]).pay_amount}`).toBe(shown);
+    expect(placed[0]).toMatchObject({ status: 'Unpaid', integral_discount: 3, shipping_name: 'Express Shipping' });
+    expect(placed[0].lines.at(-1)!.goods_price).toBe(ADDON_PRICE / 100);
     // the ordered lines left the bag
     expect(demo.state.bags.get(`u:${a.user_id}`)!.some((l) => l.selected)).toBe(false);
+  });
+
+  it('a coupon claimed in the coupon centre is offered by the picker and taken by the order', async () => {
+    s = await openApp();
+    const { page, demo } = s;
+    const a = await signIn(s);
+    await page.locator('.root-tab', { hasText: 'Account' }).click();
+    await page.locator(`${ACCOUNT} .acc-counter`, { hasText: 'Coupons' }).click();
+    await page.locator(`${MINE} .coupon-bar-btn`, { hasText: 'Get more coupon' }).click();
+    const card = page.locator(`${CENTRE} .coupon`, { hasText: '$5 OFF' }).first();
+    await card.locator('.coupon-btn').click();
+    await page.locator('.host-dialog button', { hasText: 'Close' }).click();
+    await expect.poll(() => card.locator('.coupon-btn').textContent()).toBe('Use it Now');
+    // Back twice: the centre, then my coupons
+    for (const win of ['coupon_center', 'usercoupons']) {
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator(`.host-win[data-name="${win}"]`).count()).toBe(0);
+    }
+
+    await page.locator('.root-tab').nth(2).click();
+    await page.locator('.bag-checkout').click();
+    await page.locator(`${CO} .co-coupon-row`).click();
+    const claimed = page.locator(`${PICKER} .cp-card`, { hasText: 'Min Orders $49' });
+    await claimed.locator('.cp-use').click();
+    await expect.poll(() => page.locator(`${CO} .co-coupon-off`).textContent()).toBe('(- $5.00)');
+    await page.locator(`${CO} .co-bar .co-place`).click();
+    await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
+
+    // with the additional coupon the checkout puts in force itself
+    expect(ordersOf(demo.state, a)[0].coupon_discount).toBe(5 + 2);
+    // my coupons' record lists it as used
+    expect(heldBy(demo.state, a.user_id).filter((h) => h.type_id === 101).map((h) => h.used)).toEqual([true]);
   });
 });

@@ -25,8 +25,8 @@ describe('coupons', () => {
     await answer(page, 'OK');
     await page.locator('.root-tab', { hasText: 'Account' }).click();
     await page.locator(`${tab} .acc-counter`, { hasText: 'Coupons' }).click();
-    await expect.poll(() => page.locator(`${mine} .coupon-tab`).allTextContents()).toEqual(['Universal(2)']);
-    await expect.poll(() => page.locator(`${mine} .coupon-amount`).allTextContents()).toEqual(['$15 OFF', '15% OFF']);
+    await expect.poll(() => page.locator(`${mine} .coupon-tab`).allTextContents()).toEqual(['Universal(3)']);
+    await expect.poll(() => page.locator(`${mine} .coupon-amount`).allTextContents()).toEqual(['$15 OFF', '15% OFF', '$2 OFF']);
 
     await page.locator(`${mine} .coupon-bar-btn`, { hasText: 'Get more coupon' }).click();
     const card = page.locator(`${centre} .coupon`, { hasText: '$12.5 OFF' });
@@ -43,7 +43,7 @@ describe('coupons', () => {
     await page.locator('.host-win[data-name="usercoupons"] .win-back').click();
     await expect.poll(() => page.locator('.host-win[data-name="usercoupons"]').count()).toBe(0);
     await page.locator(`${tab} .acc-counter`, { hasText: 'Coupons' }).click();
-    await expect.poll(() => page.locator(`${mine} .coupon-tab`).allTextContents()).toEqual(['Universal(3)']);
+    await expect.poll(() => page.locator(`${mine} .coupon-tab`).allTextContents()).toEqual(['Universal(4)']);
     await expect.poll(() => page.locator(`${mine} .coupon-amount`).allTextContents()).toContain('$12.5 OFF');
   });
 });

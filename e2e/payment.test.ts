@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
 import { signInWithBag } from './account';
-import { walletOf } from '../demo/checkout_data';
+import { ordersOf, totals } from '../demo/orders';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -26,7 +26,7 @@ describe('payment', () => {
     const { page, demo } = s;
     const a = await signInWithBag(s);
     await placeOrder(s);
-    const order = walletOf(demo.state, a.user_id).orders[0];
+    const order = ordersOf(demo.state, a)[0];
     expect(order.status).toBe('Unpaid');
 
     // the stand-in's button, then its approval step over the page
@@ -48,7 +48,7 @@ describe('payment', () => {
     await page.locator('.pp-demo-sheet').getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.locator('.pp-demo-sheet').count()).toBe(0);
     expect(await page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
-    expect(walletOf(demo.state, a.user_id).orders[0].status).toBe('Unpaid');
+    expect(ordersOf(demo.state, a)[0].status).toBe('Unpaid');
   });
 
   it('the balance road: the pad, a wrong password offers the pad again, the right one pays once', async () => {
@@ -58,7 +58,8 @@ describe('payment', () => {
     // a balance above the bag's total, so the sheet offers it
     a.balance = 900;
     await placeOrder(s);
-    const order = walletOf(demo.state, a.user_id).orders[0];
+    const order = ordersOf(demo.state, a)[0];
+    const due = Math.round(Number(totals(order).pay_amount) * 100);
     await page.locator(`${CO} .co-pay-balance_pay`).click();
     const pad = page.locator('.host-frame[data-name="payment_password_frame"] .pad-key');
     for (const k of '111111') await pad.getByText(k, { exact: true }).click();
@@ -66,6 +67,6 @@ describe('payment', () => {
     for (const k of '482615') await pad.getByText(k, { exact: true }).click();
     await expect.poll(() => page.locator(`${RESULT} .pay-result-state`).first().textContent(), { timeout: 10_000 }).toBe('Paid');
     expect(order.status).toBe('Paid');
-    expect(Math.round(a.balance * 100)).toBe(90_000 - order.order_amount);
+    expect(Math.round(a.balance * 100)).toBe(90_000 - due);
   });
 });

@@ -19,7 +19,7 @@ describe('account tab', () => {
     const { page } = s;
     await openAccountTab(page);
     await expect.poll(() => page.locator(`${tab} .acc-name`).textContent()).toBe(DEMO_EMAIL);
-    await expect.poll(() => page.locator(`${tab} .acc-counter b`).allTextContents()).toEqual(['US$36.50', '999+', '3', '99+']);
+    await expect.poll(() => page.locator(`${tab} .acc-counter b`).allTextContents()).toEqual(['US$36.50', '999+', '4', '99+']);
     await expect.poll(() => page.locator(`${tab} .acc-recommend .goods-card`).count()).toBeGreaterThan(3);
 
     // the currency: the account balance and the home prices follow

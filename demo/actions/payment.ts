@@ -3,7 +3,9 @@
 // result. An order turns paid only here, after the shop's own check: the balance it took
 // itself, or a capture the stand-in confirms for the PayPal order this shop created.
 import { accountOf, checkPayPassword } from '../accounts';
-import { usd, walletOf, type DemoOrder } from '../checkout_data';
+import { usd } from '../checkout_data';
+import { orderOf, totals, type DemoOrder } from '../orders';
+import { spendBalance } from '../wallet_data';
 import { productById, recommendCard, products } from '../catalogue';
 import type { DemoProvider } from '../provider';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
@@ -25,15 +27,15 @@ function paypalPays(state: DemoState): Map<string, PaypalPay> {
 function mine(v: Values, state: DemoState, id: string | undefined) {
   const a = accountOf(state, v.token);
   if (!a) return undefined;
-  const order = walletOf(state, a.user_id).orders.find((o) => String(o.order_id) === String(id ?? ''));
-  return { a, order };
+  return { a, order: orderOf(state, a, id) };
 }
 
-function markPaid(o: DemoOrder, a: { counters: { unpaid: number; processing: number } }) {
-  if (o.status === 'Paid') return;
+/** Cents still to pay on an order. */
+const due = (o: DemoOrder) => Math.round(Number(totals(o).pay_amount) * 100);
+
+function markPaid(o: DemoOrder) {
   o.status = 'Paid';
-  a.counters.unpaid = Math.max(0, a.counters.unpaid - 1);
-  a.counters.processing += 1;
+  o.expires_at = undefined;
 }
 
 export const paymentActions: Actions = {
@@ -42,22 +44,23 @@ export const paymentActions: Actions = {
     if (!c) return SIGN_IN();
     const o = c.order;
     if (!o) return NO_ORDER();
-    if (o.status === 'Paid') return fail('This order has been paid.');
+    if (o.status !== 'Unpaid') return fail('This order has been paid.');
+    const amount = due(o);
     if (v.payment_id === '3') {
       const check = checkPayPassword(c.a, v.pay_password ?? '');
       if (check !== 'ok') return fail(check === 'locked' ? 'Your payment password is locked.' : 'Please enter the correct payment password.');
-      if (Math.round(c.a.balance * 100) < o.order_amount) return fail('Your balance is not enough for this order.');
-      c.a.balance = Math.round(c.a.balance * 100 - o.order_amount) / 100;
-      o.balance += o.order_amount;
-      markPaid(o, c.a);
+      if (Math.round(c.a.balance * 100) < amount) return fail('Your balance is not enough for this order.');
+      spendBalance(state, c.a, amount, `Payment of order ${o.order_sn}`);
+      o.balance = (Math.round(o.balance * 100) + amount) / 100;
+      markPaid(o);
       return ok({ url: '', token: '' });
     }
     if (v.payment_id === '1') {
       if (v.paypal_one_step_on === '1') return fail('PayPal 1-Step Pay is not set up for this account.');
       const provider = state.provider as DemoProvider | undefined;
       if (!provider) return fail('PayPal is not available right now.');
-      const token = provider.pay.createOrder(o.order_amount);
-      paypalPays(state).set(token, { order_id: o.order_id, user_id: c.a.user_id, amount: o.order_amount });
+      const token = provider.pay.createOrder(amount);
+      paypalPays(state).set(token, { order_id: o.order_id, user_id: c.a.user_id, amount });
       return ok({ url: '', token });
     }
     return fail('This payment method is not available.');
@@ -68,12 +71,12 @@ export const paymentActions: Actions = {
     if (!a) return SIGN_IN();
     const pay = paypalPays(state).get(v.paymentId ?? '');
     if (!pay || pay.user_id !== a.user_id) return fail('This payment could not be found.');
-    const o = walletOf(state, a.user_id).orders.find((x) => x.order_id === pay.order_id);
+    const o = orderOf(state, a, pay.order_id);
     if (!o) return NO_ORDER();
     // the shop's own check: the stand-in captured this very order, for this amount and payer
     const cap = (state.provider as DemoProvider | undefined)?.pay.captured(v.paymentId ?? '');
     if (!cap || cap.amount !== pay.amount || cap.payer_id !== v.PayerID) return fail('The payment was not completed.');
-    markPaid(o, a);
+    markPaid(o);
     return ok('', { datamsg: 'Payment successful.' });
   },
 
@@ -92,12 +95,14 @@ export const paymentActions: Actions = {
     const o = c.order;
     if (!o) return NO_ORDER();
     const paid = o.status === 'Paid' ? 2 : 1;
-    const total = o.goods_amount + o.shipping_fee + o.tax + o.addon - o.discount;
+    const t = totals(o);
+    // what the order costs, whatever part of it the balance paid
+    const total = Math.round((Number(t.pay_amount) + o.balance) * 100);
     const goods = o.lines.map((l) => ({ goods_id: l.goods_id, goods_sn: `SN${l.goods_id}`, xin: '' }));
     const ordered = new Set(o.lines.map((l) => l.goods_id));
     return ok({
       pay_status: paid,
-      order: [{ order_sn: o.order_sn, pay_status: paid, pay_desc: '', pay_desc2: '', goods_amount: usd(o.goods_amount) }],
+      order: [{ order_sn: o.order_sn, pay_status: paid, pay_desc: '', pay_desc2: '', goods_amount: t.sub_total }],
       pay_amount: usd(total),
       give_points: Math.floor(total / 100),
       rank_points: Math.floor(total / 100),

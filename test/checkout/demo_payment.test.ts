@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { actions } from '../../demo/actions';
 import { DEMO_PAY_PASSWORD, findByEmail, newSession } from '../../demo/accounts';
-import { walletOf } from '../../demo/checkout_data';
+import { ordersOf, totals } from '../../demo/orders';
 import { createPayStandIn } from '../../demo/pay_standin';
 import type { DemoProvider } from '../../demo/provider';
 import type { DemoState } from '../../demo/types';
@@ -24,7 +24,7 @@ function withOrder() {
     'm_plus_n[spec_id]': '',
     'm_plus_n[exchange_id]': '',
   });
-  const order = walletOf(s, a.user_id).orders[0];
+  const order = ordersOf(s, a)[0];
   expect(placed.code).toBe(0);
   return { s, a, call, pay, order, id: String(order.order_id) };
 }
@@ -65,11 +65,12 @@ describe('demo payment', () => {
   it('pays from the balance with the right payment password, once', () => {
     const { a, call, order, id } = withOrder();
     a.balance = 900;
+    const due = Math.round(Number(totals(order).pay_amount) * 100);
     expect(call('Shopping_CheckOutV2.RequestPay', { payment_id: '3', order_id: id, pay_password: '000000' }).code).not.toBe(0);
     expect(call('Common.OrderResponse_v2', { orderid: id }).info.pay_status).toBe(1);
     expect(call('Shopping_CheckOutV2.RequestPay', { payment_id: '3', order_id: id, pay_password: DEMO_PAY_PASSWORD }).code).toBe(0);
     expect(call('Shopping_CheckOutV2.RequestPay', { payment_id: '3', order_id: id, pay_password: DEMO_PAY_PASSWORD }).code).not.toBe(0);
-    expect(Math.round(a.balance * 100)).toBe(90_000 - order.order_amount);
+    expect(Math.round(a.balance * 100)).toBe(90_000 - due);
     expect(order.status).toBe('Paid');
   });
 

@@ -92,10 +92,11 @@ describe('demo held coupons', () => {
     const state = fresh();
     const token = signIn(state);
     const groups = call('Users_Index.GetUserCouponInfo_v2', { token }, state).info.unused;
-    expect(groups.map((g: { title: string; list: unknown[] }) => [g.title, g.list.length])).toEqual([['Universal', 2]]);
+    expect(groups.map((g: { title: string; list: unknown[] }) => [g.title, g.list.length])).toEqual([['Universal', 3]]);
     expect(groups[0].list.map((c: { num: number; can_use: number }) => [c.num, c.can_use])).toEqual([
       [2, 1],
       [1, 0],
+      [1, 1],
     ]);
     const record = call('Users_Index.GetUserCouponInfo', { token }, state).info;
     expect([record.used.map((c: { type_id: number }) => c.type_id), record.overdue.map((c: { type_id: number }) => c.type_id)]).toEqual([[71], [92]]);

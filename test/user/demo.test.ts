@@ -17,7 +17,7 @@ describe('demo account', () => {
     const state = fresh();
     const token = signIn(state);
     const info = call('Users_Index.GetUserBasicInfo', { token }, state).info;
-    expect(info).toMatchObject({ user_name: DEMO_EMAIL, user_rank: 2, user_money: '36.50', pay_points: 1280, bonusnum: 3, is_validated: '1' });
+    expect(info).toMatchObject({ user_name: DEMO_EMAIL, user_rank: 2, user_money: '36.50', pay_points: 1280, bonusnum: 4, is_validated: '1' });
     expect(info.goods_list.length).toBeGreaterThan(0);
     expect(call('Users_Index.GetUserBasicInfo', { token: 'nope' }, state).code).not.toBe(0);
   });
