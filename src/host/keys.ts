@@ -82,9 +82,13 @@ export function historyBack(back: () => void): () => void {
   };
   // a system's back gesture takes the touch from the page: its Back counts
   const onCancel = () => (sideways = -Infinity);
+  // a drag takes one history step at most, and none after the next press: a Back then is the shopper's
+  const onPress = () => (sideways = -Infinity);
   const onPop = (e: PopStateEvent) => {
     if (ours(e.state)) return;
-    if (performance.now() - sideways >= SIDEWAYS_MS) back();
+    const drag = performance.now() - sideways < SIDEWAYS_MS;
+    sideways = -Infinity;
+    if (!drag) back();
     history.forward();
   };
   const touch: [string, (e: TouchEvent) => void][] = [
@@ -94,13 +98,17 @@ export function historyBack(back: () => void): () => void {
     ['touchcancel', onCancel],
   ];
   window.addEventListener('popstate', onPop);
+  document.addEventListener('pointerdown', onPress, true);
   document.addEventListener('pointerup', arm, true);
   document.addEventListener('keydown', arm, true);
+  document.addEventListener('keydown', onPress, true);
   for (const [type, fn] of touch) document.addEventListener(type, fn as EventListener, { capture: true, passive: true });
   return () => {
     window.removeEventListener('popstate', onPop);
+    document.removeEventListener('pointerdown', onPress, true);
     document.removeEventListener('pointerup', arm, true);
     document.removeEventListener('keydown', arm, true);
+    document.removeEventListener('keydown', onPress, true);
     for (const [type, fn] of touch) document.removeEventListener(type, fn as EventListener, { capture: true });
   };
 }

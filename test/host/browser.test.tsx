@@ -367,6 +367,34 @@ describe('browser host', () => {
       expect([app.isOpen('top'), forward.mock.calls.length]).toEqual([open, 1]);
     });
 
+    it('a sideways drag takes one history step at most: a press after it, or a second Back, is the shopper’s', async () => {
+      const app = await boot();
+      await app.open('root', 'probe');
+      await app.open('a', 'probe', { slidBackEnabled: false });
+      await app.open('b', 'probe', { slidBackEnabled: false });
+      await app.open('c', 'probe', { slidBackEnabled: false });
+      const forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
+      onTestFinished(() => forward.mockRestore());
+      const drag = () => {
+        touch(document.body, 'touchstart', 5, 300);
+        touch(document.body, 'touchmove', 200, 310);
+        touch(document.body, 'touchend', 200, 310);
+      };
+      const pop = async () => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+        await app.settle();
+      };
+      drag();
+      await pop();
+      expect(app.isOpen('c')).toBe(true);
+      await pop();
+      expect(app.isOpen('c')).toBe(false);
+      drag();
+      document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      await pop();
+      expect([app.isOpen('b'), app.isOpen('a')]).toEqual([false, true]);
+    });
+
     it('no browser overscroll navigation takes a sideways swipe away from the app', async () => {
       const app = await boot();
       expect([document.documentElement, document.body].map((el) => el.style.getPropertyValue('overscroll-behavior'))).toEqual(['none', 'none']);
