@@ -4,9 +4,9 @@
 import { createEffect, createMemo, createSignal, For, on, Show } from 'solid-js';
 import { ask, is_one, num, shopURL } from '../script/ajax_api';
 import { colon_text, createCountdown } from '../script/countdown';
-import { login_gate } from '../script/openers';
+import { is_signed_in } from '../script/openers';
 import { definePage } from '../script/page';
-import { added_toast, createSectionMenu, promo_open_detail, promo_quick_add, promo_start, use_layout_unit } from '../script/promo';
+import { added_toast, campaign_gate, createSectionMenu, promo_open_detail, promo_quick_add, promo_start, use_layout_unit } from '../script/promo';
 import { pull_to_refresh } from '../script/refresh';
 import { RESERVED_TITLE, reservation_view, type CampaignGoods, type ReservedGoods } from '../records/campaign';
 import { LazyImg } from '../ui/LazyImg';
@@ -81,16 +81,15 @@ export default definePage('html/activity/actv_588', (page) => {
   const [rules, setRules] = createSignal(0);
   const [gone, setGone] = createSignal<ReadonlySet<string>>(new Set());
   const view = createMemo(() => (data() === null ? null : reservation_view(data())));
-  const signed_in = () => !!host.store.get('token');
+  // the token is read at the start, on a refresh and when the login window calls back
+  const [login, setLogin] = createSignal(is_signed_in(page));
+  const read_token = () => setLogin(is_signed_in(page));
   const menu = createSectionMenu(page, 0);
   const countdown = createCountdown(page, () => void get_data());
   // the fields show zero until the first tick of each countdown
   const [ticked, setTicked] = createSignal(false);
   createEffect(on(countdown.left, () => setTicked(true), { defer: true }));
   let posting = false;
-
-  // the campaign login gate: until it is shared, the login window opens with the tag
-  const gate = () => login_gate(page, TAG);
 
   async function get_data() {
     const d = await ask(page, { url: `${shopURL()}DoubleEleven.GetDoubleElevenBase`, method: 'get', data: { values: { times: String(Date.now()) } } });
@@ -107,7 +106,7 @@ export default definePage('html/activity/actv_588', (page) => {
     }
     if (v.stage === 0) host.alert({ msg: 'There is currently no activity.', buttons: ['OK'] });
     else if (v.phase === 3) host.alert({ msg: 'The next round of reservation will start on Nov.20(utc+8) Check out other campaigns', buttons: ['OK'] });
-    if (v.stage > 0 && v.phase !== 3 && !signed_in()) gate();
+    if (v.stage > 0 && v.phase !== 3) campaign_gate(page, login(), TAG);
   }
 
   async function post_goods(goods_id: unknown, remove: boolean) {
@@ -122,12 +121,12 @@ export default definePage('html/activity/actv_588', (page) => {
     host.alert({ msg: remove ? 'Cancelled successfully!' : 'Reserve successfully!', buttons: ['OK'] });
   }
   function add_reserve(goods_id: unknown) {
-    if (!signed_in()) return void gate();
+    if (!campaign_gate(page, login(), TAG)) return;
     if ((view()?.num ?? 0) <= 0) return host.alert({ msg: 'You have already reserved 8 products, please check in My Reserved Products.', buttons: ['OK'] });
     void post_goods(goods_id, false);
   }
   function remove_reserve(goods_id: unknown) {
-    if (!signed_in()) return void gate();
+    if (!campaign_gate(page, login(), TAG)) return;
     host.confirm({ title: '', msg: 'Are you sure you need to remove the product？', buttons: ['Cancel', 'Confirm'] }, ({ buttonIndex }) => {
       if (buttonIndex === 2) void post_goods(goods_id, true);
     });
@@ -150,9 +149,16 @@ export default definePage('html/activity/actv_588', (page) => {
     page.call('', '', 'mask_change');
   }
 
-  page.expose({ update_login: () => void get_data(), add_callback: () => added_toast(page) });
+  page.expose({
+    update_login: () => {
+      read_token();
+      void get_data();
+    },
+    add_callback: () => added_toast(page),
+  });
   void get_data();
   pull_to_refresh(page, () => {
+    read_token();
     void get_data();
     close_rules();
   });

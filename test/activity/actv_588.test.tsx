@@ -95,15 +95,25 @@ describe('reservation campaign', () => {
     }
   });
 
-  it('a signed-out shopper is sent to sign in after each load while a stage runs, and on each reserve', async () => {
+  it('a signed-out shopper is asked to sign in after each load while a stage runs, and on each reserve; the call back re-reads the token', async () => {
     const app = await open(state(), { store: {} });
-    const logins = () => app.opened.filter((w) => w.name === 'login').length;
-    expect(logins()).toBe(1);
+    const asked = () => expect(app.dialog()).toMatchObject({ title: '', msg: 'Please login to your account', buttons: ['Cancel', 'Sign in'] });
+    asked();
+    await app.answer('Cancel');
+    expect(app.opened.filter((w) => w.name === 'login')).toHaveLength(0);
     await app.call('active588', 'actv_588', 'update_login');
-    expect(logins()).toBe(2);
+    asked();
+    await app.answer('Cancel');
     await app.click(buttons(app, 'Reserve')[0]);
-    expect(logins()).toBe(3);
+    asked();
+    await app.answer('Sign in');
+    expect(app.opened.at(-1)).toMatchObject({ name: 'login', pageParam: { login_callback: 'halloween_update_login_588' } });
     expect(app.sent('DoubleEleven.MakeGoods')).toHaveLength(0);
+    localStorage.setItem('tq:token', JSON.stringify('t9'));
+    await app.call('active588', 'actv_588', 'update_login');
+    expect(app.dialog()).toBeNull();
+    await app.click(buttons(app, 'Reserve')[0]);
+    expect(app.sent('DoubleEleven.MakeGoods')).toHaveLength(1);
   });
 
   it.each([
