@@ -19,7 +19,8 @@ const timeDrawn = `
   window.__drawn = new Promise((resolve) => {
     // the home tab's pictures would fill the default buffer before the game's reply
     performance.setResourceTimingBufferSize(10000);
-    const ready = () => document.querySelectorAll(${JSON.stringify(`${GAME} .hw-card`)}).length > 0;
+    // the card row stands before the reply; the spin count comes with it
+    const ready = () => /[0-9]/.test(document.querySelector(${JSON.stringify(`${GAME} .hw-times`)})?.textContent ?? '');
     const go = () => {
       const inDom = performance.now();
       requestAnimationFrame((frameStart) => {
