@@ -52,6 +52,37 @@ describe('checkout', () => {
     expect(demo.state.bags.get(`u:${a.user_id}`)!.some((l) => l.selected)).toBe(false);
   });
 
+  it('a coupon code and part of the balance through the pad: one order whose amount is the total shown', async () => {
+    s = await openApp();
+    const { page, demo } = s;
+    const a = await signIn(s);
+    const started = Date.now();
+    await page.locator('.root-tab').nth(2).click();
+    await page.locator('.bag-checkout').click();
+    await expect.poll(() => page.locator(`${CO} .co-total`).count()).toBe(1);
+    await page.locator(`${CO} .co-coupon-row`).click();
+    // the first coupon the record put in force gives way to the code
+    await page.locator(`${PICKER} .cp-code .co-clear`).click();
+    await page.locator(`${PICKER} .cp-code-input`).fill('TARROW10');
+    await page.locator(`${PICKER} .cp-code .co-apply`).click();
+    await expect.poll(() => page.locator(`${CO} .co-coupon-name`).textContent()).toBe('TARROW10');
+    await page.locator(`${CO} .co-balance-input`).fill('5');
+    await page.locator(`${CO} .co-balance .co-apply`).click();
+    const pad = page.locator('.host-frame[data-name="payment_password_frame"] .pad-key');
+    for (const k of '482615') await pad.getByText(k, { exact: true }).click();
+    await expect.poll(() => page.locator(`${CO} .co-balance .co-clear`).count()).toBe(1);
+    const shown = await page.locator(`${CO} .co-total .price`).textContent();
+
+    await page.locator(`${CO} .co-bar .co-place`).dblclick();
+    await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
+    const placed = ordersOf(demo.state, a).filter((o) => o.placed_at > started);
+    expect(placed).toHaveLength(1);
+    expect(`US$${totals(placed[0]).pay_amount}`).toBe(shown);
+    expect(placed[0]).toMatchObject({ status: 'Unpaid', balance: 5 });
+    // the code's 10% of US$356.11 of goods, with the additional coupon's US$2
+    expect(placed[0].coupon_discount).toBe(37.61);
+  });
+
   it('a coupon claimed in the coupon centre is offered by the picker and taken by the order', async () => {
     s = await openApp();
     const { page, demo } = s;
