@@ -15,7 +15,7 @@ const TIMING = `
   const orig = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const res = await orig(input, init);
-    const at = String(input).includes('GetCheckOutOrder_v3') ? '__recordIn' : String(input).includes('verify_pay_password') ? '__verifyIn' : '';
+    const at = String(input).includes('GetCheckOutOrder_v3') ? '__recordIn' : String(input).includes('VerifyPayPassword') ? '__verifyIn' : '';
     if (!at) return res;
     const text = res.text.bind(res);
     res.text = async () => {
@@ -95,22 +95,15 @@ function tapToTotal(page: Page, button: string, since: 'tap' | 'verify' = 'tap')
 
 const PICKER = '.host-frame[data-name="coupon_frame"] > .host-page';
 
-/** Another coupon of a different amount picked in the coupon picker, each run. */
+/** The coupon in force cleared in the coupon picker, and a coupon picked again there, each
+ *  to the new total drawn. */
 async function couponChanges(page: Page, runs: number): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.locator(`${CO} .co-coupon-row`).click();
-    await page.locator(`${PICKER} .cp-card`).first().waitFor();
-    // a card whose amount differs from the coupon in force
-    const pick = await page.locator(`${PICKER} .cp-card`).evaluateAll((cards) => {
-      const face = (c: Element) => c.querySelector('.cp-amount')?.textContent;
-      const on = cards.find((c) => c.querySelector('.cp-use.on'));
-      const pick = cards.find((c) => c !== on && (!on || face(c) !== face(on)));
-      pick?.querySelector('.cp-use')?.setAttribute('data-bench-pick', '');
-      return pick ? '[data-bench-pick]' : '';
-    });
-    if (!pick) throw new Error('no coupon of another amount to pick');
-    out.push(await tapToTotal(page, pick));
+    await page.locator(`${PICKER} .cp-code .co-clear`).waitFor();
+    out.push(await tapToTotal(page, `${PICKER} .cp-code .co-clear`));
+    out.push(await tapToTotal(page, `${PICKER} .cp-card .cp-use`));
     await page.locator(PICKER).waitFor({ state: 'detached' });
   }
   return out;
