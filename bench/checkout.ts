@@ -1,6 +1,6 @@
 // Checkout figures: the demo account's bag of 200 ticked lines, its checkout record given 20
-// coupons; the record's reply to the totals drawn, and a points change to the new total
-// drawn, counting only the app's own time.
+// coupons; the record's reply to the totals drawn, and a coupon, balance or points change to
+// the new total drawn, counting only the app's own time.
 import type { Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
 import { fillBag } from './bag';
@@ -15,11 +15,12 @@ const TIMING = `
   const orig = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const res = await orig(input, init);
-    if (!String(input).includes('GetCheckOutOrder_v3')) return res;
+    const at = String(input).includes('GetCheckOutOrder_v3') ? '__recordIn' : String(input).includes('VerifyPayPassword') ? '__verifyIn' : '';
+    if (!at) return res;
     const text = res.text.bind(res);
     res.text = async () => {
       const body = await text();
-      window.__recordIn = performance.now();
+      window[at] = performance.now();
       return body;
     };
     return res;
@@ -70,32 +71,71 @@ async function openCheckout(ctx: BenchContext, run: number): Promise<{ page: Pag
   return { page, took, close: () => context.close() };
 }
 
+/** Taps `button` and waits for the total to change; the time from the tap, or from the
+ *  password check's reply in when `since` says so, to the new total drawn. */
+function tapToTotal(page: Page, button: string, since: 'tap' | 'verify' = 'tap'): Promise<number> {
+  return page.evaluate(
+    ([co, total, button, since]) =>
+      new Promise<number>((resolve, reject) => {
+        const w = window as unknown as { __verifyIn?: number };
+        const before = document.querySelector(total)!.textContent;
+        const t0 = performance.now();
+        const mo = new MutationObserver(() => {
+          if (document.querySelector(total)?.textContent === before) return;
+          mo.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - (since === 'verify' ? w.__verifyIn! : t0)));
+        });
+        mo.observe(document.querySelector(co)!, { childList: true, subtree: true, characterData: true });
+        setTimeout(() => reject(new Error(`the total did not change after ${button}`)), 3000);
+        (document.querySelector(button) as HTMLElement).click();
+      }),
+    [CO, TOTAL, button, since] as const,
+  );
+}
+
+const PICKER = '.host-frame[data-name="coupon_frame"] > .host-page';
+
+/** The coupon in force cleared in the coupon picker, and a coupon picked again there, each
+ *  to the new total drawn. */
+async function couponChanges(page: Page, runs: number): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.locator(`${CO} .co-coupon-row`).click();
+    await page.locator(`${PICKER} .cp-code .co-clear`).waitFor();
+    out.push(await tapToTotal(page, `${PICKER} .cp-code .co-clear`));
+    out.push(await tapToTotal(page, `${PICKER} .cp-card .cp-use`));
+    await page.locator(PICKER).waitFor({ state: 'detached' });
+  }
+  return out;
+}
+
+/** Part of the balance applied through the password pad (timed from the password check's
+ *  reply), and cleared again; each run a different amount. */
+async function balanceChanges(page: Page, runs: number): Promise<number[]> {
+  const pad = page.locator('.host-frame[data-name="payment_password_frame"] .pad-key');
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.locator(`${CO} .co-balance-input`).fill(String(1 + i));
+    await page.locator(`${CO} .co-balance .co-apply`).click();
+    for (const k of '48261') await pad.getByText(k, { exact: true }).click();
+    const last = await pad.getByText('5', { exact: true }).evaluate((el) => {
+      el.setAttribute('data-bench-last', '');
+      return '[data-bench-last]';
+    });
+    out.push(await tapToTotal(page, last, 'verify'));
+    out.push(await tapToTotal(page, `${CO} .co-balance .co-clear`));
+  }
+  return out;
+}
+
 /** Points typed and applied, and cleared again, each to the new total drawn; each run a
  *  different amount. */
 async function pointsChanges(page: Page, runs: number): Promise<number[]> {
   await page.locator(`${CO} .co-tab`).nth(1).click({ position: { x: 10, y: 10 } });
   const out: number[] = [];
-  const tap = (button: string) =>
-    page.evaluate(
-      ([co, total, button]) =>
-          new Promise<number>((resolve, reject) => {
-            const el = document.querySelector(total)!;
-            const before = el.textContent;
-            const t0 = performance.now();
-            const mo = new MutationObserver(() => {
-              if (document.querySelector(total)?.textContent === before) return;
-              mo.disconnect();
-              requestAnimationFrame(() => resolve(performance.now() - t0));
-            });
-            mo.observe(document.querySelector(co)!, { childList: true, subtree: true, characterData: true });
-            setTimeout(() => reject(new Error('the total did not change')), 3000);
-            (document.querySelector(`${co} .co-discount ${button}`) as HTMLElement).click();
-          }),
-      [CO, TOTAL, button] as const,
-    );
   for (let i = 0; i < runs; i++) {
     await page.locator(`${CO} .co-points`).fill(String(100 + i * 10));
-    out.push(await tap('.co-apply'), await tap('.co-clear'));
+    out.push(await tapToTotal(page, `${CO} .co-discount .co-apply`), await tapToTotal(page, `${CO} .co-discount .co-clear`));
   }
   return out;
 }
@@ -103,15 +143,23 @@ async function pointsChanges(page: Page, runs: number): Promise<number[]> {
 export async function bench(ctx: BenchContext): Promise<Figures> {
   const RUNS = 5;
   const drawn: number[] = [];
+  let coupon: number[] = [];
+  let balance: number[] = [];
   let changes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { page, took, close } = await openCheckout(ctx, i);
     drawn.push(took);
-    if (i === RUNS - 1) changes = await pointsChanges(page, 9);
+    if (i === RUNS - 1) {
+      coupon = await couponChanges(page, 9);
+      balance = await balanceChanges(page, 5);
+      changes = await pointsChanges(page, 9);
+    }
     await close();
   }
   return {
     [`checkout: reply (200 lines, ${COUPONS} coupons) to totals drawn (median of ${RUNS}, ms; goal ≤ 50)`]: median(drawn).toFixed(1),
+    [`checkout: coupon change to the new total drawn (median of ${coupon.length}, ms; goal ≤ 16)`]: median(coupon).toFixed(1),
+    [`checkout: balance change to the new total drawn (median of ${balance.length}, ms; goal ≤ 16)`]: median(balance).toFixed(1),
     [`checkout: points change to the new total drawn (median of ${changes.length}, ms; goal ≤ 16)`]: median(changes).toFixed(1),
   };
 }

@@ -17,16 +17,32 @@ const ACCOUNT = '.host-frame[data-name="frame4"] > .host-page';
 const MINE = '.host-win[data-name="usercoupons"] .host-frame[data-name="coupons_frame"] > .host-page';
 const CENTRE = '.host-win[data-name="coupon_center"] .host-frame[data-name="coupon_center_frame"] > .host-page';
 
+/** Signed in, the bag's ticked lines at checkout; `placeTwice` then double-taps
+ *  "Place Order" and answers the one order placed since, with the total shown. */
+async function atCheckout() {
+  s = await openApp();
+  const { page, demo } = s;
+  const a = await signIn(s);
+  const started = Date.now();
+  await page.locator('.root-tab').nth(2).click();
+  await page.locator('.bag-checkout').click();
+  await expect.poll(() => page.locator(`${CO} .co-total`).count()).toBe(1);
+  const totalText = () => page.locator(`${CO} .co-total .price`).textContent();
+  async function placeTwice() {
+    const shown = await totalText();
+    await page.locator(`${CO} .co-bar .co-place`).dblclick();
+    await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
+    const placed = ordersOf(demo.state, a).filter((o) => o.placed_at > started);
+    expect(placed).toHaveLength(1);
+    expect(`US$${totals(placed[0]).pay_amount}`).toBe(shown);
+    return { order: placed[0], shown };
+  }
+  return { page, demo, a, totalText, placeTwice };
+}
+
 describe('checkout', () => {
   it('from the bag to one placed order whose amount is the total shown', async () => {
-    s = await openApp();
-    const { page, demo } = s;
-    const a = await signIn(s);
-    const started = Date.now();
-    await page.locator('.root-tab').nth(2).click();
-    await page.locator('.bag-checkout').click();
-    await expect.poll(() => page.locator(`${CO} .co-total`).count()).toBe(1);
-    const totalText = () => page.locator(`${CO} .co-total .price`).textContent();
+    const { page, demo, a, totalText, placeTwice } = await atCheckout();
     const first = await totalText();
 
     // a dearer method, the add-on offer and points in place of the coupons
@@ -38,18 +54,32 @@ describe('checkout', () => {
     await page.locator(`${CO} .co-points`).fill('300');
     await page.locator(`${CO} .co-discount .co-apply`).click();
     await expect.poll(() => page.locator(`${CO} .co-prices`).textContent()).toContain('Discount( Points )');
-    const shown = await totalText();
+    const { order, shown } = await placeTwice();
     expect(shown).not.toBe(first);
-
-    await page.locator(`${CO} .co-bar .co-place`).dblclick();
-    await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
-    const placed = ordersOf(demo.state, a).filter((o) => o.placed_at > started);
-    expect(placed).toHaveLength(1);
-    expect(`US$${totals(placed[0]).pay_amount}`).toBe(shown);
-    expect(placed[0]).toMatchObject({ status: 'Unpaid', integral_discount: 3, shipping_name: 'Express Shipping' });
-    expect(placed[0].lines.at(-1)!.goods_price).toBe(ADDON_PRICE / 100);
+    expect(order).toMatchObject({ status: 'Unpaid', integral_discount: 3, shipping_name: 'Express Shipping' });
+    expect(order.lines.at(-1)!.goods_price).toBe(ADDON_PRICE / 100);
     // the ordered lines left the bag
     expect(demo.state.bags.get(`u:${a.user_id}`)!.some((l) => l.selected)).toBe(false);
+  });
+
+  it('a coupon code and part of the balance through the pad: one order whose amount is the total shown', async () => {
+    const { page, placeTwice } = await atCheckout();
+    await page.locator(`${CO} .co-coupon-row`).click();
+    // the first coupon the record put in force gives way to the code
+    await page.locator(`${PICKER} .cp-code .co-clear`).click();
+    await page.locator(`${PICKER} .cp-code-input`).fill('TARROW10');
+    await page.locator(`${PICKER} .cp-code .co-apply`).click();
+    await expect.poll(() => page.locator(`${CO} .co-coupon-name`).textContent()).toBe('TARROW10');
+    await page.locator(`${CO} .co-balance-input`).fill('5');
+    await page.locator(`${CO} .co-balance .co-apply`).click();
+    const pad = page.locator('.host-frame[data-name="payment_password_frame"] .pad-key');
+    for (const k of '482615') await pad.getByText(k, { exact: true }).click();
+    await expect.poll(() => page.locator(`${CO} .co-balance .co-clear`).count()).toBe(1);
+
+    const { order } = await placeTwice();
+    expect(order).toMatchObject({ status: 'Unpaid', balance: 5 });
+    // the code's 10% of US$356.11 of goods, with the additional coupon's US$2
+    expect(order.coupon_discount).toBe(37.61);
   });
 
   it('a coupon claimed in the coupon centre is offered by the picker and taken by the order', async () => {
