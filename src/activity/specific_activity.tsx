@@ -28,11 +28,11 @@ export default definePage('html/activity/specific_activity', (page) => {
   void get_data();
 
   return () => (
-    <div class="spec-page" classList={{ pad: page.host.device.deviceModel === 'tablet' }}>
+    <div class="specific-page" classList={{ pad: page.host.device.deviceModel === 'tablet' }}>
       <Show when={loading()}>
         <div class="act-loading" role="progressbar" aria-label="Loading" />
       </Show>
-      <SafeHtml class="spec-markup" html={info()} actions={actions} />
+      <SafeHtml class="specific-markup" html={info()} actions={actions} />
     </div>
   );
 });

@@ -315,10 +315,10 @@ export interface SheetSku {
 /** The item's SKU for its colour and size: the last on-sale SKU that matches. Without
  *  one, the size and SKU are cleared, so nothing unsellable is saved. */
 export function match_sku(g: AddOnItem, skus: SheetSku[]): AddOnItem {
-  let spec: unknown;
-  for (const k of skus) if (num(k.spec_status) === 1 && id_text(k.size_id) === id_text(g.size_id) && id_text(k.color_id) === id_text(g.color_id)) spec = k.spec_id;
-  if (spec === undefined) return { ...g, size_id: '', size: '', spec_id: '' };
-  return { ...g, spec_id: spec as AddOnItem['spec_id'] };
+  let sku: unknown;
+  for (const k of skus) if (num(k.spec_status) === 1 && id_text(k.size_id) === id_text(g.size_id) && id_text(k.color_id) === id_text(g.color_id)) sku = k.spec_id;
+  if (sku === undefined) return { ...g, size_id: '', size: '', spec_id: '' };
+  return { ...g, spec_id: sku as AddOnItem['spec_id'] };
 }
 
 export function choose_colour(g: AddOnItem, c: { color_id?: unknown; color?: unknown; small_img?: unknown }, skus: SheetSku[]): AddOnItem {

@@ -15,7 +15,7 @@ describe('server-built page', () => {
     expect(app.modules.analytics.pages).toEqual([{ kind: 'start', name: 'specific_activity' }]);
     expect(f(app).querySelector('.act-loading')).toBeNull();
     expect(f(app).textContent).toContain('Brand Picks');
-    for (const el of f(app).querySelectorAll('.spec-markup *')) await app.click(el);
+    for (const el of f(app).querySelectorAll('.specific-markup *')) await app.click(el);
     expect((window as { __ran?: number }).__ran).toBeUndefined();
     expect(app.called('jg_push')).toHaveLength(1);
   });
@@ -28,7 +28,7 @@ describe('server-built page', () => {
     const errors = vi.spyOn(console, 'error');
     const app = await open(info);
     expect(f(app).querySelector('.act-loading')).toBeNull();
-    expect(f(app).querySelector('.spec-markup')!.textContent).toBe('');
+    expect(f(app).querySelector('.specific-markup')!.textContent).toBe('');
     expect(app.toasts().map((t) => t.msg)).toEqual(msg ? [msg] : []);
     expect(errors).not.toHaveBeenCalled();
   });
