@@ -129,6 +129,13 @@ const LOOKBOOK_PAGE = 'https://www.tarrowmede.example/activity/808';
 export function lookbook(state: DemoState, v: Values) {
   const liked = new Set(wishes(state, ownerOf(state, v)).map((e) => e.goods_id));
   const card = (p: DemoProduct) => ({ ...goodsCard(p), collect: liked.has(p.goods_id) ? 1 : 0 });
+  // each product stands in one section only
+  const used = new Set<number>();
+  const take = (n: number, ok: (p: DemoProduct) => boolean) => {
+    const picked = products.filter((p) => ok(p) && !used.has(p.goods_id)).slice(0, n);
+    for (const p of picked) used.add(p.goods_id);
+    return picked.map(card);
+  };
   const pic = (key: string, format: 'wide' | 'square') => {
     const s = campaignSlot(key, format);
     return { name: s.cat_name, thumb: s.image, app_type: s.app_type, app_jump_param: s.app_jump_param, cat_id: s.cat_id };
@@ -146,19 +153,19 @@ export function lookbook(state: DemoState, v: Values) {
     pin_url: `https://www.pinterest.com/pin/create/button/?url=${u}&description=${words}`,
     list: {
       page_title: ['New In', 'Shop by Look', 'Matching Sets', 'Knit Picks', 'Under US$20'],
-      goods_list: { title: 'New In', data: products.filter((p) => p.new_goods === 1).slice(0, 4).map(card) },
+      goods_list: { title: 'New In', data: take(4, (p) => p.new_goods === 1) },
       page_cx_data: [{ title: 'Shop by Look', thumb: campaignSlot('women', 'wide').image, list: [pic('dresses', 'square'), pic('tops', 'square'), pic('tees', 'square'), pic('jackets', 'square')] }],
       dp_data: [
         {
           title: 'Matching Sets',
           data: [
-            { banner: campaignSlot('jackets', 'wide').image, goods: inCat(22).slice(0, 2).map(card) },
-            { banner: campaignSlot('tees', 'wide').image, goods: inCat(21).slice(0, 2).map(card) },
+            { banner: campaignSlot('jackets', 'wide').image, goods: take(2, (p) => p.cat_id === 22) },
+            { banner: campaignSlot('tees', 'wide').image, goods: take(2, (p) => p.cat_id === 21) },
           ],
         },
       ],
-      jump_page_data: [{ area_tag: 'Knit Picks', list: inCat(13).slice(0, 4).map(card), view_more: 'View More', name: catName(13), app_type: 1, app_jump_param: 3, cat_id: 13 }],
-      actv_goods_data: [{ area_tag: 'Under US$20', list: products.filter((p) => p.price < 20).slice(0, 4).map(card) }],
+      jump_page_data: [{ area_tag: 'Knit Picks', list: take(4, (p) => p.cat_id === 13), view_more: 'View More', name: catName(13), app_type: 1, app_jump_param: 3, cat_id: 13 }],
+      actv_goods_data: [{ area_tag: 'Under US$20', list: take(4, (p) => p.price < 20) }],
       extension_data: [pic('girls', 'wide'), pic('men', 'wide')],
     },
   };
