@@ -67,7 +67,7 @@ export function GroupedGoods(props: { groups: readonly GoodsGroup[]; menu: Menu;
   return (
     <>
       <SectionMenu entries={props.groups.map((g) => g.category_name)} active={props.menu.active()} pinned={props.menu.pinned()} onPick={(i) => props.menu.jump(i)} ref={props.menu.menu} />
-      <div class="sale-groups" classList={{ roomy: props.menu.pinned() }}>
+      <div class="sale-groups">
         <For each={props.groups}>
           {(g, i) => (
             <section class="sale-group">

@@ -48,7 +48,7 @@ export function TopBanner(props: { b: LinkFields & { banner_pic_m: string }; lin
 export const TemplateSections = (props: { menu: Menu; entries: string[]; children: JSX.Element }) => (
   <>
     <SectionMenu entries={props.entries} active={props.menu.active()} pinned={props.menu.pinned()} onPick={(i) => props.menu.jump(i)} ref={props.menu.menu} />
-    <div class="sale-groups" classList={{ roomy: props.menu.pinned() }}>
+    <div class="sale-groups">
       {props.children}
     </div>
   </>
