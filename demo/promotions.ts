@@ -124,8 +124,8 @@ const LOOKBOOK_PAGE = 'https://www.tarrowmede.example/activity/808';
 
 /** Activity 808, the lookbook on the custom template: the new styles with their names,
  *  a banner over category pictures, matching sets, the knits with a "View More", the
- *  styles under US$20, and a closing block that shares the page. Hearts follow the
- *  wishlist of whoever asks. */
+ *  styles under US$20, and a closing block that shares the page; the top banner opens
+ *  the new arrivals. Hearts follow the wishlist of whoever asks. */
 export function lookbook(state: DemoState, v: Values) {
   const liked = new Set(wishes(state, ownerOf(state, v)).map((e) => e.goods_id));
   const card = (p: DemoProduct) => ({ ...goodsCard(p), collect: liked.has(p.goods_id) ? 1 : 0 });
@@ -144,9 +144,9 @@ export function lookbook(state: DemoState, v: Values) {
   const words = encodeURIComponent('The Lookbook at Tarrowmede');
   return {
     banner_pic_m: campaignSlot('lookbook', 'hero').image,
-    app_type: '',
-    app_jump_param: '',
-    cat_id: '',
+    app_type: 2,
+    app_jump_param: 29,
+    cat_id: 0,
     dp_color: '#3d6fb6',
     facebook_url: `https://www.facebook.com/sharer/sharer.php?u=${u}`,
     twitter_url: `https://twitter.com/intent/tweet?url=${u}&text=${words}`,
