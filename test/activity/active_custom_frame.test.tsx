@@ -96,6 +96,7 @@ describe.each([
   ['no data', { code: 0 }, 0, 0],
   ['info as text', reply.ok(''), 0, 0],
   ['a refusal', reply.fail('This activity has ended'), 0, 0],
+  ['no reply', reply.offline(), 0, 0],
   ['list as ""', reply.ok(record({ list: '' })), 0, 0],
   ['blocks as "" and null', reply.ok(record({}, { page_title: null, goods_list: '', page_cx_data: null, dp_data: '', jump_page_data: null, extension_data: null })), 0, 0],
   ['null entries', reply.ok(record({}, { page_cx_data: [null, { title: 'Looks', list: [null] }], dp_data: [{ title: 'Sets', data: [null, { goods: [null] }] }], jump_page_data: [null], extension_data: [null] })), 2, 2],
