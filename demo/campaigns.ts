@@ -82,10 +82,12 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   new_in: { title: 'New Arrivals', sub: 'Landed today', colour: '#3d6fb6', app_type: 2, app_jump_param: 29, cat_id: 0 },
   edit: { title: 'Weekend Edit', sub: 'Dresses, tops and knits', colour: '#c76b98', app_type: 2, app_jump_param: 7, cat_id: 660 },
   hot_deal: { title: '3 for 2', sub: 'Any three, pay for two', colour: '#d94f5c', app_type: 2, app_jump_param: 18, cat_id: 0 },
+  // the custom activity template, whose closing block shares it
+  lookbook: { title: 'The Lookbook', sub: 'Outfits to wear and share', colour: '#3d6fb6', app_type: 2, app_jump_param: 8, cat_id: 808 },
 };
 
 /** The campaigns of the promotion pages the home tab's sale banners lead to. */
-export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 'trade_in', 'postage'];
+export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 'trade_in', 'postage', 'lookbook'];
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */
 export function campaignSlot(key: string, format: Format, extra: Record<string, unknown> = {}) {

@@ -1,11 +1,12 @@
 // The demo's promotion pages beyond the module pages: Black Friday (744), the live shows
 // and their preview (35, 36), the short videos (745), the trade-in offer (739) and the
-// postage promotion (105). Show times follow the clock, so they always agree with it.
+// postage promotion (105), and the lookbook on the custom activity template (808). Show times follow the clock, so they always agree with it.
 import { accountOf } from './accounts';
 import { ACTIVITY_COUPONS } from './activities';
 import { campaignSlot } from './campaigns';
 import { categories, goodsCard, products, type DemoProduct } from './catalogue';
-import type { DemoState } from './types';
+import type { DemoState, Values } from './types';
+import { ownerOf, wishes } from './user_data';
 
 const inCat = (cat: number) => products.filter((p) => p.cat_id === cat);
 const catName = (cat: number) => categories.find((c) => c.cat_id === cat)!.cat_name;
@@ -117,3 +118,55 @@ export const postage = () => ({
     info: inCat(cat).slice(0, 6).map(goodsCard),
   })),
 });
+
+/** The lookbook's page on the shop's web site, which its share addresses share. */
+const LOOKBOOK_PAGE = 'https://www.tarrowmede.example/activity/808';
+
+/** Activity 808, the lookbook on the custom template: the new styles with their names,
+ *  a banner over category pictures, matching sets, the knits with a "View More", the
+ *  styles under US$20, and a closing block that shares the page; the top banner opens
+ *  the new arrivals. Hearts follow the wishlist of whoever asks. */
+export function lookbook(state: DemoState, v: Values) {
+  const liked = new Set(wishes(state, ownerOf(state, v)).map((e) => e.goods_id));
+  const card = (p: DemoProduct) => ({ ...goodsCard(p), collect: liked.has(p.goods_id) ? 1 : 0 });
+  // each product stands in one section only
+  const used = new Set<number>();
+  const take = (n: number, ok: (p: DemoProduct) => boolean) => {
+    const picked = products.filter((p) => ok(p) && !used.has(p.goods_id)).slice(0, n);
+    for (const p of picked) used.add(p.goods_id);
+    return picked.map(card);
+  };
+  const pic = (key: string, format: 'wide' | 'square') => {
+    const s = campaignSlot(key, format);
+    return { name: s.cat_name, thumb: s.image, app_type: s.app_type, app_jump_param: s.app_jump_param, cat_id: s.cat_id };
+  };
+  const u = encodeURIComponent(LOOKBOOK_PAGE);
+  const words = encodeURIComponent('The Lookbook at Tarrowmede');
+  return {
+    banner_pic_m: campaignSlot('lookbook', 'hero').image,
+    app_type: 2,
+    app_jump_param: 29,
+    cat_id: 0,
+    dp_color: '#3d6fb6',
+    facebook_url: `https://www.facebook.com/sharer/sharer.php?u=${u}`,
+    twitter_url: `https://twitter.com/intent/tweet?url=${u}&text=${words}`,
+    pin_url: `https://www.pinterest.com/pin/create/button/?url=${u}&description=${words}`,
+    list: {
+      page_title: ['New In', 'Shop by Look', 'Matching Sets', 'Knit Picks', 'Under US$20'],
+      goods_list: { title: 'New In', data: take(4, (p) => p.new_goods === 1) },
+      page_cx_data: [{ title: 'Shop by Look', thumb: campaignSlot('women', 'wide').image, list: [pic('dresses', 'square'), pic('tops', 'square'), pic('tees', 'square'), pic('jackets', 'square')] }],
+      dp_data: [
+        {
+          title: 'Matching Sets',
+          data: [
+            { banner: campaignSlot('jackets', 'wide').image, goods: take(2, (p) => p.cat_id === 22) },
+            { banner: campaignSlot('tees', 'wide').image, goods: take(2, (p) => p.cat_id === 21) },
+          ],
+        },
+      ],
+      jump_page_data: [{ area_tag: 'Knit Picks', list: take(4, (p) => p.cat_id === 13), view_more: 'View More', name: catName(13), app_type: 1, app_jump_param: 3, cat_id: 13 }],
+      actv_goods_data: [{ area_tag: 'Under US$20', list: take(4, (p) => p.price < 20) }],
+      extension_data: [pic('girls', 'wide'), pic('men', 'wide')],
+    },
+  };
+}

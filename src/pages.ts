@@ -144,6 +144,7 @@ export const pages: PageTable = {
   'html/activity/buyers_collection': () => import('./activity/buyers_collection'),
   'html/activity/new_arrivals': () => import('./activity/new_arrivals'),
   'html/activity/active_frame': () => import('./activity/active_frame'),
+  'html/activity/active_custom_frame': () => import('./activity/active_custom_frame'),
   'html/activity/halloween': () => import('./activity/halloween'),
   'html/activity/halloween_change': () => import('./activity/halloween_change'),
   'html/activity/halloween_category': () => import('./activity/halloween_category'),

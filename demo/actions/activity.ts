@@ -1,7 +1,7 @@
 // The promotion pages' actions: the activity module page and the markup page. Their
 // coupons are claimed from the account's coupons, as every coupon is.
 import { brandPicksMarkup, shippingActivity } from '../activities';
-import { blackFriday, chooseTradeIn, livePreview, liveShows, postage, tradeIn } from '../promotions';
+import { blackFriday, chooseTradeIn, livePreview, liveShows, lookbook, postage, tradeIn } from '../promotions';
 import { buyersCollection, clearanceSale, flashSale, hotDeal, newArrivals, weekendEdit } from '../promo_lists';
 import { fail, ok, type Actions } from '../types';
 
@@ -13,6 +13,7 @@ export const activityActions: Actions = {
   'BuyersCollection.GetBuyersCollection': () => ok(buyersCollection(now())),
   'Activities.NewGoodsSale': () => ok(newArrivals(now())),
   'Activities.GetActivitiesPage': (v) => (v.actv_id === '660' ? ok(weekendEdit()) : fail('This activity has ended')),
+  'Activities.GetActivitiesCustom': (v, { state }) => (v.actv_id === '808' ? ok(lookbook(state, v)) : fail('This activity has ended')),
   'YearsEndGoods.ClearanceSale': () => ok(clearanceSale()),
   'MpieceNelement.GetSpecialData': (v) => ok(hotDeal(Number(v.ma_id) || 0, Number(v.page) || 1, now())),
   'Activities.SpecActiveHtml': (v) => (v.specid === '651' ? ok(brandPicksMarkup()) : fail('This activity has ended')),

@@ -2,7 +2,7 @@
 // icon under it, and goods grouped by category under headings that are the section
 // menu's markers.
 import { For, Show, type JSX } from 'solid-js';
-import type { ActGoods } from '../records/activity';
+import { text, type ActGoods } from '../records/activity';
 import type { GoodsGroup } from '../records/promo_lists';
 import type { Page } from '../script/calls';
 import type { SectionMenu as Menu } from '../script/promo';
@@ -25,6 +25,8 @@ export interface CardActs {
   /** the sold bar's label word ("sold"); no bar without it */
   sold?: string;
   rules?: CardRules;
+  /** the product's name under its card */
+  names?: boolean;
 }
 
 export function SaleCard(props: { g: ActGoods; a: CardActs }) {
@@ -32,6 +34,11 @@ export function SaleCard(props: { g: ActGoods; a: CardActs }) {
   return (
     <div class="sale-card">
       <GoodsCard page={props.a.page} goods={props.g} onOpen={props.a.open} heart={props.a.heart ?? false} rules={props.a.rules} />
+      <Show when={props.a.names}>
+        <p class="sale-name" onClick={() => props.a.open(props.g.goods_id)}>
+          {text(props.g.goods_name)}
+        </p>
+      </Show>
       <Show when={props.a.sold}>
         <div class="sale-bar">
           <i style={{ width: `${sold_width(share())}%` }} />
@@ -60,7 +67,7 @@ export function GroupedGoods(props: { groups: readonly GoodsGroup[]; menu: Menu;
   return (
     <>
       <SectionMenu entries={props.groups.map((g) => g.category_name)} active={props.menu.active()} pinned={props.menu.pinned()} onPick={(i) => props.menu.jump(i)} ref={props.menu.menu} />
-      <div class="sale-groups" classList={{ roomy: props.menu.pinned() }}>
+      <div class="sale-groups">
         <For each={props.groups}>
           {(g, i) => (
             <section class="sale-group">

@@ -56,7 +56,7 @@ export default definePage('html/activity/buyers_collection', (page) => {
             <>
               <SaleBanner src={d().banner} />
               <SectionMenu entries={at().entries} active={lit()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
-              <div classList={{ roomy: menu.pinned() }} class="sale-groups">
+              <div class="sale-groups">
                 <Show when={d().bonus}>
                   {(b) => (
                     <section>

@@ -102,7 +102,7 @@ export default definePage('html/activity/new_arrivals', (page) => {
                 <FlipClock seconds={clock.left()} />
               </div>
               <SectionMenu entries={d().goods.map((g) => g.category_name)} active={menu.active()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
-              <div class="sale-groups" classList={{ roomy: menu.pinned() }}>
+              <div class="sale-groups">
                 <For each={d().goods}>
                   {(g, i) => (
                     <section>

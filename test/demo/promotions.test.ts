@@ -25,6 +25,26 @@ describe('demo promotion pages', () => {
     expect(bf.status_arr).toHaveLength(9);
   });
 
+  it('the lookbook on the custom template: a home banner reaches it, a title a section, the catalogue at its prices, hearts from the wishlist, https share addresses', async () => {
+    const links = ((await act('Index.GetAds_v4')).info.new_under_banner as any[]).map((b) => [b.app_type, b.app_jump_param, b.cat_id]);
+    expect(links).toContainEqual([2, 8, 808]);
+    const token = await signIn();
+    const lookbook = async () => (await act('Activities.GetActivitiesCustom', { actv_id: '808', token })).info;
+    const cards = (b: any): any[] => [...b.goods_list.data, ...b.dp_data.flatMap((s: any) => s.data.flatMap((d: any) => d.goods)), ...b.jump_page_data[0].list, ...b.actv_goods_data[0].list];
+    const hearts = (cs: any[]) => new Set(cs.filter((g) => g.collect === 1).map((g) => g.goods_id));
+    const before = cards((await lookbook()).list);
+    const wish = before.find((g) => g.collect === 0).goods_id;
+    await shopAct(demo.url, 'Users_Wishlist.AddWishGoods', { token, goodsid: String(wish) });
+    const info = await lookbook();
+    const b = info.list;
+    expect(b.page_title).toHaveLength([b.goods_list, ...b.page_cx_data, ...b.dp_data, ...b.jump_page_data, ...b.actv_goods_data].length);
+    for (const g of cards(b)) expect([g.price, g.goods_name]).toEqual([productById(g.goods_id)!.price.toFixed(2), productById(g.goods_id)!.goods_name]);
+    expect(b.actv_goods_data[0].list.every((g: any) => Number(g.price) < 20)).toBe(true);
+    expect(hearts(cards(b))).toEqual(new Set([...hearts(before), wish]));
+    expect([info.facebook_url, info.twitter_url, info.pin_url].every((u: string) => u.startsWith('https://'))).toBe(true);
+    expect((await act('Activities.GetActivitiesCustom', { actv_id: '809' })).code).not.toBe(0);
+  });
+
   it('the live list has a running show and coming ones, by the clock', () => {
     const shows = liveShows(1_800_000_000);
     expect(shows.map((s) => s.is_start)).toEqual([1, 0, 0]);
