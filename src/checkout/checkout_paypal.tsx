@@ -5,10 +5,8 @@ import { onCleanup, onMount } from 'solid-js';
 import type { OutsidePageHandle } from '../host/types';
 import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, error_toast, handle_reply } from '../script/ajax_api';
-import { settings } from '../script/shell';
-import { allowed_provider_address } from '../script/remote_script';
+import { open_return_page } from '../script/return_page';
 import { open_route } from '../script/routes';
-import { is_obj, obj } from '../records/guard';
 import { HEADER_H, WinHeader } from '../ui/WinHeader';
 import './checkout.css';
 
@@ -19,12 +17,6 @@ declare module '../script/calls' {
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-/** A return page's call as the window hears it: its name and arguments, or nothing. */
-export function return_call(data: unknown): { fn: string; args: unknown[] } | undefined {
-  if (!is_obj(data) || typeof data.fn !== 'string' || !Array.isArray(data.args)) return undefined;
-  return { fn: data.fn, args: data.args };
-}
 
 export default definePage('html/checkout/checkout_paypal', (page) => {
   const { host } = page;
@@ -52,14 +44,8 @@ export default definePage('html/checkout/checkout_paypal', (page) => {
 
   onMount(() => {
     page.call('root', '', 'jg_push');
-    const address = allowed_provider_address(page.pageParam.url);
-    const origin = text(obj(settings.signin).return_origin);
-    if (!address || !origin) return error_toast('The PayPal page could not be opened, please try again.');
-    handle = host.modules.outsidePage.open({ el: box, url: address.href, origin }, (data) => {
-      const c = return_call(data);
-      if (c?.fn === 'post_payment_id' && typeof c.args[0] === 'string' && typeof c.args[1] === 'string') post_payment_id(c.args[0], c.args[1]);
-      else if (c?.fn === 'close_payapl_win') close_payapl_win();
-    });
+    handle = open_return_page(page, box, page.pageParam.url, { post_payment_id: [2, post_payment_id], close_payapl_win: [0, close_payapl_win] });
+    if (!handle) error_toast('The PayPal page could not be opened, please try again.');
   });
   onCleanup(() => handle?.close());
 

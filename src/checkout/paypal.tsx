@@ -1,0 +1,75 @@
+// The bag's PayPal checkout: the approval page in the window's frame. Its return page
+// hands back the approval, which the shop exchanges for the payer's session; the shopper,
+// now signed in, goes on to the checkout in PayPal mode. Only calls from the configured
+// return origin are heard, and only the session the shop itself answered is stored.
+import { onCleanup, onMount } from 'solid-js';
+import type { OutsidePageHandle } from '../host/types';
+import { definePage } from '../script/page';
+import { CONNECTOR, error_toast, handle_reply } from '../script/ajax_api';
+import { open_return_page } from '../script/return_page';
+import { open_route } from '../script/routes';
+import { session_of, type Session } from '../records/account';
+import { HEADER_H, WinHeader } from '../ui/WinHeader';
+import './checkout.css';
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export default definePage('html/paypal/paypal', (page) => {
+  const { host } = page;
+  let handle: OutsidePageHandle | undefined;
+  let box!: HTMLDivElement;
+  let exchanging = false;
+  /** the session the shop gave for this approval: the only one `set_token` may store */
+  let session: Session | undefined;
+
+  function store(s: Session) {
+    host.store.set('user_id', s.user_id);
+    host.store.set('token', s.token);
+  }
+
+  function signed_in() {
+    page.call('root', '', 'updated_login');
+    page.call('root', 'frame3', 'get_shop_cart_data');
+    page.call('shop_cart_win', 'frame3', 'get_shop_cart_data');
+    page.call('root', 'frame4', 'get_user_data');
+    open_route(page, 'checkout', { pageParam: { checkout_type: 'paypal' } });
+  }
+
+  function post_params(paymentId: string, PayerID: string) {
+    // one exchange at a time, and one for the window
+    if (exchanging || session) return;
+    exchanging = true;
+    // straight through the HTTP client: the payer's own session comes back
+    const values = { paymentId, PayerID, token: text(host.store.get('token')) };
+    page.ajax({ url: CONNECTOR.post_payment_id, method: 'post', dataType: 'json', data: { values } }, (ret, err) => {
+      exchanging = false;
+      handle_reply(ret, err, (data) => {
+        const s = session_of(data.info);
+        if (!s) return error_toast('The PayPal reply is incomplete, please try again.');
+        session = s;
+        store(s);
+        page.setTimeout(signed_in, 300);
+      });
+    });
+  }
+
+  function set_token(user_id: string, token: string) {
+    if (session && user_id === text(session.user_id) && token === session.token) store(session);
+  }
+
+  const close_payapl_win = () => page.closeWin();
+
+  onMount(() => {
+    page.call('root', '', 'jg_push');
+    handle = open_return_page(page, box, page.pageParam.url, { post_params: [2, post_params], set_token: [2, set_token], close_payapl_win: [0, close_payapl_win] });
+    if (!handle) error_toast('The PayPal page could not be opened, please try again.');
+  });
+  onCleanup(() => handle?.close());
+
+  return () => (
+    <>
+      <WinHeader page={page} title="Paypal" onBack={close_payapl_win} />
+      <div class="co-outside" style={{ top: `${host.device.safeArea.top + HEADER_H}px` }} ref={box} />
+    </>
+  );
+});
