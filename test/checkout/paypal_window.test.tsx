@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp, reply } from '../harness';
+import { record } from './fixtures';
 
 const PROVIDER = 'http://provider.test';
 const RETURN = 'http://return.test';
@@ -116,6 +117,28 @@ describe('PayPal checkout window', () => {
     await app.click(app.el('paypal')?.querySelector('.win-back, [aria-label="Back"]'));
     await app.settle(500);
     expect(app.isOpen('paypal')).toBe(false);
+  });
+
+  it('the checkout it opens places the order straight into the payment result, which closes both windows', async () => {
+    const app = await bootApp({
+      settings,
+      store: { currency_id: 1, f_currency: 'US$', EXCHANGE: 1 },
+      server: {
+        'Payment_RestPaypal.GetAccessUserInfo': reply.ok(SESSION),
+        'Shopping_CheckOutV2.GetCheckOutOrder_v3': reply.ok(record()),
+        'Shopping_CheckOutV2.AddOrder_v4': reply.ok({ orderid: 70001, order_amount: '41.00' }),
+      },
+    });
+    await app.open('paypal', 'html/paypal/paypal', { url: APPROVAL });
+    post(app, 'post_params', 'PAY-1', 'PAYER-1');
+    await app.settle(300);
+    await app.until(() => expect(app.el('checkout', 'checkout_frame')?.querySelector('.co-bar .co-place')).toBeTruthy());
+    expect(app.sent('GetCheckOutOrder_v3')[0].values.token).toBe('tok-paypal');
+    await app.click(app.el('checkout', 'checkout_frame')!.querySelector('.co-bar .co-place'));
+    // an amount to pay, yet no payment sheet: the approval pays it
+    expect(app.opened.at(-1)).toMatchObject({ name: 'order_payment', pageParam: { id: '70001' } });
+    await app.settle(300);
+    expect([app.isOpen('checkout'), app.isOpen('paypal')]).toEqual([false, false]);
   });
 
   it.each([['http://evil.test/approve'], ['javascript:alert(1)'], [''], [42]])('an approval address %j outside https: and the provider origin is not shown', async (url) => {
