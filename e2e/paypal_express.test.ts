@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type Session } from './browser';
+import { framePage, openApp, type Session } from './browser';
 import { signInWithBag } from './account';
 import { actions } from '../demo/actions';
 import { accounts } from '../demo/accounts';
@@ -14,8 +14,8 @@ afterEach(async () => {
   s = undefined;
 });
 
-const CO = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_frame"] > .host-page';
-const RESULT = '.host-win[data-name="order_payment"] .host-frame[data-name="order_payment"] > .host-page';
+const CO = framePage('checkout', 'checkout_frame');
+const RESULT = framePage('order_payment', 'order_payment');
 const stored = (s: Session, key: string) => s.page.evaluate((k) => JSON.parse(localStorage.getItem(`tq:${k}`) ?? 'null'), key);
 
 /** A guest's bag with one ticked line, drawn in the Bag tab. */
@@ -30,6 +30,14 @@ async function guestWithBag(s: Session) {
   await page.reload();
   await page.locator('.root-tab').nth(2).click();
   await expect.poll(() => page.locator('.bag-paypal').isVisible()).toBe(true);
+}
+
+/** The demo account signed in with its bag, on the Bag tab. */
+async function signedInAtBag() {
+  s = await openApp();
+  const a = await signInWithBag(s);
+  await s.page.locator('.root-tab').nth(2).click();
+  return { ...s, a };
 }
 
 describe('PayPal checkout from the bag', () => {
@@ -67,10 +75,7 @@ describe('PayPal checkout from the bag', () => {
   });
 
   it('a signed-in shopper approves and the placed order is paid by the approval', async () => {
-    s = await openApp();
-    const { page, demo } = s;
-    const a = await signInWithBag(s);
-    await page.locator('.root-tab').nth(2).click();
+    const { page, demo, a } = await signedInAtBag();
     await page.locator('.bag-paypal').click();
     await page.frameLocator('.host-win[data-name="paypal"] iframe').getByText('Pay with Kit Marlow').click();
     await page.locator(`${CO} .co-bar .co-place`).dblclick();
@@ -83,10 +88,7 @@ describe('PayPal checkout from the bag', () => {
 
 describe('PayPal 1-Step', () => {
   it('pays the placed order from the agreement behind the payment password', async () => {
-    s = await openApp();
-    const { page, demo } = s;
-    const a = await signInWithBag(s);
-    await page.locator('.root-tab').nth(2).click();
+    const { page, demo, a } = await signedInAtBag();
     await page.locator('.bag-checkout').click();
     await page.locator(`${CO} .co-bar .co-place`).click();
     await page.locator(`${CO} .co-pay-paypal_one_pay`).click();

@@ -1,13 +1,10 @@
 // The PayPal approval of a placed order: the approval page in the window's frame, and
 // its return page's calls. Only calls from the configured return origin are heard, and
 // every way out leads to the order's payment result.
-import { onCleanup, onMount } from 'solid-js';
-import type { OutsidePageHandle } from '../host/types';
 import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, error_toast, handle_reply } from '../script/ajax_api';
-import { open_return_page } from '../script/return_page';
 import { open_route } from '../script/routes';
-import { HEADER_H, WinHeader } from '../ui/WinHeader';
+import { ApprovalWin } from '../ui/ApprovalWin';
 import './checkout.css';
 
 declare module '../script/calls' {
@@ -19,10 +16,7 @@ declare module '../script/calls' {
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default definePage('html/checkout/checkout_paypal', (page) => {
-  const { host } = page;
   const id = text(page.pageParam.id);
-  let handle: OutsidePageHandle | undefined;
-  let box!: HTMLDivElement;
   let executing = false;
 
   function close_payapl_win() {
@@ -42,17 +36,6 @@ export default definePage('html/checkout/checkout_paypal', (page) => {
     });
   }
 
-  onMount(() => {
-    page.call('root', '', 'jg_push');
-    handle = open_return_page(page, box, page.pageParam.url, { post_payment_id: [2, post_payment_id], close_payapl_win: [0, close_payapl_win] });
-    if (!handle) error_toast('The PayPal page could not be opened, please try again.');
-  });
-  onCleanup(() => handle?.close());
-
-  return () => (
-    <>
-      <WinHeader page={page} title="Paypal" onBack={close_payapl_win} />
-      <div class="co-outside" style={{ top: `${host.device.safeArea.top + HEADER_H}px` }} ref={box} />
-    </>
-  );
+  const calls = { post_payment_id: [2, post_payment_id], close_payapl_win: [0, close_payapl_win] } as const;
+  return () => <ApprovalWin page={page} calls={calls} onBack={close_payapl_win} />;
 });

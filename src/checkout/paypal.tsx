@@ -2,22 +2,17 @@
 // hands back the approval, which the shop exchanges for the payer's session; the shopper,
 // now signed in, goes on to the checkout in PayPal mode. Only calls from the configured
 // return origin are heard, and only the session the shop itself answered is stored.
-import { onCleanup, onMount } from 'solid-js';
-import type { OutsidePageHandle } from '../host/types';
 import { definePage } from '../script/page';
 import { CONNECTOR, error_toast, handle_reply } from '../script/ajax_api';
-import { open_return_page } from '../script/return_page';
 import { open_route } from '../script/routes';
 import { session_of, type Session } from '../records/account';
-import { HEADER_H, WinHeader } from '../ui/WinHeader';
+import { ApprovalWin } from '../ui/ApprovalWin';
 import './checkout.css';
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 export default definePage('html/paypal/paypal', (page) => {
   const { host } = page;
-  let handle: OutsidePageHandle | undefined;
-  let box!: HTMLDivElement;
   let exchanging = false;
   /** the session the shop gave for this approval: the only one `set_token` may store */
   let session: Session | undefined;
@@ -59,17 +54,6 @@ export default definePage('html/paypal/paypal', (page) => {
 
   const close_payapl_win = () => page.closeWin();
 
-  onMount(() => {
-    page.call('root', '', 'jg_push');
-    handle = open_return_page(page, box, page.pageParam.url, { post_params: [2, post_params], set_token: [2, set_token], close_payapl_win: [0, close_payapl_win] });
-    if (!handle) error_toast('The PayPal page could not be opened, please try again.');
-  });
-  onCleanup(() => handle?.close());
-
-  return () => (
-    <>
-      <WinHeader page={page} title="Paypal" onBack={close_payapl_win} />
-      <div class="co-outside" style={{ top: `${host.device.safeArea.top + HEADER_H}px` }} ref={box} />
-    </>
-  );
+  const calls = { post_params: [2, post_params], set_token: [2, set_token], close_payapl_win: [0, close_payapl_win] } as const;
+  return () => <ApprovalWin page={page} calls={calls} onBack={close_payapl_win} />;
 });

@@ -4,14 +4,11 @@ import { startDemo, type DemoServer } from '../../demo/server';
 import { accounts, DEMO_EMAIL, DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../../demo/accounts';
 import { products } from '../../demo/catalogue';
 import { specId } from '../../demo/bag_data';
-import type { DemoProvider } from '../../demo/provider';
 import { http, shopAct } from './shop_http';
 
 let demo: DemoServer;
-let provider: DemoProvider;
 beforeAll(async () => {
   demo = await startDemo({ port: 0 });
-  provider = demo.state.provider as DemoProvider;
 });
 afterAll(() => demo.close());
 
@@ -23,7 +20,7 @@ const posted = (html: string) => {
   const m = /const m=(.*?);for/.exec(html);
   return m ? JSON.parse(m[1]) : undefined;
 };
-const page = (path: string) => http(new URL(path, provider.origin).href);
+const page = (path: string) => http(new URL(path, demo.providerUrl).href);
 
 /** One ticked line into the bag of a session or of a guest's device. */
 async function addLine(who: { token: string } | { unique_identifier: string }) {
@@ -43,7 +40,7 @@ async function approve(values: Record<string, string>, account: string) {
   const r = await act('Payment_RestPaypal.GetAuthorApprovalUrl_v2', values);
   expect(r.code).toBe(0);
   const url = new URL(r.info);
-  expect(url.origin).toBe(provider.origin);
+  expect(url.origin).toBe(demo.providerUrl);
   const choose = await page(url.pathname + url.search);
   const link = links(choose.text).find((h) => h.includes(`account=${account}`))!;
   const back = await page(link);
@@ -76,7 +73,7 @@ describe('demo PayPal checkout from the bag', () => {
     const { choose, paymentId, PayerID } = await approve({ unique_identifier: 'dev-ada' }, 'ada');
     expect(choose.text).toContain('Pay with Ada Brightwater');
     const exchange = (v: Record<string, string>) => act('Payment_RestPaypal.GetAccessUserInfo', { paymentId, PayerID, token: '', ...v });
-    for (const forged of [{ PayerID: 'PAYERKIT7F3A' }, { paymentId: 'EC-MADEUP' }, { PayerID: '' }]) expect((await exchange(forged)).code).not.toBe(0);
+    for (const forged of [{ PayerID: 'PAYERKIT7F3A' }, { paymentId: 'EC-MADEUP' }, { PayerID: '' }] as Record<string, string>[]) expect((await exchange(forged)).code).not.toBe(0);
 
     const r = await exchange({});
     expect(r.code).toBe(0);
@@ -142,7 +139,7 @@ describe('demo PayPal 1-Step', () => {
     expect(rec.paypal_one_list).toEqual({ info: { bill_status: 1, billing_account: DEMO_EMAIL } });
     const pay = (v: Record<string, string>) =>
       act('Shopping_CheckOutV2.RequestPay', { token: me.token, payment_id: '1', order_id: String(placed.orderid), paypal_one_step_on: '1', pay_user_email: DEMO_EMAIL, pay_password: DEMO_PAY_PASSWORD, currency_id: '1', ...v });
-    for (const wrong of [{ pay_password: '000000' }, { pay_user_email: 'someone@else.example' }]) expect((await pay(wrong)).code).not.toBe(0);
+    for (const wrong of [{ pay_password: '000000' }, { pay_user_email: 'someone@else.example' }] as Record<string, string>[]) expect((await pay(wrong)).code).not.toBe(0);
     expect(await payStatus(me.token, placed.orderid)).toBe(1);
     expect(await pay({})).toMatchObject({ code: 0, info: { url: '' } });
     expect(await payStatus(me.token, placed.orderid)).toBe(2);
