@@ -10,6 +10,7 @@ import { picture, productById, products } from './catalogue';
 import { skuById } from './goods_data';
 import { codeType, dayText, heldRecord, usableCoupons, type DemoCouponType, type DemoHeldCoupon } from './coupons';
 import { ordersOf } from './orders';
+import { oneStepList } from './paypal_data';
 import type { DemoBagLine, DemoState } from './types';
 
 /** An address as the shop lists it (the account's address book). */
@@ -178,7 +179,7 @@ export function checkoutRecord(state: DemoState, a: DemoAccount, p: Priced, now:
     shipping_invoice: { '0': 'Declared at the shipping fee' },
     m_plus_n_exchange: offerOf(now),
     payment: [{ pay_id: 1 }, { pay_id: 15 }, { pay_id: 3 }],
-    paypal_one_list: { info: { bill_status: 0, billing_account: '' } },
+    paypal_one_list: oneStepList(state, a),
     is_paypal: 0,
     paypal_id: 1,
     paypal_mode: 'sandbox',

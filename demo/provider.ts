@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { Provider } from './accounts';
 import { DEMO_EMAIL } from './accounts';
 import { gatewayPage } from './gateways';
-import { createPayStandIn, type PayStandIn } from './pay_standin';
+import { createPayStandIn, type PayStandIn, type PaypalPayer } from './pay_standin';
 
 export interface ProviderProfile {
   /** the provider's account id */
@@ -56,6 +56,12 @@ const profileOf = (kind: Provider, key: string): ProviderProfile | undefined => 
   return p && { id: `${kind}-${p.key}-7f3a`, email: p.email, name: `${p.given_name} ${p.family_name}`, given_name: p.given_name, family_name: p.family_name };
 };
 
+/** The person as a PayPal account: the same account id the PayPal sign-in gives. */
+export function payerOf(key: string): PaypalPayer | undefined {
+  const p = profileOf('paypal', key);
+  return p && { id: p.id, payer_id: `PAYER${key.toUpperCase()}7F3A`, email: p.email, given_name: p.given_name, family_name: p.family_name };
+}
+
 const TITLES: Record<Provider, string> = { google: 'Google', apple: 'Apple', paypal: 'PayPal', facebook: 'Facebook' };
 const TOKEN_LIFE_S = 600;
 const CODE_LIFE_MS = 5 * 60_000;
@@ -77,7 +83,10 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
   /** the nonces of the pickers the app opened, each good for one token */
   const nonces = new Map<string, { kind: Provider; client: string; expires: number }>();
   let origin = '';
-  const pay = createPayStandIn(() => origin, o.appOrigins);
+  const pay = createPayStandIn(() => origin, o.appOrigins, {
+    payers: PEOPLE.map((p) => ({ key: p.key, payer: payerOf(p.key)! })),
+    html: (res, status, body, msg, headers) => send(res, status, page('PayPal (demo)', body, msg === undefined ? '' : postToApp(msg)), headers),
+  });
 
   function signToken(claims: Record<string, unknown>): string {
     const head = b64url(JSON.stringify({ alg: 'EdDSA', typ: 'JWT' }));

@@ -41,6 +41,9 @@ export async function launchBrowser(path?: string): Promise<Browser> {
 
 export const PHONE = { width: 390, height: 844 };
 
+/** The selector of the page in a window's frame. */
+export const framePage = (win: string, frame: string) => `.host-win[data-name="${win}"] .host-frame[data-name="${frame}"] > .host-page`;
+
 export interface Session {
   demo: DemoServer;
   browser: Browser;

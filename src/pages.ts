@@ -53,6 +53,7 @@ export const pages: PageTable = {
   'html/checkout/order_payment_frame': () => import('./checkout/order_payment_frame'),
   'html/checkout/cancel_pay_survey': () => import('./checkout/cancel_pay_survey'),
   'html/checkout/checkout_paypal': () => import('./checkout/checkout_paypal'),
+  'html/paypal/paypal': () => import('./checkout/paypal'),
   'html/user/points': () => import('./user/points'),
   'html/user/points_frame': () => import('./user/points_frame'),
   'html/user/daily_points': () => import('./user/daily_points'),

@@ -1,5 +1,5 @@
 // The bag's actions: reading the bag, quantities, deletions, ticks, line edits, the
-// stock check and its fix, the PayPal approval address, and a plain batch add.
+// stock check and its fix, and a plain batch add.
 import { picture, productById } from '../catalogue';
 import { bagOf, cartReply, goodsCartInfo, skuOf, skuStock, soldOut, specId } from '../bag_data';
 import { fail, ok, type Actions, type DemoBagLine, type DemoState, type Values } from '../types';
@@ -115,12 +115,6 @@ export const bagActions: Actions = {
     // sold-out lines stay for the sold-out group
     for (const l of bag) if (!soldOut(l.spec_id)) l.goods_number = Math.min(l.goods_number, skuStock(l.spec_id));
     return ok();
-  },
-
-  'Payment_RestPaypal.GetAuthorApprovalUrl_v2': (v, { origin, state }) => {
-    const bag = bagOf(state, v);
-    if (!bag?.some((l) => l.selected)) return fail('Please select you want to buy goods');
-    return ok(`${origin}/paypal/approve?demo=1`);
   },
 
 };

@@ -7,6 +7,7 @@ import { codeOfType, codeUsed, useCode, useCoupon, type DemoCouponType } from '.
 import { add_order, type DemoOrderLine } from '../orders';
 import { spendBalance, spendPoints } from '../wallet_data';
 import { fail, ok, type Actions, type DemoBagLine, type DemoState, type Values } from '../types';
+import { payByExpress } from './paypal_express';
 
 const SIGN_IN = () => fail('Please sign in first', 1001);
 const whole = (s: string | undefined) => (/^\d+$/.test(s ?? '') ? Number(s) : NaN);
@@ -132,10 +133,11 @@ export const checkoutActions: Actions = {
       if ('code' in x) useCode(state, a.user_id, x.code);
       else useCoupon(state, a.user_id, x.held.bonus_id);
     }
+    const byPaypal = payByExpress(state, v.token, a, order);
     if (order.status === 'Unpaid') a.counters.unpaid += 1;
     // the ordered lines leave the bag, so the same bag cannot be ordered twice
     const ordered = new Set(p.lines);
     c.bag.splice(0, c.bag.length, ...c.bag.filter((l) => !ordered.has(l)));
-    return ok({ orderid: order.order_id, order_amount: usd(order_amount) });
+    return ok({ orderid: order.order_id, order_amount: usd(byPaypal ? 0 : order_amount) });
   },
 };

@@ -9,6 +9,7 @@ import { spendBalance } from '../wallet_data';
 import { productById, recommendCard, products } from '../catalogue';
 import type { DemoProvider } from '../provider';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
+import { payOneStep } from './paypal_express';
 
 const SIGN_IN = () => fail('Please sign in first', 1001);
 const NO_ORDER = () => fail('This order could not be found.');
@@ -56,7 +57,7 @@ export const paymentActions: Actions = {
       return ok({ url: '', token: '' });
     }
     if (v.payment_id === '1') {
-      if (v.paypal_one_step_on === '1') return fail('PayPal 1-Step Pay is not set up for this account.');
+      if (v.paypal_one_step_on === '1') return payOneStep(state, c.a, o, v);
       const provider = state.provider as DemoProvider | undefined;
       if (!provider) return fail('PayPal is not available right now.');
       const token = provider.pay.createOrder(amount);

@@ -1,15 +1,10 @@
 // The PayPal approval of a placed order: the approval page in the window's frame, and
 // its return page's calls. Only calls from the configured return origin are heard, and
 // every way out leads to the order's payment result.
-import { onCleanup, onMount } from 'solid-js';
-import type { OutsidePageHandle } from '../host/types';
 import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, error_toast, handle_reply } from '../script/ajax_api';
-import { settings } from '../script/shell';
-import { allowed_provider_address } from '../script/remote_script';
 import { open_route } from '../script/routes';
-import { is_obj, obj } from '../records/guard';
-import { HEADER_H, WinHeader } from '../ui/WinHeader';
+import { ApprovalWin } from '../ui/ApprovalWin';
 import './checkout.css';
 
 declare module '../script/calls' {
@@ -20,17 +15,8 @@ declare module '../script/calls' {
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-/** A return page's call as the window hears it: its name and arguments, or nothing. */
-export function return_call(data: unknown): { fn: string; args: unknown[] } | undefined {
-  if (!is_obj(data) || typeof data.fn !== 'string' || !Array.isArray(data.args)) return undefined;
-  return { fn: data.fn, args: data.args };
-}
-
 export default definePage('html/checkout/checkout_paypal', (page) => {
-  const { host } = page;
   const id = text(page.pageParam.id);
-  let handle: OutsidePageHandle | undefined;
-  let box!: HTMLDivElement;
   let executing = false;
 
   function close_payapl_win() {
@@ -50,23 +36,6 @@ export default definePage('html/checkout/checkout_paypal', (page) => {
     });
   }
 
-  onMount(() => {
-    page.call('root', '', 'jg_push');
-    const address = allowed_provider_address(page.pageParam.url);
-    const origin = text(obj(settings.signin).return_origin);
-    if (!address || !origin) return error_toast('The PayPal page could not be opened, please try again.');
-    handle = host.modules.outsidePage.open({ el: box, url: address.href, origin }, (data) => {
-      const c = return_call(data);
-      if (c?.fn === 'post_payment_id' && typeof c.args[0] === 'string' && typeof c.args[1] === 'string') post_payment_id(c.args[0], c.args[1]);
-      else if (c?.fn === 'close_payapl_win') close_payapl_win();
-    });
-  });
-  onCleanup(() => handle?.close());
-
-  return () => (
-    <>
-      <WinHeader page={page} title="Paypal" onBack={close_payapl_win} />
-      <div class="co-outside" style={{ top: `${host.device.safeArea.top + HEADER_H}px` }} ref={box} />
-    </>
-  );
+  const calls = { post_payment_id: [2, post_payment_id], close_payapl_win: [0, close_payapl_win] } as const;
+  return () => <ApprovalWin page={page} calls={calls} onBack={close_payapl_win} />;
 });
