@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, signIn, type Session } from './browser';
 import { DEMO_EMAIL, findByEmail } from '../demo/accounts';
 import { ordersOf } from '../demo/orders';
+import { walletOf } from '../demo/wallet_data';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -56,10 +57,15 @@ describe('orders', () => {
     const total = (await page.locator(`${details} .od-total`).textContent())!.replace(/^\D+/, '');
     await page.locator(`${details} .od-bar button`, { hasText: 'Pay' }).click();
     await page.locator(`${details} .repay-balance input`).fill(total);
-    await page.locator(`${details} .repay-balance button`, { hasText: 'OK' }).click();
+    const sn = (await page.locator(`${details} .od-sn`).textContent())!;
+    await page.locator(`${details} .repay-balance button`, { hasText: 'OK' }).dblclick();
     for (const k of '482615') await page.locator(`${pad} .pad-key`, { hasText: k }).click();
 
     await expect.poll(() => page.locator(`${details} .od-status`).textContent()).toBe('Paid');
+    // one payment from the balance, whatever the taps
+    const a = findByEmail(s!.demo.state, DEMO_EMAIL)!;
+    expect(walletOf(s!.demo.state, a).money.filter((r) => r.change_desc.includes(sn))).toHaveLength(1);
+    expect(Math.round(a.balance * 100)).toBe(3650 - Math.round(Number(total) * 100));
     expect(await page.locator(`${details} .repay-sheet`).count()).toBe(0);
     expect(await page.locator(`${details} .od-bar button`).allTextContents()).toEqual(['Repurchase', 'Contact']);
     // the order list behind has been reloaded: one unpaid order is left

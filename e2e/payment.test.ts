@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
 import { signInWithBag } from './account';
 import { ordersOf, totals } from '../demo/orders';
+import { walletOf } from '../demo/wallet_data';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -35,6 +36,8 @@ describe('payment', () => {
     await expect.poll(() => page.locator(`${RESULT} .pay-result-state`).first().textContent(), { timeout: 10_000 }).toBe('Paid');
     await expect.poll(() => page.locator(`${RESULT}`).textContent()).toContain(order.order_sn);
     expect(order.status).toBe('Paid');
+    // the double tap asked the shop for one PayPal order
+    expect((demo.state.paypalPays as Map<string, unknown>).size).toBe(1);
     // the result closed the checkout beneath it
     await expect.poll(() => page.locator('.host-win[data-name="checkout"]').count()).toBe(0);
   });
@@ -60,7 +63,9 @@ describe('payment', () => {
     await placeOrder(s);
     const order = ordersOf(demo.state, a)[0];
     const due = Math.round(Number(totals(order).pay_amount) * 100);
-    await page.locator(`${CO} .co-pay-balance_pay`).click();
+    const asks: string[] = [];
+    page.on('request', (r) => r.url().includes('RequestPay') && asks.push(r.url()));
+    await page.locator(`${CO} .co-pay-balance_pay`).dblclick();
     const pad = page.locator('.host-frame[data-name="payment_password_frame"] .pad-key');
     for (const k of '111111') await pad.getByText(k, { exact: true }).click();
     await page.locator('.host-dialog').getByRole('button', { name: 'OK' }).click();
@@ -68,6 +73,8 @@ describe('payment', () => {
     await expect.poll(() => page.locator(`${RESULT} .pay-result-state`).first().textContent(), { timeout: 10_000 }).toBe('Paid');
     expect(order.status).toBe('Paid');
     expect(Math.round(a.balance * 100)).toBe(90_000 - due);
+    expect(walletOf(demo.state, a).money.filter((r) => r.change_desc.includes(order.order_sn))).toHaveLength(1);
+    expect(asks).toHaveLength(1);
   });
 
   it("the PayPal approval window hears only its return page: a finish call from the app's own origin does nothing", async () => {
