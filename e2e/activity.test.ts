@@ -77,9 +77,13 @@ describe('promotion pages', () => {
     expect(await page.locator(`${offer} .sale-tab`).allTextContents()).toEqual(['All', 'Women', 'Men', 'Kids']);
     // the offer ends within days: the day face reads 02 or 03
     expect(await page.locator(`${offer} .flip-digits`).first().textContent()).toMatch(/^0[23]$/);
+    const pages: string[] = [];
+    page.on('request', (r) => r.url().includes('GetSpecialData') && pages.push(new URL(r.url()).searchParams.get('page') ?? ''));
     await page.locator(`${offer} .goods-card`).last().scrollIntoViewIfNeeded();
     await page.locator(offer).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(60);
+    // more scroll events at the bottom while it was out asked for the page once
+    expect(pages).toEqual(['2']);
     await page.locator(`${offer} .sale-tab`, { hasText: 'Kids' }).click();
     await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(12);
     expect(await page.locator(`${offer} .sale-total`).textContent()).toBe('12 Products');

@@ -32,6 +32,12 @@ describe('rewards', () => {
     await expect.poll(() => page.locator('.host-dialog h2').textContent()).toBe('CONGRATULATIONS!');
     await answer(page, 'Close');
     expect(heldBy(demo.state, a.user_id).filter((h) => h.type_id === 72)).toHaveLength(1);
+    await expect.poll(() => card.locator('.coupon-btn').textContent()).toBe('Use it Now');
+    await page.locator(`${POPUP} .icon-btn[aria-label="Close"]`).click();
+    await expect.poll(() => page.locator(POPUP).count()).toBe(0);
+    // the bag has been reloaded: opened again, the pop-up knows the coupon is taken
+    await page.locator(`${BAG} .bag-coupon`).click();
+    await expect.poll(() => card.locator('.coupon-btn').textContent()).toBe('Use it Now');
     await page.locator(`${POPUP} .icon-btn[aria-label="Close"]`).click();
     await expect.poll(() => page.locator(POPUP).count()).toBe(0);
 
