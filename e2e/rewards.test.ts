@@ -1,9 +1,9 @@
-// Rewards away from the coupon centre: the bag's claim pop-up, and a first payment
-// password set behind the code the shop mails.
+// Rewards away from the coupon centre: the bag's claim pop-up, and the payment password
+// set behind the code the shop mails.
 import { afterEach, describe, expect, it } from 'vitest';
 import { answer, openApp, signIn, type Session } from './browser';
 import { mailedCodes, signInWithBag } from './account';
-import { checkPayPassword, newAccount } from '../demo/accounts';
+import { checkPayPassword, DEMO_EMAIL, DEMO_PASSWORD, findByEmail, newAccount } from '../demo/accounts';
 import { heldBy } from '../demo/coupons';
 
 let s: Session | undefined;
@@ -18,7 +18,6 @@ const CO = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_fram
 const PICKER = '.host-frame[data-name="coupon_frame"] > .host-page';
 const ACCOUNT = '.host-frame[data-name="frame4"] > .host-page';
 const BALANCE = '.host-win[data-name="userbalance"] .host-frame[data-name="balance_frame"] > .host-page';
-const ACTIVATE = '.host-win[data-name="pls_activate"] .host-frame[data-name="pls_activate_frame"] > .host-page';
 
 describe('rewards', () => {
   it("the bag's pop-up claims a coupon once, however fast the taps, and the checkout's picker offers it", async () => {
@@ -48,29 +47,36 @@ describe('rewards', () => {
     await expect.poll(() => page.locator(`${CO} .co-coupon-off`).textContent()).toBe('(- $12.00)');
   });
 
-  it('a new account activates its balance: the mailed code, a password set twice, and the balance then offers a withdrawal', async () => {
+  // the first password of a new account, and a new one for the demo account's
+  it.each([
+    { who: 'a new account', opens: 'Pls Activate it', win: 'pls_activate', done: 'TQ balance has been activated' },
+    { who: 'the demo account', opens: 'Security Settings', win: 'security_settings', done: 'Reset password successfully !' },
+  ])('$who sets its payment password with the mailed code, and the balance then offers a withdrawal', async ({ who, opens, win, done }) => {
     s = await openApp();
     const { page, demo } = s;
-    const a = newAccount(demo.state, { email: 'new.buyer@tarrowmede.example', password: 'Fresh2026' });
-    await signIn(page, a.email, 'Fresh2026');
+    const a = who === 'a new account' ? newAccount(demo.state, { email: 'new.buyer@tarrowmede.example', password: 'Fresh2026' }) : findByEmail(demo.state, DEMO_EMAIL)!;
+    await signIn(page, a.email, who === 'a new account' ? 'Fresh2026' : DEMO_PASSWORD);
+    // the demo account's VIP notice of the day
+    if (a.email === DEMO_EMAIL) await answer(page, 'OK');
     await page.locator('.root-tab', { hasText: 'Account' }).click();
     await page.locator(`${ACCOUNT} .acc-counter[data-key="balance"]`).click();
-    await page.locator(`${BALANCE} .bal-btn`, { hasText: 'Pls Activate it' }).click();
+    await page.locator(`${BALANCE} .bal-btn`, { hasText: opens }).click();
 
-    await expect.poll(() => page.locator(`${ACTIVATE} .pp-email b`).textContent()).toBe(a.email);
-    await page.locator(`${ACTIVATE} .pp-send`).dblclick();
+    const flow = `.host-win[data-name="${win}"] .host-frame[data-name="${win}_frame"] > .host-page`;
+    await expect.poll(() => page.locator(`${flow} .pp-email`).textContent()).toContain(a.email);
+    await page.locator(`${flow} .pp-send`).dblclick();
     const codes = await mailedCodes(demo, a.email, 'payment password');
     expect(codes).toHaveLength(1);
-    await page.locator(`${ACTIVATE} .pp-code input`).fill(codes[0]);
-    await page.locator(`${ACTIVATE} .pp-next`).click();
-    await page.locator(`${ACTIVATE} .pp-new input`).fill('135790');
-    await page.locator(`${ACTIVATE} .pp-again input`).fill('135790');
-    await page.locator(`${ACTIVATE} .pp-submit`).click();
-    await expect.poll(() => page.locator(`${ACTIVATE} .pp-done p`).textContent()).toBe('TQ balance has been activated');
+    await page.locator(`${flow} .pp-code input`).fill(codes[0]);
+    await page.locator(`${flow} .pp-next`).click();
+    await page.locator(`${flow} .pp-new input`).fill('135790');
+    await page.locator(`${flow} .pp-again input`).fill('135790');
+    await page.locator(`${flow} .pp-submit`).dblclick();
+    await expect.poll(() => page.locator(`${flow} .pp-done p`).textContent()).toBe(done);
     expect(checkPayPassword(a, '135790')).toBe('ok');
 
-    await page.locator(`${ACTIVATE} .pp-done button`, { hasText: 'Back To My Balance' }).click();
-    await expect.poll(() => page.locator('.host-win[data-name="pls_activate"]').count()).toBe(0);
+    await page.locator(`${flow} .pp-done button`, { hasText: 'Back To My Balance' }).click();
+    await expect.poll(() => page.locator(`.host-win[data-name="${win}"]`).count()).toBe(0);
     await expect.poll(() => page.locator(`${BALANCE} .bal-btn`).allTextContents()).toEqual(['Withdrawal', 'Security Settings']);
   });
 });
