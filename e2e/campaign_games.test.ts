@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, findByEmail } from '../demo/accounts';
-import { holdingOf } from '../demo/campaign_games';
+import { DAILY_SPINS, holdingOf } from '../demo/campaign_games';
 import { answer, openApp, signInDemo, type Session } from './browser';
 
 let s: Session | undefined;
@@ -53,12 +53,13 @@ describe('card game', () => {
     await expect.poll(() => page.locator(`${game} .hw-layer`).count()).toBe(0);
   }, 40000);
 
-  it('five cards of six: the redeem centre sells the sixth, the game shows it, the merge goes once; a spin bought with points, the next refused without them', async () => {
+  it("five cards of six and the day's spins used: the redeem centre sells the sixth, the game shows it, the merge goes once; a spin bought with points, the next refused without them", async () => {
     s = await openApp();
     const { page, demo } = s;
     const a = findByEmail(demo.state, DEMO_EMAIL)!;
     const h = holdingOf(demo.state, a);
     Object.assign(h.cards, { 4: 1, 5: 1, 6: 1, 3: 1, 7: 1 });
+    h.used = DAILY_SPINS;
     await signInDemo(page);
     await answer(page, 'OK');
     const asked: string[] = [];
@@ -101,11 +102,20 @@ describe('card game', () => {
 
     // 280 points buy one spin; the 80 left buy none, and the shop says why
     await page.locator(`${game} .hw-buy`).click();
-    await expect.poll(() => page.locator(`${game} .hw-times`).textContent()).toBe('TIMES : 4');
+    await expect.poll(() => page.locator(`${game} .hw-times`).textContent()).toBe('TIMES : 1');
     expect([a.points, h.bought]).toEqual([80, 1]);
     await page.locator(`${game} .hw-buy`).click();
     await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Sorry, a spin costs 200 points.');
-    expect(await page.locator(`${game} .hw-times`).textContent()).toBe('TIMES : 4');
+    expect(await page.locator(`${game} .hw-times`).textContent()).toBe('TIMES : 1');
     expect([a.points, h.bought, asked.filter((n) => n === 'GivePointsCart').length]).toEqual([80, 1, 2]);
-  });
+
+    // the bought spin is spun, and then there is none
+    await page.locator(`${game} .hw-start`).click();
+    await expect.poll(() => page.locator(`${game} .hw-layer`).count(), { timeout: 12000 }).toBe(1);
+    expect([await page.locator(`${game} .hw-times`).textContent(), h.bought]).toEqual(['TIMES : 0', 0]);
+    await page.locator(`${game} .hw-layer`).click();
+    await page.locator(`${game} .hw-start`).click();
+    await expect.poll(() => page.locator('.host-dialog p').last().textContent()).toBe('Sorry, you have run out of game opportunities today.');
+    expect(asked.filter((n) => n === 'GetRandCard')).toHaveLength(1);
+  }, 40000);
 });
