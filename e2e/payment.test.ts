@@ -31,13 +31,15 @@ describe('payment', () => {
     expect(order.status).toBe('Unpaid');
 
     // the stand-in's button, then its approval step over the page
+    const asks: string[] = [];
+    page.on('request', (r) => r.url().includes('RequestPay') && asks.push(r.url()));
     await page.locator(`${CO} .paypal-button .pp-demo-button`).dblclick();
     await page.locator('.pp-demo-sheet').getByRole('button', { name: 'Approve payment' }).click();
     await expect.poll(() => page.locator(`${RESULT} .pay-result-state`).first().textContent(), { timeout: 10_000 }).toBe('Paid');
     await expect.poll(() => page.locator(`${RESULT}`).textContent()).toContain(order.order_sn);
     expect(order.status).toBe('Paid');
     // the double tap asked the shop for one PayPal order
-    expect((demo.state.paypalPays as Map<string, unknown>).size).toBe(1);
+    expect(asks).toHaveLength(1);
     // the result closed the checkout beneath it
     await expect.poll(() => page.locator('.host-win[data-name="checkout"]').count()).toBe(0);
   });
