@@ -82,7 +82,7 @@ describe('promotion pages', () => {
     await page.locator(`${offer} .goods-card`).last().scrollIntoViewIfNeeded();
     await page.locator(offer).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(60);
-    // more scroll events at the bottom while it was out asked for the page once
+    // the bottom reached, the next page was asked for once
     expect(pages).toEqual(['2']);
     await page.locator(`${offer} .sale-tab`, { hasText: 'Kids' }).click();
     await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(12);
