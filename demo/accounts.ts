@@ -194,11 +194,24 @@ function codes(state: DemoState): Map<string, SentCode> {
 }
 const codeKey = (purpose: CodePurpose, user_id: string) => `${purpose}:${user_id}`;
 
+export interface DemoMail {
+  to: string;
+  purpose: CodePurpose;
+  code: string;
+}
+/** The codes "mailed" since the start, oldest first: what the console printed, for
+ *  whoever drives the demo from code rather than reading its console. */
+export function mailbox(state: DemoState): DemoMail[] {
+  state.mails ??= [];
+  return state.mails as DemoMail[];
+}
+
 /** "Sends" a code of `length` digits to the account's own e-mail, never elsewhere: printed
  *  on the console. */
 export function sendCode(state: DemoState, purpose: CodePurpose, a: DemoAccount, length: number): string {
   const code = Array.from({ length }, () => randomInt(10)).join('');
   codes(state).set(codeKey(purpose, a.user_id), { code, expires: Date.now() + CODE_LIFE_MS, tries: 0 });
+  mailbox(state).push({ to: a.email, purpose, code });
   console.log(`[demo mail] to ${a.email}: your ${purpose} code is ${code}`);
   return code;
 }

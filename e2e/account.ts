@@ -2,8 +2,9 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answer, signInDemo as signIn, type Session } from './browser';
+import type { DemoServer } from '../demo/server';
 import { actions } from '../demo/actions';
-import { findByEmail, newSession } from '../demo/accounts';
+import { findByEmail, mailbox, newSession, type CodePurpose } from '../demo/accounts';
 
 /** Signs in, answers the day's VIP notice that comes with the first account load, and
  *  opens the Account tab. */
@@ -33,4 +34,11 @@ export async function signInWithBag(s: Session) {
   // the account's welcome note
   await s.page.locator('.host-dialog').getByRole('button', { name: 'OK' }).click();
   return a;
+}
+
+/** The codes the shop has mailed to `to` for `purpose`, oldest first, once there is one. */
+export async function mailedCodes(demo: DemoServer, to: string, purpose: CodePurpose): Promise<string[]> {
+  const sent = () => mailbox(demo.state).filter((m) => m.to === to && m.purpose === purpose);
+  await expect.poll(() => sent().length).toBeGreaterThan(0);
+  return sent().map((m) => m.code);
 }

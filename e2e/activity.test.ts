@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, findByEmail } from '../demo/accounts';
+import { heldBy } from '../demo/coupons';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -34,6 +36,8 @@ describe('promotion pages', () => {
     await expect.poll(() => qty.inputValue()).toBe('3');
     await page.locator(`${sheet} .cart-add`).click();
     await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added successfully');
+    // the guest's bag at the shop holds the three
+    expect([...s.demo.state.bags.values()].flat().map((l) => l.goods_number)).toEqual([3]);
   });
 
   it('the server-built page: its tap actions run, an inline handler the reply carries does not', async () => {
@@ -73,9 +77,13 @@ describe('promotion pages', () => {
     expect(await page.locator(`${offer} .sale-tab`).allTextContents()).toEqual(['All', 'Women', 'Men', 'Kids']);
     // the offer ends within days: the day face reads 02 or 03
     expect(await page.locator(`${offer} .flip-digits`).first().textContent()).toMatch(/^0[23]$/);
+    const pages: string[] = [];
+    page.on('request', (r) => r.url().includes('GetSpecialData') && pages.push(new URL(r.url()).searchParams.get('page') ?? ''));
     await page.locator(`${offer} .goods-card`).last().scrollIntoViewIfNeeded();
     await page.locator(offer).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(60);
+    // the bottom reached, the next page was asked for once
+    expect(pages).toEqual(['2']);
     await page.locator(`${offer} .sale-tab`, { hasText: 'Kids' }).click();
     await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(12);
     expect(await page.locator(`${offer} .sale-total`).textContent()).toBe('12 Products');
@@ -88,5 +96,61 @@ describe('promotion pages', () => {
     await expect.poll(() => qty.inputValue()).toBe('2');
     await page.locator(`${sheet} .cart-add`).click();
     await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added successfully');
+  });
+
+  it('a coupon of the module page signed out: sent to sign in, back on the page, then claimed once', async () => {
+    s = await openApp();
+    const { page, demo } = s;
+    await page.locator(`${home} img.home-campaign-big[alt="Free Shipping"]`).click();
+    const coupon = page.locator(`${promo} .tm-coupon`).first();
+    await coupon.click();
+    const signIn = '.host-win[data-name="login"] .host-frame[data-name="Sign_in"] > .host-page';
+    await page.locator(`${signIn} input[name="email"]`).fill(DEMO_EMAIL);
+    await page.locator(`${signIn} input[name="password"]`).fill(DEMO_PASSWORD);
+    await page.locator(`${signIn} .login-submit`).click();
+    await expect.poll(() => page.locator('.host-win[data-name="login"]').count(), { timeout: 5000 }).toBe(0);
+    expect(await page.locator('.host-win[data-name="active650"]').count()).toBe(1);
+    // the account's own welcome notice after a sign-in
+    await page.locator('.host-dialog button', { hasText: 'OK' }).click();
+
+    const a = findByEmail(demo.state, DEMO_EMAIL)!;
+    const before = heldBy(demo.state, a.user_id).length;
+    await coupon.dblclick();
+    await expect.poll(() => page.locator('.host-dialog h2').last().textContent()).toBe('CONGRATULATIONS!');
+    expect(heldBy(demo.state, a.user_id)).toHaveLength(before + 1);
+  });
+
+  it('the short videos: a clip plays to its end, the one that never plays is tried again, then left out; with none playable the page says so', async () => {
+    s = await openApp();
+    const { page } = s;
+    const clips: string[] = [];
+    page.on('request', (r) => r.url().includes('/video/goods/') && clips.push(new URL(r.url()).pathname));
+    const banner = page.locator(`${home} img.home-slot[alt="Short Videos"]`);
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    const video = page.locator('.host-win[data-name="active745"] video.host-short-video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+    const first = new URL((await video.getAttribute('src'))!).pathname;
+    // the shopper lets each clip run out
+    const end = () => video.evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration));
+    for (let n = 1; n < 3; n++) {
+      const was = await video.getAttribute('src');
+      await end();
+      await expect.poll(() => video.getAttribute('src')).not.toBe(was);
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+    }
+    await end();
+    // the fourth never plays: three tries, then the first clip again
+    await expect.poll(() => video.getAttribute('src').then((u) => new URL(u!).pathname)).toBe(first);
+    expect(clips.filter((c) => c === '/video/goods/0.mp4').length).toBe(3);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+
+    // no clip plays at all
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.host-win[data-name="active745"]').count()).toBe(0);
+    await page.route(/\/video\/goods\//, (route) => route.fulfill({ status: 404, body: '' }));
+    await banner.click();
+    await expect.poll(() => page.locator('.host-win[data-name="active745"] .tiktok-failed').textContent()).toBe('These videos cannot be played right now.');
+    expect(await page.locator('.host-win[data-name="active745"] video').count()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type Session } from './browser';
+import { mailedCodes } from './account';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../demo/accounts';
 
 let s: Session | undefined;
@@ -78,30 +79,20 @@ describe('sign-in', () => {
   });
 
   it('Google meets the demo account: the binding window holds the session until the printed code is confirmed', async () => {
-    const codes: string[] = [];
-    const log = console.log;
-    const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
-      const m = /binding code is (\d+)/.exec(String(a[0]));
-      if (m) codes.push(m[1]);
-      else log(...a);
-    });
-    try {
-      s = await openApp();
-      const { page } = s;
-      await page.locator('.root-bell').click();
-      await page.locator(`${signIn} .host-google-btn`).click();
-      await page.frameLocator('.host-picker iframe').locator('a.acct', { hasText: 'Robin Ashcombe' }).click();
-      const bind = '.host-win[data-name="verify_email"] > .host-page';
-      await expect.poll(() => page.locator(`${bind} .login-verify-email`).textContent()).toBe(DEMO_EMAIL);
-      expect(await token(page)).toBeFalsy();
-      await expect.poll(() => codes.length).toBe(1);
-      await page.locator(`${bind} .login-verify-code`).fill(codes[0]);
-      await page.locator(`${bind} .login-confirm`).click();
-      await expect.poll(() => token(page)).toMatch(/^[0-9a-f]{48}$/);
-      await expect.poll(() => page.locator('.host-win').count(), { timeout: 5000 }).toBe(1);
-    } finally {
-      spy.mockRestore();
-    }
+    s = await openApp();
+    const { page, demo } = s;
+    await page.locator('.root-bell').click();
+    await page.locator(`${signIn} .host-google-btn`).click();
+    await page.frameLocator('.host-picker iframe').locator('a.acct', { hasText: 'Robin Ashcombe' }).click();
+    const bind = '.host-win[data-name="verify_email"] > .host-page';
+    await expect.poll(() => page.locator(`${bind} .login-verify-email`).textContent()).toBe(DEMO_EMAIL);
+    expect(await token(page)).toBeFalsy();
+    const codes = await mailedCodes(demo, DEMO_EMAIL, 'binding');
+    expect(codes).toHaveLength(1);
+    await page.locator(`${bind} .login-verify-code`).fill(codes[0]);
+    await page.locator(`${bind} .login-confirm`).click();
+    await expect.poll(() => token(page)).toMatch(/^[0-9a-f]{48}$/);
+    await expect.poll(() => page.locator('.host-win').count(), { timeout: 5000 }).toBe(1);
   });
 
   it('Apple on iOS and Facebook through the demo provider each sign a shopper in', async () => {
