@@ -2,12 +2,15 @@
 // icon under it, and goods grouped by category under headings that are the section
 // menu's markers.
 import { For, Show, type JSX } from 'solid-js';
-import type { ActGoods } from '../records/activity';
-import type { GoodsGroup } from '../records/promo_lists';
+import { text, type ActGoods } from '../records/activity';
+import type { GoodsGroup, OfferBlock } from '../records/promo_lists';
 import type { Page } from '../script/calls';
 import type { SectionMenu as Menu } from '../script/promo';
-import { GoodsCard, type CardRules } from '../ui/GoodsCard';
+import { GoodsCard, has_badge, type CardRules } from '../ui/GoodsCard';
+import { LazyImg } from '../ui/LazyImg';
+import { Price } from '../ui/Price';
 import { SectionMenu } from '../ui/SectionMenu';
+import { struck_when_greater } from './sale_rules';
 import './sale.css';
 
 /** The filled share of a sold bar from the shop's text ("45%", "45"): 0 to 100. */
@@ -25,12 +28,18 @@ export interface CardActs {
   /** the sold bar's label word ("sold"); no bar without it */
   sold?: string;
   rules?: CardRules;
+  /** a tap on the price opens the product too */
+  priceOpens?: boolean;
 }
 
 export function SaleCard(props: { g: ActGoods; a: CardActs }) {
   const share = () => String(props.g.Percentage ?? '');
+  const onPrice = (e: MouseEvent) => {
+    const t = e.target as Element;
+    if (props.a.priceOpens && t.closest('.goods-card-price .price')) props.a.open(props.g.goods_id);
+  };
   return (
-    <div class="sale-card">
+    <div class="sale-card" onClick={onPrice}>
       <GoodsCard page={props.a.page} goods={props.g} onOpen={props.a.open} heart={props.a.heart ?? false} rules={props.a.rules} />
       <Show when={props.a.sold}>
         <div class="sale-bar">
@@ -94,3 +103,57 @@ export const SaleBanner = (props: { src: string; onClick?: () => void }) => (
     <img class="sale-banner" src={props.src} alt="" width={750} height={360} onClick={() => props.onClick?.()} />
   </Show>
 );
+
+/** A small card of an offer's flash deal or new goods, three to a row: the share off
+ *  over "OFF", the price, the shop price struck only when greater, the cart icon and,
+ *  with `sold`, the sold bar. */
+export function OfferTile(props: { g: ActGoods; a: CardActs }) {
+  const g = () => props.g;
+  const share = () => text(g().Percentage);
+  return (
+    <div class="offer-tile" data-goods-id={text(g().goods_id)}>
+      <div class="offer-pic" onClick={() => props.a.open(g().goods_id)}>
+        <LazyImg src={text(g().goods_thumb)} alt={text(g().goods_name)} width={240} height={320} />
+        <Show when={has_badge(g().promote_percentage)}>
+          <span class="offer-off">
+            {text(g().promote_percentage)}
+            <b>OFF</b>
+          </span>
+        </Show>
+      </div>
+      <p class="offer-prices">
+        <Price usd={g().price} />
+        <Show when={struck_when_greater(g().price, g().shop_price)}>
+          <Price usd={g().shop_price} class="struck" />
+        </Show>
+      </p>
+      <Show when={props.a.sold}>
+        <div class="sale-bar">
+          <i style={{ width: `${sold_width(share())}%` }} />
+        </div>
+        <span class="sale-sold">{`${props.a.sold} ${share()}`}</span>
+      </Show>
+      <Show when={props.a.add}>
+        {(add) => (
+          <button type="button" class="sale-cart offer-cart" aria-label="Add to bag" onClick={() => add()(g().goods_id)}>
+            <i class="iconfont icon-cart" />
+          </button>
+        )}
+      </Show>
+    </div>
+  );
+}
+
+/** The "More To Explore" block: a heading (a section marker) and one banner a link. */
+export function ExploreBanners(props: { links: readonly OfferBlock[]; marker?: (el: HTMLElement) => void; onOpen: (l: OfferBlock) => void }) {
+  return (
+    <Show when={props.links.length}>
+      <section class="sale-explore">
+        <h3 class="sale-heading" ref={props.marker}>
+          More To Explore
+        </h3>
+        <For each={props.links}>{(l) => <LazyImg class="sale-banner" src={l.banner} alt={text(l.name)} width={750} height={300} onClick={() => props.onOpen(l)} />}</For>
+      </section>
+    </Show>
+  );
+}

@@ -1,0 +1,99 @@
+// One activity of M pieces at N per cent off: its banner, a flip clock, a category filter
+// and the goods as an endless list at the shop price, with hearts; banners to explore.
+import { createSignal, For, Show } from 'solid-js';
+import type { ActGoods } from '../records/activity';
+import { discount_record, type DiscountList } from '../records/promo_lists';
+import { ask, CONNECTOR, num } from '../script/ajax_api';
+import { createReloadCountdown } from '../script/countdown';
+import { definePage } from '../script/page';
+import { createPagedList } from '../script/paged_list';
+import { msg_toast, promo_open_detail, promo_open_link, promo_start } from '../script/promo';
+import { pull_to_refresh } from '../script/refresh';
+import { FlipClock } from '../ui/FlipClock';
+import { Runs } from '../ui/Runs';
+import { type CardActs, ExploreBanners, SaleBanner, SaleCard, SaleFrame } from './SaleView';
+import { discount_caption, discount_ended } from './sale_rules';
+import './activity.css';
+
+const PER_PAGE = 20;
+/** the filter value of every category */
+const ALL = -1;
+
+type Head = Omit<DiscountList, 'goods_list'>;
+
+export default definePage('html/activity/discount', (page) => {
+  const promo = promo_start(page, (id) => `discount_${String(id ?? '')}`);
+  const [head, setHead] = createSignal<Head>();
+  const [loading, setLoading] = createSignal(true);
+  const clock = createReloadCountdown(page, () => void load(list.asked()));
+
+  const list = createPagedList<ActGoods, number>({
+    page,
+    query: ALL,
+    fetchPage: (n, cat_id) =>
+      ask(page, { url: CONNECTOR.get_discount_data, method: 'get', data: { values: { actv_id: promo.act_id, cat_id, xin: promo.xin, page: n, perpage: PER_PAGE } } }, { fail: msg_toast }),
+    settle: ({ n, data }) => {
+      setLoading(false);
+      page.host.modules.refresh.refreshHeaderLoadDone(page.el);
+      if (!data) return;
+      const r = discount_record(data.info);
+      if (n === 1) {
+        setHead(r);
+        if (r.length_time > 0) clock.start(r.length_time);
+        else clock.stop();
+      }
+      return { items: r.goods_list, end: discount_ended(n, PER_PAGE, r.goods_list.length, r.number) };
+    },
+  });
+
+  function load(cat_id: number) {
+    setLoading(true);
+    return list.reload(cat_id);
+  }
+
+  const acts: CardActs = { page, open: (id) => promo_open_detail(promo, id), heart: true, rules: { noNew: true, noActivity: true }, priceOpens: true };
+
+  pull_to_refresh(page, () => void load(ALL));
+  void load(ALL);
+
+  return () => (
+    <SaleFrame page={page} loading={loading()}>
+      <Show when={head()}>
+        {(h) => (
+          <>
+            <SaleBanner src={h().image} />
+            <div class="sale-clock">
+              <Show when={discount_caption(h().is_show)}>{(c) => <span class="sale-caption">{c()}</span>}</Show>
+              <FlipClock seconds={clock.left()} />
+            </div>
+            <label class="sale-filter">
+              <span>Category:</span>
+              <select onChange={(e) => void load(num(e.currentTarget.value, ALL))}>
+                <option value={ALL} selected={list.asked() === ALL}>
+                  All
+                </option>
+                <For each={h().category}>
+                  {(c) => (
+                    <option value={c.value} selected={list.asked() === c.value}>
+                      {c.name}
+                    </option>
+                  )}
+                </For>
+              </select>
+              <span class="sale-count">{`${h().number} Items`}</span>
+            </label>
+            <div class="goods-runs">
+              <Runs each={list.items()} runClass="goods-grid" ahead={1}>
+                {(g) => <SaleCard g={g} a={acts} />}
+              </Runs>
+            </div>
+            <Show when={list.state.loading_more}>
+              <div class="sale-foot">Loading...</div>
+            </Show>
+            <ExploreBanners links={h().moreto_explore} onOpen={(l) => promo_open_link(promo, { cat_name: l.name, app_type: l.app_type, app_jump_param: l.app_jump_param, cat_id: l.cat_id }, promo.xin)} />
+          </>
+        )}
+      </Show>
+    </SaleFrame>
+  );
+});
