@@ -1,6 +1,6 @@
 // One activity of M pieces at N per cent off: its banner, a flip clock, a category filter
 // and the goods as an endless list at the shop price, with hearts; banners to explore.
-import { createSignal, For, Show } from 'solid-js';
+import { createSignal, Index, Show } from 'solid-js';
 import type { ActGoods } from '../records/activity';
 import { discount_record, type DiscountList } from '../records/promo_lists';
 import { ask, CONNECTOR, num } from '../script/ajax_api';
@@ -25,6 +25,8 @@ export default definePage('html/activity/discount', (page) => {
   const promo = promo_start(page, (id) => `discount_${String(id ?? '')}`);
   const [head, setHead] = createSignal<Head>();
   const [loading, setLoading] = createSignal(true);
+  // the filter the drop-down shows: the one asked for, back to the list's own when that fails
+  const [filter, setFilter] = createSignal(ALL);
   const clock = createReloadCountdown(page, () => void load(list.asked()));
 
   const list = createPagedList<ActGoods, number>({
@@ -32,9 +34,10 @@ export default definePage('html/activity/discount', (page) => {
     query: ALL,
     fetchPage: (n, cat_id) =>
       ask(page, { url: CONNECTOR.get_discount_data, method: 'get', data: { values: { actv_id: promo.act_id, cat_id, xin: promo.xin, page: n, perpage: PER_PAGE } } }, { fail: msg_toast }),
-    settle: ({ n, data }) => {
+    settle: ({ n, query, data }) => {
       setLoading(false);
       page.host.modules.refresh.refreshHeaderLoadDone(page.el);
+      if (n === 1) setFilter(data ? query : list.query());
       if (!data) return;
       const r = discount_record(data.info);
       if (n === 1) {
@@ -48,6 +51,7 @@ export default definePage('html/activity/discount', (page) => {
 
   function load(cat_id: number) {
     setLoading(true);
+    setFilter(cat_id);
     return list.reload(cat_id);
   }
 
@@ -69,16 +73,16 @@ export default definePage('html/activity/discount', (page) => {
             <label class="sale-filter">
               <span>Category:</span>
               <select onChange={(e) => void load(num(e.currentTarget.value, ALL))}>
-                <option value={ALL} selected={list.asked() === ALL}>
+                <option value={ALL} selected={filter() === ALL}>
                   All
                 </option>
-                <For each={h().category}>
+                <Index each={h().category}>
                   {(c) => (
-                    <option value={c.value} selected={list.asked() === c.value}>
-                      {c.name}
+                    <option value={c().value} selected={filter() === c().value}>
+                      {c().name}
                     </option>
                   )}
-                </For>
+                </Index>
               </select>
               <span class="sale-count">{`${h().number} Items`}</span>
             </label>

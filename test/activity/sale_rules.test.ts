@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offer_ended, sale_seconds, slot_times } from '../../src/activity/sale_rules';
+import { discount_caption, discount_ended, offer_ended, overview_caption, overview_markers, sale_seconds, slot_times, struck_when_greater } from '../../src/activity/sale_rules';
 import { sold_width } from '../../src/activity/SaleView';
 
 // local time, as the slots are written in it
@@ -45,5 +45,49 @@ describe('sale rules', () => {
     ['width:1px;}', 0],
   ])('sold bar of %j fills %d', (v, want) => {
     expect(sold_width(v)).toBe(want);
+  });
+
+  it.each([
+    ['every block', { flash: true, fresh: true, explore: true }, { sections: [0, 1], flash: 2, fresh: 3, explore: 4 }],
+    ['no new goods', { flash: true, fresh: false, explore: true }, { sections: [0, 1], flash: 2, fresh: -1, explore: 3 }],
+    ['only the sections', { flash: false, fresh: false, explore: false }, { sections: [0, 1], flash: -1, fresh: -1, explore: -1 }],
+  ])('overview markers, %s', (_, blocks, want) => {
+    expect(overview_markers({ activity_data: [{}, {}], ...blocks })).toEqual(want);
+  });
+
+  it.each([
+    [1, 'End In'],
+    [2, 'Coming Soon'],
+    [0, ''],
+    [3, ''],
+  ])('discount caption of state %i: %j', (state, want) => {
+    expect(discount_caption(state)).toBe(want);
+  });
+
+  it('overview caption', () => {
+    expect([overview_caption(true), overview_caption(false)]).toEqual(['End In', 'Coming Soon']);
+  });
+
+  it.each([
+    ['a full page short of the count', 1, 20, 45, false],
+    ['the page that reaches the count', 3, 5, 45, true],
+    ['a full page that reaches the count', 2, 20, 40, true],
+    ['a shop that sends all at once', 1, 7, 7, true],
+    ['a short page before the count', 2, 3, 45, true],
+    ['an empty page', 2, 0, 45, true],
+    ['a count of nothing', 1, 20, 0, true],
+  ])('discount list, %s: ended %s', (_, page, got, number, want) => {
+    expect(discount_ended(page, 20, got, number)).toBe(want);
+  });
+
+  it.each([
+    ['10.00', '12.00', true],
+    ['12.00', '9.00', false],
+    ['12', '12.00', false],
+    ['9.5', '10', true],
+    ['', '12.00', false],
+    ['10.00', 'n/a', false],
+  ])('flash-deal price %j beside %j struck: %s', (price, shop, want) => {
+    expect(struck_when_greater(price, shop)).toBe(want);
   });
 });
