@@ -140,6 +140,13 @@ export function createSectionMenu(page: Page, first = -1) {
     else if (is_pinned && t <= rest) setPinned((is_pinned = false));
     setActive((lit = highlighted(t, tops(), lit)));
   }
+  function track() {
+    if (tracking || !tops().length) return;
+    tracking = true;
+    rest = menu ? top_of(menu) : 0;
+    el.addEventListener('scroll', onScroll, { passive: true });
+    page.onClose(() => el.removeEventListener('scroll', onScroll));
+  }
   return {
     active,
     pinned,
@@ -147,14 +154,10 @@ export function createSectionMenu(page: Page, first = -1) {
     marker: (i: number) => (m: HTMLElement) => (markers[i] = m),
     /** forgets the markers of a page drawn afresh */
     reset: () => (markers.length = 0),
-    track() {
-      if (tracking || !tops().length) return;
-      tracking = true;
-      rest = menu ? top_of(menu) : 0;
-      el.addEventListener('scroll', onScroll, { passive: true });
-      page.onClose(() => el.removeEventListener('scroll', onScroll));
-    },
+    track,
     jump(i: number) {
+      // a tap before the tracking's start starts it, so the highlight follows this jump
+      track();
       const m = markers.filter((x): x is HTMLElement => !!x && x.isConnected)[i];
       if (m) scroll_to_section(page, m);
     },
