@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
+import { addFromQuickSheet } from './quick_add';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -30,14 +31,8 @@ describe('offer pages', () => {
     await expect.poll(() => page.locator(`${overview} .section-entry.active`).textContent()).toBe('Flash Deal');
 
     await page.locator(`${overview} .offer-cart`).first().click();
-    const sheet = '.host-win[data-name="active717"] .host-frame[data-name="add_cart_tpl"] .cart-sheet';
-    await expect.poll(() => page.locator(`${sheet}.open`).count()).toBe(1);
-    const qty = page.locator(`${sheet} .cart-size:not(.off) .cart-qty`).first();
     // the first flash-deal product is sold three at least
-    await qty.fill('3');
-    await expect.poll(() => qty.inputValue()).toBe('3');
-    await page.locator(`${sheet} .cart-add`).click();
-    await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added successfully');
+    const sheet = await addFromQuickSheet(page, 'active717', 0, '3');
     await expect.poll(() => page.locator(`${sheet}.open`).count()).toBe(0);
 
     await page.locator(`${overview} .bc-more`).nth(1).click();

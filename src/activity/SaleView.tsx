@@ -6,9 +6,12 @@ import { text, type ActGoods } from '../records/activity';
 import type { GoodsGroup, OfferBlock } from '../records/promo_lists';
 import type { Page } from '../script/calls';
 import type { SectionMenu as Menu } from '../script/promo';
+import type { PagedList } from '../script/paged_list';
+import { FlipClock } from '../ui/FlipClock';
 import { GoodsCard, has_badge, type CardRules } from '../ui/GoodsCard';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
+import { Runs } from '../ui/Runs';
 import { SectionMenu } from '../ui/SectionMenu';
 import { struck_when_greater } from './sale_rules';
 import './sale.css';
@@ -32,15 +35,11 @@ export interface CardActs {
   priceOpens?: boolean;
 }
 
-export function SaleCard(props: { g: ActGoods; a: CardActs }) {
+/** What a page adds under a card: the sold bar with its label, the cart icon. */
+function CardExtras(props: { g: ActGoods; a: CardActs; cart?: string }) {
   const share = () => String(props.g.Percentage ?? '');
-  const onPrice = (e: MouseEvent) => {
-    const t = e.target as Element;
-    if (props.a.priceOpens && t.closest('.goods-card-price .price')) props.a.open(props.g.goods_id);
-  };
   return (
-    <div class="sale-card" onClick={onPrice}>
-      <GoodsCard page={props.a.page} goods={props.g} onOpen={props.a.open} heart={props.a.heart ?? false} rules={props.a.rules} />
+    <>
       <Show when={props.a.sold}>
         <div class="sale-bar">
           <i style={{ width: `${sold_width(share())}%` }} />
@@ -49,11 +48,24 @@ export function SaleCard(props: { g: ActGoods; a: CardActs }) {
       </Show>
       <Show when={props.a.add}>
         {(add) => (
-          <button type="button" class="sale-cart" aria-label="Add to bag" onClick={() => add()(props.g.goods_id)}>
+          <button type="button" class={`sale-cart ${props.cart ?? ''}`} aria-label="Add to bag" onClick={() => add()(props.g.goods_id)}>
             <i class="iconfont icon-cart" />
           </button>
         )}
       </Show>
+    </>
+  );
+}
+
+export function SaleCard(props: { g: ActGoods; a: CardActs }) {
+  const onPrice = (e: MouseEvent) => {
+    const t = e.target as Element;
+    if (props.a.priceOpens && t.closest('.goods-card-price .price')) props.a.open(props.g.goods_id);
+  };
+  return (
+    <div class="sale-card" onClick={onPrice}>
+      <GoodsCard page={props.a.page} goods={props.g} onOpen={props.a.open} heart={props.a.heart ?? false} rules={props.a.rules} />
+      <CardExtras g={props.g} a={props.a} />
     </div>
   );
 }
@@ -109,7 +121,6 @@ export const SaleBanner = (props: { src: string; onClick?: () => void }) => (
  *  with `sold`, the sold bar. */
 export function OfferTile(props: { g: ActGoods; a: CardActs }) {
   const g = () => props.g;
-  const share = () => text(g().Percentage);
   return (
     <div class="offer-tile" data-goods-id={text(g().goods_id)}>
       <div class="offer-pic" onClick={() => props.a.open(g().goods_id)}>
@@ -127,19 +138,7 @@ export function OfferTile(props: { g: ActGoods; a: CardActs }) {
           <Price usd={g().shop_price} class="struck" />
         </Show>
       </p>
-      <Show when={props.a.sold}>
-        <div class="sale-bar">
-          <i style={{ width: `${sold_width(share())}%` }} />
-        </div>
-        <span class="sale-sold">{`${props.a.sold} ${share()}`}</span>
-      </Show>
-      <Show when={props.a.add}>
-        {(add) => (
-          <button type="button" class="sale-cart offer-cart" aria-label="Add to bag" onClick={() => add()(g().goods_id)}>
-            <i class="iconfont icon-cart" />
-          </button>
-        )}
-      </Show>
+      <CardExtras g={g()} a={props.a} cart="offer-cart" />
     </div>
   );
 }
@@ -155,5 +154,34 @@ export function ExploreBanners(props: { links: readonly OfferBlock[]; marker?: (
         <For each={props.links}>{(l) => <LazyImg class="sale-banner" src={l.banner} alt={text(l.name)} width={750} height={300} onClick={() => props.onOpen(l)} />}</For>
       </section>
     </Show>
+  );
+}
+
+/** A countdown box: its caption, when there is one, over the flip clock. */
+export const SaleClock = (props: { caption: string; seconds: number | null }) => (
+  <div class="sale-clock">
+    <Show when={props.caption}>
+      <span class="sale-caption">{props.caption}</span>
+    </Show>
+    <FlipClock seconds={props.seconds} />
+  </div>
+);
+
+/** An endless list's cards in runs, with its marks for a page on its way and the end. */
+export function CardRuns(props: { list: Pick<PagedList<ActGoods, unknown>, 'items' | 'state'>; a: CardActs }) {
+  return (
+    <>
+      <div class="goods-runs">
+        <Runs each={props.list.items()} runClass="goods-grid" ahead={1}>
+          {(g) => <SaleCard g={g} a={props.a} />}
+        </Runs>
+      </div>
+      <Show when={props.list.state.loading_more}>
+        <div class="sale-foot">Loading...</div>
+      </Show>
+      <Show when={props.list.state.ended && props.list.items().length}>
+        <div class="sale-foot">No more products</div>
+      </Show>
+    </>
   );
 }

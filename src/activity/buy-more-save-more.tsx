@@ -11,9 +11,8 @@ import { definePage } from '../script/page';
 import { added_toast, createSectionMenu, msg_toast, promo_open_detail, promo_quick_add, promo_start } from '../script/promo';
 import { pull_to_refresh } from '../script/refresh';
 import { open_route } from '../script/routes';
-import { FlipClock } from '../ui/FlipClock';
 import { SectionMenu } from '../ui/SectionMenu';
-import { type CardActs, ExploreBanners, OfferTile, SaleBanner, SaleFrame, SaleGrid } from './SaleView';
+import { type CardActs, ExploreBanners, OfferTile, SaleBanner, SaleClock, SaleFrame, SaleGrid } from './SaleView';
 import { overview_caption, overview_markers } from './sale_rules';
 import './activity.css';
 
@@ -85,10 +84,7 @@ export default definePage('html/activity/buy-more-save-more', (page) => {
           return (
             <>
               <SaleBanner src={d().banner} onClick={() => open_hot_deal(0)} />
-              <div class="sale-clock">
-                <span class="sale-caption">{overview_caption(d().running)}</span>
-                <FlipClock seconds={clock.left()} />
-              </div>
+              <SaleClock caption={overview_caption(d().running)} seconds={clock.left()} />
               <SectionMenu entries={d().title} active={menu.active()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
               <div class="sale-groups" classList={{ roomy: menu.pinned() }}>
                 <For each={d().activity_data}>

@@ -9,9 +9,7 @@ import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
 import { msg_toast, promo_open_detail, promo_open_link, promo_start } from '../script/promo';
 import { pull_to_refresh } from '../script/refresh';
-import { FlipClock } from '../ui/FlipClock';
-import { Runs } from '../ui/Runs';
-import { type CardActs, ExploreBanners, SaleBanner, SaleCard, SaleFrame } from './SaleView';
+import { type CardActs, CardRuns, ExploreBanners, SaleBanner, SaleClock, SaleFrame } from './SaleView';
 import { discount_caption, discount_ended } from './sale_rules';
 import './activity.css';
 
@@ -66,10 +64,7 @@ export default definePage('html/activity/discount', (page) => {
         {(h) => (
           <>
             <SaleBanner src={h().image} />
-            <div class="sale-clock">
-              <Show when={discount_caption(h().is_show)}>{(c) => <span class="sale-caption">{c()}</span>}</Show>
-              <FlipClock seconds={clock.left()} />
-            </div>
+            <SaleClock caption={discount_caption(h().is_show)} seconds={clock.left()} />
             <label class="sale-filter">
               <span>Category:</span>
               <select onChange={(e) => void load(num(e.currentTarget.value, ALL))}>
@@ -86,14 +81,7 @@ export default definePage('html/activity/discount', (page) => {
               </select>
               <span class="sale-count">{`${h().number} Items`}</span>
             </label>
-            <div class="goods-runs">
-              <Runs each={list.items()} runClass="goods-grid" ahead={1}>
-                {(g) => <SaleCard g={g} a={acts} />}
-              </Runs>
-            </div>
-            <Show when={list.state.loading_more}>
-              <div class="sale-foot">Loading...</div>
-            </Show>
+            <CardRuns list={list} a={acts} />
             <ExploreBanners links={h().moreto_explore} onOpen={(l) => promo_open_link(promo, { cat_name: l.name, app_type: l.app_type, app_jump_param: l.app_jump_param, cat_id: l.cat_id }, promo.xin)} />
           </>
         )}

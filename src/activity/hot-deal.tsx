@@ -10,9 +10,7 @@ import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
 import { added_toast, msg_toast, promo_open_detail, promo_quick_add, promo_start } from '../script/promo';
 import { pull_to_refresh } from '../script/refresh';
-import { FlipClock } from '../ui/FlipClock';
-import { Runs } from '../ui/Runs';
-import { type CardActs, SaleBanner, SaleCard, SaleFrame } from './SaleView';
+import { type CardActs, CardRuns, SaleBanner, SaleClock, SaleFrame } from './SaleView';
 import { offer_ended } from './sale_rules';
 import './activity.css';
 
@@ -73,10 +71,7 @@ export default definePage('html/activity/hot-deal', (page) => {
         {(h) => (
           <>
             <SaleBanner src={h().banner} />
-            <div class="sale-clock">
-              <span class="sale-caption">End In</span>
-              <FlipClock seconds={clock.left()} />
-            </div>
+            <SaleClock caption="End In" seconds={clock.left()} />
             <div class="sale-tabs">
               <For each={tabs()}>
                 {(t) => (
@@ -87,17 +82,7 @@ export default definePage('html/activity/hot-deal', (page) => {
               </For>
             </div>
             <div class="sale-total">{`${h().total} Products`}</div>
-            <div class="goods-runs">
-              <Runs each={list.items()} runClass="goods-grid" ahead={1}>
-                {(g) => <SaleCard g={g} a={acts} />}
-              </Runs>
-            </div>
-            <Show when={list.state.loading_more}>
-              <div class="sale-foot">Loading...</div>
-            </Show>
-            <Show when={list.state.ended && list.items().length}>
-              <div class="sale-foot">No more products</div>
-            </Show>
+            <CardRuns list={list} a={acts} />
           </>
         )}
       </Show>

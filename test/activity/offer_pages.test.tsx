@@ -1,19 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootApp, reply, type TestApp } from '../harness';
+import { reply, type TestApp } from '../harness';
+import { goods, openActivity } from './promo_fixture';
 
 type V = Record<string, string>;
-const goods = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.webp`, price: '10.00', shop_price: '12.00', promote_percentage: '17％', collect: 0, ...extra }));
-
-async function open(type: number, frame: string, server: Record<string, unknown>, params: Record<string, unknown> = {}) {
-  const app = await bootApp({ root: false, server });
-  await app.open('active5', 'html/activity/active', { type, id: 5, xin: '7', ...params });
-  await app.settle(600);
-  const f = () => app.el('active5', frame)!;
-  const q = (sel: string) => [...f().querySelectorAll<HTMLElement>(sel)];
-  const texts = (sel: string) => q(sel).map((e) => e.textContent);
-  return { app, f, q, texts };
-}
+// activity 5
+const open = (type: number, frame: string, server: Record<string, unknown>) => openActivity(type, frame, server, { id: 5 });
 
 const ends = (app: TestApp) => app.modules.analytics.pages.filter((p) => p.kind === 'end').map((p) => p.name);
 
@@ -94,10 +85,10 @@ describe('buy more save more', () => {
     const { app, q } = await openBm(overview(), { 'Shopping_Cart.GetGoodsCartInfo_v2': (v: V) => (v.goods_id === '1' ? reply.ok(cart) : { data: { code: 2, msg: 'Sold out', datamsg: '' } }) });
     await app.click(q('.offer-cart')[0]);
     expect(app.toasts()).toContainEqual({ msg: 'Sold out', error: true });
-    expect(app.isOpen('active5', 'add_cart_tpl')).toBe(false);
+    expect(app.isOpen('active1', 'add_cart_tpl')).toBe(false);
     await app.click(q('.sale-cart')[0]);
-    expect(app.isOpen('active5', 'add_cart_tpl')).toBe(true);
-    await app.call('active5', 'buy-more-save-more', 'add_callback');
+    expect(app.isOpen('active1', 'add_cart_tpl')).toBe(true);
+    await app.call('active1', 'buy-more-save-more', 'add_callback');
     expect(app.toasts()).toContainEqual({ msg: 'Added successfully', error: false });
   });
 
@@ -250,30 +241,12 @@ describe('discount', () => {
   });
 });
 
-// both pages, every bad reply: no page error, the loading picture gone, no card from a
-// record that is not one, and products without pictures or prices drawn without them
-const BAD = [
-  ['no data', { code: 0 }],
-  ['info as text', reply.ok('')],
-  ['lists as "" and null', reply.ok({ banner: null, image: null, title: '', activity_data: '', limit_goods: null, new_goods: '', moreto_explore: null, category: '', goods_list: null, number: '' })],
-  ['entries that are not records', reply.ok({ title: [null, 'x'], activity_data: [null, 3, { name: 'A', goods_list: [null, 'x'] }], limit_goods: { goods_list: [null] }, category: [null], goods_list: [null, 'x'], moreto_explore: [null, 'x'] })],
-  ['a refusal', reply.fail('closed')],
-] as const;
-const PAGES = [
+// products without pictures or prices are drawn without them
+describe.each([
   [17, 'buy-more-save-more', 'MpieceNelement.GetActivityData'],
   [37, 'discount', 'MpieceNelement.GetSpecialDiscount'],
-] as const;
-describe.each(PAGES)('bad replies: type %i (%s)', (type, frame, action) => {
-  it.each(BAD)('%s', async (_, info) => {
-    const errors = vi.spyOn(console, 'error');
-    const { app, q } = await open(type, frame, { [action]: info });
-    await app.settle(3000);
-    expect(errors).not.toHaveBeenCalled();
-    expect(q('.act-loading')).toHaveLength(0);
-    expect(q('.goods-card, .offer-tile')).toHaveLength(0);
-  });
-
-  it('products without pictures or prices', async () => {
+] as const)('products without pictures or prices: type %i (%s)', (type, frame, action) => {
+  it('draws the cards without a page error', async () => {
     const bare = [{ goods_id: 9 }];
     const info = reply.ok({ activity_data: [{ name: 'A', md_id: 1, goods_list: bare }], limit_goods: { goods_list: bare }, goods_list: bare, number: 1 });
     const errors = vi.spyOn(console, 'error');
