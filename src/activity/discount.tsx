@@ -65,22 +65,24 @@ export default definePage('html/activity/discount', (page) => {
           <>
             <SaleBanner src={h().image} />
             <SaleClock caption={discount_caption(h().is_show)} seconds={clock.left()} />
-            <label class="sale-filter">
-              <span>Category:</span>
-              <select onChange={(e) => void load(num(e.currentTarget.value, ALL))}>
-                <option value={ALL} selected={filter() === ALL}>
-                  All
-                </option>
-                <Index each={h().category}>
-                  {(c) => (
-                    <option value={c().value} selected={filter() === c().value}>
-                      {c().name}
-                    </option>
-                  )}
-                </Index>
-              </select>
+            <div class="sale-filter">
+              <label>
+                Category:
+                <select onChange={(e) => void load(num(e.currentTarget.value, ALL))}>
+                  <option value={ALL} selected={filter() === ALL}>
+                    All
+                  </option>
+                  <Index each={h().category}>
+                    {(c) => (
+                      <option value={c().value} selected={filter() === c().value}>
+                        {c().name}
+                      </option>
+                    )}
+                  </Index>
+                </select>
+              </label>
               <span class="sale-count">{`${h().number} Items`}</span>
-            </label>
+            </div>
             <CardRuns list={list} a={acts} />
             <ExploreBanners links={h().moreto_explore} onOpen={(l) => promo_open_link(promo, { cat_name: l.name, app_type: l.app_type, app_jump_param: l.app_jump_param, cat_id: l.cat_id }, promo.xin)} />
           </>
