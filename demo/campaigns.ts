@@ -84,10 +84,20 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   hot_deal: { title: '3 for 2', sub: 'Any three, pay for two', colour: '#d94f5c', app_type: 2, app_jump_param: 18, cat_id: 0 },
   // the custom activity template, whose closing block shares it
   lookbook: { title: 'The Lookbook', sub: 'Outfits to wear and share', colour: '#3d6fb6', app_type: 2, app_jump_param: 8, cat_id: 808 },
+  // the overview of the "3 for 2" offer with a banner for each of its sections, and the
+  // marked-down pieces by category
+  buy_more: { title: 'Buy More Save More', sub: 'Any three, pay for two, in every section', colour: '#3d6fb6', app_type: 2, app_jump_param: 17, cat_id: 717 },
+  offer_women: { title: 'Women · 3 for 2', sub: 'Dresses, tops and knits', colour: '#c76b98', app_type: 2, app_jump_param: 18, cat_id: 1 },
+  offer_men: { title: 'Men · 3 for 2', sub: 'Tees and jackets', colour: '#2c3e66', app_type: 2, app_jump_param: 18, cat_id: 2 },
+  offer_kids: { title: 'Kids · 3 for 2', sub: 'Girls and boys', colour: '#e0a537', app_type: 2, app_jump_param: 18, cat_id: 3 },
+  discount: { title: 'Markdowns', sub: 'Every marked-down piece, by category', colour: '#7b5aa6', app_type: 2, app_jump_param: 37, cat_id: 737 },
 };
 
 /** The campaigns of the promotion pages the home tab's sale banners lead to. */
 export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 'trade_in', 'postage', 'lookbook'];
+
+/** The M-for-N offer pages the home tab's sale banners lead to. */
+export const OFFER_BANNERS = ['buy_more', 'discount'];
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */
 export function campaignSlot(key: string, format: Format, extra: Record<string, unknown> = {}) {

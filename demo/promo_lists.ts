@@ -106,3 +106,55 @@ export function weekendEdit() {
   });
   return { banner_pic_m: campaignSlot('edit', 'hero').image, app_type: 1, app_jump_param: 3, cat_id: 11, list: [section(11), section(12), section(13, campaignSlot('knits', 'wide').image), section(21)], images: closing };
 }
+
+const wideLink = (key: string) => {
+  const s = campaignSlot(key, 'wide');
+  return { name: s.cat_name, app_type: s.app_type, app_jump_param: s.app_jump_param, cat_id: s.cat_id, banner: s.image };
+};
+
+/** The overview of the "3 for 2" offer (activity 717): a few goods of each section, each
+ *  leading to the offer's list on it, the running flash sale's goods, the new arrivals and
+ *  banners to explore; it ends with the offer. */
+export function buyMoreSaveMore(now: number) {
+  const sections = OFFER_SECTIONS.map((s) => ({
+    name: s.name,
+    md_id: s.ma_id,
+    banner: campaignSlot(`offer_${s.name.toLowerCase()}`, 'wide').image,
+    goods_list: products.filter((p) => s.cats.includes(p.cat_id)).slice(0, 4).map((p) => ({ ...goodsCard(p), activity_text: '3 for 2' })),
+  }));
+  const flash = flashSale(now).goods_list.flatMap((c) => c.goods_list).slice(0, 6);
+  const fresh = products.filter((p) => p.new_goods === 1).slice(0, 6).map(goodsCard);
+  return {
+    banner: campaignSlot('buy_more', 'hero').image,
+    is_start: 1,
+    last_time: offerEnd(now) - now,
+    title: [...sections.map((s) => ({ name: s.name })), { name: 'Flash Deal' }, { name: 'New In' }, { name: 'More To Explore' }],
+    activity_data: sections,
+    limit_goods: { ...wideLink('flash'), name: 'Flash Deal', goods_list: flash },
+    new_goods: { ...wideLink('new_in'), name: 'New In', goods_list: fresh },
+    moreto_explore: ['clearance', 'buyers'].map(wideLink),
+  };
+}
+
+/** The markdowns list (activity 737): the marked-down pieces of these categories, by the
+ *  filter's position in it (-1: all); each at the price it sells for. */
+export const DISCOUNT_CATS = [11, 12, 13, 21, 22, 31];
+/** it runs 150 days from the server's start */
+const DISCOUNT_END = Math.floor(Date.now() / 1000) + 150 * DAY;
+
+export function discountList(cat: number, now: number, wished: (goods_id: number) => boolean) {
+  const cats = cat === -1 ? DISCOUNT_CATS : DISCOUNT_CATS[cat] !== undefined ? [DISCOUNT_CATS[cat]] : [];
+  const goods = products.filter((p) => cats.includes(p.cat_id) && p.shop_price > p.price);
+  return {
+    image: campaignSlot('discount', 'hero').image,
+    is_show: 1,
+    length_time: DISCOUNT_END - now,
+    category: DISCOUNT_CATS.map((c) => categories.find((x) => x.cat_id === c)!.cat_name),
+    number: goods.length,
+    goods_list: goods.map((p) => {
+      const c = goodsCard(p);
+      return { goods_id: c.goods_id, goods_thumb: c.goods_thumb, shop_price: c.price, promote_percentage: c.promote_percentage, collect: wished(p.goods_id) ? 1 : 0 };
+    }),
+    moreto_explore: ['hot_deal', 'buy_more'].map(wideLink),
+  };
+}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
 import { DEMO_EMAIL, DEMO_PASSWORD, findByEmail } from '../demo/accounts';
 import { heldBy } from '../demo/coupons';
+import { addFromQuickSheet } from './quick_add';
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -29,13 +30,7 @@ describe('promotion pages', () => {
     await expect.poll(() => page.locator(`${promo} .section-entry.active`).textContent()).toBe('Shop by Category');
 
     await page.locator(`${promo} .tm-skip .tm-cart`).first().click();
-    const sheet = '.host-win[data-name="active650"] .host-frame[data-name="add_cart_tpl"] .cart-sheet';
-    await expect.poll(() => page.locator(`${sheet}.open`).count()).toBe(1);
-    const qty = page.locator(`${sheet} .cart-size:not(.off) .cart-qty`).nth(1);
-    await qty.fill('3');
-    await expect.poll(() => qty.inputValue()).toBe('3');
-    await page.locator(`${sheet} .cart-add`).click();
-    await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added successfully');
+    await addFromQuickSheet(page, 'active650', 1, '3');
     // the guest's bag at the shop holds the three
     expect([...s.demo.state.bags.values()].flat().map((l) => l.goods_number)).toEqual([3]);
   });
@@ -89,13 +84,7 @@ describe('promotion pages', () => {
     expect(await page.locator(`${offer} .sale-total`).textContent()).toBe('12 Products');
 
     await page.locator(`${offer} .sale-cart`).first().click();
-    const sheet = '.host-win[data-name="active0"] .host-frame[data-name="add_cart_tpl"] .cart-sheet';
-    await expect.poll(() => page.locator(`${sheet}.open`).count()).toBe(1);
-    const qty = page.locator(`${sheet} .cart-size:not(.off) .cart-qty`).first();
-    await qty.fill('2');
-    await expect.poll(() => qty.inputValue()).toBe('2');
-    await page.locator(`${sheet} .cart-add`).click();
-    await expect.poll(() => page.locator('.host-toast').allTextContents()).toContain('Added successfully');
+    await addFromQuickSheet(page, 'active0', 0, '2');
   });
 
   it('a coupon of the module page signed out: sent to sign in, back on the page, then claimed once', async () => {

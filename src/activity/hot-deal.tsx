@@ -1,18 +1,16 @@
 // One offer's goods: a tab for each of its sections and "All", a flip clock to the offer's
 // end, and the goods as an endless list with quick add to the bag.
 import { createSignal, Show, For } from 'solid-js';
-import { text, type ActGoods } from '../records/activity';
+import type { ActGoods } from '../records/activity';
 import { is_empty } from '../records/guard';
 import { offer_goods, type OfferSection } from '../records/promo_lists';
-import { ask, CONNECTOR, error_toast, refusal_text, same_code, type ServerData } from '../script/ajax_api';
+import { ask, CONNECTOR, same_code } from '../script/ajax_api';
 import { createReloadCountdown } from '../script/countdown';
 import { definePage } from '../script/page';
 import { createPagedList } from '../script/paged_list';
-import { added_toast, promo_open_detail, promo_quick_add, promo_start } from '../script/promo';
+import { added_toast, msg_toast, promo_open_detail, promo_quick_add, promo_start } from '../script/promo';
 import { pull_to_refresh } from '../script/refresh';
-import { FlipClock } from '../ui/FlipClock';
-import { Runs } from '../ui/Runs';
-import { type CardActs, SaleBanner, SaleCard, SaleFrame } from './SaleView';
+import { type CardActs, CardRuns, SaleBanner, SaleClock, SaleFrame } from './SaleView';
 import { offer_ended } from './sale_rules';
 import './activity.css';
 
@@ -39,7 +37,7 @@ export default definePage('html/activity/hot-deal', (page) => {
     page,
     query: opened,
     fetchPage: (n, ma_id) =>
-      ask(page, { url: CONNECTOR.get_M_N_showspecial, method: 'get', data: { values: { ma_id, page: n, perpage: 30, xin: promo.xin, timer: Date.now() } } }, { fail: (d: ServerData) => error_toast(text(d.msg) || refusal_text(d)) }),
+      ask(page, { url: CONNECTOR.get_M_N_showspecial, method: 'get', data: { values: { ma_id, page: n, perpage: 30, xin: promo.xin, timer: Date.now() } } }, { fail: msg_toast }),
     settle: ({ n, data }) => {
       setLoading(false);
       page.host.modules.refresh.refreshHeaderLoadDone(page.el);
@@ -73,10 +71,7 @@ export default definePage('html/activity/hot-deal', (page) => {
         {(h) => (
           <>
             <SaleBanner src={h().banner} />
-            <div class="sale-clock">
-              <span class="sale-caption">End In</span>
-              <FlipClock seconds={clock.left()} />
-            </div>
+            <SaleClock caption="End In" seconds={clock.left()} />
             <div class="sale-tabs">
               <For each={tabs()}>
                 {(t) => (
@@ -87,17 +82,7 @@ export default definePage('html/activity/hot-deal', (page) => {
               </For>
             </div>
             <div class="sale-total">{`${h().total} Products`}</div>
-            <div class="goods-runs">
-              <Runs each={list.items()} runClass="goods-grid" ahead={1}>
-                {(g) => <SaleCard g={g} a={acts} />}
-              </Runs>
-            </div>
-            <Show when={list.state.loading_more}>
-              <div class="sale-foot">Loading...</div>
-            </Show>
-            <Show when={list.state.ended && list.items().length}>
-              <div class="sale-foot">No more products</div>
-            </Show>
+            <CardRuns list={list} a={acts} />
           </>
         )}
       </Show>

@@ -45,3 +45,21 @@ export function buyers_sections(d: { bonus?: unknown; flash: { goods_list: reado
   const explore = d.images.length ? add('More To Explore') : -1;
   return { entries, coupon, flash, category, groups, explore };
 }
+
+/** The buy-more-save-more overview's section markers, in page order: its sections, the
+ *  flash deal and, when they are there, the new goods and the banners to explore. Its
+ *  menu entries are the shop's titles, matched to these by position. */
+export function overview_markers(d: { activity_data: readonly unknown[]; flash: boolean; fresh: boolean; explore: boolean }) {
+  let n = d.activity_data.length;
+  const next = (there: boolean) => (there ? n++ : -1);
+  return { sections: d.activity_data.map((_, i) => i), flash: next(d.flash), fresh: next(d.fresh), explore: next(d.explore) };
+}
+
+/** The overview's caption over its clock: running, or not yet. */
+export const overview_caption = (running: boolean): string => (running ? 'End In' : 'Coming Soon');
+
+/** The discount list's caption: 1 running, 2 coming, no caption for any other state. */
+export const discount_caption = (is_show: number): string => (is_show === 1 ? 'End In' : is_show === 2 ? 'Coming Soon' : '');
+
+/** A flash-deal price is struck only when the shop price is the greater number. */
+export const struck_when_greater = (price: unknown, shop_price: unknown): boolean => num(shop_price, NaN) > num(price, NaN);

@@ -164,3 +164,82 @@ export function activity_template(v: unknown): ActivityTemplate {
     images: list<{ images?: unknown; cat_name?: unknown; app_type?: unknown; app_jump_param?: unknown; cat_id?: unknown }>(r.images).map((b) => ({ ...b, images: text(b.images), cat_name: text(b.cat_name) })),
   };
 }
+
+/** A link block of the buy-more-save-more overview (its flash deal, its new goods) or one
+ *  of its banners to explore: a promotion link with its picture. */
+export interface OfferBlock extends PicLink {
+  banner: string;
+  goods_list: ActGoods[];
+}
+
+const offer_block = (v: unknown): OfferBlock => {
+  const b = obj<PicLink & { banner: unknown; goods_list: unknown }>(v);
+  return { ...b, banner: text(b.banner), goods_list: act_goods(b.goods_list) };
+};
+
+export interface OverviewSection {
+  name: string;
+  /** the section the hot-deal list opens on */
+  md_id: unknown;
+  banner: string;
+  goods_list: ActGoods[];
+}
+
+export interface OfferOverview {
+  banner: string;
+  running: boolean;
+  last_time: number;
+  title: string[];
+  activity_data: OverviewSection[];
+  limit_goods: OfferBlock;
+  new_goods?: OfferBlock;
+  moreto_explore: OfferBlock[];
+}
+
+export function offer_overview(v: unknown): OfferOverview {
+  const r = obj<{ banner: unknown; is_start: unknown; last_time: unknown; title: unknown; activity_data: unknown; limit_goods: unknown; new_goods: unknown; moreto_explore: unknown }>(v);
+  const fresh = offer_block(r.new_goods);
+  return {
+    banner: text(r.banner),
+    running: num(r.is_start) === 1,
+    last_time: num(r.last_time),
+    title: list<{ name?: unknown }>(r.title).map((t) => text(t.name)),
+    activity_data: list<{ name?: unknown; md_id?: unknown; banner?: unknown; goods_list?: unknown }>(r.activity_data).map((s) => ({
+      name: text(s.name),
+      md_id: s.md_id ?? 0,
+      banner: text(s.banner),
+      goods_list: act_goods(s.goods_list),
+    })),
+    limit_goods: offer_block(r.limit_goods),
+    // the block is optional: one without goods or a picture is not there
+    new_goods: fresh.goods_list.length || fresh.banner ? fresh : undefined,
+    moreto_explore: list(r.moreto_explore).map(offer_block),
+  };
+}
+
+export interface DiscountList {
+  image: string;
+  /** 1 running, 2 coming, anything else neither */
+  is_show: number;
+  length_time: number;
+  /** the filter's choices: a name and its position in the shop's list (its value) */
+  category: { name: string; value: number }[];
+  number: number;
+  goods_list: ActGoods[];
+  moreto_explore: OfferBlock[];
+}
+
+export function discount_record(v: unknown): DiscountList {
+  const r = obj<{ image: unknown; is_show: unknown; length_time: unknown; category: unknown; number: unknown; goods_list: unknown; moreto_explore: unknown }>(v);
+  return {
+    image: text(r.image),
+    is_show: num(r.is_show),
+    length_time: num(r.length_time),
+    // an entry without a name is left out, the others keep their positions
+    category: (Array.isArray(r.category) ? r.category : []).map((c: unknown, value) => ({ name: text(c), value })).filter((c) => c.name),
+    number: num(r.number),
+    // the shop price is the one price the list shows
+    goods_list: act_goods(r.goods_list).map((g) => ({ goods_id: g.goods_id, goods_thumb: g.goods_thumb, price: g.shop_price, shop_price: g.shop_price, promote_percentage: g.promote_percentage, collect: g.collect })),
+    moreto_explore: list(r.moreto_explore).map(offer_block),
+  };
+}

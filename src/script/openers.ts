@@ -144,7 +144,7 @@ export function open_supplier_home(page: Page): void {
 }
 
 /** The list pages that open the quick add sheet; it calls back `add_callback` in them. */
-export const QUICK_ADD_LISTS = ['frame0', 'wishlist_frame', 'live-show-frame', 'thematic_activities', 'redeem_free_shipping', 'actv_588', 'hot-deal'] as const;
+export const QUICK_ADD_LISTS = ['frame0', 'wishlist_frame', 'live-show-frame', 'thematic_activities', 'redeem_free_shipping', 'actv_588', 'hot-deal', 'buy-more-save-more'] as const;
 
 /** Opens the add-to-bag sheet full size in the caller's window. */
 export function open_add_to_cart_frame(page: Page, frame_name: (typeof QUICK_ADD_LISTS)[number], goods_data: unknown): void {

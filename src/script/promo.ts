@@ -2,6 +2,7 @@
 // product and link taps with their reports, the quick add through the add sheet, the
 // coupon claim, the section menu that follows the scroll, and the layout unit.
 import { createSignal } from 'solid-js';
+import { text } from '../records/activity';
 import { ask, CONNECTOR, error_toast, refusal_text, type ServerData } from './ajax_api';
 import type { Page } from './calls';
 import { root_fnOpenWin } from './dispatch';
@@ -58,6 +59,9 @@ export async function promo_quick_add(page: Page, goods_id: unknown, frame: (typ
   const d = await ask(page, { url: CONNECTOR.shop_cart_redact, method: 'get', data: { values: { goods_id } } }, { loading: true, fail });
   if (d) open_add_to_cart_frame(page, frame, d.info);
 }
+
+/** A refused load of an offer list: the shop's `msg`, else what the reply says. */
+export const msg_toast = (d: ServerData): void => error_toast(text(d.msg) || refusal_text(d));
 
 /** The answer to the add sheet's `add_callback`. */
 export const added_toast = (page: Page): void => page.host.toast({ msg: 'Added successfully', icon: 'success', duration: 1000 });
@@ -136,6 +140,13 @@ export function createSectionMenu(page: Page, first = -1) {
     else if (is_pinned && t <= rest) setPinned((is_pinned = false));
     setActive((lit = highlighted(t, tops(), lit)));
   }
+  function track() {
+    if (tracking || !tops().length) return;
+    tracking = true;
+    rest = menu ? top_of(menu) : 0;
+    el.addEventListener('scroll', onScroll, { passive: true });
+    page.onClose(() => el.removeEventListener('scroll', onScroll));
+  }
   return {
     active,
     pinned,
@@ -143,14 +154,10 @@ export function createSectionMenu(page: Page, first = -1) {
     marker: (i: number) => (m: HTMLElement) => (markers[i] = m),
     /** forgets the markers of a page drawn afresh */
     reset: () => (markers.length = 0),
-    track() {
-      if (tracking || !tops().length) return;
-      tracking = true;
-      rest = menu ? top_of(menu) : 0;
-      el.addEventListener('scroll', onScroll, { passive: true });
-      page.onClose(() => el.removeEventListener('scroll', onScroll));
-    },
+    track,
     jump(i: number) {
+      // a tap before the tracking's start starts it, so the highlight follows this jump
+      track();
       const m = markers.filter((x): x is HTMLElement => !!x && x.isConnected)[i];
       if (m) scroll_to_section(page, m);
     },

@@ -116,6 +116,8 @@ export const WINDOWS = {
   paypal_login: { url: 'html/login/paypal_login', opening: [NO_BOUNCE] },
   facebook_login: { url: 'html/login/facebook_login', opening: [NO_BOUNCE] },
   open_promotion_new_customer_active: { url: 'html/activity/active', opening: [NO_BOUNCE] },
+  // the offer list opened from the buy-more-save-more overview, one window for every section
+  hot_deal: { url: 'html/activity/active', opening: [NO_BOUNCE, RIGHT, EDGE] },
   // the new-customer landing's own banner, for a signed-in shopper
   business_tips: { url: 'html/activity/business_tips', opening: [NO_BOUNCE] },
   // a social network's share page, named after the network

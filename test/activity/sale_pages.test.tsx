@@ -1,25 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootApp, reply, type TestApp } from '../harness';
+import { reply, type TestApp } from '../harness';
+import { goods, openActivity } from './promo_fixture';
 
 type V = Record<string, string>;
-const goods = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.webp`, price: '10.00', shop_price: '12.00', promote_percentage: '17％', collect: 0, ...extra }));
-
-async function open(type: number, frame: string, server: Record<string, unknown>, params: Record<string, unknown> = {}) {
-  const app = await bootApp({ root: false, server });
-  await app.open('active1', 'html/activity/active', { type, id: 1, xin: '7', ...params });
-  await app.settle(600);
-  const f = () => app.el('active1', frame)!;
-  const q = (sel: string) => [...f().querySelectorAll<HTMLElement>(sel)];
-  const texts = (sel: string) => q(sel).map((e) => e.textContent);
-  return { app, f, q, texts };
-}
+const open = openActivity;
 
 const BAD = [
   ['no data', { code: 0 }],
   ['info as text', reply.ok('')],
-  ['lists as "" and null', reply.ok({ banner: null, time: '', goods_list: '', list: null, title: '' })],
-  ['entries that are not records', reply.ok({ time: [null, 'x'], goods_list: [null, 3, { category_name: 'A', goods_list: [null, 'x'] }], list: [null, 'x'] })],
+  ['lists as "" and null', reply.ok({ banner: null, image: null, time: '', goods_list: '', list: null, title: '', activity_data: '', limit_goods: null, new_goods: '', moreto_explore: null, category: '', number: '' })],
+  [
+    'entries that are not records',
+    reply.ok({ time: [null, 'x'], goods_list: [null, 3, { category_name: 'A', goods_list: [null, 'x'] }], list: [null, 'x'], title: [null, 'x'], activity_data: [null, 3, { name: 'A', goods_list: [null, 'x'] }], limit_goods: { goods_list: [null] }, category: [null], moreto_explore: [null, 'x'] }),
+  ],
   ['a refusal', reply.fail('closed')],
 ] as const;
 
@@ -324,7 +317,10 @@ const PAGES = [
   [14, 'buyers_collection', 'BuyersCollection.GetBuyersCollection'],
   [29, 'new_arrivals', 'Activities.NewGoodsSale'],
   [7, 'active_frame', 'Activities.GetActivitiesPage'],
+  [17, 'buy-more-save-more', 'MpieceNelement.GetActivityData'],
+  [37, 'discount', 'MpieceNelement.GetSpecialDiscount'],
 ] as const;
+const ENDLESS: string[] = ['hot-deal', 'discount'];
 describe.each(PAGES)('bad replies: type %i (%s)', (type, frame, action) => {
   it.each(BAD)('%s', async (name, info) => {
     const errors = vi.spyOn(console, 'error');
@@ -333,6 +329,6 @@ describe.each(PAGES)('bad replies: type %i (%s)', (type, frame, action) => {
     expect(errors).not.toHaveBeenCalled();
     expect(q('.act-loading')).toHaveLength(0);
     // an offer list draws a record it is given as a product, whatever it lacks
-    if (!(frame === 'hot-deal' && name === 'entries that are not records')) expect(q('.goods-card')).toHaveLength(0);
+    if (!(ENDLESS.includes(frame) && name === 'entries that are not records')) expect(q('.goods-card, .offer-tile')).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offer_ended, sale_seconds, slot_times } from '../../src/activity/sale_rules';
+import { discount_caption, offer_ended, overview_caption, overview_markers, sale_seconds, slot_times, struck_when_greater } from '../../src/activity/sale_rules';
 import { sold_width } from '../../src/activity/SaleView';
 
 // local time, as the slots are written in it
@@ -45,5 +45,37 @@ describe('sale rules', () => {
     ['width:1px;}', 0],
   ])('sold bar of %j fills %d', (v, want) => {
     expect(sold_width(v)).toBe(want);
+  });
+
+  it.each([
+    ['every block', { flash: true, fresh: true, explore: true }, { sections: [0, 1], flash: 2, fresh: 3, explore: 4 }],
+    ['no new goods', { flash: true, fresh: false, explore: true }, { sections: [0, 1], flash: 2, fresh: -1, explore: 3 }],
+    ['only the sections', { flash: false, fresh: false, explore: false }, { sections: [0, 1], flash: -1, fresh: -1, explore: -1 }],
+  ])('overview markers, %s', (_, blocks, want) => {
+    expect(overview_markers({ activity_data: [{}, {}], ...blocks })).toEqual(want);
+  });
+
+  it.each([
+    [1, 'End In'],
+    [2, 'Coming Soon'],
+    [0, ''],
+    [3, ''],
+  ])('discount caption of state %i: %j', (state, want) => {
+    expect(discount_caption(state)).toBe(want);
+  });
+
+  it('overview caption', () => {
+    expect([overview_caption(true), overview_caption(false)]).toEqual(['End In', 'Coming Soon']);
+  });
+
+  it.each([
+    ['10.00', '12.00', true],
+    ['12.00', '9.00', false],
+    ['12', '12.00', false],
+    ['9.5', '10', true],
+    ['', '12.00', false],
+    ['10.00', 'n/a', false],
+  ])('flash-deal price %j beside %j struck: %s', (price, shop, want) => {
+    expect(struck_when_greater(price, shop)).toBe(want);
   });
 });

@@ -83,4 +83,36 @@ describe('demo activities', () => {
     const types = [...ads.new_under_banner, ...float].filter((s: { app_type: number }) => s.app_type === 2).map((s: { app_jump_param: number }) => s.app_jump_param);
     expect(types).toEqual(expect.arrayContaining([0, 7, 14, 18, 29, 38]));
   });
+
+  it('the offer overview: its sections are the offer list\'s, its goods the catalogue\'s at their prices, within days of the end', async () => {
+    const ads = (await act('Index.GetAds_v4')).info;
+    expect(ads.new_under_banner.map((b: any) => [b.app_jump_param, b.cat_id])).toEqual(expect.arrayContaining([[17, 717], [37, 737]]));
+    const o = (await act('MpieceNelement.GetActivityData', { xin: '' })).info;
+    const list = (await act('MpieceNelement.GetSpecialData', { ma_id: '0', page: '1' })).info;
+    expect(o.activity_data.map((s: any) => [s.md_id, s.name])).toEqual(list.title.map((t: any) => [t.ma_id, t.name]));
+    expect(o.title.map((t: any) => t.name)).toEqual([...list.title.map((t: any) => t.name), 'Flash Deal', 'New In', 'More To Explore']);
+    expect(Math.abs(o.last_time - list.last_time)).toBeLessThanOrEqual(1);
+    const cards = [...o.activity_data.flatMap((s: any) => s.goods_list), ...o.limit_goods.goods_list, ...o.new_goods.goods_list];
+    for (const g of cards) expect([g.price, g.shop_price]).toEqual([productById(g.goods_id)!.price.toFixed(2), productById(g.goods_id)!.shop_price.toFixed(2)]);
+    expect(o.limit_goods.goods_list.every((g: any) => /^\d+%$/.test(g.Percentage))).toBe(true);
+  });
+
+  it('the markdowns list: every marked-down piece of a category in one reply, once at the price it sells for, a category by its position, hearts by the wishlist', async () => {
+    const token = (await shopAct(demo.url, 'Users_Login.ActLogin', { username: DEMO_EMAIL, password: DEMO_PASSWORD, unique_identifier: 'dc' })).info.token as string;
+    const page = async (cat_id: string) => (await act('MpieceNelement.GetSpecialDiscount', { actv_id: '737', cat_id, token })).info;
+    const first = await page('-1');
+    expect(first.length_time).toBeGreaterThan(100 * 86400);
+    const all = first.goods_list;
+    expect(all.length).toBeGreaterThan(20);
+    expect(all).toHaveLength(first.number);
+    expect(new Set(all.map((g: any) => g.goods_id)).size).toBe(first.number);
+    for (const g of all) expect(g.shop_price).toBe(productById(g.goods_id)!.price.toFixed(2));
+    const dresses = await page('0');
+    expect(first.category[0]).toBe('Dresses');
+    expect(dresses.goods_list.every((g: any) => productById(g.goods_id)!.cat_id === 11)).toBe(true);
+    expect(dresses.number).toBe(dresses.goods_list.length);
+    await shopAct(demo.url, 'Users_Wishlist.AddWishGoods', { goodsid: String(dresses.goods_list[0].goods_id), token, unique_identifier: 'dc' });
+    expect((await page('0')).goods_list.map((g: any) => g.collect)).toEqual(dresses.goods_list.map((_: unknown, i: number) => (i === 0 ? 1 : 0)));
+    expect((await act('MpieceNelement.GetSpecialDiscount', { actv_id: '9', cat_id: '-1' })).code).not.toBe(0);
+  });
 });
