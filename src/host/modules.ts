@@ -7,6 +7,7 @@ import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 import { browserIpLookup } from './ip_lookup';
 import { browserShortVideo } from './short_video';
+import { browserCardPaymentSheet } from './card_sheet';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -267,7 +268,8 @@ export function onFirstUse<T extends VoidMethods<T>>(load: () => Promise<T>): T 
   });
 }
 
-export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string; toast?: (msg: string) => void } = {}): Modules {
+/** `cardTokens`: the card service's token address, already checked against the allowed origins. */
+export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string; toast?: (msg: string) => void; cardTokens?: string } = {}): Modules {
   return {
     loading: browserLoading(overlayParent),
     apps: browserApps(),
@@ -292,5 +294,6 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     storePage: onFirstUse(() => import('./store_page').then((m) => m.browserStorePage())),
     outsidePage: browserOutsidePage(),
     ipLookup: browserIpLookup(),
+    cardPaymentSheet: browserCardPaymentSheet(overlayParent, o.cardTokens),
   };
 }
