@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { card_complete } from '../src/host/card_rules';
+import { appJson } from './pay_standin';
 
 export type CardKind = 'dhpay' | 'card';
 /** the demo card that every service declines */
@@ -104,16 +105,7 @@ export function createCardStandIn(appOrigins: string[], merchant_id: string): Ca
     issued.set(t, { kind, last4: number.slice(-4), used: false });
     return t;
   }
-  function json(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
-    const from = String(req.headers.origin ?? '');
-    res.writeHead(status, {
-      'content-type': 'application/json',
-      'cache-control': 'no-store',
-      'x-content-type-options': 'nosniff',
-      ...(appOrigins.includes(from) ? { 'access-control-allow-origin': from, vary: 'origin' } : {}),
-    });
-    res.end(JSON.stringify(body));
-  }
+  const json = appJson(appOrigins);
   return {
     charge(kind, token, amount) {
       const t = issued.get(token);

@@ -65,9 +65,9 @@ window.paypal={Buttons:function(o){return{render:function(sel){
 }};}};
 })();`;
 
-export function createPayStandIn(origin: () => string, appOrigins: string[]): PayStandIn {
-  const orders = new Map<string, PaypalOrder>();
-  function json(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
+/** A JSON reply of a stand-in's API, readable by the app's pages and no other origin's. */
+export function appJson(appOrigins: string[]) {
+  return (req: IncomingMessage, res: ServerResponse, status: number, body: unknown) => {
     const from = String(req.headers.origin ?? '');
     res.writeHead(status, {
       'content-type': 'application/json',
@@ -76,7 +76,12 @@ export function createPayStandIn(origin: () => string, appOrigins: string[]): Pa
       ...(appOrigins.includes(from) ? { 'access-control-allow-origin': from, vary: 'origin' } : {}),
     });
     res.end(JSON.stringify(body));
-  }
+  };
+}
+
+export function createPayStandIn(origin: () => string, appOrigins: string[]): PayStandIn {
+  const orders = new Map<string, PaypalOrder>();
+  const json = appJson(appOrigins);
   return {
     createOrder(amount) {
       const token = `PP-${randomBytes(9).toString('hex').toUpperCase()}`;
