@@ -14,6 +14,14 @@ afterEach(async () => {
   await rm(dist, { recursive: true, force: true });
 });
 
+/** The demo shop serving a folder of its own in place of the app: pages on the shop's
+ *  origin, as the app's are, without building it. */
+async function openShop() {
+  dist = await mkdtemp(join(tmpdir(), 'card-window-'));
+  await writeFile(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
+  return openApp({ dist });
+}
+
 // The card window's side of the card page's talk, on the app's origin: it answers the
 // page's order and nonce calls from the shop with the stored session, and holds the
 // payment's answer until the test lets it go.
@@ -41,10 +49,7 @@ document.body.appendChild(f);
 
 describe('DHpay card page', () => {
   it('shows the order, tells a declined card and takes the next, counts down while the payment waits, and the shop takes the payment once', async () => {
-    // the window's side is served by the shop itself, as the app is
-    dist = await mkdtemp(join(tmpdir(), 'card-window-'));
-    await writeFile(join(dist, 'index.html'), '<!doctype html><title>shop</title>');
-    s = await openApp({ dist });
+    s = await openShop();
     const { page, demo } = s;
     const a = findByEmail(demo.state, DEMO_EMAIL)!;
     await page.evaluate((t) => localStorage.setItem('tq:token', JSON.stringify(t)), newSession(demo.state, a));
@@ -79,5 +84,26 @@ describe('DHpay card page', () => {
     await page.evaluate(() => (window as unknown as { release: () => void }).release());
     await expect.poll(() => page.evaluate(() => (window as unknown as { answer?: unknown }).answer)).toMatchObject({ code: 0, info: { type: 1 } });
     expect(order.status).toBe('Paid');
+  });
+});
+
+describe('card service', () => {
+  it("the app's origin turns a card into a token at the provider, and the shop takes it once", async () => {
+    s = await openShop();
+    const { page, demo } = s;
+    const a = findByEmail(demo.state, DEMO_EMAIL)!;
+    const order = ordersOf(demo.state, a).find((o) => o.status === 'Unpaid')!;
+    const pay = () =>
+      page.evaluate(
+        async ([tokens, token, order_id]) => {
+          const t = await fetch(tokens, { method: 'POST', body: new URLSearchParams({ number: '4242424242424242', exp_month: '12', exp_year: '2039', cvc: '123' }) }).then((r) => r.json());
+          const body = new URLSearchParams({ order_id, stripe_token: t.id, times: String(Date.now()), token });
+          return (await fetch('/api/?s=Ravo.Payment_Stripe.ChangeCreate', { method: 'POST', body }).then((r) => r.json())).data.code;
+        },
+        [`${demo.providerUrl}/cards/tokens`, newSession(demo.state, a), String(order.order_id)],
+      );
+    expect(await pay()).toBe(0);
+    expect(order.status).toBe('Paid');
+    expect(await pay()).not.toBe(0);
   });
 });
