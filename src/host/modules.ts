@@ -7,7 +7,6 @@ import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 import { browserIpLookup } from './ip_lookup';
 import { browserShortVideo } from './short_video';
-import { browserCardPaymentSheet } from './card_sheet';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -294,6 +293,6 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     storePage: onFirstUse(() => import('./store_page').then((m) => m.browserStorePage())),
     outsidePage: browserOutsidePage(),
     ipLookup: browserIpLookup(),
-    cardPaymentSheet: browserCardPaymentSheet(overlayParent, o.cardTokens),
+    cardPaymentSheet: onFirstUse(() => import('./card_sheet').then((m) => m.browserCardPaymentSheet(overlayParent, o.cardTokens))),
   };
 }
