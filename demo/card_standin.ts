@@ -96,7 +96,7 @@ btn.hidden=true;loading.hidden=false;call('get_dhpay_form_data');
 })();`;
 
 const PAGE_STYLE =
-  '#order p{margin:4px 0}.dh-card{display:flex;gap:6px;margin:16px 0;padding:4px 8px;border:1px solid #ccc;border-radius:6px}.dh-card input{min-width:0;border:0;padding:8px 4px;font:inherit}.dh-card input[name=number]{flex:1}#checkout-button{display:block;width:100%;padding:12px;border:0;border-radius:4px;background:#222;color:#fff;font:inherit;text-align:center}#checkout-button.waiting{background:#999}#checkout-message{color:#d0021b}#checkout-message p{margin:4px 0}#threeD iframe{width:100%;height:320px;border:0}';
+  '#order p{margin:4px 0}.dh-card{display:flex;gap:6px;margin:16px 0;padding:4px 8px;border:1px solid #ccc;border-radius:6px}.dh-card input{flex:none;width:64px;min-width:0;border:0;padding:8px 4px;font:inherit}.dh-card input[name=number]{flex:1}#checkout-button{display:block;width:100%;padding:12px;border:0;border-radius:4px;background:#222;color:#fff;font:inherit;text-align:center}#checkout-button.waiting{background:#999}#checkout-message{color:#d0021b}#checkout-message p{margin:4px 0}#threeD iframe{width:100%;height:320px;border:0}';
 
 export function createCardStandIn(appOrigins: string[], merchant_id: string): CardStandIn {
   const issued = new Map<string, Issued>();
