@@ -4,7 +4,7 @@
 import { onCleanup, onMount } from 'solid-js';
 import type { OutsidePageHandle } from '../host/types';
 import { definePage } from '../script/page';
-import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
+import { ask, error_toast, shopURL } from '../script/ajax_api';
 import { settings } from '../script/shell';
 import { allowed_provider_address } from '../script/remote_script';
 import { open_route } from '../script/routes';
@@ -17,6 +17,10 @@ declare module '../script/calls' {
     'html/checkout/dh_pay': { close_payapl_win(): void };
   }
 }
+
+/** The card page's two methods, on the shop's own API. */
+const ORDER_METHOD = 'Ios.Payment_DhpayRest.GetPaymentOrder';
+const PAY_METHOD = 'Ios.Payment_DhpayRest.ExecutePayment';
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -44,7 +48,7 @@ export default definePage('html/checkout/dh_pay', (page) => {
   async function get_dhpay_form_data() {
     if (loading) return;
     loading = true;
-    const data = await ask(page, { url: CONNECTOR.get_dhpay_order, method: 'get', data: { values: { orderid: id } } });
+    const data = await ask(page, { url: shopURL() + ORDER_METHOD, method: 'get', data: { values: { orderid: id } } });
     loading = false;
     const info = data && obj(data.info);
     tell('dhpay_order', info ? { merchant_id: text(info.merchant_id), order_sn: text(info.order_sn), currency_code: text(info.currency_code), amount: text(info.amount) } : null);
@@ -54,7 +58,7 @@ export default definePage('html/checkout/dh_pay', (page) => {
     if (paying) return;
     paying = true;
     let refused = false;
-    const data = await ask(page, { url: CONNECTOR.post_dhpay_nonce, method: 'post', data: { values: { orderid: id, nonce } } }, { fail: () => (refused = true) });
+    const data = await ask(page, { url: shopURL() + PAY_METHOD, method: 'post', data: { values: { orderid: id, nonce } } }, { fail: () => (refused = true) });
     // a refusal: the result window shows where the order stands
     if (refused) return close_payapl_win();
     if (!data) {

@@ -132,8 +132,6 @@ const METHODS = {
   post_asiabill_error_msg: 'Payment_Asiabill.getAsiabillError',
   get_oceanpay_param: 'Payment_Oceanpay.GeneratePayCode_v2',
   post_stripe_token: 'Payment_Stripe.ChangeCreate',
-  get_dhpay_order: 'Ios.Payment_DhpayRest.GetPaymentOrder',
-  post_dhpay_nonce: 'Ios.Payment_DhpayRest.ExecutePayment',
   cancel_paypal_survey: 'Users_Order.GetOrderCancel',
   get_order_list_data: 'Users_Order.GetUserOrderList_v3',
   get_order_info_data: 'Users_Order.GetOrderDetail_v3',
