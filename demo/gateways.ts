@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The gateway settings: the signing key and the merchant numbers. */
-export const gatewaySettings: { sign_key: string; oceanpay_account: string; oceanpay_terminal: string; asiabill_merNo: string; asiabill_gatewayNo: string } = JSON.parse(
+export const gatewaySettings: { sign_key: string; oceanpay_account: string; oceanpay_terminal: string; asiabill_merNo: string; asiabill_gatewayNo: string; dhpay_merchant_id: string } = JSON.parse(
   readFileSync(resolve(import.meta.dirname, 'gateway_settings.json'), 'utf8'),
 );
 

@@ -106,6 +106,20 @@ window.paypal={Buttons:function(o){return{render:function(sel){
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const newId = (head: string) => `${head}-${randomBytes(9).toString('hex').toUpperCase()}`;
 
+/** A JSON reply of a stand-in's API, readable by the app's pages and no other origin's. */
+export function appJson(appOrigins: string[]) {
+  return (req: IncomingMessage, res: ServerResponse, status: number, body: unknown) => {
+    const from = String(req.headers.origin ?? '');
+    res.writeHead(status, {
+      'content-type': 'application/json',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      ...(appOrigins.includes(from) ? { 'access-control-allow-origin': from, vary: 'origin' } : {}),
+    });
+    res.end(JSON.stringify(body));
+  };
+}
+
 export function createPayStandIn(origin: () => string, appOrigins: string[], pages?: StandInPages): PayStandIn {
   const orders = new Map<string, PaypalOrder>();
   const express = new Map<string, ExpressApproval>();
@@ -154,16 +168,7 @@ export function createPayStandIn(origin: () => string, appOrigins: string[], pag
     pages.html(res, 404, '<h1>Not found</h1>');
   }
 
-  function json(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
-    const from = String(req.headers.origin ?? '');
-    res.writeHead(status, {
-      'content-type': 'application/json',
-      'cache-control': 'no-store',
-      'x-content-type-options': 'nosniff',
-      ...(appOrigins.includes(from) ? { 'access-control-allow-origin': from, vary: 'origin' } : {}),
-    });
-    res.end(JSON.stringify(body));
-  }
+  const json = appJson(appOrigins);
   return {
     createOrder(amount) {
       const token = newId('PP');

@@ -7,7 +7,8 @@ import { generateKeyPairSync, randomBytes, sign, verify, type KeyObject } from '
 import type { AddressInfo } from 'node:net';
 import type { Provider } from './accounts';
 import { DEMO_EMAIL } from './accounts';
-import { gatewayPage } from './gateways';
+import { gatewayPage, gatewaySettings } from './gateways';
+import { createCardStandIn, type CardStandIn } from './card_standin';
 import { createPayStandIn, type PayStandIn, type PaypalPayer } from './pay_standin';
 
 export interface ProviderProfile {
@@ -32,8 +33,10 @@ export interface DemoProvider {
   /** where a PayPal or Facebook sign-in starts */
   signinAddress(kind: 'paypal' | 'facebook'): string;
   /** the outside checkout's stand-in (its script and its orders) */
-  paySettings(): { paypal_sdk: string; paypal_client_id: { production: string; sandbox: string } };
+  paySettings(): { paypal_sdk: string; paypal_client_id: { production: string; sandbox: string }; dhpay_frame: string; card_tokens: string };
   pay: PayStandIn;
+  /** the card services' stand-ins (the DHpay card page, the card sheet's tokens) */
+  cards: CardStandIn;
   close(): Promise<void>;
 }
 
@@ -87,6 +90,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     payers: PEOPLE.map((p) => ({ key: p.key, payer: payerOf(p.key)! })),
     html: (res, status, body, msg, headers) => send(res, status, page('PayPal (demo)', body, msg === undefined ? '' : postToApp(msg)), headers),
   });
+  const cards = createCardStandIn(o.appOrigins, gatewaySettings.dhpay_merchant_id);
 
   function signToken(claims: Record<string, unknown>): string {
     const head = b64url(JSON.stringify({ alg: 'EdDSA', typ: 'JWT' }));
@@ -121,6 +125,13 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     try {
       const url = new URL(req.url ?? '/', origin);
       if (pay.handle(req, res, url)) return;
+      if (/^\/(dhpay|cards)\//.test(url.pathname)) {
+        cards.handle(req, res, url, (status, body) => send(res, status, page('DHpay (demo)', body))).then(
+          (done) => done || send(res, 404, page('Not found', '<h1>Not found</h1>')),
+          () => send(res, 400, page('Error', '<h1>Bad request</h1>')),
+        );
+        return;
+      }
       const [, kindText, step] = url.pathname.split('/');
       if (kindText === 'gateway') {
         gatewayPage(req, res, url, (status, body) => send(res, status, page('Card gateway (demo)', body))).then(
@@ -224,7 +235,13 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     },
     signinAddress: (kind) => `${origin}/${kind}/authorize?${new URLSearchParams({ client_id: 'tarrowmede-demo', redirect_uri: `${origin}/${kind}/return`, scope: 'openid email profile' })}`,
     pay,
-    paySettings: () => ({ paypal_sdk: `${origin}/pay/checkout.js`, paypal_client_id: { production: '', sandbox: 'demo-sandbox-client-'.padEnd(80, '0') } }),
+    cards,
+    paySettings: () => ({
+      paypal_sdk: `${origin}/pay/checkout.js`,
+      paypal_client_id: { production: '', sandbox: 'demo-sandbox-client-'.padEnd(80, '0') },
+      dhpay_frame: `${origin}/dhpay/frame`,
+      card_tokens: `${origin}/cards/tokens`,
+    }),
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }

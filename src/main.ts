@@ -7,6 +7,7 @@ import { localStore } from './host/store';
 import { pages } from './pages';
 import { early_replies_in, earlyFetch, earlyStart } from './script/early';
 import { initShell } from './script/shell';
+import { allowed_provider_address } from './script/remote_script';
 import { loadSettings } from './settings';
 
 /** The longest the app stays out of sight for the replies asked for before the bundle ran. */
@@ -42,7 +43,7 @@ async function boot() {
     },
     store: localStore(),
     http: fetchHttpClient(earlyFetch(early?.replies, (u, i) => fetch(u, i))),
-    modules: browserModules(() => (overlay ??= root.querySelector<HTMLElement>('.host-overlay') ?? root), { update: s.update, idfa: s.device.idfa, toast: (msg) => host.toast({ msg }) }),
+    modules: browserModules(() => (overlay ??= root.querySelector<HTMLElement>('.host-overlay') ?? root), { update: s.update, idfa: s.device.idfa, toast: (msg) => host.toast({ msg }), cardTokens: allowed_provider_address(s.payment?.card_tokens)?.href }),
     launch: location.href,
   });
   // a reload must not follow the launch link again

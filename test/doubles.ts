@@ -3,6 +3,7 @@ import { goodsDoubles } from './doubles/index';
 import { loginDoubles, type LoginDoubles } from './doubles/login';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from '../src/host/types';
 import { ipLookupDouble } from './doubles/ip_lookup';
+import { cardSheetDouble } from './doubles/card_sheet';
 
 export interface LoadingDouble extends LoadingModule {
   shown: number;
@@ -71,6 +72,7 @@ export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginD
   album: import('./doubles/album').AlbumDouble;
   shortVideo: import('./doubles/short_video').ShortVideoDouble;
   ipLookup: import('./doubles/ip_lookup').IpLookupDouble;
+  cardPaymentSheet: import('./doubles/card_sheet').CardSheetDouble;
 }
 
 export function moduleDoubles(): ModuleDoubles {
@@ -210,5 +212,5 @@ export function moduleDoubles(): ModuleDoubles {
       if (el) refreshers.get(el)?.();
     },
   };
-  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), ...goodsDoubles(), ...loginDoubles() };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), cardPaymentSheet: cardSheetDouble(), ...goodsDoubles(), ...loginDoubles() };
 }

@@ -9,10 +9,11 @@ import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 
 const BILLING = ['billing_firstName', 'billing_lastName', 'billing_email', 'billing_phone', 'billing_country', 'billing_state', 'billing_city', 'billing_address', 'billing_zip'] as const;
 
-function unpaidOrder(v: Values, state: DemoState) {
+/** The signed-in shopper's own order `id` (by default the `orderid` value), while unpaid. */
+export function unpaidOrder(v: Values, state: DemoState, id = v.orderid) {
   const a = accountOf(state, v.token);
   if (!a) return { error: fail('Please sign in first', 10) };
-  const o = orderOf(state, a, v.orderid);
+  const o = orderOf(state, a, id);
   if (!o) return { error: fail('This order could not be found') };
   if (o.status !== 'Unpaid') return { error: fail('This order does not need paying') };
   return { a, o };

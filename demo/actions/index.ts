@@ -18,6 +18,7 @@ import { repayActions } from './repay';
 import { gatewayActions } from './gateways';
 import { paymentActions } from './payment';
 import { paypalExpressActions } from './paypal_express';
+import { cardPayActions } from './card_pay';
 import { campaignPageActions } from './campaign_pages';
 import { campaignActions } from './campaigns';
 
@@ -40,6 +41,7 @@ export const actions: Actions = {
   ...gatewayActions,
   ...paymentActions,
   ...paypalExpressActions,
+  ...cardPayActions,
   ...campaignPageActions,
   ...campaignActions,
 };

@@ -2,5 +2,5 @@
 import type { Page } from '../script/calls';
 
 export function close_payment_windows(page: Page): void {
-  for (const w of ['checkout', 'paypal', 'checkout_paypal'] as const) page.host.closeWin(w);
+  for (const w of ['checkout', 'oceanpay_pay', 'stripe_pay', 'paypal', 'checkout_paypal', 'dhpay'] as const) page.host.closeWin(w);
 }

@@ -267,7 +267,8 @@ export function onFirstUse<T extends VoidMethods<T>>(load: () => Promise<T>): T 
   });
 }
 
-export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string; toast?: (msg: string) => void } = {}): Modules {
+/** `cardTokens`: the card service's token address, already checked against the allowed origins. */
+export function browserModules(overlayParent: () => HTMLElement, o: { update?: UpdateInfo | null; idfa?: string; toast?: (msg: string) => void; cardTokens?: string } = {}): Modules {
   return {
     loading: browserLoading(overlayParent),
     apps: browserApps(),
@@ -292,5 +293,6 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     storePage: onFirstUse(() => import('./store_page').then((m) => m.browserStorePage())),
     outsidePage: browserOutsidePage(),
     ipLookup: browserIpLookup(),
+    cardPaymentSheet: onFirstUse(() => import('./card_sheet').then((m) => m.browserCardPaymentSheet(overlayParent, o.cardTokens))),
   };
 }

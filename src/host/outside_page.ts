@@ -33,6 +33,10 @@ export function framedPage(o: OutsidePageOptions, onMessage: (data: unknown) => 
       window.removeEventListener('message', listen);
       frame.remove();
     },
+    send(data) {
+      // the target origin keeps the data from a page the frame has navigated to since
+      frame.contentWindow?.postMessage(plainData(data), o.origin);
+    },
   };
 }
 

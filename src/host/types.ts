@@ -233,6 +233,26 @@ export interface ShortVideoModule {
   playUrl(o: { url: string; title?: string }): void;
   close(): void;
 }
+/** A card entered on the card service's own field or view, turned into a one-time token
+ *  of that service; the app never sees the card's number. */
+export interface CardToken {
+  tokenId: string;
+}
+export interface CardFieldOpen {
+  /** the frame's layer the field is fixed on; it scrolls with it and goes with it */
+  el: HTMLElement;
+  rect: { x: number; y: number; w: number; h: number };
+}
+export interface CardPaymentSheetModule {
+  /** a card entry field; answers at every change whether the card entered is complete and valid */
+  addCardField(o: CardFieldOpen, on: (e: { isValid: boolean }) => void): void;
+  /** the field's card as a token: `status` true with `token`, else an error `code` */
+  submitCard(cb: (r: { status: boolean; token?: CardToken; code?: string }) => void): void;
+  /** the service's full-screen card view: "completion" with a token, or "cancel" when it is left */
+  openCardView(cb: (r: { eventType: 'completion' | 'cancel'; token?: CardToken }) => void): void;
+  /** takes the field and the view away */
+  close(): void;
+}
 export interface RefreshHeader {
   textDown: string;
   textUp: string;
@@ -373,6 +393,8 @@ export interface OutsidePageOptions {
 }
 export interface OutsidePageHandle {
   close(): void;
+  /** posts plain data to the page, delivered only while it is at the named origin */
+  send(data: unknown): void;
 }
 /** The device's public IPv4 address. */
 export interface IpLookupModule {
@@ -407,6 +429,7 @@ export interface Modules {
   storePage: StorePageModule;
   outsidePage: OutsidePageModule;
   ipLookup: IpLookupModule;
+  cardPaymentSheet: CardPaymentSheetModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

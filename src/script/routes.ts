@@ -138,6 +138,8 @@ export const WINDOWS = {
   // the hosted card gateways' windows: no screen opens them
   oceanpay_pay: { url: 'html/checkout/oceanpay', opening: [] },
   asiabill_pay: { url: 'html/checkout/asiabill', opening: [] },
+  dhpay: { url: 'html/checkout/dh_pay', opening: [] },
+  stripe_pay: { url: 'html/checkout/stripe_pay', opening: [] },
   checkout_paypal: { url: 'html/checkout/checkout_paypal', opening: [NO_BOUNCE] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
 } as const satisfies Record<string, WinRoute>;
@@ -316,6 +318,7 @@ export const FRAMES = {
   payment_password_franme: { url: 'html/checkout/payment_password_frame', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' } },
   oceanpay_frame: { url: 'html/checkout/oceanpay_frame', options: { bounces: false }, in: ['oceanpay_pay'] },
   asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
+  stripe_pay_frame: { url: 'html/checkout/stripe_pay_frame', options: { bounces: true }, in: ['stripe_pay'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;

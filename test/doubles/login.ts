@@ -30,7 +30,7 @@ export interface StorePageDouble extends StorePageModule {
   installs: string[];
 }
 export interface OutsidePageDouble extends OutsidePageModule {
-  pages: (Omit<OutsidePageOptions, 'el'> & { closed: boolean })[];
+  pages: (Omit<OutsidePageOptions, 'el'> & { closed: boolean; sent: unknown[] })[];
   /** the last open outside page posts a message (the host has checked its origin) */
   post(data: unknown): void;
 }
@@ -106,13 +106,16 @@ export function loginDoubles(): LoginDoubles {
   const outsidePage: OutsidePageDouble = {
     pages: [],
     open({ el: _el, ...o }, onMessage) {
-      const entry = { ...o, closed: false };
+      const entry = { ...o, closed: false, sent: [] as unknown[] };
       this.pages.push(entry);
       listener = onMessage;
       return {
         close() {
           entry.closed = true;
           if (listener === onMessage) listener = undefined;
+        },
+        send(data) {
+          if (!entry.closed) entry.sent.push(JSON.parse(JSON.stringify(data)));
         },
       };
     },

@@ -20,6 +20,17 @@ describe('outside page channel', () => {
     expect([heard.length, el.querySelector('iframe')]).toEqual([1, null]);
   });
 
+  it('speaks to its page only at the named origin, as plain data', () => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const h = framedPage({ el, url: 'about:blank', origin: 'http://provider.test' }, () => {});
+    const posted: unknown[][] = [];
+    Object.defineProperty(el.querySelector('iframe')!, 'contentWindow', { value: { postMessage: (...a: unknown[]) => posted.push(a) } });
+    h.send({ fn: 'dhpay_order', args: [{ amount: '1.00', drop: () => 1 }] });
+    expect(posted).toEqual([[{ fn: 'dhpay_order', args: [{ amount: '1.00' }] }, 'http://provider.test']]);
+    h.close();
+  });
+
   const jwt = (claims: unknown) => `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
   it.each([
     [jwt({ sub: 'g-1', email: 'é@x.test' }), { sub: 'g-1', email: 'é@x.test' }],

@@ -1,0 +1,81 @@
+// The card frame: the card service's field (iOS) or its full-screen view (other systems)
+// turns the card into a token, which goes to the shop by POST. One payment at a time: the
+// field pays on the shopper's tap of "Pay", never by itself, and nothing more after a
+// payment went through.
+import { onCleanup, onMount, Show } from 'solid-js';
+import { createStore } from 'solid-js/store';
+import { definePage } from '../script/page';
+import { ask, CONNECTOR, refusal_text } from '../script/ajax_api';
+import { open_route } from '../script/routes';
+import './checkout_side.css';
+import './stripe_pay.css';
+
+export default definePage('html/checkout/stripe_pay_frame', (page) => {
+  const { host } = page;
+  const card = host.modules.cardPaymentSheet;
+  const id = page.pageParam.id;
+  const field = host.device.systemType === 'ios';
+  const [s, set] = createStore({ ready: false, valid: false, busy: false, paid: false });
+  // the guards, read outside any view
+  let busy = false;
+  let paid = false;
+  let valid = false;
+  const setBusy = (b: boolean) => set('busy', (busy = b));
+
+  function stripe_pay_callback(given?: unknown) {
+    host.closeWin('checkout');
+    open_route(page, 'order_payment', { pageParam: { id: given || id } });
+  }
+
+  async function post_token(tokenId: string) {
+    if (paid) return;
+    setBusy(true);
+    const data = await ask(
+      page,
+      { url: CONNECTOR.post_stripe_token, method: 'post', data: { values: { order_id: String(id ?? ''), stripe_token: tokenId, times: String(Date.now()) } } },
+      { loading: true, fail: (d) => host.alert({ title: '', msg: refusal_text(d), buttons: ['ok'] }) },
+    );
+    if (!data) return setBusy(false);
+    set('paid', (paid = true));
+    stripe_pay_callback();
+  }
+
+  function submitPayment() {
+    if (busy || paid || !valid) return;
+    setBusy(true);
+    card.submitCard((r) => {
+      if (r.status && r.token?.tokenId) return void post_token(r.token.tokenId);
+      setBusy(false);
+      host.alert({ title: 'ERROR', msg: String(r.code ?? ''), buttons: ['OK'] });
+    });
+  }
+
+  function open_card() {
+    card.openCardView((r) => {
+      if (r.eventType === 'completion' && r.token?.tokenId) void post_token(r.token.tokenId);
+      else stripe_pay_callback();
+    });
+  }
+
+  function init() {
+    if (field) card.addCardField({ el: page.el, rect: { x: 10, y: 210, w: host.device.winWidth - 20, h: 46 } }, (e) => set('valid', (valid = e.isValid === true)));
+    else open_card();
+    set('ready', true);
+  }
+
+  onMount(init);
+  onCleanup(() => card.close());
+
+  return () => (
+    <div class="gateway-frame stripe-pay">
+      <div class="sp-banner">Pay by card</div>
+      <Show when={s.ready} fallback={<div class="page-loading" aria-label="Loading" />}>
+        <Show when={field}>
+          <button type="button" class="sp-pay" disabled={!s.valid || s.busy || s.paid} onClick={submitPayment}>
+            Pay
+          </button>
+        </Show>
+      </Show>
+    </div>
+  );
+});
