@@ -9,6 +9,7 @@ import type { Provider } from './accounts';
 import { DEMO_EMAIL } from './accounts';
 import { gatewayPage } from './gateways';
 import { createPayStandIn, type PayStandIn } from './pay_standin';
+import { createCardStandIn, type CardStandIn } from './card_standin';
 
 export interface ProviderProfile {
   /** the provider's account id */
@@ -32,8 +33,10 @@ export interface DemoProvider {
   /** where a PayPal or Facebook sign-in starts */
   signinAddress(kind: 'paypal' | 'facebook'): string;
   /** the outside checkout's stand-in (its script and its orders) */
-  paySettings(): { paypal_sdk: string; paypal_client_id: { production: string; sandbox: string } };
+  paySettings(): { paypal_sdk: string; paypal_client_id: { production: string; sandbox: string }; asiabill_sdk: { production: string; sandbox: string } };
   pay: PayStandIn;
+  /** the card element's stand-in (its script and its sessions) */
+  card: CardStandIn;
   close(): Promise<void>;
 }
 
@@ -78,6 +81,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
   const nonces = new Map<string, { kind: Provider; client: string; expires: number }>();
   let origin = '';
   const pay = createPayStandIn(() => origin, o.appOrigins);
+  const card = createCardStandIn(() => origin, o.appOrigins);
 
   function signToken(claims: Record<string, unknown>): string {
     const head = b64url(JSON.stringify({ alg: 'EdDSA', typ: 'JWT' }));
@@ -112,6 +116,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     try {
       const url = new URL(req.url ?? '/', origin);
       if (pay.handle(req, res, url)) return;
+      if (card.handle(req, res, url)) return;
       const [, kindText, step] = url.pathname.split('/');
       if (kindText === 'gateway') {
         gatewayPage(req, res, url, (status, body) => send(res, status, page('Card gateway (demo)', body))).then(
@@ -215,7 +220,12 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     },
     signinAddress: (kind) => `${origin}/${kind}/authorize?${new URLSearchParams({ client_id: 'tarrowmede-demo', redirect_uri: `${origin}/${kind}/return`, scope: 'openid email profile' })}`,
     pay,
-    paySettings: () => ({ paypal_sdk: `${origin}/pay/checkout.js`, paypal_client_id: { production: '', sandbox: 'demo-sandbox-client-'.padEnd(80, '0') } }),
+    card,
+    paySettings: () => ({
+      paypal_sdk: `${origin}/pay/checkout.js`,
+      paypal_client_id: { production: '', sandbox: 'demo-sandbox-client-'.padEnd(80, '0') },
+      asiabill_sdk: { production: '', sandbox: `${origin}/card/element.js` },
+    }),
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }

@@ -35,8 +35,9 @@ export interface Settings {
   /** the shop's accounts in other apps */
   social?: SocialSettings;
   /** the outside payment scripts: the checkout buttons' script address and its client
-   *  ids (production and sandbox, chosen by comparing URL with PRODUCTION_URL) */
-  payment?: { paypal_sdk?: string; paypal_client_id?: { production?: string; sandbox?: string } };
+   *  ids, and the card element's script addresses (production and sandbox, chosen by
+   *  comparing URL with PRODUCTION_URL) */
+  payment?: { paypal_sdk?: string; paypal_client_id?: { production?: string; sandbox?: string }; asiabill_sdk?: { production?: string; sandbox?: string } };
   /** further values later features read by name */
   [key: string]: unknown;
 }

@@ -17,6 +17,7 @@ import { activityActions } from './activity';
 import { repayActions } from './repay';
 import { gatewayActions } from './gateways';
 import { paymentActions } from './payment';
+import { cardActions } from './card';
 import { campaignPageActions } from './campaign_pages';
 import { campaignActions } from './campaigns';
 
@@ -38,6 +39,7 @@ export const actions: Actions = {
   ...repayActions,
   ...gatewayActions,
   ...paymentActions,
+  ...cardActions,
   ...campaignPageActions,
   ...campaignActions,
 };

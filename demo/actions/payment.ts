@@ -31,9 +31,9 @@ function mine(v: Values, state: DemoState, id: string | undefined) {
 }
 
 /** Cents still to pay on an order. */
-const due = (o: DemoOrder) => Math.round(Number(totals(o).pay_amount) * 100);
+export const due = (o: DemoOrder) => Math.round(Number(totals(o).pay_amount) * 100);
 
-function markPaid(o: DemoOrder) {
+export function markPaid(o: DemoOrder) {
   o.status = 'Paid';
   o.expires_at = undefined;
 }
