@@ -6,7 +6,8 @@
 // it through. Card numbers are never kept: a capture remembers the last four digits.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { signatureHolds } from './gateways';
+import { bodyOf, signatureHolds } from './gateways';
+import { jsonFor } from './pay_standin';
 
 /** The demo's card numbers and what the gateway answers for each. */
 export const DEMO_CARDS = {
@@ -109,16 +110,7 @@ const refuse = (type: string, message: string): Answer => ({ error: { type, mess
 export function createCardStandIn(origin: () => string, appOrigins: string[]): CardStandIn {
   const sessions = new Map<string, Session>();
 
-  function json(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
-    const from = String(req.headers.origin ?? '');
-    res.writeHead(status, {
-      'content-type': 'application/json',
-      'cache-control': 'no-store',
-      'x-content-type-options': 'nosniff',
-      ...(appOrigins.includes(from) ? { 'access-control-allow-origin': from, vary: 'origin' } : {}),
-    });
-    res.end(JSON.stringify(body));
-  }
+  const json = jsonFor(appOrigins);
 
   function confirm(body: Record<string, unknown>): Answer {
     const s = sessions.get(typeof body.apikey === 'string' ? body.apikey : '');
@@ -154,15 +146,6 @@ export function createCardStandIn(origin: () => string, appOrigins: string[]): C
     }
   }
 
-  async function bodyOf(req: IncomingMessage): Promise<string> {
-    let body = '';
-    for await (const chunk of req) {
-      body += chunk;
-      if (body.length > 16_000) throw new Error('too large');
-    }
-    return body;
-  }
-
   return {
     openSession(o) {
       const token = `ABS-${randomBytes(12).toString('hex')}`;
@@ -189,7 +172,7 @@ export function createCardStandIn(origin: () => string, appOrigins: string[]): C
         return true;
       }
       if (step === 'confirm' && req.method === 'POST') {
-        bodyOf(req).then(
+        bodyOf(req, 16_000).then(
           (text) => {
             let body: unknown;
             try {

@@ -65,8 +65,8 @@ window.paypal={Buttons:function(o){return{render:function(sel){
 }};}};
 })();`;
 
-export function createPayStandIn(origin: () => string, appOrigins: string[]): PayStandIn {
-  const orders = new Map<string, PaypalOrder>();
+/** A JSON answer of a stand-in, readable by the app's pages only. */
+export const jsonFor = (appOrigins: string[]) =>
   function json(req: IncomingMessage, res: ServerResponse, status: number, body: unknown) {
     const from = String(req.headers.origin ?? '');
     res.writeHead(status, {
@@ -76,7 +76,11 @@ export function createPayStandIn(origin: () => string, appOrigins: string[]): Pa
       ...(appOrigins.includes(from) ? { 'access-control-allow-origin': from, vary: 'origin' } : {}),
     });
     res.end(JSON.stringify(body));
-  }
+  };
+
+export function createPayStandIn(origin: () => string, appOrigins: string[]): PayStandIn {
+  const orders = new Map<string, PaypalOrder>();
+  const json = jsonFor(appOrigins);
   return {
     createOrder(amount) {
       const token = `PP-${randomBytes(9).toString('hex').toUpperCase()}`;

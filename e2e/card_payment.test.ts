@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, type Session } from './browser';
-import { signInWithBag } from './account';
+import { CHECKOUT as CO, PAY_RESULT as RESULT, placeOrder, signInWithBag } from './account';
 import { ordersOf } from '../demo/orders';
 import { cardBook } from '../demo/actions/card';
 import type { DemoProvider } from '../demo/provider';
@@ -12,18 +12,8 @@ afterEach(async () => {
   s = undefined;
 });
 
-const CO = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_frame"] > .host-page';
-const RESULT = '.host-win[data-name="order_payment"] .host-frame[data-name="order_payment"] > .host-page';
 const LIST = '.host-win[data-name="my_orders"] .host-frame[data-name="my_orders_frame"] > .host-page';
 const DETAILS = '.host-win[data-name^="order_details"] .host-frame[data-name="order_details_frame"] > .host-page';
-
-async function placeOrder(s: Session) {
-  const { page } = s;
-  await page.locator('.root-tab').nth(2).click();
-  await page.locator('.bag-checkout').click();
-  await page.locator(`${CO} .co-bar .co-place`).click();
-  await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
-}
 
 /** Types a card into the fields the card script drew inside `scope`'s form. */
 async function typeCard(page: Page, scope: string, number: string) {

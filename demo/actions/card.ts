@@ -7,6 +7,7 @@ import { orderOf, type DemoOrder } from '../orders';
 import type { DemoProvider } from '../provider';
 import { gatewaySettings as gs, signFields } from '../gateways';
 import { due, markPaid } from './payment';
+import { gatewayActions } from './gateways';
 import { fail, ok, type Actions, type DemoState } from '../types';
 
 interface CardPay {
@@ -43,7 +44,8 @@ function settle(state: DemoState, o: DemoOrder) {
 }
 
 export const cardActions: Actions = {
-  'Payment_Asiabill.getSessionToken': (v, { state, origin }) => {
+  'Payment_Asiabill.getSessionToken': (v, ctx) => {
+    const { state } = ctx;
     const a = accountOf(state, v.token);
     if (!a) return fail('Please sign in first', 1001);
     const o = orderOf(state, a, v.orderid);
@@ -52,26 +54,15 @@ export const cardActions: Actions = {
     if (!card) return fail('The card payment is not available right now.');
     settle(state, o);
     if (o.status !== 'Unpaid') return fail('This order has been paid.');
+    // the billing detail of the hosted form, for this session's own gateway order
+    const hosted = gatewayActions['Payment_Asiabill.GetAsiabillCode'](v, ctx) as { data: { code: number; info: { code: Record<string, string> } } };
+    if (hosted.data.code !== 0) return hosted;
+    const { form_url: _url, signInfo: _sign, ...fields } = hosted.data.info.code;
     const book = cardBook(state);
     const amount = due(o);
     const orderNo = `${o.order_sn}-${book.next++}`;
-    const addr = o.address;
-    const billing: Record<string, string> = {
-      firstName: addr.consignee_name.split(' ')[0] ?? '',
-      lastName: addr.consignee_name.split(' ').slice(1).join(' '),
-      email: a.email,
-      phone: addr.telephone,
-      country: addr.country,
-      state: addr.province,
-      city: addr.city,
-      address: addr.address,
-      zip: addr.zipcode,
-      orderNo,
-      orderAmount: (amount / 100).toFixed(2),
-      orderCurrency: 'USD',
-      returnUrl: `${origin}/site/pay_return.html`,
-    };
-    const signInfo = signFields('asiabill', { ...billing, merNo: gs.asiabill_merNo, gatewayNo: gs.asiabill_gatewayNo });
+    const billing = { ...fields, orderNo, orderAmount: (amount / 100).toFixed(2) };
+    const signInfo = signFields('asiabill', billing);
     const token = card.openSession({ orderNo, merNo: gs.asiabill_merNo, gatewayNo: gs.asiabill_gatewayNo, amount });
     book.byOrderNo.set(orderNo, { token, order_id: o.order_id, user_id: a.user_id, amount });
     return ok({ result: { sessionToken: token, merNo: gs.asiabill_merNo, gatewayNo: gs.asiabill_gatewayNo, orderNo, signInfo }, order: billing });

@@ -7,8 +7,8 @@ import type { Page } from '../script/calls';
 import { api_ajax, ask, CONNECTOR, num, open_loading, close_loading } from '../script/ajax_api';
 import { open_frame, open_route } from '../script/routes';
 import { load_payment_scripts } from '../script/pay_loader';
-import { card_element, CARD_UNAVAILABLE, pay_with_paypal, type PaypalHandlers } from '../script/pay_scripts';
-import { card_payer, get_asibill_token } from '../script/card_pay';
+import { pay_with_paypal, type PaypalHandlers } from '../script/pay_scripts';
+import { card_payer, draw_card_fields, get_asibill_token } from '../script/card_pay';
 import { obj } from '../records/guard';
 import type { Checkout } from './checkout_model';
 import type { PayButton } from './checkout_logic';
@@ -58,11 +58,8 @@ export function createPayment(page: Page, co: Checkout) {
   /** The form is in the page: the card script draws its fields into it. */
   async function card_form(form: HTMLFormElement) {
     const session = s.asibill_info;
-    if (!session) return;
-    const drawn = await card_element(form, session);
-    // a form closed or replaced meanwhile is no longer this session's
-    if (s.asibill_info?.sessionToken !== session.sessionToken) return;
-    set({ card_drawing: false, card_note: drawn ? '' : CARD_UNAVAILABLE });
+    const note = session && (await draw_card_fields(form, session, () => s.asibill_info));
+    if (typeof note === 'string') set({ card_drawing: false, card_note: note });
   }
 
   const card_pay = card_payer(page, () => s.orderid, {

@@ -8,7 +8,8 @@ import { open_article, open_goods_details, open_order_message, open_order_tracki
 import { root_fnOpenWin } from '../script/dispatch';
 import { open_route } from '../script/routes';
 import { order_detail, order_goods, type OrderDetail, type OrderGoodsLine } from '../records/order';
-import { card_element, CARD_UNAVAILABLE, pay_with_paypal, type CardSession } from '../script/pay_scripts';
+import { pay_with_paypal, type CardSession } from '../script/pay_scripts';
+import { draw_card_fields } from '../script/card_pay';
 import { load_payment_scripts } from '../script/pay_loader';
 import { repurchase } from './order_actions';
 import { BottomBar, GoodsBlock, OrderInfo } from './DetailView';
@@ -118,13 +119,12 @@ export default definePage('html/order/order_details_frame', (page) => {
     },
   });
 
+  const card_shown = () => v.card;
   /** The card form is in the page: the card script draws its fields into it. */
   async function card_form(form: HTMLFormElement) {
     const session = v.card;
-    if (!session) return;
-    const drawn = await card_element(form, session);
-    if (v.card?.sessionToken !== session.sessionToken) return;
-    set({ card_drawing: false, card_note: drawn ? '' : CARD_UNAVAILABLE });
+    const note = session && (await draw_card_fields(form, session, card_shown));
+    if (typeof note === 'string') set({ card_drawing: false, card_note: note });
   }
 
   page.expose({ get_order_data: () => void get_order_data(), verify_pay_password: (p) => void roads.verify_pay_password(p) });

@@ -4,7 +4,7 @@
 // shop decides with the gateway; the pages only go on to what shows the order.
 import type { Page } from './calls';
 import { ask, close_loading, CONNECTOR, error_toast, global_error_hint, open_loading } from './ajax_api';
-import { card_confirm, CARD_UNAVAILABLE, type CardSession } from './pay_scripts';
+import { card_confirm, card_element, CARD_UNAVAILABLE, type CardSession } from './pay_scripts';
 import { is_obj, obj } from '../records/guard';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
@@ -25,6 +25,14 @@ export async function get_asibill_token(page: Page, order_id: string): Promise<C
   }
   const signInfo = text(r.signInfo);
   return { sessionToken: token, merNo: text(r.merNo), gatewayNo: text(r.gatewayNo), orderNo: text(r.orderNo), signInfo, billing: { ...obj(info.order), signInfo } };
+}
+
+/** Has the card script draw the session's fields into the form: the error area's text
+ *  once it has, or undefined when `current` says the form no longer shows this session. */
+export async function draw_card_fields(form: HTMLFormElement, session: CardSession, current: () => CardSession | null): Promise<string | undefined> {
+  const ok = await card_element(form, session);
+  if (current()?.sessionToken !== session.sessionToken) return undefined;
+  return ok ? '' : CARD_UNAVAILABLE;
 }
 
 /** Reports the gateway's result data; true when the shop answered in any way. */

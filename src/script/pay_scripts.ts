@@ -45,27 +45,22 @@ export function use_payment_scripts(s: PaymentScripts | undefined): void {
 
 export const CARD_UNAVAILABLE = 'The card payment is not available at the moment, please try again later.';
 
-/** Draws the smart buttons; false when they could not be drawn. */
-export async function pay_with_paypal(el: HTMLElement, handlers: PaypalHandlers): Promise<boolean> {
+/** Runs a drawing step of the scripts; false when there are none or it failed. */
+async function drawn(step: (s: PaymentScripts) => Promise<void>): Promise<boolean> {
   if (!scripts) return false;
   try {
-    await scripts.paypal_buttons(el, handlers);
+    await step(scripts);
     return true;
   } catch {
     return false;
   }
 }
 
+/** Draws the smart buttons; false when they could not be drawn. */
+export const pay_with_paypal = (el: HTMLElement, handlers: PaypalHandlers): Promise<boolean> => drawn((s) => s.paypal_buttons(el, handlers));
+
 /** Draws the card fields; false when the card script is not there or failed. */
-export async function card_element(form: HTMLFormElement, session: CardSession): Promise<boolean> {
-  if (!scripts) return false;
-  try {
-    await scripts.card_element(form, session);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export const card_element = (form: HTMLFormElement, session: CardSession): Promise<boolean> => drawn((s) => s.card_element(form, session));
 
 export async function card_confirm(session: CardSession): Promise<CardResult> {
   if (!scripts) return { unavailable: true };
