@@ -41,7 +41,7 @@ export function createPayment(page: Page, co: Checkout) {
   async function asiabill() {
     if (asking_session) return;
     asking_session = true;
-    const session = await get_asibill_token(page, s.orderid);
+    const session = await get_asibill_token(page, s.orderid, (msg) => co.alert_masked('', msg));
     asking_session = false;
     if (session) asibill_cread(session);
   }

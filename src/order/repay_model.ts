@@ -145,7 +145,7 @@ export function repay_roads(page: Page, h: RepayHooks) {
   async function asiabill() {
     if (asking_session) return;
     asking_session = true;
-    const session = await get_asibill_token(page, text(order_id()));
+    const session = await get_asibill_token(page, text(order_id()), (msg) => dialog((done) => host.alert({ title: '', msg, buttons: ['OK'] }, done)));
     asking_session = false;
     if (session) h.card(session);
   }

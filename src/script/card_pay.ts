@@ -9,11 +9,12 @@ import { is_obj, obj } from '../records/guard';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
-/** Asks the shop for the order's card session; undefined once the shopper has been told why not. */
-export async function get_asibill_token(page: Page, order_id: string): Promise<CardSession | undefined> {
+/** Asks the shop for the order's card session; undefined once the shopper has been told
+ *  why not (a refusal through the page's own `alert`, which frames it with its mask). */
+export async function get_asibill_token(page: Page, order_id: string, alert: (msg: string) => void): Promise<CardSession | undefined> {
   const data = await ask(page, { url: CONNECTOR.getAsiabillToken, method: 'post', data: { values: { orderid: order_id } } }, {
     loading: true,
-    fail: (r) => page.host.alert({ title: '', msg: `Error message:${text(r.datamsg)}`, buttons: ['OK'] }),
+    fail: (r) => alert(`Error message:${text(r.datamsg)}`),
   });
   if (!data) return undefined;
   const info = obj<Record<string, unknown>>(data.info);

@@ -56,6 +56,12 @@ describe('card element at checkout', () => {
     const app = await cardForm({ [TOKEN]: answer });
     const told = app.dialog()?.msg ?? app.toasts().at(-1)?.msg;
     expect(told).toBe(msg);
+    if (app.dialog()) {
+      // the alert is framed by the window's mask, toggled on and off around it
+      const masks = app.called('hint_mask').length;
+      await app.answer('OK');
+      expect(app.called('hint_mask').length - masks).toBe(1);
+    }
     expect(q(app, '#payment-form')).toBeNull();
     expect(q(app, '.co-pay-asiabill')).not.toBeNull();
   });
