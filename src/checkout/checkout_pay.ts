@@ -62,17 +62,15 @@ export function createPayment(page: Page, co: Checkout) {
     if (typeof note === 'string') set({ card_drawing: false, card_note: note });
   }
 
+  // whether the card was charged, the result window asks the shop
+  const to_result = () => {
+    co.checkout_update_shop_cart();
+    co.open_order_payment(s.orderid);
+  };
   const card_pay = card_payer(page, () => s.orderid, {
     unavailable: (msg) => set('card_note', msg),
-    refused: (_msg, heard) =>
-      void heard.then(() => {
-        co.checkout_update_shop_cart();
-        co.open_order_payment(s.orderid);
-      }),
-    reported: () => {
-      co.checkout_update_shop_cart();
-      co.open_order_payment(s.orderid);
-    },
+    refused: (_msg, heard) => void heard.then(to_result),
+    reported: to_result,
   });
 
   function pay_now() {
