@@ -89,8 +89,8 @@ let paypal_load: Promise<void> = Promise.reject(new Error('not started'));
 let card_load: Promise<void> = Promise.reject(new Error('not started'));
 paypal_load.catch(() => undefined);
 card_load.catch(() => undefined);
-/** the gateway object of the element drawn last, with its session token */
-let gateway: { token: string; g: CardGateway } | undefined;
+/** the element drawn last: its session token and its gateway once drawn */
+let element: { token: string; ready: Promise<CardGateway> } | undefined;
 
 const scripts: PaymentScripts = {
   async paypal_buttons(el, h) {
@@ -114,29 +114,33 @@ const scripts: PaymentScripts = {
       .render(el);
   },
 
-  async card_element(form, session) {
-    gateway = undefined;
-    await card_load;
-    const g = card_gateway(session.sessionToken);
-    gateway = { token: session.sessionToken, g };
-    await g.elementInit('card', {
-      formId: form.id,
-      frameId: 'PrivateFrame',
-      mode: card_script().mode,
-      createParams: { merNo: session.merNo, gatewayNo: session.gatewayNo, orderNo: session.orderNo },
-      layout: CARD_STYLE,
-    });
+  card_element(form, session) {
+    const ready = (async () => {
+      await card_load;
+      const g = card_gateway(session.sessionToken);
+      await g.elementInit('card', {
+        formId: form.id,
+        frameId: 'PrivateFrame',
+        mode: card_script().mode,
+        createParams: { merNo: session.merNo, gatewayNo: session.gatewayNo, orderNo: session.orderNo },
+        layout: CARD_STYLE,
+      });
+      return g;
+    })();
+    element = { token: session.sessionToken, ready };
+    return ready.then(() => undefined);
   },
 
   async card_confirm(session: CardSession): Promise<CardResult> {
+    // only the element drawn for this session can pay it; a tap while it draws waits for it
+    if (element?.token !== session.sessionToken) return { unavailable: true };
+    let g: CardGateway;
     try {
-      await card_load;
+      g = await element.ready;
     } catch {
       return { unavailable: true };
     }
-    // only the element drawn for this session can pay it
-    if (gateway?.token !== session.sessionToken) return { unavailable: true };
-    const r = obj<Record<string, unknown>>(await gateway.g.confirmPayment({ apikey: session.sessionToken, billingDetail: session.billing }));
+    const r = obj<Record<string, unknown>>(await g.confirmPayment({ apikey: session.sessionToken, billingDetail: session.billing }));
     return { data: r.data, error: is_obj(r.error) ? r.error : undefined };
   },
 };

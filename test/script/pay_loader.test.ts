@@ -91,6 +91,23 @@ describe('payment script loader', () => {
     else expect(asked).toContain(address);
   });
 
+  it('a confirmation asked while the fields are still drawing waits for them', async () => {
+    const CARD_JS = card_js('slow');
+    settingsWith(CARD_JS);
+    let drawn: () => void = () => undefined;
+    const confirmed: unknown[] = [];
+    behaviour[CARD_JS] = () =>
+      (g.AsiabillPay = () => ({ elementInit: () => new Promise<void>((r) => (drawn = r)), confirmPayment: async (o: unknown) => (confirmed.push(o), { data: { type: 'payment' } }) }));
+    load_payment_scripts('USD');
+    const fields = card_element(form(), SESSION);
+    const answer = card_confirm(SESSION);
+    await flush();
+    expect(confirmed).toEqual([]);
+    drawn();
+    expect(await fields).toBe(true);
+    expect(await answer).toEqual({ data: { type: 'payment' }, error: undefined });
+  });
+
   it('a failed load is tried again at the next page start', async () => {
     const CARD_JS = card_js('retry');
     settingsWith(CARD_JS);
