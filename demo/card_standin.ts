@@ -65,7 +65,7 @@ window.AsiabillPay=function(token){
       if(kind!=='card')return Promise.reject(new Error('unknown element '+kind));
       var form=document.getElementById(o.formId);
       if(!form)return Promise.reject(new Error('no form '+o.formId));
-      return fetch(O+'/card/session?token='+encodeURIComponent(token)).then(function(r){if(!r.ok)throw new Error('This payment session is not valid.');
+      return fetch(O+'/card/session',{method:'POST',headers:{'content-type':'text/plain'},body:token}).then(function(r){if(!r.ok)throw new Error('This payment session is not valid.');
         var st=((o.layout||{}).style||{}).input||{};
         var box=document.createElement('div');box.id=o.frameId||'PrivateFrame';box.className='ab-demo-card';
         box.style.cssText='display:grid;grid-template-columns:1fr 1fr;gap:8px';
@@ -165,10 +165,16 @@ export function createCardStandIn(origin: () => string, appOrigins: string[]): C
         res.end(SCRIPT(origin()));
         return true;
       }
-      if (step === 'session' && req.method === 'GET') {
-        const s = sessions.get(url.searchParams.get('token') ?? '');
-        if (!s || s.state === 'closed') json(req, res, 404, { error: 'UNKNOWN_SESSION' });
-        else json(req, res, 200, { orderNo: s.orderNo, amount: (s.amount / 100).toFixed(2) });
+      // the session token goes in the body, never in an address
+      if (step === 'session' && req.method === 'POST') {
+        bodyOf(req, 200).then(
+          (token) => {
+            const s = sessions.get(token.trim());
+            if (!s || s.state === 'closed') json(req, res, 404, { error: 'UNKNOWN_SESSION' });
+            else json(req, res, 200, { orderNo: s.orderNo, amount: (s.amount / 100).toFixed(2) });
+          },
+          () => json(req, res, 413, { error: 'TOO_LARGE' }),
+        );
         return true;
       }
       if (step === 'confirm' && req.method === 'POST') {
