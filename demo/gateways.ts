@@ -37,11 +37,11 @@ export const received: { gateway: Gateway; fields: Record<string, string>; signe
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-async function bodyOf(req: IncomingMessage): Promise<string> {
+export async function bodyOf(req: IncomingMessage, limit = 64_000): Promise<string> {
   let body = '';
   for await (const chunk of req) {
     body += chunk;
-    if (body.length > 64_000) throw new Error('too large');
+    if (body.length > limit) throw new Error('too large');
   }
   return body;
 }

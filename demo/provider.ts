@@ -9,6 +9,7 @@ import type { Provider } from './accounts';
 import { DEMO_EMAIL } from './accounts';
 import { gatewayPage, gatewaySettings } from './gateways';
 import { createCardStandIn, type CardStandIn } from './card_standin';
+import { createCardElementStandIn, type CardElementStandIn } from './card_element_standin';
 import { createPayStandIn, type PayStandIn, type PaypalPayer } from './pay_standin';
 
 export interface ProviderProfile {
@@ -33,10 +34,18 @@ export interface DemoProvider {
   /** where a PayPal or Facebook sign-in starts */
   signinAddress(kind: 'paypal' | 'facebook'): string;
   /** the outside checkout's stand-in (its script and its orders) */
-  paySettings(): { paypal_sdk: string; paypal_client_id: { production: string; sandbox: string }; dhpay_frame: string; card_tokens: string };
+  paySettings(): {
+    paypal_sdk: string;
+    paypal_client_id: { production: string; sandbox: string };
+    asiabill_sdk: { production: string; sandbox: string };
+    dhpay_frame: string;
+    card_tokens: string;
+  };
   pay: PayStandIn;
   /** the card services' stand-ins (the DHpay card page, the card sheet's tokens) */
   cards: CardStandIn;
+  /** the card element's stand-in (its script and its sessions) */
+  cardElement: CardElementStandIn;
   close(): Promise<void>;
 }
 
@@ -91,6 +100,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     html: (res, status, body, msg, headers) => send(res, status, page('PayPal (demo)', body, msg === undefined ? '' : postToApp(msg)), headers),
   });
   const cards = createCardStandIn(o.appOrigins, gatewaySettings.dhpay_merchant_id);
+  const cardElement = createCardElementStandIn(() => origin, o.appOrigins);
 
   function signToken(claims: Record<string, unknown>): string {
     const head = b64url(JSON.stringify({ alg: 'EdDSA', typ: 'JWT' }));
@@ -125,6 +135,7 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     try {
       const url = new URL(req.url ?? '/', origin);
       if (pay.handle(req, res, url)) return;
+      if (cardElement.handle(req, res, url)) return;
       if (/^\/(dhpay|cards)\//.test(url.pathname)) {
         cards.handle(req, res, url, (status, body) => send(res, status, page('DHpay (demo)', body))).then(
           (done) => done || send(res, 404, page('Not found', '<h1>Not found</h1>')),
@@ -236,9 +247,11 @@ export async function startProvider(o: ProviderOptions): Promise<DemoProvider> {
     signinAddress: (kind) => `${origin}/${kind}/authorize?${new URLSearchParams({ client_id: 'tarrowmede-demo', redirect_uri: `${origin}/${kind}/return`, scope: 'openid email profile' })}`,
     pay,
     cards,
+    cardElement,
     paySettings: () => ({
       paypal_sdk: `${origin}/pay/checkout.js`,
       paypal_client_id: { production: '', sandbox: 'demo-sandbox-client-'.padEnd(80, '0') },
+      asiabill_sdk: { production: '', sandbox: `${origin}/card/element.js` },
       dhpay_frame: `${origin}/dhpay/frame`,
       card_tokens: `${origin}/cards/tokens`,
     }),

@@ -42,3 +42,15 @@ export async function mailedCodes(demo: DemoServer, to: string, purpose: CodePur
   await expect.poll(() => sent().length).toBeGreaterThan(0);
   return sent().map((m) => m.code);
 }
+
+export const CHECKOUT = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_frame"] > .host-page';
+export const PAY_RESULT = '.host-win[data-name="order_payment"] .host-frame[data-name="order_payment"] > .host-page';
+
+/** From the Bag tab through checkout to a placed order, its payment sheet open. */
+export async function placeOrder(s: Session) {
+  const { page } = s;
+  await page.locator('.root-tab').nth(2).click();
+  await page.locator('.bag-checkout').click();
+  await page.locator(`${CHECKOUT} .co-bar .co-place`).click();
+  await expect.poll(() => page.locator(`${CHECKOUT} .co-sheet.open`).count()).toBe(1);
+}

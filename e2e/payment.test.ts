@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Session } from './browser';
-import { signInWithBag } from './account';
+import { CHECKOUT as CO, PAY_RESULT as RESULT, placeOrder, signInWithBag } from './account';
 import { ordersOf, totals } from '../demo/orders';
 import { walletOf } from '../demo/wallet_data';
 
@@ -10,16 +10,6 @@ afterEach(async () => {
   s = undefined;
 });
 
-const CO = '.host-win[data-name="checkout"] .host-frame[data-name="checkout_frame"] > .host-page';
-const RESULT = '.host-win[data-name="order_payment"] .host-frame[data-name="order_payment"] > .host-page';
-
-async function placeOrder(s: Session) {
-  const { page } = s;
-  await page.locator('.root-tab').nth(2).click();
-  await page.locator('.bag-checkout').click();
-  await page.locator(`${CO} .co-bar .co-place`).click();
-  await expect.poll(() => page.locator(`${CO} .co-sheet.open`).count()).toBe(1);
-}
 
 describe('payment', () => {
   it('bag, checkout, the PayPal buttons approved and captured: the result shows the order paid', async () => {

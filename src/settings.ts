@@ -35,10 +35,17 @@ export interface Settings {
   /** the shop's accounts in other apps */
   social?: SocialSettings;
   /** the outside payment scripts: the checkout buttons' script address and its client
-   *  ids (production and sandbox, chosen by comparing URL with PRODUCTION_URL); the
-   *  card window's page (`dhpay_frame`, whose origin alone is heard) and the card
-   *  service that turns an entered card into a one-time token (`card_tokens`) */
-  payment?: { paypal_sdk?: string; paypal_client_id?: { production?: string; sandbox?: string }; dhpay_frame?: string; card_tokens?: string };
+   *  ids, and the card element's script addresses (production and sandbox, chosen by
+   *  comparing URL with PRODUCTION_URL); the card window's page (`dhpay_frame`, whose
+   *  origin alone is heard) and the card service that turns an entered card into a
+   *  one-time token (`card_tokens`) */
+  payment?: {
+    paypal_sdk?: string;
+    paypal_client_id?: { production?: string; sandbox?: string };
+    asiabill_sdk?: { production?: string; sandbox?: string };
+    dhpay_frame?: string;
+    card_tokens?: string;
+  };
   /** further values later features read by name */
   [key: string]: unknown;
 }

@@ -19,6 +19,7 @@ import { gatewayActions } from './gateways';
 import { paymentActions } from './payment';
 import { paypalExpressActions } from './paypal_express';
 import { cardPayActions } from './card_pay';
+import { cardActions } from './card';
 import { campaignPageActions } from './campaign_pages';
 import { campaignActions } from './campaigns';
 
@@ -42,6 +43,7 @@ export const actions: Actions = {
   ...paymentActions,
   ...paypalExpressActions,
   ...cardPayActions,
+  ...cardActions,
   ...campaignPageActions,
   ...campaignActions,
 };

@@ -47,6 +47,7 @@ export default definePage('html/checkout/checkout_frame', (page) => {
   onMount(() => co.start());
 
   function open_cancel_payapl() {
+    pay.close_asiabill_form();
     co.set('sheet', false);
     co.set('pay_password', '');
     open_frame(page, 'cancel_pay_survey', { id: co.s.orderid, str: 'checkout' });
@@ -74,7 +75,13 @@ export default definePage('html/checkout/checkout_frame', (page) => {
         </div>
         <BottomBar co={co} />
       </Show>
-      <PaymentSheet co={co} onClose={open_cancel_payapl} onPay={pay.place_an_order} onPaypal={pay.paypal_btn_render} />
+      <PaymentSheet
+        co={co}
+        onClose={open_cancel_payapl}
+        onPay={pay.place_an_order}
+        onPaypal={pay.paypal_btn_render}
+        card={{ onClose: pay.close_asiabill_form, onForm: (f) => void pay.card_form(f), onPay: pay.pay_now }}
+      />
     </div>
   );
 });

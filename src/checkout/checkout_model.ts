@@ -4,6 +4,7 @@
 import { batch } from 'solid-js';
 import { createStore, unwrap } from 'solid-js/store';
 import type { Page } from '../script/calls';
+import type { CardSession } from '../script/pay_scripts';
 import { ask, close_loading, CONNECTOR, error_toast, num } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { RTBHouse } from '../script/attribution';
@@ -64,6 +65,12 @@ export interface CheckoutState {
   continue_time: number | null;
   countdown_on: boolean;
   sheet: boolean;
+  /** the card session while the card form shows in the sheet */
+  asibill_info: CardSession | null;
+  /** the card form's error area */
+  card_note: string;
+  /** the card fields are being drawn */
+  card_drawing: boolean;
   points_field: string;
   balance_field: string;
   /** the typed balance amount when the keypad opened */
@@ -90,6 +97,9 @@ const fresh = (): CheckoutState => ({
   continue_time: null,
   countdown_on: false,
   sheet: false,
+  asibill_info: null,
+  card_note: '',
+  card_drawing: false,
   points_field: '',
   balance_field: '',
   employ_user_balance_num: '',

@@ -10,6 +10,7 @@ import type { AddOnItem, CheckoutCoupon, ShippingMethod } from '../records/check
 import { Price } from '../ui/Price';
 import { LazyImg } from '../ui/LazyImg';
 import { Icon } from '../ui/icons';
+import { CardForm, type CardFormProps } from '../ui/CardForm';
 import type { Checkout } from './checkout_model';
 import {
   address_of,
@@ -386,7 +387,7 @@ const BUTTON_TEXT: Record<PayButton, string> = {
   paypal: '',
 };
 
-export function PaymentSheet(props: Co & { onClose: () => void; onPay: (kind: PayButton) => void; onPaypal: (el: HTMLElement) => void }) {
+export function PaymentSheet(props: Co & { onClose: () => void; onPay: (kind: PayButton) => void; onPaypal: (el: HTMLElement) => void; card: Omit<CardFormProps, 'drawing' | 'note'> }) {
   const co = () => props.co;
   const kind = () => sheet_kind(co().checkout_type, shown_total(co().base(), co().s.d));
   return (
@@ -401,7 +402,10 @@ export function PaymentSheet(props: Co & { onClose: () => void; onPay: (kind: Pa
             </button>
           </header>
         </Show>
-        <div class="co-sheet-buttons">
+        <Show when={co().s.asibill_info}>
+          <CardForm drawing={co().s.card_drawing} note={co().s.card_note} {...props.card} />
+        </Show>
+        <div class="co-sheet-buttons" hidden={!!co().s.asibill_info}>
           <Show when={kind() === 'methods'}>
             <For each={pay_buttons(co().s.rec, co().base(), co().s.d)}>
               {(b) =>

@@ -1,16 +1,17 @@
 // The payment sheet's roads for the placed order: balance and PayPal 1-Step behind the
-// payment password, the PayPal buttons of the outside checkout script, and the payment
-// request they end in. Every road ends on the payment result window.
+// payment password, the PayPal buttons and the card element of the remote payment
+// scripts, and the payment request they end in. Every road ends on the payment result
+// window.
 import { batch } from 'solid-js';
 import type { Page } from '../script/calls';
-import { api_ajax, ask, CONNECTOR, isProduction, num, open_loading, close_loading } from '../script/ajax_api';
-import { settings } from '../script/shell';
-import { load_script } from '../script/remote_script';
+import { api_ajax, ask, CONNECTOR, num, open_loading, close_loading } from '../script/ajax_api';
 import { open_frame, open_route } from '../script/routes';
+import { load_payment_scripts } from '../script/pay_loader';
+import { pay_with_paypal, type PaypalHandlers } from '../script/pay_scripts';
+import { card_payer, draw_card_fields, get_asibill_token } from '../script/card_pay';
 import { obj } from '../records/guard';
 import type { Checkout } from './checkout_model';
 import type { PayButton } from './checkout_logic';
-import { paypal_currency, paypal_sdk_address } from './pay_logic';
 
 const BALANCE_HINT = 'Your balance has been locked and pls set the balance payment password to activate it .';
 const ONE_STEP_HINT = 'In order to keep your money safe, use PayPal 1-Step Pay, please set your payment password immediately.';
@@ -18,47 +19,63 @@ const LOCKED_HINT = 'Your account has been locked and pls set the account paymen
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** What the outside buttons script offers, as far as the sheet uses it. */
-interface PaypalButtons {
-  Buttons(o: {
-    intent: string;
-    style: Record<string, string>;
-    createOrder: () => Promise<string>;
-    onApprove: (data: unknown, actions: { order?: { capture?: () => Promise<unknown> } }) => Promise<void>;
-    onCancel: () => void;
-    onError: (err: unknown) => void;
-  }): { render(sel: string | HTMLElement): Promise<unknown> };
-}
-
-function paypal_global(): PaypalButtons | undefined {
-  const g = (globalThis as { paypal?: unknown }).paypal;
-  return g && typeof (g as PaypalButtons).Buttons === 'function' ? (g as PaypalButtons) : undefined;
-}
-
-export function paypal_script_address(currency_name: unknown): string {
-  const p = obj<Record<string, unknown>>(settings.payment);
-  const ids = obj<Record<string, unknown>>(p.paypal_client_id);
-  const id = text(isProduction() ? ids.production : ids.sandbox);
-  return paypal_sdk_address(text(p.paypal_sdk), id, paypal_currency(text(currency_name)));
-}
-
 export function createPayment(page: Page, co: Checkout) {
   const { host } = page;
   const { s, set } = co;
   // one payment request at a time: a second tap waits for the first answer
   let paying = false;
-  let paypal_script: Promise<void> | undefined;
 
-  function start_sdk() {
-    paypal_script = load_script(paypal_script_address(host.store.get('currency_name')));
-    paypal_script.catch(() => undefined);
-  }
+  const start_sdk = () => load_payment_scripts(host.store.get('currency_name'));
 
   function place_an_order(kind: PayButton) {
     const id = kind === 'balance_pay' ? '3' : kind === 'credit_card_pay' ? '12' : kind === 'paypal_one_pay' ? '1' : kind === 'asiabill' ? '' : '1';
     set('payment_id', id);
     if (kind === 'balance_pay') return verify_then_pay('balance', BALANCE_HINT);
     if (kind === 'paypal_one_pay') return verify_then_pay('paypal_one_pay', ONE_STEP_HINT);
+    if (kind === 'asiabill') return void asiabill();
+  }
+
+  // ---- the card element ----
+
+  let asking_session = false;
+  async function asiabill() {
+    if (asking_session) return;
+    asking_session = true;
+    const session = await get_asibill_token(page, s.orderid, (msg) => co.alert_masked('', msg));
+    asking_session = false;
+    if (session) asibill_cread(session);
+  }
+
+  /** The card form takes the method rows' place. */
+  function asibill_cread(session: NonNullable<typeof s.asibill_info>) {
+    set({ asibill_info: session, card_note: '', card_drawing: true });
+  }
+
+  function close_asiabill_form() {
+    set({ asibill_info: null, card_note: '', card_drawing: false });
+  }
+
+  /** The form is in the page: the card script draws its fields into it. */
+  async function card_form(form: HTMLFormElement) {
+    const session = s.asibill_info;
+    const note = session && (await draw_card_fields(form, session, () => s.asibill_info));
+    if (typeof note === 'string') set({ card_drawing: false, card_note: note });
+  }
+
+  // whether the card was charged, the result window asks the shop
+  const to_result = () => {
+    co.checkout_update_shop_cart();
+    co.open_order_payment(s.orderid);
+  };
+  const card_pay = card_payer(page, () => s.orderid, {
+    unavailable: (msg) => set('card_note', msg),
+    refused: (_msg, heard) => void heard.then(to_result),
+    reported: to_result,
+  });
+
+  function pay_now() {
+    const session = s.asibill_info;
+    if (session) void card_pay(session);
   }
 
   function verify_then_pay(pad: string, hint: string) {
@@ -105,11 +122,10 @@ export function createPayment(page: Page, co: Checkout) {
     return token;
   }
 
-  async function on_approve(d: unknown, actions: { order?: { capture?: () => Promise<unknown> } }) {
-    const a = obj<Record<string, unknown>>(d);
+  async function on_approve(a: { paymentID?: unknown; payerID?: unknown }, capture: () => Promise<void>) {
     open_loading(page);
     try {
-      await actions.order?.capture?.();
+      await capture();
     } catch {
       // the shop's own check below tells whether the capture went through
     }
@@ -118,7 +134,7 @@ export function createPayment(page: Page, co: Checkout) {
       answered = true;
       host.toast({ msg: text(r.datamsg), duration: 2000, location: 'middle' });
     };
-    const data = await ask(page, { url: CONNECTOR.post_paypal_token_pearid, method: 'post', data: { values: { paymentId: text(a.paymentID ?? a.orderID), PayerID: text(a.payerID) } } }, { fail: told });
+    const data = await ask(page, { url: CONNECTOR.post_paypal_token_pearid, method: 'post', data: { values: { paymentId: text(a.paymentID), PayerID: text(a.payerID) } } }, { fail: told });
     close_loading();
     if (data) told(data);
     // with no answer at all the sheet stays, and the result can be asked for again
@@ -130,34 +146,25 @@ export function createPayment(page: Page, co: Checkout) {
     api_ajax(page, { url: CONNECTOR.post_paypal_error_msg, method: 'post', dataType: 'json', data: { values: { payment_id: '1', order_id: s.orderid, error: msg } } }, () => co.open_order_payment(s.orderid));
   }
 
+  const paypal: PaypalHandlers = {
+    createOrder: () => {
+      batch(() => set('payment_id', '1'));
+      return create_order();
+    },
+    onApprove: on_approve,
+    onCancel: () => undefined,
+    onError: on_error,
+  };
+
   /** Draws the PayPal buttons into the sheet's container once the script is in. */
   function paypal_btn_render(el: HTMLElement) {
     el.replaceChildren();
-    const script = paypal_script ?? Promise.reject(new Error('no script'));
-    script
-      .then(() => {
-        const pp = paypal_global();
-        if (!pp) throw new Error('no buttons');
-        return pp
-          .Buttons({
-            intent: 'CAPTURE',
-            style: { layout: 'vertical', shape: 'rect', label: 'paypal' },
-            createOrder: () => {
-              batch(() => set('payment_id', '1'));
-              return create_order();
-            },
-            onApprove: on_approve,
-            onCancel: () => undefined,
-            onError: on_error,
-          })
-          .render(el);
-      })
-      .catch(() => {
-        el.textContent = 'PayPal is not available right now, please choose another payment method.';
-      });
+    void pay_with_paypal(el, paypal).then((drawn) => {
+      if (!drawn) el.textContent = 'PayPal is not available right now, please choose another payment method.';
+    });
   }
 
   co.set_payment_request(() => void post_payment_id());
 
-  return { start_sdk, place_an_order, post_payment_id, paypal_btn_render };
+  return { start_sdk, place_an_order, post_payment_id, paypal_btn_render, close_asiabill_form, card_form, pay_now };
 }

@@ -1,28 +1,5 @@
-// The payment rules without the DOM: the outside checkout's currency and script address,
-// and what the payment result shows and reports.
+// The payment result's rules without the DOM: what it shows and reports.
 import { num } from '../records/guard';
-
-const USD_INSTEAD = ['INR', 'CNY', 'AED', 'ZAR', 'SAR', 'MYR', 'PHP'];
-
-/** The currency the PayPal buttons charge in: the chosen one, or US$ where it takes none. */
-export const paypal_currency = (chosen: string): string => (chosen === '' || USD_INSTEAD.includes(chosen) ? 'USD' : chosen);
-
-const CLIENT_ID = /^[\w-]{80}$/;
-
-/** The buttons script's address with its query values, or '' when a setting is missing. */
-export function paypal_sdk_address(sdk: string, client_id: string, currency: string): string {
-  if (!sdk || !CLIENT_ID.test(client_id)) return '';
-  let u: URL;
-  try {
-    u = new URL(sdk);
-  } catch {
-    return '';
-  }
-  u.searchParams.set('client-id', client_id);
-  u.searchParams.set('locale', 'en_US');
-  u.searchParams.set('currency', currency);
-  return u.href;
-}
 
 export const is_paid = (status: unknown): boolean => num(status) === 2 || num(status) === 3;
 

@@ -3,6 +3,7 @@
 import { For, Match, Show, Switch } from 'solid-js';
 import { Icon } from '../ui/icons';
 import { Price } from '../ui/Price';
+import { CardForm } from '../ui/CardForm';
 import type { RepayEntry } from './repay_logic';
 
 export interface RepaySheetProps {
@@ -11,6 +12,8 @@ export interface RepaySheetProps {
   balance: string;
   /** the card form shows */
   card: boolean;
+  cardDrawing: boolean;
+  cardNote: string;
   onClose(): void;
   onBalance(text: string): void;
   onBalanceOk(): void;
@@ -62,17 +65,7 @@ export function RepaySheet(props: RepaySheetProps) {
           )}
         </For>
         <Show when={props.card}>
-          <div class="repay-card-form">
-            <button type="button" class="icon-btn repay-close" aria-label="Close the card form" onClick={() => props.onCardClose()}>
-              <Icon name="close" />
-            </button>
-            <form id="payment-form" ref={(el) => props.formRef(el)} onSubmit={(ev) => ev.preventDefault()}>
-              <div id="card-element" />
-            </form>
-            <button type="button" class="order-btn order-btn-main repay-pay-now" onClick={() => props.onCardPay()}>
-              Pay Now
-            </button>
-          </div>
+          <CardForm drawing={props.cardDrawing} note={props.cardNote} onClose={() => props.onCardClose()} onForm={(el) => props.formRef(el)} onPay={() => props.onCardPay()} />
         </Show>
       </section>
     </>

@@ -8,7 +8,9 @@ import { open_article, open_goods_details, open_order_message, open_order_tracki
 import { root_fnOpenWin } from '../script/dispatch';
 import { open_route } from '../script/routes';
 import { order_detail, order_goods, type OrderDetail, type OrderGoodsLine } from '../records/order';
-import { card_element, pay_with_paypal, type CardSession } from '../script/pay_scripts';
+import { pay_with_paypal, type CardSession } from '../script/pay_scripts';
+import { draw_card_fields } from '../script/card_pay';
+import { load_payment_scripts } from '../script/pay_loader';
 import { repurchase } from './order_actions';
 import { BottomBar, GoodsBlock, OrderInfo } from './DetailView';
 import { RepaySheet } from './RepaySheet';
@@ -37,6 +39,8 @@ export default definePage('html/order/order_details_frame', (page) => {
     sheet: false,
     balance: '',
     card: null as CardSession | null,
+    card_note: '',
+    card_drawing: false,
   });
   let countdown = 0;
   const stop = () => {
@@ -103,7 +107,8 @@ export default definePage('html/order/order_details_frame', (page) => {
     order: () => v.order,
     typed: () => v.balance,
     mask,
-    card: (card) => set('card', card),
+    card: (card) => set({ card, card_note: '', card_drawing: !!card }),
+    card_note: (msg) => set('card_note', msg),
     frozen: (f) => set('order', 'is_frozen_pay_password', f as number),
     paid() {
       stop();
@@ -114,8 +119,17 @@ export default definePage('html/order/order_details_frame', (page) => {
     },
   });
 
+  const card_shown = () => v.card;
+  /** The card form is in the page: the card script draws its fields into it. */
+  async function card_form(form: HTMLFormElement) {
+    const session = v.card;
+    const note = session && (await draw_card_fields(form, session, card_shown));
+    if (typeof note === 'string') set({ card_drawing: false, card_note: note });
+  }
+
   page.expose({ get_order_data: () => void get_order_data(), verify_pay_password: (p) => void roads.verify_pay_password(p) });
   page.onClose(stop);
+  load_payment_scripts(page.host.store.get('currency_name'));
   onMount(() => {
     page.call('root', '', 'jg_push');
     void get_order_data();
@@ -163,14 +177,16 @@ export default definePage('html/order/order_details_frame', (page) => {
                 surplus={o().surplus}
                 balance={v.balance}
                 card={!!v.card}
+                cardDrawing={v.card_drawing}
+                cardNote={v.card_note}
                 onClose={pay_show}
                 onBalance={(t) => set('balance', t)}
                 onBalanceOk={roads.pay_password_model_show}
                 onCard={() => void roads.asiabill()}
                 onCardClose={() => set('card', null)}
                 onCardPay={() => v.card && void roads.card_pay(v.card)}
-                paypalRef={(el) => pay_with_paypal(el, roads.paypal)}
-                formRef={(el) => v.card && void card_element(el, v.card)}
+                paypalRef={(el) => void pay_with_paypal(el, roads.paypal)}
+                formRef={(el) => void card_form(el)}
               />
             </Show>
           </>

@@ -2,10 +2,11 @@
 // PayPal-like buttons and the card element. The details frame hands in its order, how it
 // dims its window and what follows a payment (the order, the list and the account
 // reloaded); the sheet's own state stays in the frame.
-import { ask, close_loading, CONNECTOR, error_toast, global_error_hint, open_loading, refusal_text } from '../script/ajax_api';
+import { ask, close_loading, CONNECTOR, open_loading, refusal_text } from '../script/ajax_api';
 import type { Page } from '../script/calls';
 import { open_frame, open_route } from '../script/routes';
-import { card_confirm, type CardSession, type PaypalHandlers } from '../script/pay_scripts';
+import type { CardSession, PaypalHandlers } from '../script/pay_scripts';
+import { card_payer, get_asibill_token } from '../script/card_pay';
 import { is_obj, is_one } from '../records/guard';
 import type { OrderDetail } from '../records/order';
 import { balance_gate } from './repay_logic';
@@ -22,6 +23,8 @@ export interface RepayHooks {
   paid(): void;
   /** the card session has been given: the form shows */
   card(session: CardSession | null): void;
+  /** the card form's error area */
+  card_note(msg: string): void;
   /** a refreshed password flag from a passed check */
   frozen(v: unknown): void;
 }
@@ -102,8 +105,13 @@ export function repay_roads(page: Page, h: RepayHooks) {
       if (!token) throw new Error('The PayPal order could not be created.');
       return token;
     },
-    async onApprove(approval) {
+    async onApprove(approval, capture) {
       open_loading(page);
+      try {
+        await capture();
+      } catch {
+        // the shop's own check tells whether the capture went through
+      }
       let answered = false;
       const data = await ask(page, { url: CONNECTOR.post_paypal_token_pearid, method: 'post', data: { values: { paymentId: text(approval.paymentID), PayerID: text(approval.payerID) } } }, {
         fail: (r) => {
@@ -133,41 +141,21 @@ export function repay_roads(page: Page, h: RepayHooks) {
 
   // ---- card ----
 
+  let asking_session = false;
   async function asiabill() {
-    const data = await ask(page, { url: CONNECTOR.getAsiabillToken, method: 'post', data: { values: { orderid: text(order_id()) } } }, {
-      loading: true,
-      fail: (r) => host.alert({ title: '', msg: `Error message:${text(r.datamsg)}`, buttons: ['OK'] }, () => {}),
-    });
-    const r = data && is_obj(data.info) && is_obj(data.info.result) ? data.info.result : undefined;
-    if (!data) return;
-    if (!r || !text(r.sessionToken)) return error_toast('The card payment is not available at the moment, please try again later.');
-    h.card({ sessionToken: text(r.sessionToken), merNo: text(r.merNo), gatewayNo: text(r.gatewayNo), orderNo: text(r.orderNo), signInfo: text(r.signInfo) });
+    if (asking_session) return;
+    asking_session = true;
+    const session = await get_asibill_token(page, text(order_id()), (msg) => dialog((done) => host.alert({ title: '', msg, buttons: ['OK'] }, done)));
+    asking_session = false;
+    if (session) h.card(session);
   }
 
-  let confirming = false;
-  async function card_pay(session: CardSession) {
-    if (confirming) return;
-    confirming = true;
-    const res = await card_confirm(session, { signInfo: session.signInfo });
-    confirming = false;
-    if (is_obj(res.data) && res.data.type === 'initLayout') return;
-    const err = res.error;
-    if (err && (err.type || err.message)) {
-      const msg = text(err.message ?? err.type);
-      void ask(page, { url: CONNECTOR.post_asiabill_error_msg, method: 'post', data: { values: { order_id: text(order_id()), error: msg } } }, { quiet: true });
-      host.alert({ title: 'Tips', msg, buttons: ['OK'] }, () => {});
-      return;
-    }
-    open_loading(page);
-    let answered = false;
-    await ask(page, { url: CONNECTOR.post_asiabill_callback, method: 'post', data: { values: { data: JSON.stringify(res.data ?? '') } } }, { quiet: true, fail: () => (answered = true) }).then((d) => {
-      if (d || answered) h.paid();
-      else {
-        close_loading();
-        global_error_hint();
-      }
-    });
-  }
+  const card_pay = card_payer(page, () => text(order_id()), {
+    unavailable: (msg) => h.card_note(msg),
+    // the report's answer is not waited for: the form stays for another try
+    refused: (msg) => dialog((done) => host.alert({ title: 'Tips', msg, buttons: ['OK'] }, done)),
+    reported: () => h.paid(),
+  });
 
   return { pay_password_model_show, verify_pay_password, paypal, asiabill, card_pay };
 }

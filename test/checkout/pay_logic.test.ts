@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fresh_pair, goods_ids_text, is_paid, paypal_currency, paypal_sdk_address, search_reported } from '../../src/checkout/pay_logic';
+import { fresh_pair, goods_ids_text, is_paid, search_reported } from '../../src/checkout/pay_logic';
+import { paypal_currency, paypal_sdk_address } from '../../src/script/pay_loader';
 
 const ID = 'A'.repeat(40) + '-_'.repeat(20);
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
 import { signed } from './fixtures';
+import { use_payment_scripts, type CardResult } from '../../src/script/pay_scripts';
+import { useCardDouble } from '../doubles/pay_scripts';
 
 const INFO = 'Users_Order.GetOrderDetail_v3';
 const GOODS = 'Users_Order.GetOrderGoods_v2';
@@ -41,6 +43,8 @@ async function typeBalance(app: TestApp, amount: string) {
 }
 
 describe('repayment sheet', () => {
+  afterEach(() => use_payment_scripts(undefined));
+
   it('"Pay" opens the sheet with the means in the server order and dims the window; its close icon closes it', async () => {
     const app = await details({ [INFO]: reply.ok(unpaid({ pay_method: [{ pay_id: 1 }, { pay_id: 3 }, { pay_id: 15 }] })) });
     expect(q(app, '.repay-sheet')).toBeNull();
@@ -120,19 +124,46 @@ describe('repayment sheet', () => {
     expect(app.isOpen(WIN, 'payment_password_franme')).toBe(false);
   });
 
-  it('card: with no card script the confirmation fails, the error is reported with the order id and the form stays', async () => {
-    const session = { result: { sessionToken: 'sess', merNo: 'm', gatewayNo: 'g', orderNo: 'o', signInfo: 's' } };
+  it('card: without the card script the form says so and reports nothing; a refusal shows "Tips", is reported with the order id, and the form stays', async () => {
+    const session = { result: { sessionToken: 'sess', merNo: 'm', gatewayNo: 'g', orderNo: 'o', signInfo: 's' }, order: { orderNo: 'o' } };
     const app = await details({ [INFO]: reply.ok(unpaid()), 'Payment_Asiabill.getSessionToken': reply.ok(session), 'Payment_Asiabill.getAsiabillError': reply.ok('') });
     await pay(app);
     await app.click(q(app, '.repay-card'));
     expect(app.sent('Payment_Asiabill.getSessionToken')[0].values).toMatchObject({ orderid: '42' });
     expect(entries(app)).toEqual(['card']);
-    await app.click(q(app, '.repay-pay-now'));
-    expect(app.dialog()!.title).toBe('Tips');
-    expect(app.sent('Payment_Asiabill.getAsiabillError')[0].values).toMatchObject({ order_id: '42' });
+    expect(q(app, '.card-form-error')!.textContent).toBe('The card payment is not available at the moment, please try again later.');
+    await app.click(q(app, '.card-form-pay'));
+    expect(app.sent('Payment_Asiabill.getAsiabillError')).toHaveLength(0);
+
+    useCardDouble(() => ({ error: { type: 'card_error', message: 'Your card was declined.' } }));
+    await app.click(q(app, '.card-form-pay'));
+    expect(app.dialog()).toMatchObject({ title: 'Tips', msg: 'Your card was declined.' });
+    expect(app.sent('Payment_Asiabill.getAsiabillError')[0].values).toMatchObject({ order_id: '42', error: 'Your card was declined.' });
     await app.answer('OK');
     expect(q(app, '#payment-form')).not.toBeNull();
-    await app.click(q(app, '.repay-card-form .repay-close'));
+    await app.click(q(app, '.card-form-close'));
     expect(entries(app)).toEqual(['card', 'balance', 'paypal']);
+  });
+
+  it('card: Pay Now tapped twice confirms once; the shop\'s answer reloads the order, the list and the account', async () => {
+    const session = { result: { sessionToken: 'sess', merNo: 'm', gatewayNo: 'g', orderNo: 'o', signInfo: 's' }, order: { orderNo: 'o', orderAmount: '30.00' } };
+    const app = await details({ [INFO]: reply.ok(unpaid()), 'Payment_Asiabill.getSessionToken': reply.ok(session), 'Payment_Asiabill.executeCallBack': reply.fail('The payment was not completed.') });
+    let release: (r: CardResult) => void = () => undefined;
+    const card = useCardDouble(() => new Promise((r) => (release = r)));
+    await pay(app);
+    await app.click(q(app, '.repay-card'));
+    expect(card.drawn).toEqual([expect.objectContaining({ sessionToken: 'sess', billing: { orderNo: 'o', orderAmount: '30.00', signInfo: 's' } })]);
+    await app.click(q(app, '.card-form-pay'));
+    await app.click(q(app, '.card-form-pay'));
+    app.server.on(INFO, reply.ok(unpaid({ status: 'Paid' })));
+    release({ data: { orderNo: 'o' } });
+    await app.settle();
+    expect(card.confirmed).toHaveLength(1);
+    // any answer counts: the reloaded order shows what the shop made of it
+    expect(app.sent('Payment_Asiabill.executeCallBack')[0].values).toMatchObject({ data: '{"orderNo":"o"}', token: 'tok-1' });
+    expect(app.sent(INFO)).toHaveLength(2);
+    expect(app.called('get_order_list_data')).toHaveLength(1);
+    expect(app.called('get_user_data')).toHaveLength(1);
+    expect(q(app, '.repay-sheet')).toBeNull();
   });
 });
