@@ -16,11 +16,6 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   const id = page.pageParam.id;
   const field = host.device.systemType === 'ios';
   const [s, set] = createStore({ ready: false, valid: false, busy: false, paid: false });
-  // the guards, read outside any view
-  let busy = false;
-  let paid = false;
-  let valid = false;
-  const setBusy = (b: boolean) => set('busy', (busy = b));
 
   function stripe_pay_callback(given?: unknown) {
     host.closeWin('checkout');
@@ -28,24 +23,24 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   }
 
   async function post_token(tokenId: string) {
-    if (paid) return;
-    setBusy(true);
+    if (s.paid) return;
+    set('busy', true);
     const data = await ask(
       page,
       { url: CONNECTOR.post_stripe_token, method: 'post', data: { values: { order_id: String(id ?? ''), stripe_token: tokenId, times: String(Date.now()) } } },
       { loading: true, fail: (d) => host.alert({ title: '', msg: refusal_text(d), buttons: ['ok'] }) },
     );
-    if (!data) return setBusy(false);
-    set('paid', (paid = true));
+    if (!data) return set('busy', false);
+    set('paid', true);
     stripe_pay_callback();
   }
 
   function submitPayment() {
-    if (busy || paid || !valid) return;
-    setBusy(true);
+    if (s.busy || s.paid || !s.valid) return;
+    set('busy', true);
     card.submitCard((r) => {
       if (r.status && r.token?.tokenId) return void post_token(r.token.tokenId);
-      setBusy(false);
+      set('busy', false);
       host.alert({ title: 'ERROR', msg: String(r.code ?? ''), buttons: ['OK'] });
     });
   }
@@ -58,7 +53,7 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   }
 
   function init() {
-    if (field) card.addCardField({ el: page.el, rect: { x: 10, y: 210, w: host.device.winWidth - 20, h: 46 } }, (e) => set('valid', (valid = e.isValid === true)));
+    if (field) card.addCardField({ el: page.el, rect: { x: 10, y: 210, w: host.device.winWidth - 20, h: 46 } }, (e) => set('valid', e.isValid === true));
     else open_card();
     set('ready', true);
   }
