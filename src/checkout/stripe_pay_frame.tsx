@@ -38,6 +38,7 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   function submitPayment() {
     if (s.busy || s.paid || !s.valid) return;
     set('busy', true);
+    // eslint-disable-next-line solid/reactivity -- the card module's answer is an event, read once
     card.submitCard((r) => {
       if (r.status && r.token?.tokenId) return void post_token(r.token.tokenId);
       set('busy', false);
@@ -46,6 +47,7 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   }
 
   function open_card() {
+    // eslint-disable-next-line solid/reactivity -- the card module's answer is an event, read once
     card.openCardView((r) => {
       if (r.eventType === 'completion' && r.token?.tokenId) void post_token(r.token.tokenId);
       else stripe_pay_callback();
