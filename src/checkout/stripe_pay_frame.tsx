@@ -6,7 +6,7 @@ import { onCleanup, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, refusal_text } from '../script/ajax_api';
-import { open_route } from '../script/routes';
+import { to_payment_result } from '../ui/GatewayWin';
 import './checkout_side.css';
 import './stripe_pay.css';
 
@@ -17,10 +17,7 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   const field = host.device.systemType === 'ios';
   const [s, set] = createStore({ ready: false, valid: false, busy: false, paid: false });
 
-  function stripe_pay_callback(given?: unknown) {
-    host.closeWin('checkout');
-    open_route(page, 'order_payment', { pageParam: { id: given || id } });
-  }
+  const stripe_pay_callback = (given?: unknown) => to_payment_result(page, given || id);
 
   async function post_token(tokenId: string) {
     if (s.paid) return;
