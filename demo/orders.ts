@@ -124,6 +124,14 @@ export function totals(o: DemoOrder) {
   };
 }
 
+/** Cents still to pay on an order. */
+export const due = (o: DemoOrder) => Math.round(Number(totals(o).pay_amount) * 100);
+
+export function markPaid(o: DemoOrder) {
+  o.status = 'Paid';
+  o.expires_at = undefined;
+}
+
 export function lineProduct(l: DemoOrderLine): DemoProduct | undefined {
   return skuById(l.spec_id)?.product;
 }

@@ -3,11 +3,10 @@
 // paid only once the card stand-in captured the nonce or token for its amount.
 import type { DemoProvider } from '../provider';
 import { gatewaySettings } from '../gateways';
-import { totals } from '../orders';
+import { due, markPaid, totals } from '../orders';
 import type { CardKind } from '../card_standin';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { unpaidOrder } from './gateways';
-import { due, markPaid } from './payment';
 
 function pay(kind: CardKind, v: Values, state: DemoState, id: string | undefined, token: string | undefined) {
   const r = unpaidOrder(v, state, id);

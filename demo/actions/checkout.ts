@@ -133,7 +133,7 @@ export const checkoutActions: Actions = {
       if ('code' in x) useCode(state, a.user_id, x.code);
       else useCoupon(state, a.user_id, x.held.bonus_id);
     }
-    const byPaypal = payByExpress(state, v.token, a, order);
+    const byPaypal = payByExpress(state, v.token, a, order, p.goods);
     if (order.status === 'Unpaid') a.counters.unpaid += 1;
     // the ordered lines leave the bag, so the same bag cannot be ordered twice
     const ordered = new Set(p.lines);

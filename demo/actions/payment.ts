@@ -4,7 +4,7 @@
 // itself, or a capture the stand-in confirms for the PayPal order this shop created.
 import { accountOf, checkPayPassword } from '../accounts';
 import { usd } from '../checkout_data';
-import { orderOf, totals, type DemoOrder } from '../orders';
+import { due, markPaid, orderOf, totals } from '../orders';
 import { spendBalance } from '../wallet_data';
 import { productById, recommendCard, products } from '../catalogue';
 import type { DemoProvider } from '../provider';
@@ -31,13 +31,6 @@ function mine(v: Values, state: DemoState, id: string | undefined) {
   return { a, order: orderOf(state, a, id) };
 }
 
-/** Cents still to pay on an order. */
-export const due = (o: DemoOrder) => Math.round(Number(totals(o).pay_amount) * 100);
-
-export function markPaid(o: DemoOrder) {
-  o.status = 'Paid';
-  o.expires_at = undefined;
-}
 
 export const paymentActions: Actions = {
   'Shopping_CheckOutV2.RequestPay': (v, { state }) => {

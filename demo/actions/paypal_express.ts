@@ -6,7 +6,7 @@
 import { accountOf, checkPayPassword, findByEmail, findByLink, newAccount, newSession, sameEmail, type DemoAccount } from '../accounts';
 import { bagOf, joinGuestBag } from '../bag_data';
 import { priceBag } from '../checkout_data';
-import { totals, type DemoOrder } from '../orders';
+import { due, markPaid, type DemoOrder } from '../orders';
 import type { DemoProvider } from '../provider';
 import { agreementOf } from '../paypal_data';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
@@ -18,6 +18,8 @@ interface Approval {
   user_id: string;
   /** the device whose guest bag it was made for */
   device: string;
+  /** the bag's goods it was made for, in cents */
+  goods: number;
   expires: number;
   exchanged: boolean;
 }
@@ -25,21 +27,19 @@ interface Approval {
 interface Pending {
   token: string;
   user_id: string;
+  goods: number;
   expires: number;
 }
 const table = <T,>(state: DemoState, key: string) => (state[key] ??= new Map<string, T>()) as Map<string, T>;
 const approvals = (state: DemoState) => table<Approval>(state, 'paypalApprovals');
 const pendings = (state: DemoState) => table<Pending>(state, 'paypalPending');
 const provider = (state: DemoState) => state.provider as DemoProvider | undefined;
-/** Cents still to pay on an order. */
-const due = (o: DemoOrder) => Math.round(Number(totals(o).pay_amount) * 100);
 
 /** Marks the order paid by PayPal once the stand-in confirms the capture for its amount. */
 function paidBy(state: DemoState, o: DemoOrder, capture: string | undefined, amount: number): boolean {
   const cap = capture ? provider(state)?.pay.captured(capture) : undefined;
   if (!cap || cap.amount !== amount) return false;
-  o.status = 'Paid';
-  o.expires_at = undefined;
+  markPaid(o);
   o.pay_id = 1;
   o.pay_name = 'PayPal';
   return true;
@@ -56,13 +56,15 @@ export function payOneStep(state: DemoState, a: DemoAccount, o: DemoOrder, v: Va
   return ok({ url: '', token: '' });
 }
 
-/** Captures the session's express approval for the order just placed; true when paid. */
-export function payByExpress(state: DemoState, session: string | undefined, a: DemoAccount, o: DemoOrder): boolean {
+/** Captures the session's express approval for the order just placed, of `goods` cents
+ *  of goods; true when paid. The payer approved the bag as it was: an order of more goods
+ *  than that is not paid from it. */
+export function payByExpress(state: DemoState, session: string | undefined, a: DemoAccount, o: DemoOrder, goods: number): boolean {
   const pend = session ? pendings(state).get(session) : undefined;
   if (!pend || !session) return false;
   // one order for each approval, whatever comes of it
   pendings(state).delete(session);
-  if (pend.user_id !== a.user_id || pend.expires < Date.now() || o.status !== 'Unpaid') return false;
+  if (pend.user_id !== a.user_id || pend.expires < Date.now() || o.status !== 'Unpaid' || goods > pend.goods) return false;
   const amount = due(o);
   return paidBy(state, o, provider(state)?.pay.captureExpress(pend.token, amount), amount);
 }
@@ -74,7 +76,7 @@ export const paypalExpressActions: Actions = {
     const priced = priceBag(state, bagOf(state, v) ?? [], undefined);
     if (!priced.lines.length) return fail('Please select you want to buy goods');
     const token = p.pay.createExpress(priced.goods);
-    approvals(state).set(token, { user_id: accountOf(state, v.token)?.user_id ?? '', device: v.unique_identifier ?? '', expires: Date.now() + APPROVAL_LIFE_MS, exchanged: false });
+    approvals(state).set(token, { user_id: accountOf(state, v.token)?.user_id ?? '', device: v.unique_identifier ?? '', goods: priced.goods, expires: Date.now() + APPROVAL_LIFE_MS, exchanged: false });
     return ok(`${p.origin}/pay/express?${new URLSearchParams({ token })}`);
   },
 
@@ -101,7 +103,7 @@ export const paypalExpressActions: Actions = {
     const token = caller ? v.token : newSession(state, a);
     if (!ap.user_id) joinGuestBag(state, ap.device, a.user_id);
     ap.exchanged = true;
-    pendings(state).set(token, { token: id, user_id: a.user_id, expires: Date.now() + APPROVAL_LIFE_MS });
+    pendings(state).set(token, { token: id, user_id: a.user_id, goods: ap.goods, expires: Date.now() + APPROVAL_LIFE_MS });
     return ok({ user_id: a.user_id, token }, { datamsg: 'login successfully.' });
   },
 };

@@ -60,7 +60,7 @@ function CardExtras(props: { g: ActGoods; a: CardActs; cart?: string }) {
 }
 
 export function SaleCard(props: { g: ActGoods; a: CardActs }) {
-  const onPrice = (e: MouseEvent) => props.a.priceOpens && (e.target as Element).closest('.goods-card-price .price') && props.a.open(props.g.goods_id);
+  const onPrice: JSX.EventHandler<HTMLDivElement, MouseEvent> = (e) => props.a.priceOpens && e.target.closest('.goods-card-price .price') && props.a.open(props.g.goods_id);
   return (
     <div class="sale-card" onClick={onPrice}>
       <GoodsCard page={props.a.page} goods={props.g} onOpen={props.a.open} heart={props.a.heart ?? false} rules={props.a.rules} />

@@ -76,18 +76,19 @@ export default definePage('html/activity/buy-more-save-more', (page) => {
 
   return () => (
     <SaleFrame page={page} loading={loading()}>
-      <Show when={data()}>
+      {/* each load draws the page afresh, so every block hands the menu its marker again */}
+      <Show when={data()} keyed>
         {(d) => {
-          const flash = () => d().limit_goods;
+          const flash = () => d.limit_goods;
           const shown = (b: OfferBlock | undefined) => !!b && (b.goods_list.length > 0 || !!b.banner);
-          const at = () => overview_markers({ activity_data: d().activity_data, flash: shown(flash()), fresh: shown(d().new_goods), explore: d().moreto_explore.length > 0 });
+          const at = () => overview_markers({ activity_data: d.activity_data, flash: shown(flash()), fresh: shown(d.new_goods), explore: d.moreto_explore.length > 0 });
           return (
             <>
-              <SaleBanner src={d().banner} onClick={() => open_hot_deal(0)} />
-              <SaleClock caption={overview_caption(d().running)} seconds={clock.left()} />
-              <SectionMenu entries={d().title} active={menu.active()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
+              <SaleBanner src={d.banner} onClick={() => open_hot_deal(0)} />
+              <SaleClock caption={overview_caption(d.running)} seconds={clock.left()} />
+              <SectionMenu entries={d.title} active={menu.active()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
               <div class="sale-groups" classList={{ roomy: menu.pinned() }}>
-                <For each={d().activity_data}>
+                <For each={d.activity_data}>
                   {(s, i) => (
                     <section class="offer-section">
                       <h3 class="sale-heading" ref={menu.marker(at().sections[i()])}>
@@ -104,10 +105,10 @@ export default definePage('html/activity/buy-more-save-more', (page) => {
                 <Show when={shown(flash())}>
                   <OfferBlockView b={flash()} title={text(flash().name) || 'Flash Deal'} marker={menu.marker(at().flash)} a={flashActs} onOpen={link} />
                 </Show>
-                <Show when={shown(d().new_goods) && d().new_goods}>
+                <Show when={shown(d.new_goods) && d.new_goods}>
                   {(b) => <OfferBlockView b={b()} title={text(b().name) || 'New In'} marker={menu.marker(at().fresh)} a={acts} onOpen={link} />}
                 </Show>
-                <ExploreBanners links={d().moreto_explore} marker={menu.marker(at().explore)} onOpen={link} />
+                <ExploreBanners links={d.moreto_explore} marker={menu.marker(at().explore)} onOpen={link} />
               </div>
             </>
           );

@@ -3,7 +3,7 @@
 // every way out leads to the order's payment result.
 import { definePage } from '../script/page';
 import { api_ajax, CONNECTOR, error_toast, handle_reply } from '../script/ajax_api';
-import { open_route } from '../script/routes';
+import { to_payment_result } from '../ui/GatewayWin';
 import { ApprovalWin } from '../ui/ApprovalWin';
 import './checkout.css';
 
@@ -19,10 +19,7 @@ export default definePage('html/checkout/checkout_paypal', (page) => {
   const id = text(page.pageParam.id);
   let executing = false;
 
-  function close_payapl_win() {
-    page.host.closeWin('checkout');
-    open_route(page, 'order_payment', { pageParam: { id } });
-  }
+  const close_payapl_win = () => to_payment_result(page, id);
   page.expose({ close_payapl_win });
 
   function post_payment_id(paymentId: string, PayerID: string) {

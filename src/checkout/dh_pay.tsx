@@ -1,15 +1,14 @@
 // The DHpay card window: the shop web site's card page in the frame below the header. The
 // page talks to this window alone, from its own origin, and only by the calls below; the
 // window sends its requests, so they carry the session and name only this order.
-import { onCleanup, onMount } from 'solid-js';
 import type { OutsidePageHandle } from '../host/types';
 import { definePage } from '../script/page';
-import { ask, error_toast, shopURL } from '../script/ajax_api';
+import { ask, shopURL } from '../script/ajax_api';
 import { settings } from '../script/shell';
 import { allowed_provider_address } from '../script/remote_script';
 import { open_route } from '../script/routes';
 import { is_obj, obj } from '../records/guard';
-import { HEADER_H, WinHeader } from '../ui/WinHeader';
+import { OutsideWin } from '../ui/ApprovalWin';
 import './checkout.css';
 
 declare module '../script/calls' {
@@ -31,7 +30,6 @@ export default definePage('html/checkout/dh_pay', (page) => {
   const { host } = page;
   const id = text(page.pageParam.id);
   let handle: OutsidePageHandle | undefined;
-  let box!: HTMLDivElement;
   let loading = false;
   // a payment in flight, or its card verification open in the page
   let paying = false;
@@ -71,26 +69,19 @@ export default definePage('html/checkout/dh_pay', (page) => {
     tell('dhpay_answer', { type: text(info.type), content });
   }
 
-  onMount(() => {
-    page.call('root', '', 'jg_push');
+  function open(el: HTMLElement) {
     const address = allowed_provider_address(settings.payment?.dhpay_frame);
-    if (!address) return error_toast('The card page could not be opened, please try again.');
+    if (!address) return undefined;
     // a fresh address each time, so no cached copy of the page shows
     const url = `${address.origin}${address.pathname}?${Date.now()}&id=${encodeURIComponent(id)}`;
-    handle = host.modules.outsidePage.open({ el: box, url, origin: address.origin }, (msg) => {
+    return (handle = host.modules.outsidePage.open({ el, url, origin: address.origin }, (msg) => {
       if (!is_obj(msg) || typeof msg.fn !== 'string') return;
       const args = Array.isArray(msg.args) ? msg.args : [];
       if (msg.fn === 'get_dhpay_form_data') void get_dhpay_form_data();
       else if (msg.fn === 'dh_pay_post_token' && typeof args[0] === 'string' && /^[\w-]{8,200}$/.test(args[0])) void dh_pay_post_token(args[0]);
       else if (msg.fn === 'close_payapl_win') close_payapl_win();
-    });
-  });
-  onCleanup(() => handle?.close());
+    }));
+  }
 
-  return () => (
-    <>
-      <WinHeader page={page} title="DHpay" onBack={close_payapl_win} />
-      <div class="co-outside" style={{ top: `${host.device.safeArea.top + HEADER_H}px` }} ref={box} />
-    </>
-  );
+  return () => <OutsideWin page={page} title="DHpay" open={open} failed="The card page could not be opened, please try again." onBack={close_payapl_win} />;
 });

@@ -6,7 +6,7 @@ import { onCleanup, onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, refusal_text } from '../script/ajax_api';
-import { open_route } from '../script/routes';
+import { to_payment_result } from '../ui/GatewayWin';
 import './checkout_side.css';
 import './stripe_pay.css';
 
@@ -16,41 +16,35 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   const id = page.pageParam.id;
   const field = host.device.systemType === 'ios';
   const [s, set] = createStore({ ready: false, valid: false, busy: false, paid: false });
-  // the guards, read outside any view
-  let busy = false;
-  let paid = false;
-  let valid = false;
-  const setBusy = (b: boolean) => set('busy', (busy = b));
 
-  function stripe_pay_callback(given?: unknown) {
-    host.closeWin('checkout');
-    open_route(page, 'order_payment', { pageParam: { id: given || id } });
-  }
+  const stripe_pay_callback = (given?: unknown) => to_payment_result(page, given || id);
 
   async function post_token(tokenId: string) {
-    if (paid) return;
-    setBusy(true);
+    if (s.paid) return;
+    set('busy', true);
     const data = await ask(
       page,
       { url: CONNECTOR.post_stripe_token, method: 'post', data: { values: { order_id: String(id ?? ''), stripe_token: tokenId, times: String(Date.now()) } } },
       { loading: true, fail: (d) => host.alert({ title: '', msg: refusal_text(d), buttons: ['ok'] }) },
     );
-    if (!data) return setBusy(false);
-    set('paid', (paid = true));
+    if (!data) return set('busy', false);
+    set('paid', true);
     stripe_pay_callback();
   }
 
   function submitPayment() {
-    if (busy || paid || !valid) return;
-    setBusy(true);
+    if (s.busy || s.paid || !s.valid) return;
+    set('busy', true);
+    // eslint-disable-next-line solid/reactivity -- the card module's answer is an event, read once
     card.submitCard((r) => {
       if (r.status && r.token?.tokenId) return void post_token(r.token.tokenId);
-      setBusy(false);
+      set('busy', false);
       host.alert({ title: 'ERROR', msg: String(r.code ?? ''), buttons: ['OK'] });
     });
   }
 
   function open_card() {
+    // eslint-disable-next-line solid/reactivity -- the card module's answer is an event, read once
     card.openCardView((r) => {
       if (r.eventType === 'completion' && r.token?.tokenId) void post_token(r.token.tokenId);
       else stripe_pay_callback();
@@ -58,7 +52,7 @@ export default definePage('html/checkout/stripe_pay_frame', (page) => {
   }
 
   function init() {
-    if (field) card.addCardField({ el: page.el, rect: { x: 10, y: 210, w: host.device.winWidth - 20, h: 46 } }, (e) => set('valid', (valid = e.isValid === true)));
+    if (field) card.addCardField({ el: page.el, rect: { x: 10, y: 210, w: host.device.winWidth - 20, h: 46 } }, (e) => set('valid', e.isValid === true));
     else open_card();
     set('ready', true);
   }

@@ -107,6 +107,22 @@ describe('buy more save more', () => {
     expect(app.sent('MpieceNelement.GetActivityData').map((r) => r.values.xin)).toEqual(['7', '7', '7']);
   });
 
+  it('after a reload every menu entry still jumps to its block', async () => {
+    const { app, f, q } = await openBm(overview());
+    app.modules.refresh.pull(f());
+    await app.settle(400);
+    const el = f();
+    el.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    q('.sale-heading').forEach((h, i) => (h.getBoundingClientRect = () => ({ top: 1000 * (i + 1) - el.scrollTop }) as DOMRect));
+    const jumps = [];
+    for (const entry of q('.section-entry')) {
+      el.scrollTop = 0;
+      await app.click(entry);
+      jumps.push(el.scrollTop);
+    }
+    expect(jumps).toEqual([960, 1960, 2960, 3960, 4960]);
+  });
+
   it('without new goods or banners to explore their blocks and markers are left out', async () => {
     const { texts } = await openBm(overview({ new_goods: null, moreto_explore: '', title: [{ name: 'Women' }, { name: 'Men' }, { name: 'Flash Deal' }] }));
     expect(texts('.sale-heading')).toEqual(['Women', 'Men', 'Flash Sale']);

@@ -129,6 +129,17 @@ describe('demo PayPal checkout from the bag', () => {
     expect(Number(second.placed.order_amount)).toBeGreaterThan(0);
     expect(await payStatus(me.token, second.placed.orderid)).toBe(1);
   });
+
+  it('an order of more goods than the bag the payer approved is not paid from the approval', async () => {
+    const me = await demoSession('dev-more');
+    await addLine(me);
+    const { paymentId, PayerID } = await approve({ token: me.token, unique_identifier: 'dev-more' }, 'kit');
+    expect((await act('Payment_RestPaypal.GetAccessUserInfo', { paymentId, PayerID, token: me.token })).code).toBe(0);
+    await addLine(me);
+    const { placed } = await placeOrder(me.token);
+    expect(Number(placed.order_amount)).toBeGreaterThan(0);
+    expect(await payStatus(me.token, placed.orderid)).toBe(1);
+  });
 });
 
 describe('demo PayPal 1-Step', () => {
