@@ -3,10 +3,9 @@
 // when the stand-in says that very session was captured for the order's amount. The
 // result data the app passes on only names the session; nothing in it is believed.
 import { accountOf } from '../accounts';
-import { orderOf, type DemoOrder } from '../orders';
+import { due, markPaid, orderOf, type DemoOrder } from '../orders';
 import type { DemoProvider } from '../provider';
 import { gatewaySettings as gs, signFields } from '../gateways';
-import { due, markPaid } from './payment';
 import { gatewayActions } from './gateways';
 import { fail, ok, type Actions, type DemoState } from '../types';
 
