@@ -1,61 +1,74 @@
-// Campaign figures: the card game opened from its home banner, signed in.
+// Campaign figures, signed in, each frame opened from its home banner (the redeem centre
+// from the card game's "Redeem Center"):
 // - The wheel's 8 s turn and the result card's flip: the longest gap between two drawn
 //   frames while they run, at full speed and on a phone-class CPU (one spin each; the demo
 //   gives an account three a day).
-// - The game's base reply to its first screen drawn: from the reply's last byte to the end
-//   of the frame that draws the cards, less the idle wait for that frame to begin.
+// - Each frame's base reply to its first screen drawn: from the reply's last byte to the end
+//   of the frame that draws what the reply brought, less the idle wait for that frame to begin.
 import type { Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
-import { cpuRate, demoSession, fig, median, SLOW, type BenchContext, type Figures } from './lib';
+import { cpuRate, demoSession, fig, median, replyToDrawn, SLOW, type BenchContext, type Figures } from './lib';
 
-const GAME = '.host-win[data-name="active549"] .host-frame[data-name="halloween"] > .host-page';
+const frame = (name: string) => `.host-win[data-name^="active"] .host-frame[data-name="${name}"] > .host-page`;
+const GAME = frame('halloween');
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 /** the flip of the result card takes 2 s once its layer shows */
 const FLIP_MS = 2000;
 
-/** An init script: window.__drawn resolves with the app's time from the game's base reply
- *  to the end of the frame that draws its cards. */
-const timeDrawn = `
-  window.__drawn = new Promise((resolve) => {
-    // the home tab's pictures would fill the default buffer before the game's reply
-    performance.setResourceTimingBufferSize(10000);
-    // the card row stands before the reply; the spin count comes with it
-    const ready = () => /[0-9]/.test(document.querySelector(${JSON.stringify(`${GAME} .hw-times`)})?.textContent ?? '');
-    const go = () => {
-      const inDom = performance.now();
-      requestAnimationFrame((frameStart) => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          const drawn = performance.now();
-          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('HalloweenCartTwo.GetHalloweenBase')).pop();
-          const vsync = Math.min(Math.max(0, frameStart - inDom), 1000 / 60);
-          resolve(reply ? drawn - reply.responseEnd - vsync : NaN);
-        };
-        ch.port2.postMessage(0);
-      });
-    };
-    const mo = new MutationObserver(() => ready() && (mo.disconnect(), go()));
-    mo.observe(document, { childList: true, subtree: true });
-  });`;
+interface CampaignFrame {
+  /** the home banner's picture text */
+  banner: string;
+  /** a tap in the frame the banner opens, which opens this one */
+  then?: string;
+  /** the base reply's shop action */
+  reply: string;
+  /** what the reply draws (with `text`, once its text matches) */
+  ready: string;
+  text?: RegExp;
+}
 
-async function openGame(ctx: BenchContext, session: string) {
+/** The campaign frames by the name their figures carry. */
+const FRAMES: Record<string, CampaignFrame> = {
+  // the card row stands before the reply; the spin count comes with it
+  'card game': { banner: 'Card Game', reply: 'HalloweenCartTwo.GetHalloweenBase', ready: `${GAME} .hw-times`, text: /[0-9]/ },
+  'card redeem centre': { banner: 'Card Game', then: `${GAME} .hw-link`, reply: 'GiveExchangeBase', ready: `${frame('halloween_change')} .hc-coupon` },
+  'campaign landing': { banner: 'Party Looks', reply: 'HalloweenGoodsList', ready: `${frame('halloween_category')} .goods-card` },
+  'reservation campaign': { banner: 'Price Storm', reply: 'DoubleEleven.GetDoubleElevenBase', ready: `${frame('actv_588')} .r588-banner` },
+  'new-customer landing': { banner: 'New Customers', reply: 'NewUserRegisterBonus.GetUserInfo', ready: `${frame('promotion_new_customer_frame')} .nc-tabs` },
+  'points tasks': { banner: 'Points Tasks', reply: 'RedeemFreeShipping.Index_v2', ready: `${frame('redeem_free_shipping')} .rfs-coupon` },
+};
+
+/** Opens a campaign frame signed in; `drawn` is its base reply to its first screen drawn. */
+async function openFrame(ctx: BenchContext, session: string, f: CampaignFrame) {
   const context = await ctx.browser.newContext({ viewport: PHONE });
   const page: Page = await context.newPage();
-  await page.addInitScript(session);
-  await page.goto(ctx.url);
-  // the account's notice of the day, when it shows
-  await page
-    .locator('.host-dialog button', { hasText: 'OK' })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
-  await page.locator(`${HOME} img[alt="Card Game"]`).waitFor();
-  await page.waitForTimeout(1000);
-  await page.evaluate(`${timeDrawn}; 0`);
-  const banner = page.locator(`${HOME} img[alt="Card Game"]`);
-  await banner.scrollIntoViewIfNeeded();
-  await banner.click();
-  const drawn = (await page.evaluate('window.__drawn')) as number;
-  return { page, drawn, close: () => context.close() };
+  try {
+    await page.addInitScript(session);
+    await page.goto(ctx.url);
+    // the account's notice of the day, when it shows
+    await page
+      .locator('.host-dialog button', { hasText: 'OK' })
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
+    const banner = page.locator(`${HOME} img[alt="${f.banner}"]`);
+    await banner.waitFor();
+    await page.waitForTimeout(1000);
+    if (!f.then) await page.evaluate(`${replyToDrawn('__drawn', f.reply, f.ready, [], f.text)}; 0`);
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    if (f.then) {
+      const link = page.locator(f.then);
+      await link.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(1000);
+      await page.evaluate(`${replyToDrawn('__drawn', f.reply, f.ready, [], f.text)}; 0`);
+      await link.click();
+    }
+    const drawn = (await page.evaluate('window.__drawn')) as number;
+    return { page, drawn, close: () => context.close() };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
 }
 
 /** Spins once and returns the longest gap between drawn frames, from the tap to the end of
@@ -86,24 +99,26 @@ async function spinGaps(page: Page): Promise<number> {
 export async function bench(ctx: BenchContext): Promise<Figures> {
   const RUNS = 7;
   const { script } = await demoSession(ctx.url);
-  const drawn: number[] = [];
+  const drawn: Record<string, number[]> = {};
   const gaps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const g = await openGame(ctx, script);
-    try {
-      drawn.push(g.drawn);
-      // two spins of the day's three: one at full speed, one with a slower main thread
-      if (i < 2) {
-        const rate = await cpuRate(g.page);
-        await rate(i === 0 ? 1 : SLOW);
-        gaps.push(await spinGaps(g.page));
+    for (const [name, f] of Object.entries(FRAMES)) {
+      const g = await openFrame(ctx, script, f);
+      try {
+        (drawn[name] ??= []).push(g.drawn);
+        // two spins of the day's three: one at full speed, one with a slower main thread
+        if (name === 'card game' && i < 2) {
+          const rate = await cpuRate(g.page);
+          await rate(i === 0 ? 1 : SLOW);
+          gaps.push(await spinGaps(g.page));
+        }
+      } finally {
+        await g.close();
       }
-    } finally {
-      await g.close();
     }
   }
   return {
-    [`campaigns: card game base reply to first screen drawn, app's own time (median of ${RUNS}, ms)`]: fig(median(drawn), 1, '≤ 50 ms'),
+    ...Object.fromEntries(Object.entries(drawn).map(([name, d]) => [`campaigns: ${name} base reply to first screen drawn, app's own time (median of ${RUNS}, ms)`, fig(median(d), 1, '≤ 50 ms')])),
     "campaigns: wheel's 8 s turn and card flip, longest frame (ms)": { ...fig(gaps[0], 1, '≤ 20 ms'), slow: fig(gaps[1], 1, '≤ 20 ms') },
   };
 }

@@ -404,12 +404,13 @@ export async function demoSession(url: string): Promise<{ token: string; script:
 /**
  * An init script (or one evaluated before the tap): window[name] resolves with the app's
  * own time from the last byte of the reply whose address contains `reply` to the end of
- * the frame that draws `ready` (the first element matching it), less the idle wait for that
+ * the frame that draws `ready` (the first element matching it, and with `text`, once its text
+ * matches), less the idle wait for that
  * frame to begin and less the time on the network of any request made after that reply
  * whose address contains one of `later` (a second reply the screen waits for). The end is
  * marked as in `timeAppend`.
  */
-export const replyToDrawn = (name: string, reply: string, ready: string, later: string[] = []) => `
+export const replyToDrawn = (name: string, reply: string, ready: string, later: string[] = [], text?: RegExp) => `
   window[${JSON.stringify(name)}] = new Promise((resolve) => {
     // the pictures shown before would fill the default buffer before the reply
     performance.setResourceTimingBufferSize(10000);
@@ -425,12 +426,16 @@ export const replyToDrawn = (name: string, reply: string, ready: string, later: 
           let net = 0;
           for (const e of all) if (e.startTime >= r.responseEnd && e.responseEnd <= inDom && ${JSON.stringify(later)}.some((l) => e.name.includes(l))) net += e.responseEnd - e.startTime;
           const vsync = Math.min(Math.max(0, frameStart - inDom), 1000 / 60);
+          // the page's clock at each step, for lining the span up with a trace
+          window[${JSON.stringify(name + 'At')}] = { reply: r.responseEnd, inDom, frameStart, drawn };
           resolve(drawn - r.responseEnd - net - vsync);
         };
         ch.port2.postMessage(0);
       });
     };
-    const ready = () => !!document.querySelector(${JSON.stringify(ready)});
+    // with \`text\`, only once the element's text matches it
+    const text = ${text ? `new RegExp(${JSON.stringify(text.source)})` : 'null'};
+    const ready = () => { const el = document.querySelector(${JSON.stringify(ready)}); return !!el && (!text || text.test(el.textContent ?? '')); };
     if (ready()) return resolve(NaN);
     const mo = new MutationObserver(() => ready() && (mo.disconnect(), go()));
     mo.observe(document, { childList: true, subtree: true, characterData: true });

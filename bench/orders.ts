@@ -44,8 +44,9 @@ async function listCase(ctx: BenchContext): Promise<AppendCase> {
     });
     await accountTab(page, ctx.url);
     await page.locator('.host-frame[data-name="frame4"] > .host-page .acc-row', { hasText: 'My Order' }).click();
-    if ((await fillList(page, ORDERS, CARDS, 300)) !== 300) throw new Error('the order list did not reach 300 orders');
-    return { page, scroller: ORDERS, cards: CARDS, want: 300 + PER, close };
+    const have = await fillList(page, ORDERS, CARDS, 300);
+    if (have < 300) throw new Error('the order list did not reach 300 orders');
+    return { page, scroller: ORDERS, cards: CARDS, want: have + PER, close };
   } catch (e) {
     await close();
     throw e;

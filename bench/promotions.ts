@@ -26,6 +26,9 @@ const again = (m: Module): Module => ({ ...m, lunbo: '' });
 
 /** 40 modules from the demo's own: a carousel, the flash-sale block, then banners, product
  *  grids and carousels in turn. */
+export function fortyModulesForProfile(reply: SpecReply) {
+  fortyModules(reply);
+}
 function fortyModules(reply: SpecReply) {
   const mods = reply.data.info.module_list;
   const carousel = find(mods, 'carousel');
