@@ -2,7 +2,8 @@
 // from the card game's "Redeem Center"):
 // - The wheel's 8 s turn and the result card's flip: the longest gap between two drawn
 //   frames while they run, at full speed and on a phone-class CPU (one spin each; the demo
-//   gives an account three a day).
+//   gives an account three a day), and, from a third spin under a trace, the animations of
+//   the turn and the flip the compositor could not run.
 // - Each frame's base reply to its first screen drawn: from the reply's last byte to the end
 //   of the frame that draws what the reply brought, less the idle wait for that frame to begin.
 import type { Page } from 'playwright-core';
@@ -96,22 +97,42 @@ async function spinGaps(page: Page): Promise<number> {
   return Math.max(...gaps);
 }
 
+/** Spins once under a trace; the animations of the turn and the flip that the compositor could
+ *  not run (each then costs the main thread a frame's style and paint), with the properties
+ *  that kept them there. */
+async function spinOffCompositor(page: Page, browser: BenchContext['browser']): Promise<string[]> {
+  await page.waitForTimeout(1000);
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await page.locator(`${GAME} .hw-start`).click();
+  await page.locator(`${GAME} .hw-layer`).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(FLIP_MS + 200);
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; id?: string; args?: { data?: { compositeFailed?: number; unsupportedProperties?: string[] } } }[] }).traceEvents;
+  const failed = new Map<string, string>();
+  for (const e of events) {
+    const d = e.args?.data;
+    if (e.name === 'Animation' && d?.compositeFailed) failed.set(String(e.id), (d.unsupportedProperties ?? []).join(' ') || `reason ${d.compositeFailed}`);
+  }
+  return [...failed.values()];
+}
+
 export async function bench(ctx: BenchContext): Promise<Figures> {
   const RUNS = 7;
   const { script } = await demoSession(ctx.url);
   const drawn: Record<string, number[]> = {};
   const gaps: number[] = [];
+  let offCompositor: string[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const [name, f] of Object.entries(FRAMES)) {
       const g = await openFrame(ctx, script, f);
       try {
         (drawn[name] ??= []).push(g.drawn);
-        // two spins of the day's three: one at full speed, one with a slower main thread
+        // the day's three spins: one at full speed, one with a slower main thread, one traced
         if (name === 'card game' && i < 2) {
           const rate = await cpuRate(g.page);
           await rate(i === 0 ? 1 : SLOW);
           gaps.push(await spinGaps(g.page));
         }
+        if (name === 'card game' && i === 2) offCompositor = await spinOffCompositor(g.page, ctx.browser);
       } finally {
         await g.close();
       }
@@ -120,5 +141,6 @@ export async function bench(ctx: BenchContext): Promise<Figures> {
   return {
     ...Object.fromEntries(Object.entries(drawn).map(([name, d]) => [`campaigns: ${name} base reply to first screen drawn, app's own time (median of ${RUNS}, ms)`, fig(median(d), 1, '≤ 50 ms')])),
     "campaigns: wheel's 8 s turn and card flip, longest frame (ms)": { ...fig(gaps[0], 1, '≤ 20 ms'), slow: fig(gaps[1], 1, '≤ 20 ms') },
+    "campaigns: wheel's turn and card flip, animations left to the main thread": { value: offCompositor.length ? `${offCompositor.length} (${offCompositor.join(', ')})` : '0', goal: '0' },
   };
 }
