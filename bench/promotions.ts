@@ -38,6 +38,9 @@ function fortyModules(reply: SpecReply) {
 }
 
 /** 20 modules that count down: the flash-sale block, 9 flash deals and 10 timed product grids. */
+export function twentyForProfile(reply: SpecReply) {
+  twentyCountdowns(reply);
+}
 function twentyCountdowns(reply: SpecReply) {
   const mods = reply.data.info.module_list;
   const deal = find(mods, 'limit_seckill', (m) => m.acitv_type === 1);
