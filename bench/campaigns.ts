@@ -1,9 +1,10 @@
 // Campaign figures, signed in, each frame opened from its home banner (the redeem centre
 // from the card game's "Redeem Center"):
 // - The wheel's 8 s turn and the result card's flip: the longest gap between two drawn
-//   frames while they run, at full speed and on a phone-class CPU (one spin each; the demo
-//   gives an account three a day), and, from a third spin under a trace, the animations of
-//   the turn and the flip the compositor could not run.
+//   frames while they run (and, apart, from the tap to the turn's start), at full speed and
+//   on a phone-class CPU (one spin each; the demo gives an account three a day); and from a
+//   third spin, traced on the phone-class CPU, the animations of the turn and the flip the
+//   compositor could not run and the frames the display showed whole.
 // - Each frame's base reply to its first screen drawn: from the reply's last byte to the end
 //   of the frame that draws what the reply brought, less the idle wait for that frame to begin.
 import type { Page } from 'playwright-core';
@@ -72,16 +73,23 @@ async function openFrame(ctx: BenchContext, session: string, f: CampaignFrame) {
   }
 }
 
-/** Spins once and returns the longest gap between drawn frames, from the tap to the end of
- *  the result card's flip. */
-async function spinGaps(page: Page): Promise<number> {
+/** Spins once: the longest gap between drawn frames from the tap to the turn's start (the
+ *  tap, the spin's request and its reply), and from there to the end of the result card's
+ *  flip (the turn and the flip). */
+async function spinGaps(page: Page): Promise<{ tap: number; turn: number }> {
   await page.waitForTimeout(1000);
   await page.evaluate(`
     window.__gaps = [];
     window.__watching = true;
+    // the turn starts with the wheel's class, seen as it is set
+    new MutationObserver((_, mo) => {
+      if (!document.querySelector(${JSON.stringify(`${GAME} .hw-wheel.turning`)})) return;
+      window.__turnAt = performance.now();
+      mo.disconnect();
+    }).observe(document.querySelector(${JSON.stringify(`${GAME} .hw-wheel`)}), { attributes: true });
     let last = -1;
     const step = (t) => {
-      if (last >= 0) window.__gaps.push(t - last);
+      if (last >= 0) window.__gaps.push([t, t - last]);
       last = t;
       if (window.__watching) requestAnimationFrame(step);
     };
@@ -91,36 +99,55 @@ async function spinGaps(page: Page): Promise<number> {
   await page.locator(`${GAME} .hw-wheel.turning`).waitFor({ timeout: 5000 });
   await page.locator(`${GAME} .hw-layer`).waitFor({ timeout: 15000 });
   await page.waitForTimeout(FLIP_MS + 200);
-  const gaps = (await page.evaluate('window.__watching = false; window.__gaps')) as number[];
-  if (gaps.length < 60) throw new Error('too few frames were drawn during the turn');
+  const [gaps, turnAt] = (await page.evaluate('window.__watching = false; [window.__gaps, window.__turnAt]')) as [[number, number][], number];
+  // a frame that ends after the turn started is the turn's
+  const turn = gaps.filter(([t]) => t > turnAt).map(([, g]) => g);
+  if (turn.length < 60) throw new Error('too few frames were drawn during the turn');
   await page.locator(`${GAME} .hw-layer`).click();
-  return Math.max(...gaps);
+  return { tap: Math.max(0, ...gaps.filter(([t]) => t <= turnAt).map(([, g]) => g)), turn: Math.max(...turn) };
 }
 
-/** Spins once under a trace; the animations of the turn and the flip that the compositor could
- *  not run (each then costs the main thread a frame's style and paint), with the properties
- *  that kept them there. */
-async function spinOffCompositor(page: Page, browser: BenchContext['browser']): Promise<string[]> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  id?: string;
+  args?: { data?: { compositeFailed?: number; unsupportedProperties?: string[] }; frame_reporter?: { state?: string; has_main_animation?: boolean } };
+}
+
+/** Spins once under a trace, with a slower main thread: the animations of the turn and the
+ *  flip that the compositor could not run (each costs the main thread a frame's style and
+ *  paint), with the properties that kept them there; and the frames from the turn's start to
+ *  the flip's end that the display showed whole (the compositor's frame with the main
+ *  thread's part of it in time), of all. */
+async function tracedSpin(page: Page, browser: BenchContext['browser']): Promise<{ offCompositor: string[]; whole: number; frames: number }> {
   await page.waitForTimeout(1000);
-  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await (await cpuRate(page))(SLOW);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink.user_timing'] });
   await page.locator(`${GAME} .hw-start`).click();
+  await page.locator(`${GAME} .hw-wheel.turning`).waitFor({ timeout: 5000 });
+  await page.evaluate("performance.mark('bench:turn')");
   await page.locator(`${GAME} .hw-layer`).waitFor({ timeout: 15000 });
   await page.waitForTimeout(FLIP_MS + 200);
-  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; id?: string; args?: { data?: { compositeFailed?: number; unsupportedProperties?: string[] } } }[] }).traceEvents;
+  await page.evaluate("performance.mark('bench:end')");
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const failed = new Map<string, string>();
   for (const e of events) {
     const d = e.args?.data;
     if (e.name === 'Animation' && d?.compositeFailed) failed.set(String(e.id), (d.unsupportedProperties ?? []).join(' ') || `reason ${d.compositeFailed}`);
   }
-  return [...failed.values()];
+  const at = (name: string) => events.find((e) => e.name === name)?.ts ?? NaN;
+  const [from, to] = [at('bench:turn'), at('bench:end')];
+  const frames = events.filter((e) => e.name === 'PipelineReporter' && e.ph === 'b' && e.ts >= from && e.ts <= to);
+  return { offCompositor: [...failed.values()], whole: frames.filter((e) => e.args?.frame_reporter?.state === 'STATE_PRESENTED_ALL').length, frames: frames.length };
 }
 
 export async function bench(ctx: BenchContext): Promise<Figures> {
   const RUNS = 7;
   const { script } = await demoSession(ctx.url);
   const drawn: Record<string, number[]> = {};
-  const gaps: number[] = [];
-  let offCompositor: string[] = [];
+  const gaps: { tap: number; turn: number }[] = [];
+  let traced = { offCompositor: [] as string[], whole: NaN, frames: NaN };
   for (let i = 0; i < RUNS; i++) {
     for (const [name, f] of Object.entries(FRAMES)) {
       const g = await openFrame(ctx, script, f);
@@ -132,7 +159,7 @@ export async function bench(ctx: BenchContext): Promise<Figures> {
           await rate(i === 0 ? 1 : SLOW);
           gaps.push(await spinGaps(g.page));
         }
-        if (name === 'card game' && i === 2) offCompositor = await spinOffCompositor(g.page, ctx.browser);
+        if (name === 'card game' && i === 2) traced = await tracedSpin(g.page, ctx.browser);
       } finally {
         await g.close();
       }
@@ -140,7 +167,9 @@ export async function bench(ctx: BenchContext): Promise<Figures> {
   }
   return {
     ...Object.fromEntries(Object.entries(drawn).map(([name, d]) => [`campaigns: ${name} base reply to first screen drawn, app's own time (median of ${RUNS}, ms)`, fig(median(d), 1, '≤ 50 ms')])),
-    "campaigns: wheel's 8 s turn and card flip, longest frame (ms)": { ...fig(gaps[0], 1, '≤ 20 ms'), slow: fig(gaps[1], 1, '≤ 20 ms') },
-    "campaigns: wheel's turn and card flip, animations left to the main thread": { value: offCompositor.length ? `${offCompositor.length} (${offCompositor.join(', ')})` : '0', goal: '0' },
+    "campaigns: wheel's 8 s turn and card flip, longest frame (ms)": { ...fig(gaps[0].turn, 1, '≤ 20 ms'), slow: fig(gaps[1].turn, 1, '≤ 20 ms') },
+    'campaigns: the spin\'s tap to the turn\'s start, longest frame (ms)': { ...fig(gaps[0].tap, 1), slow: fig(gaps[1].tap, 1) },
+    [`campaigns: wheel's turn and card flip, animations left to the main thread (traced, CPU ${SLOW}× slower)`]: { value: traced.offCompositor.length ? `${traced.offCompositor.length} (${traced.offCompositor.join(', ')})` : '0', goal: '0' },
+    [`campaigns: wheel's turn and card flip, frames shown whole, of all (traced, CPU ${SLOW}× slower)`]: { value: `${traced.whole} of ${traced.frames}` },
   };
 }
