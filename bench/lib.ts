@@ -404,11 +404,11 @@ export async function demoSession(url: string): Promise<{ token: string; script:
 /**
  * An init script (or one evaluated before the tap): window[name] resolves with the app's
  * own time from the last byte of the reply whose address contains `reply` to the end of
- * the frame that draws `ready` (the first element matching it, and with `text`, once its text
- * matches), less the idle wait for that
- * frame to begin and less the time on the network of any request made after that reply
- * whose address contains one of `later` (a second reply the screen waits for). The end is
- * marked as in `timeAppend`.
+ * the frame that draws `ready` (the first element matching it; with `text`, once its text
+ * matches), less the idle wait for that frame to begin and less the time on the network of
+ * any request made after that reply whose address contains one of `later` (a second reply
+ * the screen waits for). The end is marked as in `timeAppend`; window[name + 'At'] keeps the
+ * page's clock at each step, for lining the span up with a trace.
  */
 export const replyToDrawn = (name: string, reply: string, ready: string, later: string[] = [], text?: RegExp) => `
   window[${JSON.stringify(name)}] = new Promise((resolve) => {
@@ -426,7 +426,6 @@ export const replyToDrawn = (name: string, reply: string, ready: string, later: 
           let net = 0;
           for (const e of all) if (e.startTime >= r.responseEnd && e.responseEnd <= inDom && ${JSON.stringify(later)}.some((l) => e.name.includes(l))) net += e.responseEnd - e.startTime;
           const vsync = Math.min(Math.max(0, frameStart - inDom), 1000 / 60);
-          // the page's clock at each step, for lining the span up with a trace
           window[${JSON.stringify(name + 'At')}] = { reply: r.responseEnd, inDom, frameStart, drawn };
           resolve(drawn - r.responseEnd - net - vsync);
         };
