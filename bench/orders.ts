@@ -55,7 +55,7 @@ async function listCase(ctx: BenchContext): Promise<AppendCase> {
 
 /** The first order of the list opened, its goods made 40 lines: its record's reply to the
  *  frame that draws its goods, less the goods request; then "all" to the 40 lines drawn. */
-export async function detailsRun(ctx: BenchContext): Promise<{ reply: number; all: number }> {
+async function detailsRun(ctx: BenchContext): Promise<{ reply: number; all: number }> {
   // a session of its own: the day's notice shows once a session
   const { script } = await demoSession(ctx.url);
   const { page, close } = await signedIn(ctx, script);
@@ -99,7 +99,7 @@ export async function detailsRun(ctx: BenchContext): Promise<{ reply: number; al
 /** The bag's lines as the demo account starts them, the stock fixed up; at checkout, "Place
  *  Order": the placed order's reply to the sheet's method rows drawn. The bench answers the
  *  placement itself, so no order is made and every run starts from the same bag. */
-export async function sheetRun(ctx: BenchContext, run: number): Promise<number> {
+async function sheetRun(ctx: BenchContext, run: number): Promise<number> {
   const session = await demoSession(ctx.url);
   const device = `bench-orders-${run}-${Date.now()}`;
   const who = { token: session.token, unique_identifier: device };

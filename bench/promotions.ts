@@ -26,9 +26,6 @@ const again = (m: Module): Module => ({ ...m, lunbo: '' });
 
 /** 40 modules from the demo's own: a carousel, the flash-sale block, then banners, product
  *  grids and carousels in turn. */
-export function fortyModulesForProfile(reply: SpecReply) {
-  fortyModules(reply);
-}
 function fortyModules(reply: SpecReply) {
   const mods = reply.data.info.module_list;
   const carousel = find(mods, 'carousel');
@@ -38,9 +35,6 @@ function fortyModules(reply: SpecReply) {
 }
 
 /** 20 modules that count down: the flash-sale block, 9 flash deals and 10 timed product grids. */
-export function twentyForProfile(reply: SpecReply) {
-  twentyCountdowns(reply);
-}
 function twentyCountdowns(reply: SpecReply) {
   const mods = reply.data.info.module_list;
   const deal = find(mods, 'limit_seckill', (m) => m.acitv_type === 1);
@@ -56,7 +50,7 @@ async function homePage(ctx: BenchContext): Promise<{ page: Page; close: () => P
 const FREE_SHIPPING = `${HOME} img.home-campaign-big[alt="Free Shipping"]`;
 
 /** The 40-module page opened from its banner: its reply to the first screen drawn. */
-export async function modulePageRun(ctx: BenchContext, rate: number): Promise<number> {
+async function modulePageRun(ctx: BenchContext, rate: number): Promise<number> {
   const { page, close } = await homePage(ctx);
   try {
     await rewriteReply(page, '*Activities.SpecActive*', fortyModules);
@@ -73,7 +67,7 @@ export async function modulePageRun(ctx: BenchContext, rate: number): Promise<nu
 }
 
 /** The 20-countdown page settled, then the main thread's script over `SECONDS`, a second. */
-export async function countdownRun(ctx: BenchContext, rate: number): Promise<number> {
+async function countdownRun(ctx: BenchContext, rate: number): Promise<number> {
   const SECONDS = 10;
   const { page, close } = await homePage(ctx);
   try {
