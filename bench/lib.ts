@@ -274,29 +274,65 @@ export function requestValue(url: string, body: string | undefined, key: string)
  * list it is measured against. `urlPattern` takes `*` for any text and `?` for one character.
  */
 export async function endlessList(page: Page, urlPattern: string, grow: (reply: any, page: number) => void): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
   let first: Promise<{ status: number; reply: unknown }> | undefined;
+  await answerRequests(page, urlPattern, async (request, body) => {
+    first ??= demoReply(request, body);
+    const { status, reply } = await first;
+    const next = structuredClone(reply);
+    grow(next, Number(requestValue(request.url, body, 'page')) || 1);
+    return { status, reply: next };
+  });
+}
+
+/** One of the demo's replies, rewritten by `edit` as it passes (caught as `endlessList`'s are). */
+export async function rewriteReply(page: Page, urlPattern: string, edit: (reply: any) => void): Promise<void> {
+  await answerRequests(page, urlPattern, async (request, body) => {
+    const r = await demoReply(request, body);
+    edit(r.reply);
+    return r;
+  });
+}
+
+/** The page's requests matching `urlPattern` answered by the bench alone, with `reply`: the
+ *  demo never hears them. */
+export async function answerWith(page: Page, urlPattern: string, reply: () => unknown): Promise<void> {
+  await answerRequests(page, urlPattern, async () => ({ status: 200, reply: reply() }));
+}
+
+interface CaughtRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  postData?: string;
+  postDataEntries?: { bytes?: string }[];
+}
+
+/** The demo's own answer to a caught request. */
+const demoReply = (request: CaughtRequest, body: string | undefined) =>
+  fetch(request.url, { method: request.method, headers: request.headers, body }).then(async (r) => ({ status: r.status, reply: (await r.json()) as unknown }));
+
+/** Answers the page's requests matching `urlPattern` through the browser's request
+ *  interception, with what `answer` makes of each. */
+async function answerRequests(page: Page, urlPattern: string, answer: (request: CaughtRequest, body: string | undefined) => Promise<{ status: number; reply: unknown }>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
-    const answer = async () => {
-      const body = request.postData ?? request.postDataEntries?.map((e) => Buffer.from(e.bytes ?? '', 'base64').toString()).join('');
-      first ??= fetch(request.url, { method: request.method, headers: request.headers, body }).then(async (r) => ({ status: r.status, reply: await r.json() }));
-      const { status, reply } = await first;
-      const next = structuredClone(reply);
-      grow(next, Number(requestValue(request.url, body, 'page')) || 1);
-      await cdp.send('Fetch.fulfillRequest', {
-        requestId,
-        responseCode: status,
-        responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
-        body: Buffer.from(JSON.stringify(next)).toString('base64'),
+    const body = request.postData ?? request.postDataEntries?.map((e) => Buffer.from(e.bytes ?? '', 'base64').toString()).join('');
+    answer(request, body)
+      .then(({ status, reply }) =>
+        cdp.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: status,
+          responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
+          body: Buffer.from(JSON.stringify(reply)).toString('base64'),
+        }),
+      )
+      .catch((err) => {
+        // a page asked for as the case closed has no one to answer
+        if (/closed|detached|target/i.test(String(err))) return;
+        // otherwise the page's request fails, and so does its case, not the whole run
+        console.error('caught request:', err);
+        cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
       });
-    };
-    answer().catch((err) => {
-      // a page asked for as the case closed has no one to answer
-      if (/closed|detached|target/i.test(String(err))) return;
-      // otherwise the page's request fails, and so does its case, not the whole run
-      console.error('endless list:', err);
-      cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
-    });
   });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern, requestStage: 'Request' }] });
 }
@@ -364,3 +400,42 @@ export async function demoSession(url: string): Promise<{ token: string; script:
   const { token, user_id } = login.info as { token: string; user_id: string };
   return { token, script: `localStorage.setItem('tq:token', ${JSON.stringify(JSON.stringify(token))});localStorage.setItem('tq:user_id', ${JSON.stringify(JSON.stringify(user_id))});` };
 }
+
+/**
+ * An init script (or one evaluated before the tap): window[name] resolves with the app's
+ * own time from the last byte of the reply whose address contains `reply` to the end of
+ * the frame that draws `ready` (the first element matching it; with `text`, once its text
+ * matches), less the idle wait for that frame to begin and less the time on the network of
+ * any request made after that reply whose address contains one of `later` (a second reply
+ * the screen waits for). The end is marked as in `timeAppend`; window[name + 'At'] keeps the
+ * page's clock at each step, for lining the span up with a trace.
+ */
+export const replyToDrawn = (name: string, reply: string, ready: string, later: string[] = [], text?: RegExp) => `
+  window[${JSON.stringify(name)}] = new Promise((resolve) => {
+    // the pictures shown before would fill the default buffer before the reply
+    performance.setResourceTimingBufferSize(10000);
+    const go = () => {
+      const inDom = performance.now();
+      requestAnimationFrame((frameStart) => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          const drawn = performance.now();
+          const all = performance.getEntriesByType('resource');
+          const r = all.filter((e) => e.name.includes(${JSON.stringify(reply)}) && e.responseEnd <= inDom).pop();
+          if (!r) return resolve(NaN);
+          let net = 0;
+          for (const e of all) if (e.startTime >= r.responseEnd && e.responseEnd <= inDom && ${JSON.stringify(later)}.some((l) => e.name.includes(l))) net += e.responseEnd - e.startTime;
+          const vsync = Math.min(Math.max(0, frameStart - inDom), 1000 / 60);
+          window[${JSON.stringify(name + 'At')}] = { reply: r.responseEnd, inDom, frameStart, drawn };
+          resolve(drawn - r.responseEnd - net - vsync);
+        };
+        ch.port2.postMessage(0);
+      });
+    };
+    // with \`text\`, only once the element's text matches it
+    const text = ${text ? `new RegExp(${JSON.stringify(text.source)})` : 'null'};
+    const ready = () => { const el = document.querySelector(${JSON.stringify(ready)}); return !!el && (!text || text.test(el.textContent ?? '')); };
+    if (ready()) return resolve(NaN);
+    const mo = new MutationObserver(() => ready() && (mo.disconnect(), go()));
+    mo.observe(document, { childList: true, subtree: true, characterData: true });
+  });`;
