@@ -56,10 +56,18 @@ interface Props {
   act: BagActions;
 }
 
-/** A row's swipe: a sideways move opens or closes its menu and is the row's alone. */
+const SHIFT = { product: PRODUCT_OPEN, line: LINE_OPEN };
+
+/** A row's swipe: a sideways move opens or closes its menu and is the row's alone. What
+ *  lies behind the row, and the row's offset over it, are drawn once a finger first
+ *  touches it: a bag of many rows draws none of them. */
 function swipe(m: BagModel, kind: Menu, key: string) {
+  const [armed, setArmed] = createSignal(false);
   return {
+    armed,
+    offset: () => (armed() ? { transform: `translateX(${m.menuOpen(kind, key) ? -SHIFT[kind] : 0}px)` } : undefined),
     start(e: TouchEvent) {
+      setArmed(true);
       const t = e.touches[0];
       if (t) m.touch_start(t.clientX, t.clientY);
     },
@@ -73,25 +81,23 @@ function swipe(m: BagModel, kind: Menu, key: string) {
   };
 }
 
-const SHIFT = { product: PRODUCT_OPEN, line: LINE_OPEN };
-
 /** A row with a menu behind it, which a swipe to the left uncovers. */
 function SwipeRow(p: { m: BagModel; kind: Menu; key: string; behind: JSX.Element; children: JSX.Element }) {
   // a row keeps its model and key for its life
   // eslint-disable-next-line solid/reactivity
-  const touch = swipe(p.m, p.kind, p.key);
-  // what lies behind the row is drawn once a finger first touches it
-  const [armed, setArmed] = createSignal(false);
+  const row = swipe(p.m, p.kind, p.key);
   return (
     <div class={`bag-${p.kind}-wrap`}>
-      <Show when={armed()}>
+      <Show when={row.armed()}>
         <div class={`bag-behind bag-${p.kind}-behind`}>{p.behind}</div>
       </Show>
       <div
         class={`bag-${p.kind}`}
-        style={{ transform: `translateX(${p.m.menuOpen(p.kind, p.key) ? -SHIFT[p.kind] : 0}px)` }}
-        on:touchstart={(e: TouchEvent) => (setArmed(true), touch.start(e))}
-        on:touchmove={touch.move}
+        style={row.offset()}
+        onTouchStart={row.start}
+        // its own listener: a move it takes is kept from the page's scroll, which a listener
+        // on the document (where the other touches are heard) cannot do
+        on:touchmove={row.move}
         onClick={() => p.m.close_menu(p.kind)}
       >
         {p.children}
@@ -149,6 +155,9 @@ function LineRow(props: Props & { k: EditGroup; p: () => number; l: () => number
   const path = (): Path => ({ k, p: p(), l: l() });
   const qty = () => num(read(line, 'goods_number'));
   const stock = num(line.spec_stock);
+  // a row's fixed texts are read once (see above)
+  const attr = `${line.goods_color ?? ''} / ${line.goods_size ?? ''}`;
+  const max = stock > 0 && stock <= 10 ? <span class="bag-max">(Max: {stock})</span> : null;
   const ticked = () => (m.view.is_edit ? !!m.marks[line_key(k, p(), l())] : is_one(read(line, 'submit')));
   return (
     <SwipeRow
@@ -168,9 +177,9 @@ function LineRow(props: Props & { k: EditGroup; p: () => number; l: () => number
         onClick={() => (m.view.is_edit ? m.mark_line(k, p(), l()) : act.select(path()))}
       />
       <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), act.redact(path()))}>
-        {`${line.goods_color ?? ''} / ${line.goods_size ?? ''}`}
+        {attr}
       </button>
-      {stock > 0 && stock <= 10 ? <span class="bag-max">(Max: {stock})</span> : null}
+      {max}
       <Show when={!m.view.is_edit}>
         <span class="bag-qty" onClick={(e) => e.stopPropagation()}>
           {/* at 1, less is the trash */}
