@@ -108,7 +108,7 @@ function SwipeRow(p: { m: BagModel; kind: Menu; key: string; behind: JSX.Element
 
 function ProductPrice(props: { p: CartProduct }) {
   return (
-    <Show when={num(props.p.points_nums) > 0} fallback={<Price usd={props.p.price} class={same_price(props.p.shop_price, props.p.price) ? '' : 'discount'} />}>
+    <Show when={num(props.p.points_nums) > 0} fallback={<Price usd={read(props.p, 'price')} class={same_price(props.p.shop_price, read(props.p, 'price')) ? '' : 'discount'} />}>
       <span class="bag-points-price">
         <Price usd={props.p.points_price} class="discount" />
         {` + ${String(props.p.points_nums)} P`}
