@@ -106,42 +106,48 @@ function SwipeRow(p: { m: BagModel; kind: Menu; key: string; behind: JSX.Element
   );
 }
 
+// A product's record is the row's for its life (see below): what only its fixed fields
+// decide is decided once, as the row is made.
+
 function ProductPrice(props: { p: CartProduct }) {
-  return (
-    <Show when={num(props.p.points_nums) > 0} fallback={<Price usd={read(props.p, 'price')} class={same_price(props.p.shop_price, read(props.p, 'price')) ? '' : 'discount'} />}>
-      <span class="bag-points-price">
-        <Price usd={props.p.points_price} class="discount" />
-        {` + ${String(props.p.points_nums)} P`}
-      </span>
-    </Show>
+  // eslint-disable-next-line solid/reactivity -- a row's record is fixed
+  const p = props.p;
+  const points = num(p.points_nums) > 0;
+  // eslint-disable-next-line solid/components-return-once -- decided by fixed fields
+  return points ? (
+    <span class="bag-points-price">
+      <Price usd={p.points_price} class="discount" />
+      {` + ${String(p.points_nums)} P`}
+    </span>
+  ) : (
+    <Price usd={read(p, 'price')} class={same_price(p.shop_price, read(p, 'price')) ? '' : 'discount'} />
   );
 }
 
 function ShipLabel(props: Props & { p: CartProduct }) {
-  return (
-    <Show
-      when={ships_48h(props.p.is_ship_in_24)}
-      fallback={
-        <Show when={is_one(props.p.id_delay) && props.m.view.delay_label_text}>
-          <span class="bag-label bag-delay" onClick={(e) => (e.stopPropagation(), props.act.delay_alert())}>
-            {props.m.view.delay_label_text}
-          </span>
-        </Show>
-      }
-    >
-      <span class="bag-label bag-ship48" onClick={(e) => (e.stopPropagation(), props.act.ships48())}>
-        Ships within 48 hours
+  // eslint-disable-next-line solid/reactivity -- a row's record is fixed
+  const p = props.p;
+  const ships = ships_48h(p.is_ship_in_24);
+  const delayed = is_one(p.id_delay);
+  // eslint-disable-next-line solid/components-return-once -- decided by fixed fields
+  return ships ? (
+    <span class="bag-label bag-ship48" onClick={(e) => (e.stopPropagation(), props.act.ships48())}>
+      Ships within 48 hours
+    </span>
+  ) : delayed ? (
+    <Show when={props.m.view.delay_label_text}>
+      <span class="bag-label bag-delay" onClick={(e) => (e.stopPropagation(), props.act.delay_alert())}>
+        {props.m.view.delay_label_text}
       </span>
     </Show>
-  );
+  ) : null;
 }
 
 function MinOrder(props: { p: CartProduct }) {
-  return (
-    <Show when={num(props.p.spu_warn_number) > 1}>
-      <span class="bag-min">Min.Order: {String(props.p.spu_warn_number)}</span>
-    </Show>
-  );
+  // eslint-disable-next-line solid/reactivity -- a row's record is fixed
+  const p = props.p;
+  // eslint-disable-next-line solid/components-return-once -- decided by fixed fields
+  return num(p.spu_warn_number) > 1 ? <span class="bag-min">Min.Order: {String(p.spu_warn_number)}</span> : null;
 }
 
 // A row draws one record for its life. It reads the fields that change in place through
