@@ -705,7 +705,7 @@ function Label(p: { g: GoodsDetail; delay: string; onShip: () => void; onDelay: 
 }
 
 /** A bottom sheet over a dim layer whose tap closes it. Its content is drawn at its first
- *  opening and kept: the description's markup, sanitized, is most of a product's first draw. */
+ *  opening and kept: sanitizing the description's markup took a fifth of a product's first draw. */
 function Sheet(p: { open: boolean; class: string; onClose: () => void; children: JSX.Element }) {
   const opened = createMemo((was: boolean) => was || p.open, false);
   return (
