@@ -6,7 +6,7 @@ import { PHONE } from '../e2e/browser';
 import { promotionOf, specId } from '../demo/bag_data';
 import { skuById } from '../demo/goods_data';
 import { products } from '../demo/catalogue';
-import { api, cpuRate, fig, median, SLOW, type BenchContext, type Figures } from './lib';
+import { api, cpuRate, fig, median, SLOW, type BenchContext, type Figures, type SpanCase } from './lib';
 
 const BAG = '.host-frame[data-name="frame3"] > .host-page';
 const LINES = `${BAG} .bag-line:not(.bag-sold-line)`;
@@ -16,9 +16,10 @@ const LISTED = products.filter((p) => promotionOf(p) === 'normal' || promotionOf
 export async function fillBag(url: string, device: string, token = '') {
   const who = { token, unique_identifier: device };
   const first = await api(url, 'Shopping_Cart.GetCartGoodsCache_v2', who);
-  const groups = ['normal', 'buy_get_one', 'zdelete'].map((k) => first.info[k]);
+  // an empty bag answers with recommendations instead of its groups
+  const groups = first.code === 0 ? ['normal', 'buy_get_one', 'zdelete'].map((k) => first.info[k]) : [];
   const ids = groups.flatMap((g) => g.goods_list.map((l: { cart_id: number }) => l.cart_id));
-  await api(url, 'Shopping_Cart.DeleteCartById', { ...who, id: ids.join(',') });
+  if (ids.length) await api(url, 'Shopping_Cart.DeleteCartById', { ...who, id: ids.join(',') });
   for (const [i, p] of LISTED.entries()) {
     // SKUs with stock, so every line is listed
     const skus = p.colours.flatMap((_, c) => p.sizes.map((_, z) => specId(p.goods_id, c + 1, z + 1))).filter((sp) => {
@@ -59,12 +60,12 @@ async function fresh(browser: Browser, device: string): Promise<{ page: Page; cl
   return { page, close: () => context.close() };
 }
 
-/** The bag's reply to its 200 lines drawn, with the main thread `rate` times slower from the
- *  Bag tab's showing on. */
-async function replyToDrawn(ctx: BenchContext, run: number, rate = 1): Promise<number> {
-  const device = `bench-bag-${run}-${rate}-${Date.now()}`;
-  await fillBag(ctx.url, device);
-  const { page, close } = await fresh(ctx.browser, device);
+/** A Bag tab shown, its first reply held until `run`, which resolves with the page's clock
+ *  when the reply's body was in and when the frame that shows the 200 lines began; the main
+ *  thread runs `rate` times slower from the tab's showing on. */
+export async function bagCase(browser: Browser, url: string, device: string, rate = 1): Promise<SpanCase> {
+  await fillBag(url, device);
+  const { page, close } = await fresh(browser, device);
   // the bag's first reply waits until the Bag tab shows
   let release!: () => void;
   const shown = new Promise<void>((r) => (release = r));
@@ -72,7 +73,7 @@ async function replyToDrawn(ctx: BenchContext, run: number, rate = 1): Promise<n
     await shown;
     await route.continue();
   });
-  await page.goto(ctx.url);
+  await page.goto(url);
   await page.locator('.root-tab').nth(2).click();
   await page.waitForSelector(`.host-frame[data-name="frame3"]:not([hidden])`, { state: 'attached' });
   await (await cpuRate(page))(rate);
@@ -92,16 +93,33 @@ async function replyToDrawn(ctx: BenchContext, run: number, rate = 1): Promise<n
     },
     [LINES, 200] as const,
   );
-  release();
-  const took = (await page.evaluate(async () => {
-    const w = window as unknown as { __drawnAt: Promise<number>; __bagReply: number };
-    const drawn = await w.__drawnAt;
-    return drawn - w.__bagReply;
-  })) as number;
-  const count = await page.locator(LINES).count();
-  await close();
-  if (count !== 200) throw new Error(`the bag drew ${count} lines`);
-  return took;
+  return {
+    page,
+    run: async () => {
+      release();
+      const { from, to } = (await page.evaluate(async () => {
+        const w = window as unknown as { __drawnAt: Promise<number>; __bagReply: number };
+        const drawn = await w.__drawnAt;
+        return { from: w.__bagReply, to: drawn };
+      })) as { from: number; to: number };
+      const count = await page.locator(LINES).count();
+      if (count !== 200) throw new Error(`the bag drew ${count} lines`);
+      return { from, to, note: `reply to drawn ${(to - from).toFixed(1)} ms` };
+    },
+    close,
+  };
+}
+
+/** The bag's reply to its 200 lines drawn, with the main thread `rate` times slower from the
+ *  Bag tab's showing on. */
+async function replyToDrawn(ctx: BenchContext, run: number, rate = 1): Promise<number> {
+  const c = await bagCase(ctx.browser, ctx.url, `bench-bag-${run}-${rate}-${Date.now()}`, rate);
+  try {
+    const { from, to } = await c.run();
+    return to - from;
+  } finally {
+    await c.close();
+  }
 }
 
 async function toggleAll(ctx: BenchContext, runs: number): Promise<{ app: number[]; redrawn: number }> {

@@ -4,7 +4,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser';
 import { WIDE_ID } from '../demo/goods_data';
-import { cpuRate, fig, median, SLOW, type Figures } from './lib';
+import { cpuRate, fig, median, SLOW, type Figures, type SpanCase } from './lib';
 
 const HOME = '.host-frame[data-name="frame0"] > .host-page';
 const CARD = `${HOME} .home-recommend .goods-card .goods-card-pic`;
@@ -20,11 +20,15 @@ async function fresh(browser: Browser, url: string): Promise<{ page: Page; close
   return { page, close: () => context.close() };
 }
 
-/** Tap a card; resolves with the app's own time to the product's name drawn. */
-const openOnce = (page: Page) =>
-  page.evaluate(
+/** Tap a card; resolves with the app's own time to the product's name drawn, and the
+ *  page's clock at the tap and at the frame that draws it. */
+const timeOpen = async (page: Page) => {
+  // no mouse stays over the page (the back arrow's click left it there): a phone has no
+  // pointer to hit-test again at each frame of the slide
+  await page.mouse.move(-1, -1);
+  return page.evaluate(
     ([card, name]) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ app: number; from: number; to: number }>((resolve) => {
         const t0 = performance.now();
         const mo = new MutationObserver(() => {
           if (!document.querySelector(name)?.textContent) return;
@@ -35,7 +39,7 @@ const openOnce = (page: Page) =>
               .getEntriesByType('resource')
               .filter((e) => e.name.includes('GetGoodsInfo_v2') && e.startTime >= t0)
               .map((e) => (e as PerformanceResourceTiming).responseEnd - e.startTime);
-            resolve(t1 - t0 - (req[0] ?? 0));
+            resolve({ app: t1 - t0 - (req[0] ?? 0), from: t0, to: t1 });
           });
         });
         mo.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -43,10 +47,31 @@ const openOnce = (page: Page) =>
       }),
     [CARD, NAME] as const,
   );
+};
+const openOnce = async (page: Page) => (await timeOpen(page)).app;
 
 async function closeProduct(page: Page) {
   await page.locator(`${PRODUCT_WIN} .gd-back`).last().click();
   await page.waitForFunction((sel) => !document.querySelector(sel), PRODUCT_WIN);
+}
+
+/** For the profiler: a home tab whose product page has opened and closed once, so a tap
+ *  times what the median does. */
+export async function tapCase(browser: Browser, url: string): Promise<SpanCase> {
+  const { page, close } = await fresh(browser, url);
+  await openOnce(page);
+  await closeProduct(page);
+  return {
+    page,
+    run: async () => {
+      const { app, from, to } = await timeOpen(page);
+      return { from, to, note: `app ${app.toFixed(1)} ms` };
+    },
+    close: async () => {
+      await closeProduct(page);
+      await close();
+    },
+  };
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {

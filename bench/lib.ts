@@ -220,6 +220,14 @@ export async function bareListCase(browser: Browser, url: string, per: number): 
   return { page, scroller: '#list', cards: '.card', want: 600 + per, close: () => context.close() };
 }
 
+/** A timed span other than an append, ready to run once: `run` resolves with the page's
+ *  clock at its start and end. */
+export interface SpanCase {
+  page: Page;
+  run(): Promise<{ from: number; to: number; note: string }>;
+  close(): Promise<void>;
+}
+
 /** A paged list filled to 600 cards, ready for one more page. */
 export interface AppendCase {
   page: Page;

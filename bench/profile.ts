@@ -1,21 +1,31 @@
 // `npx tsx bench/profile.ts "brands list" [runs]`: one append of a paged list under a
 // Chromium trace and a CPU profile, summed over the timed span (scroll event to the new
 // cards drawn): what the main thread did, its idle time, and the busiest functions.
+// "card tap" and "bag draw" trace a product open and the bag's 200-line first draw alike.
 // Not a benchmark (it exports no `bench`): a tool for finding where an append's time goes.
 // DIST=<folder> profiles another build; HOLD_PICTURES=1 leaves the pictures asked for during
 // the append unanswered, to see the app's own work apart from the picture loads;
 // TRACE_OUT=<file> keeps the trace (for a trace viewer); TRACE_CATS=a,b adds trace categories;
-// CPU=4 runs the append with the main thread that many times slower.
+// CPU=4 runs the append with the main thread that many times slower; PROFILE_OUT=<file>
+// keeps the CPU profile of a "card tap" or "bag draw" (for a profile viewer).
 import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { APPEND_CASES } from './cases';
-import { bareListCase, cpuRate, timeAppend, type AppendCase } from './lib';
+import { bareListCase, cpuRate, timeAppend, type AppendCase, type SpanCase } from './lib';
+import { tapCase } from './goods';
+import { bagCase } from './bag';
 
 const CASES: Record<string, (browser: Browser, url: string) => Promise<AppendCase>> = {
   ...APPEND_CASES,
   'bare list': (browser, url) => bareListCase(browser, url, 30),
+};
+
+/** Spans other than appends: a card tap to the product drawn, the bag's reply to its lines drawn. */
+const SPANS: Record<string, (browser: Browser, url: string, rate: number) => Promise<SpanCase>> = {
+  'card tap': (browser, url) => tapCase(browser, url),
+  'bag draw': (browser, url, rate) => bagCase(browser, url, `profile-bag-${Date.now()}`, rate),
 };
 
 export interface TraceEvent {
@@ -72,6 +82,35 @@ async function profileOnce(browser: Browser, url: string, name: string) {
       { name: 'first request to the cards in the page', end: t(a.at.inDom) },
       { name: 'cards in the page to drawn', end: to },
     ]);
+  } finally {
+    await c.close();
+  }
+}
+
+async function profileSpan(browser: Browser, url: string, name: string) {
+  const rate = Number(process.env.CPU ?? 1);
+  const c = await SPANS[name](browser, url, rate);
+  try {
+    const cdp = await c.page.context().newCDPSession(c.page);
+    if (rate !== 1) await (await cpuRate(c.page))(rate);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await browser.startTracing(c.page, { categories: [...CATEGORIES, ...(process.env.TRACE_CATS?.split(',') ?? [])] });
+    await cdp.send('Profiler.start');
+    const span = await c.run();
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const now = (await c.page.evaluate(() => (performance.mark('bench:align'), performance.now()))) as number;
+    await new Promise((r) => setTimeout(r, 100));
+    const buf = await browser.stopTracing();
+    if (process.env.TRACE_OUT) await writeFile(process.env.TRACE_OUT, buf);
+    if (process.env.PROFILE_OUT) await writeFile(process.env.PROFILE_OUT, JSON.stringify(profile));
+    const events = (JSON.parse(buf.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    const align = events.find((e) => e.name === 'bench:align');
+    if (!align) throw new Error('no alignment mark in the trace');
+    const off = align.ts - now * 1000;
+    if (process.env.PROFILE_OUT) console.log(`   span on the profile's clock: ${span.from * 1000 + off}–${span.to * 1000 + off} µs`);
+    console.log(`\n== ${name}: ${span.note} (span ${(span.to - span.from).toFixed(1)} ms)`);
+    summarize(events, align, profile, span.from * 1000 + off, span.to * 1000 + off);
   } finally {
     await c.close();
   }
@@ -144,11 +183,11 @@ export function summarize(events: TraceEvent[], align: TraceEvent, profile: CpuP
 
 async function main() {
   const [name, runs = '1'] = process.argv.slice(2);
-  if (!CASES[name]) throw new Error(`name one of: ${Object.keys(CASES).join(', ')}`);
+  if (!CASES[name] && !SPANS[name]) throw new Error(`name one of: ${[...Object.keys(CASES), ...Object.keys(SPANS)].join(', ')}`);
   const demo = await startDemo({ port: 0, dist: process.env.DIST || undefined });
   const browser = await launchBrowser();
   try {
-    for (let i = 0; i < Number(runs); i++) await profileOnce(browser, demo.url, name);
+    for (let i = 0; i < Number(runs); i++) await (SPANS[name] ? profileSpan : profileOnce)(browser, demo.url, name);
   } finally {
     await browser.close();
     await demo.close();

@@ -56,10 +56,18 @@ interface Props {
   act: BagActions;
 }
 
-/** A row's swipe: a sideways move opens or closes its menu and is the row's alone. */
+const SHIFT = { product: PRODUCT_OPEN, line: LINE_OPEN };
+
+/** A row's swipe: a sideways move opens or closes its menu and is the row's alone. What
+ *  lies behind the row, and the row's offset over it, are drawn once a finger first
+ *  touches it: a bag of many rows draws none of them. */
 function swipe(m: BagModel, kind: Menu, key: string) {
+  const [armed, setArmed] = createSignal(false);
   return {
+    armed,
+    offset: () => (armed() ? { transform: `translateX(${m.menuOpen(kind, key) ? -SHIFT[kind] : 0}px)` } : undefined),
     start(e: TouchEvent) {
+      setArmed(true);
       const t = e.touches[0];
       if (t) m.touch_start(t.clientX, t.clientY);
     },
@@ -73,25 +81,23 @@ function swipe(m: BagModel, kind: Menu, key: string) {
   };
 }
 
-const SHIFT = { product: PRODUCT_OPEN, line: LINE_OPEN };
-
 /** A row with a menu behind it, which a swipe to the left uncovers. */
 function SwipeRow(p: { m: BagModel; kind: Menu; key: string; behind: JSX.Element; children: JSX.Element }) {
   // a row keeps its model and key for its life
   // eslint-disable-next-line solid/reactivity
-  const touch = swipe(p.m, p.kind, p.key);
-  // what lies behind the row is drawn once a finger first touches it
-  const [armed, setArmed] = createSignal(false);
+  const row = swipe(p.m, p.kind, p.key);
   return (
     <div class={`bag-${p.kind}-wrap`}>
-      <Show when={armed()}>
+      <Show when={row.armed()}>
         <div class={`bag-behind bag-${p.kind}-behind`}>{p.behind}</div>
       </Show>
       <div
         class={`bag-${p.kind}`}
-        style={{ transform: `translateX(${p.m.menuOpen(p.kind, p.key) ? -SHIFT[p.kind] : 0}px)` }}
-        on:touchstart={(e: TouchEvent) => (setArmed(true), touch.start(e))}
-        on:touchmove={touch.move}
+        style={row.offset()}
+        onTouchStart={row.start}
+        // its own listener: a move it takes is kept from the page's scroll, which a listener
+        // on the document (where the other touches are heard) cannot do
+        on:touchmove={row.move}
         onClick={() => p.m.close_menu(p.kind)}
       >
         {p.children}
@@ -100,42 +106,48 @@ function SwipeRow(p: { m: BagModel; kind: Menu; key: string; behind: JSX.Element
   );
 }
 
+// A product's record is the row's for its life (see below): what only its fixed fields
+// decide is decided once, as the row is made.
+
 function ProductPrice(props: { p: CartProduct }) {
-  return (
-    <Show when={num(props.p.points_nums) > 0} fallback={<Price usd={props.p.price} class={same_price(props.p.shop_price, props.p.price) ? '' : 'discount'} />}>
-      <span class="bag-points-price">
-        <Price usd={props.p.points_price} class="discount" />
-        {` + ${String(props.p.points_nums)} P`}
-      </span>
-    </Show>
+  // eslint-disable-next-line solid/reactivity -- a row's record is fixed
+  const p = props.p;
+  const points = num(p.points_nums) > 0;
+  // eslint-disable-next-line solid/components-return-once -- decided by fixed fields
+  return points ? (
+    <span class="bag-points-price">
+      <Price usd={p.points_price} class="discount" />
+      {` + ${String(p.points_nums)} P`}
+    </span>
+  ) : (
+    <Price usd={read(p, 'price')} class={same_price(p.shop_price, read(p, 'price')) ? '' : 'discount'} />
   );
 }
 
 function ShipLabel(props: Props & { p: CartProduct }) {
-  return (
-    <Show
-      when={ships_48h(props.p.is_ship_in_24)}
-      fallback={
-        <Show when={is_one(props.p.id_delay) && props.m.view.delay_label_text}>
-          <span class="bag-label bag-delay" onClick={(e) => (e.stopPropagation(), props.act.delay_alert())}>
-            {props.m.view.delay_label_text}
-          </span>
-        </Show>
-      }
-    >
-      <span class="bag-label bag-ship48" onClick={(e) => (e.stopPropagation(), props.act.ships48())}>
-        Ships within 48 hours
+  // eslint-disable-next-line solid/reactivity -- a row's record is fixed
+  const p = props.p;
+  const ships = ships_48h(p.is_ship_in_24);
+  const delayed = is_one(p.id_delay);
+  // eslint-disable-next-line solid/components-return-once -- decided by fixed fields
+  return ships ? (
+    <span class="bag-label bag-ship48" onClick={(e) => (e.stopPropagation(), props.act.ships48())}>
+      Ships within 48 hours
+    </span>
+  ) : delayed ? (
+    <Show when={props.m.view.delay_label_text}>
+      <span class="bag-label bag-delay" onClick={(e) => (e.stopPropagation(), props.act.delay_alert())}>
+        {props.m.view.delay_label_text}
       </span>
     </Show>
-  );
+  ) : null;
 }
 
 function MinOrder(props: { p: CartProduct }) {
-  return (
-    <Show when={num(props.p.spu_warn_number) > 1}>
-      <span class="bag-min">Min.Order: {String(props.p.spu_warn_number)}</span>
-    </Show>
-  );
+  // eslint-disable-next-line solid/reactivity -- a row's record is fixed
+  const p = props.p;
+  // eslint-disable-next-line solid/components-return-once -- decided by fixed fields
+  return num(p.spu_warn_number) > 1 ? <span class="bag-min">Min.Order: {String(p.spu_warn_number)}</span> : null;
 }
 
 // A row draws one record for its life. It reads the fields that change in place through
@@ -149,6 +161,9 @@ function LineRow(props: Props & { k: EditGroup; p: () => number; l: () => number
   const path = (): Path => ({ k, p: p(), l: l() });
   const qty = () => num(read(line, 'goods_number'));
   const stock = num(line.spec_stock);
+  // a row's fixed texts are read once (see above)
+  const attr = `${line.goods_color ?? ''} / ${line.goods_size ?? ''}`;
+  const max = stock > 0 && stock <= 10 ? <span class="bag-max">(Max: {stock})</span> : null;
   const ticked = () => (m.view.is_edit ? !!m.marks[line_key(k, p(), l())] : is_one(read(line, 'submit')));
   return (
     <SwipeRow
@@ -168,9 +183,9 @@ function LineRow(props: Props & { k: EditGroup; p: () => number; l: () => number
         onClick={() => (m.view.is_edit ? m.mark_line(k, p(), l()) : act.select(path()))}
       />
       <button type="button" class="bag-attr" onClick={(e) => (e.stopPropagation(), act.redact(path()))}>
-        {`${line.goods_color ?? ''} / ${line.goods_size ?? ''}`}
+        {attr}
       </button>
-      {stock > 0 && stock <= 10 ? <span class="bag-max">(Max: {stock})</span> : null}
+      {max}
       <Show when={!m.view.is_edit}>
         <span class="bag-qty" onClick={(e) => e.stopPropagation()}>
           {/* at 1, less is the trash */}

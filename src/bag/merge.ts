@@ -6,8 +6,9 @@
 import { GROUP_KEYS, type CartGroups, type CartLine, type CartProduct } from '../records/bag';
 
 /** The fields a kept line or product takes in place: the bag's own actions change them; a
- *  product's `sku_list` also follows from its lines. The rows read them through `read`. */
-const FIELDS = ['submit', 'goods_number', 'collect', 'cart_id'] as const;
+ *  product's `sku_list` also follows from its lines, and its `price` from how many of its
+ *  pieces are ticked (the wholesale tier). The rows read them through `read`. */
+const FIELDS = ['submit', 'goods_number', 'collect', 'cart_id', 'price'] as const;
 const IN_PLACE = [...FIELDS, 'sku_list'] as const;
 export type InPlace = (typeof IN_PLACE)[number];
 const inPlace = new Set<string>(IN_PLACE);

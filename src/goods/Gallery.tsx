@@ -1,8 +1,12 @@
 // The product gallery: a carousel that turns only by swiping, with the "01/09" counter
 // and, first, the video slide when there is one. `at` moves it (the photo viewer's
 // tap); a tap on a slide reports its index.
+// The slider measures the layout when it is made: made with the page, it lays out the
+// page half-built, in the task that draws it. It is made once the first frame is drawn, or
+// at the first touch if that comes sooner; until then the slides turn by index.
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
-import { createEffect, createSignal, For, on, onCleanup, onMount, Show } from 'solid-js';
+import { createEffect, createSignal, For, on, onCleanup, onMount, Show, untrack } from 'solid-js';
+import { when_idle_after_frame } from '../script/idle';
 import { counter } from './cart_logic';
 
 export interface Slide {
@@ -13,19 +17,32 @@ export interface Slide {
 export function Gallery(props: { slides: readonly Slide[]; at: { i: number }; onTap: (i: number) => void; onPlay: () => void }) {
   let viewport!: HTMLDivElement;
   let api: EmblaCarouselType | undefined;
+  let made = false;
+  let closed = false;
   const [current, setCurrent] = createSignal(0);
+  // the slider moves the track itself while it runs
+  const [live, setLive] = createSignal(false);
 
-  onMount(() => {
+  function make() {
+    if (made || closed) return;
+    made = true;
+    setLive(true);
     try {
-      api = EmblaCarousel(viewport, { loop: false });
+      api = EmblaCarousel(viewport, { loop: false, startIndex: untrack(current) });
       api.on('select', () => setCurrent(api!.selectedScrollSnap()));
     } catch (e) {
       // without layout the slides still show, moved by index
       console.warn('gallery', e);
       api = undefined;
+      setLive(false);
     }
+  }
+
+  onMount(() => when_idle_after_frame(make));
+  onCleanup(() => {
+    closed = true;
+    api?.destroy();
   });
-  onCleanup(() => api?.destroy());
 
   const go = (i: number) => {
     setCurrent(i);
@@ -37,8 +54,8 @@ export function Gallery(props: { slides: readonly Slide[]; at: { i: number }; on
 
   return (
     <div class="gallery">
-      <div class="gallery-viewport" ref={viewport}>
-        <div class="gallery-track" style={api ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
+      <div class="gallery-viewport" ref={viewport} onPointerDown={make}>
+        <div class="gallery-track" style={live() || !current() ? undefined : { transform: `translateX(-${current() * 100}%)` }}>
           <For each={props.slides}>
             {(s, i) => (
               <div class="gallery-slide" aria-hidden={i() !== current() ? 'true' : undefined}>

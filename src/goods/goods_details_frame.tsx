@@ -704,12 +704,16 @@ function Label(p: { g: GoodsDetail; delay: string; onShip: () => void; onDelay: 
   );
 }
 
-/** A bottom sheet over a dim layer whose tap closes it. */
+/** A bottom sheet over a dim layer whose tap closes it. Its content is drawn at its first
+ *  opening and kept: sanitizing the description's markup took a fifth of a product's first draw. */
 function Sheet(p: { open: boolean; class: string; onClose: () => void; children: JSX.Element }) {
+  const opened = createMemo((was: boolean) => was || p.open, false);
   return (
     <div class={`gd-sheet ${p.class}`} classList={{ open: p.open }} aria-hidden={!p.open}>
       <div class="gd-dim" onClick={() => p.onClose()} />
-      <div class="gd-sheet-panel">{p.children}</div>
+      <div class="gd-sheet-panel">
+        <Show when={opened()}>{p.children}</Show>
+      </div>
     </div>
   );
 }

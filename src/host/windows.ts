@@ -3,7 +3,7 @@ import { render } from 'solid-js/web';
 import { copyIfData, sameData } from './data';
 import { backButton, swipeBack, swipeMembers } from './keys';
 import { endProgress, layerBox, placeRect, progressBar, quiet, type Group, type Layer, type Win } from './layers';
-import type { AppEvent, AppEventName, FrameGroupOptions, FrameOptions, PageContext, PageTable, Params, WinOptions } from './types';
+import type { AppEvent, AppEventName, FrameGroupOptions, FrameOptions, PageContext, PageModule, PageTable, Params, WinOptions } from './types';
 
 export interface StackOptions {
   root: HTMLElement;
@@ -30,6 +30,19 @@ const idle: Idle = (cb, o) => {
 export function windowStack(o: StackOptions) {
   const wins: Win[] = [];
   const warned = new Set<string>();
+  // each page's module, once asked for: a page opened again starts within the task that
+  // opens it, where a fresh import() would wait for a task of its own, behind the frames due
+  const modules = new Map<string, Promise<{ default: PageModule }>>();
+  function loadModule(url: string, loader: PageTable[string]): Promise<{ default: PageModule }> {
+    let mod = modules.get(url);
+    if (!mod) {
+      mod = loader();
+      modules.set(url, mod);
+      // a chunk that failed to load is fetched again at the next opening
+      mod.catch(() => modules.delete(url));
+    }
+    return mod;
+  }
 
   /** Windows under an opaque window are not drawn, as on a phone: their pages keep their
    *  state and scroll places, but cost no style, layout, paint or picture watching. */
@@ -94,7 +107,7 @@ export function windowStack(o: StackOptions) {
       layer.pending = [];
       return;
     }
-    loader()
+    loadModule(url, loader)
       .then((mod) => {
         if (layer.closed) return;
         try {

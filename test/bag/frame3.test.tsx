@@ -110,10 +110,12 @@ describe('loading the bag', () => {
       await app.call('root', 'frame3', 'get_shop_cart_data');
     };
     const pair = product(1002, [line(21, { goods_color: 'Green', goods_size: 'L' })], { price: '20.00', shop_price: '20.00' });
-    await reload(group('Ordinary Goods', [product(1001, [line(11), line(12, { goods_number: 3, spec_stock: 5, submit: 0 })]), pair]));
+    // fewer pieces ticked: the product's tier price goes up
+    await reload(group('Ordinary Goods', [product(1001, [line(11), line(12, { goods_number: 3, spec_stock: 5, submit: 0 })], { price: '11.00' }), pair]));
     const now = qa(app, '.bag-normal .bag-line-wrap');
     expect(now.map((r, i) => r === rows[i])).toEqual([true, true, false]);
     expect(qa(app, '.bag-normal .bag-product-box')).toEqual(products);
+    expect(texts(app, '.bag-normal .bag-price .PRICE')).toEqual(['11.00', '20.00']);
     expect(texts(app, '.bag-normal .bag-attr')).toEqual(['Red / M', 'Red / M', 'Green / L']);
     expect(now[1].querySelector<HTMLInputElement>('.bag-qty-input')!.value).toBe('3');
     // the heading, then each product before its lines

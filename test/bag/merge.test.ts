@@ -53,6 +53,7 @@ describe('merging a reload into the drawn bag', () => {
     ['a product renamed is drawn afresh, with its lines', (i: Info) => (i.normal.new_goods_lists[0].goods_name = 'Renamed'), ['normal:1001:11', '11', '12'], []],
     ['a field the row did not have before', (i: Info) => Object.assign(i.normal.new_goods_lists[1], { is_ship_in_24: 1 }), ['normal:1002:21', '21'], []],
     ['a heart flipped: taken in place', (i: Info) => Object.assign(i.normal.new_goods_lists[1], { collect: 1 }), [], ['1002:21 collect 1']],
+    ['a tier price that follows the ticks: taken in place', (i: Info) => Object.assign(i.normal.new_goods_lists[1], { price: '7.50' }), [], ['1002:21 price "7.50"']],
     [
       'a product moved to another group is new there',
       (i: Info) => (i.buy_get_one = group('Buy 3 Get 1 Free', [tee(), i.normal.new_goods_lists[1]])),

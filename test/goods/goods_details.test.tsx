@@ -265,6 +265,8 @@ describe('entries', () => {
   it('the description sheet lets nothing unsafe in and locks the page while open', async () => {
     const Details = '<p onclick="x()">Soft<script>bad()</script><img src="/d.jpg" onerror="bad()"><a href="javascript:bad()">js</a><iframe src="https://x"></iframe></p>';
     const app = await openProduct({ goods: reply.ok(product({ Details, attr_list: { ...product().attr_list, attr_details: [{ name: 'Material', value: '<img src=x onerror=bad()>Linen' }] } })) });
+    // a closed sheet has nothing drawn in it until its first opening
+    expect(q(app, '.gd-details-body')).toBeNull();
     await app.click(button(app, 'Description'));
     const body = q(app, '.gd-details-body')!;
     expect(body.innerHTML).not.toMatch(/<script|onerror=|onclick=|href="javascript|<iframe/);
@@ -274,6 +276,8 @@ describe('entries', () => {
     await app.click(q(app, '.gd-details .gd-dim'));
     expect(q(app, '.gd-details.open')).toBeNull();
     expect(app.modules.pageLock.locked(frameEl(app))).toBe(false);
+    // closed again, it keeps what it drew for its slide out
+    expect(q(app, '.gd-details-body')).toBe(body);
   });
 
   it('a customisable product: the sheet stays open under the preview window', async () => {

@@ -484,6 +484,25 @@ describe('browser host', () => {
     });
   });
 
+  it('a page module is asked for once and kept; one that failed to load is asked for again at the next opening', async () => {
+    let asked = 0;
+    let fail = true;
+    const app = await bootApp({
+      root: false,
+      pages: { flaky: () => (asked++, fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: counter })) },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await app.open('a', 'flaky');
+    expect(app.text('a')).toBe('');
+    fail = false;
+    for (let i = 0; i < 2; i++) {
+      app.host.closeWin('a');
+      await app.open('a', 'flaky');
+      expect(app.text('a')).toBe('0');
+    }
+    expect(asked).toBe(2);
+  });
+
   it('dispose closes every page and removes what the host added to the document', async () => {
     const added = vi.spyOn(document, 'addEventListener');
     const removed = vi.spyOn(document, 'removeEventListener');
