@@ -42,6 +42,16 @@ describe('campaign pages', () => {
     await openBanner(page, 'Price Storm');
     await expect.poll(() => page.locator(`${storm} .section-entry`).first().textContent()).toBe('My Reserved Products');
     expect(await page.locator(`${storm} .r588-slot`).count()).toBe(8);
+    // a section's entry brings that section (laid out only near the view) up under the menu
+    // and lights its entry, before and after a reload of the page
+    const jumpTo = async (n: number) => {
+      const entry = page.locator(`${storm} .section-entry`).nth(n + 1);
+      await entry.click();
+      const heading = page.locator(`${storm} .r588-section h2`).nth(n);
+      await expect.poll(() => heading.evaluate((h) => h.getBoundingClientRect().top > 0 && h.getBoundingClientRect().top < 200)).toBe(true);
+      await expect.poll(() => entry.getAttribute('class')).toContain('active');
+    };
+    await jumpTo(1);
     const reserves: string[] = [];
     page.on('request', (r) => r.url().includes('DoubleEleven.MakeGoods') && reserves.push(r.url()));
     await page.locator(`${storm} .r588-card .r588-btn`).first().dblclick();
@@ -55,6 +65,7 @@ describe('campaign pages', () => {
     await expect.poll(clock).toMatch(/^Price Storm Starts In :00:00:[0-2]\d:\d\d$/);
     const first = await clock();
     await expect.poll(clock, { timeout: 3000 }).not.toBe(first);
+    await jumpTo(2);
   });
 
   it('points tasks: the attendance, the e-mail verified with the mailed code, and a coupon bought with points, each once however fast the taps', async () => {

@@ -96,9 +96,10 @@ export default definePage('html/activity/actv_588', (page) => {
     setLoading(false);
     if (!d) return;
     setGone(new Set<string>());
+    // the draw hands in its markers by position, and the reserved section, kept across a
+    // reload, keeps its own: forgetting them here would leave the entries without sections
     setData(d.info);
     const v = reservation_view(d.info);
-    menu.reset();
     queueMicrotask(() => menu.track());
     if (v.continue_time > 0) {
       countdown.start(v.continue_time);

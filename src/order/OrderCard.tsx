@@ -4,6 +4,7 @@ import { For, Show } from 'solid-js';
 import type { OrderRecord } from '../records/order';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
+import { Runs } from '../ui/Runs';
 import { order_buttons, type OrderAction } from './order_logic';
 
 export function OrderCard(props: { order: Partial<OrderRecord>; menuOpen: boolean; onMenu: () => void; onOpen: () => void; onAction: (a: OrderAction) => void }) {
@@ -52,6 +53,35 @@ export function OrderCard(props: { order: Partial<OrderRecord>; menuOpen: boolea
   );
 }
 
+/** the shop's page of orders */
+const ORDER_RUN = 15;
+
+/** The cards of a list, in runs of a page each: the runs away from the view skip layout
+ *  and paint, so their picture strips cost the frames nothing. `menu` is the `order_id` of
+ *  the card whose menu is open. */
+export function OrderCards(props: {
+  orders: readonly Partial<OrderRecord>[];
+  menu: unknown;
+  onMenu: (o: Partial<OrderRecord>) => void;
+  onOpen: (o: Partial<OrderRecord>) => void;
+  onAction: (o: Partial<OrderRecord>, a: OrderAction) => void;
+}) {
+  return (
+    <div class="order-runs">
+      <Runs each={props.orders} runClass="order-run" size={ORDER_RUN} ahead={1}>
+        {(o) => (
+          <OrderCard
+            order={o}
+            menuOpen={o.order_id !== undefined && props.menu === o.order_id}
+            onMenu={() => props.onMenu(o)}
+            onOpen={() => props.onOpen(o)}
+            onAction={(a) => props.onAction(o, a)}
+          />
+        )}
+      </Runs>
+    </div>
+  );
+}
 /** A banner of the list's first page. */
 export function OrderBanner(props: { src: unknown; onOpen: () => void }) {
   return (

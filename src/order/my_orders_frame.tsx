@@ -1,5 +1,5 @@
 // The order list of one status tab, page by page, with the first page's banner.
-import { For, onMount, Show } from 'solid-js';
+import { onMount, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, num } from '../script/ajax_api';
@@ -10,7 +10,7 @@ import { root_fnOpenWin } from '../script/dispatch';
 import { order_page, type OrderRecord } from '../records/order';
 import { more_after } from './order_logic';
 import { order_action, type CardHooks } from './order_actions';
-import { OrderBanner, OrderCard } from './OrderCard';
+import { OrderBanner, OrderCards } from './OrderCard';
 import './order.css';
 
 declare module '../script/calls' {
@@ -20,7 +20,7 @@ declare module '../script/calls' {
 }
 
 export default definePage('html/order/my_orders_frame', (page) => {
-  const [view, set] = createStore({ menu: -1, banner: null as Record<string, unknown> | null });
+  const [view, set] = createStore({ menu: null as unknown, banner: null as Record<string, unknown> | null });
 
   const orders = createPagedList<Partial<OrderRecord>, number>({
     page,
@@ -36,7 +36,7 @@ export default definePage('html/order/my_orders_frame', (page) => {
     },
   });
 
-  const view_more_btn_hide = () => set('menu', -1);
+  const view_more_btn_hide = () => set('menu', null);
 
   function status_change(index: number) {
     view_more_btn_hide();
@@ -67,20 +67,16 @@ export default definePage('html/order/my_orders_frame', (page) => {
     <div class="orders">
       <Show when={orders.state.answered} fallback={<div class="page-loading" aria-label="Loading" />}>
         <OrderBanner src={banner().ad_code} onOpen={() => root_fnOpenWin(page, banner().cat_name, banner().app_type, banner().app_jump_param, banner().cat_id)} />
-        <For each={orders.items()}>
-          {(o, i) => (
-            <OrderCard
-              order={o}
-              menuOpen={view.menu === i()}
-              onMenu={() => set('menu', view.menu === i() ? -1 : i())}
-              onOpen={() => open(o)}
-              onAction={(a) => {
-                view_more_btn_hide();
-                order_action(page, o, a, hooks);
-              }}
-            />
-          )}
-        </For>
+        <OrderCards
+          orders={orders.items()}
+          menu={view.menu}
+          onMenu={(o) => set('menu', view.menu === o.order_id ? null : o.order_id)}
+          onOpen={open}
+          onAction={(o, a) => {
+            view_more_btn_hide();
+            order_action(page, o, a, hooks);
+          }}
+        />
         <div class="order-foot">
           <Show when={orders.state.ended} fallback={<span class="order-spinner" aria-label="Loading" />}>
             <span class="order-nomore">No More Data</span>

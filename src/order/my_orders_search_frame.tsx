@@ -10,7 +10,7 @@ import { order_page, type OrderRecord } from '../records/order';
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { order_action, type CardHooks } from './order_actions';
-import { OrderCard } from './OrderCard';
+import { OrderCards } from './OrderCard';
 import './order.css';
 
 declare module '../script/calls' {
@@ -22,7 +22,7 @@ declare module '../script/calls' {
 export default definePage('html/order/my_orders_search_frame', (page) => {
   const [view, set] = createStore({
     loading: true,
-    menu: -1,
+    menu: null as unknown,
     rows: null as Partial<OrderRecord>[] | null,
     suggestions: null as GoodsCardRecord[] | null,
   });
@@ -44,7 +44,7 @@ export default definePage('html/order/my_orders_search_frame', (page) => {
     else if (data) set('rows', order_page(data.info).order_list);
   }
 
-  const view_more_btn_hide = () => set('menu', -1);
+  const view_more_btn_hide = () => set('menu', null);
   const hooks: CardHooks = {
     mask: () => page.call('', '', 'hint_mask'),
     cancelled: (o) => set('rows', produce((rows) => rows?.filter((r) => r.order_id === o.order_id).forEach((r) => (r.status = 'Canceled')))),
@@ -65,23 +65,19 @@ export default definePage('html/order/my_orders_search_frame', (page) => {
       <Show when={view.rows}>
         {(rows) => (
           <Show when={rows().length} fallback={<div class="order-foot"><span class="order-nomore">No More Data</span></div>}>
-            <For each={rows()}>
-              {(o, i) => (
-                <OrderCard
-                  order={o}
-                  menuOpen={view.menu === i()}
-                  onMenu={() => set('menu', view.menu === i() ? -1 : i())}
-                  onOpen={() => {
-                    view_more_btn_hide();
-                    open_order_details(page, o.order_id, '');
-                  }}
-                  onAction={(a) => {
-                    view_more_btn_hide();
-                    order_action(page, o, a, hooks);
-                  }}
-                />
-              )}
-            </For>
+            <OrderCards
+              orders={rows()}
+              menu={view.menu}
+              onMenu={(o) => set('menu', view.menu === o.order_id ? null : o.order_id)}
+              onOpen={(o) => {
+                view_more_btn_hide();
+                open_order_details(page, o.order_id, '');
+              }}
+              onAction={(o, a) => {
+                view_more_btn_hide();
+                order_action(page, o, a, hooks);
+              }}
+            />
           </Show>
         )}
       </Show>

@@ -89,6 +89,19 @@ describe('order list', () => {
     expect(odd.querySelector('.order-btns')).toBeNull();
   });
 
+  it('the cards of later pages follow in order; one card menu opens at a time, on any page', async () => {
+    const app = await list({ [LIST]: (v: Record<string, string>) => listReply(orders(v.page === '1' ? 15 : 5, v.page === '1' ? 1 : 16, { status: 'Need to Feedback', is_rating: 1 })) });
+    await bottom(app);
+    expect(sns(app)).toEqual(orders(20).map((o) => o.order_sn));
+    const open = () => cards(app).flatMap((c) => (c.querySelector('.order-menu') ? [c.querySelector('.order-sn')!.textContent] : []));
+    await app.click(cards(app)[17].querySelector('.order-more'));
+    expect(open()).toEqual(['TM1018']);
+    await app.click(cards(app)[2].querySelector('.order-more'));
+    expect(open()).toEqual(['TM1003']);
+    await app.click(cards(app)[2].querySelector('.order-more'));
+    expect(open()).toEqual([]);
+  });
+
   it.each([
     [0, true],
     [1, false],
