@@ -56,9 +56,10 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
 
 /** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
  *  while the run is near the view; with `part`, a run holds its entries in parts of that
- *  many (`<div class="run-part">`), which skip layout on their own within a shown run. With `ahead`, the last `ahead` runs are made ready once
- *  the browser is idle after they are drawn: their pictures load, and they take the class
- *  `run-ahead`, by which a list whose runs skip layout away from the view lays out its end.
+ *  many (`<div class="run-part">`), which skip layout on their own within a shown run.
+ *  With `ahead`, the last `ahead` runs are made ready once the browser is idle after they
+ *  are drawn: their pictures load, and they take the class `run-ahead`, by which a list
+ *  whose runs skip layout away from the view lays out its end.
  *  So the scroll that reaches the end (and asks for the next page) finds it drawn, and the
  *  page that comes in is not held behind that work. */
 export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; ahead?: number; part?: number; children: (item: T) => JSX.Element }) {
