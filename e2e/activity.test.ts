@@ -74,7 +74,8 @@ describe('promotion pages', () => {
     expect(await page.locator(`${offer} .flip-digits`).first().textContent()).toMatch(/^0[23]$/);
     const pages: string[] = [];
     page.on('request', (r) => r.url().includes('GetSpecialData') && pages.push(new URL(r.url()).searchParams.get('page') ?? ''));
-    await page.locator(`${offer} .goods-card`).last().scrollIntoViewIfNeeded();
+    // one scroll to the end: a scroll to the last card could reach the bottom already, and a
+    // second scroll after the next page is in would reach the bottom of that one
     await page.locator(offer).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => page.locator(`${offer} .goods-card`).count()).toBe(60);
     // the bottom reached, the next page was asked for once

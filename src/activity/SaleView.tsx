@@ -11,7 +11,7 @@ import { FlipClock } from '../ui/FlipClock';
 import { GoodsCard, has_badge, type CardRules } from '../ui/GoodsCard';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
-import { Runs } from '../ui/Runs';
+import { CARD_PART, Runs } from '../ui/Runs';
 import { SectionMenu } from '../ui/SectionMenu';
 import { struck_when_greater } from './sale_rules';
 import './sale.css';
@@ -176,7 +176,7 @@ export function CardRuns(props: { list: Pick<PagedList<ActGoods, unknown>, 'item
   return (
     <>
       <div class="goods-runs">
-        <Runs each={props.list.items()} runClass="goods-grid" ahead={1}>
+        <Runs each={props.list.items()} runClass="goods-grid" part={CARD_PART} ahead={1}>
           {(g) => <SaleCard g={g} a={props.a} />}
         </Runs>
       </div>

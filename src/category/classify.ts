@@ -224,8 +224,9 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
 
   /** The index of the last card (in grid order) spanning the line 50 px below the top
    *  of the view, or -1. Reads layout only: the scroll handler calls it before it writes.
-   *  The grid draws its cards in runs (ui/Runs): the run is found first, so no card of a
-   *  run away from the view (whose layout is skipped) is measured. */
+   *  The grid draws its cards in runs (ui/Runs), and a run in parts: the run is found
+   *  first, then the part, so no card of a run or part away from the view (whose layout
+   *  is skipped) is measured. */
   let grid: HTMLElement | null = null;
   function counter_position(scrollTop: number): number {
     // the grid's own child lists are live: nothing is searched on a scroll
@@ -248,12 +249,26 @@ export function createListing(page: PageOf<ListingPath>, cfg: ListingConfig) {
       }
       return last;
     };
+    // a run holds its cards, or parts that hold them (a product grid's)
+    const parted = (el: HTMLElement) => el.classList.contains('run-parts');
+    const count = (els: ArrayLike<HTMLElement>, n: number) => {
+      let k = 0;
+      for (let i = 0; i < n; i++) k += parted(els[i]) ? [...els[i].children].reduce((a, p) => a + p.children.length, 0) : els[i].children.length;
+      return k;
+    };
     const r = lastAbove(runs);
     if (r < 0) return -1;
-    const cards = runs[r].children as HTMLCollectionOf<HTMLElement>;
+    let box = runs[r];
+    let before = count(runs, r);
+    if (parted(box)) {
+      const parts = box.children as HTMLCollectionOf<HTMLElement>;
+      const p = lastAbove(parts);
+      if (p < 0) return -1;
+      before += count(parts, p);
+      box = parts[p];
+    }
+    const cards = box.children as HTMLCollectionOf<HTMLElement>;
     const last = lastAbove(cards);
-    let before = 0;
-    for (let i = 0; i < r; i++) before += runs[i].children.length;
     for (let i = last; i >= 0 && i > last - 4; i--) {
       if (top(cards[i]) + cards[i].offsetHeight >= line) return before + i;
     }

@@ -5,7 +5,7 @@ import { Portal } from 'solid-js/web';
 import type { Page } from '../script/calls';
 import { GoodsCard } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
-import { Runs } from '../ui/Runs';
+import { CARD_PART, Runs } from '../ui/Runs';
 import type { CateEntry, Listing, SortEntry } from './classify';
 import './list.css';
 
@@ -128,7 +128,7 @@ export function ListGrid(props: { L: Listing; page: Page }) {
   return (
     <>
       <div class="goods-runs list-grid">
-        <Runs each={props.L.list.items()} runClass="goods-grid" ahead={1}>
+        <Runs each={props.L.list.items()} runClass="goods-grid" part={CARD_PART} ahead={1}>
           {(g) => <GoodsCard page={props.page} goods={g} onOpen={(id) => props.L.fnOpenDetail(id)} />}
         </Runs>
       </div>

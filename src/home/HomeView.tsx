@@ -15,7 +15,7 @@ import { GoodsCard, has_badge } from '../ui/GoodsCard';
 import { LazyImg } from '../ui/LazyImg';
 import { Price } from '../ui/Price';
 import { WishHeart } from '../ui/WishHeart';
-import { Runs } from '../ui/Runs';
+import { CARD_PART, Runs } from '../ui/Runs';
 import { as_card, no_cat_id, sale_tiles_order } from './home_logic';
 import type { HomeModel } from './home_model';
 
@@ -100,7 +100,7 @@ function RecommendGrid(p: Props & { key: string; goods: HomeProduct[]; ended: bo
   return (
     <>
       <div class="goods-runs home-recommend">
-        <Runs each={p.goods} runClass="goods-grid">
+        <Runs each={p.goods} runClass="goods-grid" part={CARD_PART}>
           {(g) => <GoodsCard page={p.page} goods={as_card(g, 'recommend')} onOpen={(id) => p.act.open_detail(id, 908, p.label)} />}
         </Runs>
       </div>

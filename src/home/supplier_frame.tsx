@@ -14,7 +14,7 @@ import { best_and_tabs, supplier_detail, type Coupon, type SupplierDetail } from
 import { GoodsCard, type GoodsCardRecord } from '../ui/GoodsCard';
 import { Icon } from '../ui/icons';
 import { LazyImg } from '../ui/LazyImg';
-import { Runs } from '../ui/Runs';
+import { CARD_PART, Runs } from '../ui/Runs';
 import { BrandFacts, follow_request, type FollowStat } from './brand_parts';
 import { CouponPair } from './coupon_pair';
 import './supplier_frame.css';
@@ -291,7 +291,7 @@ export default definePage('html/supplier/supplier_frame', (page) => {
           </Show>
         </div>
         <div class="goods-runs brand-goods-list">
-          <Runs each={goods.items()} runClass="goods-grid" ahead={1}>
+          <Runs each={goods.items()} runClass="goods-grid" part={CARD_PART} ahead={1}>
             {(g) => <Card g={g} />}
           </Runs>
         </div>

@@ -9,6 +9,8 @@ import { usePage } from '../script/page';
 import { useLazyRun } from './LazyImg';
 
 export const RUN_SIZE = 30;
+/** the parts of a product grid's run: a few rows, whole rows in two and in three columns */
+export const CARD_PART = 6;
 
 interface Run<T> {
   items: Accessor<T[]>;
@@ -53,17 +55,22 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
 }
 
 /** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
- *  while the run is near the view. With `ahead`, the last `ahead` runs are made ready once
- *  the browser is idle after they are drawn: their pictures load, and they take the class
- *  `run-ahead`, by which a list whose runs skip layout away from the view lays out its end.
+ *  while the run is near the view; with `part`, a run holds its entries in parts of that
+ *  many (`<div class="run-part">`), which skip layout on their own within a shown run.
+ *  With `ahead`, the last `ahead` runs are made ready once the browser is idle after they
+ *  are drawn: their pictures load, and they take the class `run-ahead`, by which a list
+ *  whose runs skip layout away from the view lays out its end.
  *  So the scroll that reaches the end (and asks for the next page) finds it drawn, and the
  *  page that comes in is not held behind that work. */
-export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; ahead?: number; children: (item: T) => JSX.Element }) {
+export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; ahead?: number; part?: number; children: (item: T) => JSX.Element }) {
   const page = usePage();
   // eslint-disable-next-line solid/reactivity -- the size is fixed for the list's life
   const runs = createRuns(() => props.each, props.size);
   // eslint-disable-next-line solid/reactivity -- so is the look-ahead; a list without it sets up nothing for it
   const n = props.ahead ?? 0;
+  // eslint-disable-next-line solid/reactivity -- and so is the part size
+  const part = props.part ?? 0;
+  const entries = (items: Accessor<T[]>) => <For each={items()}>{(item) => props.children(item)}</For>;
   /** the run count when the browser was last idle: the `n` runs before it are ready (a
    *  page drawn since then waits for the next idle time) */
   const [ready_to, setReadyTo] = createSignal(0, { equals: false });
@@ -86,9 +93,9 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
         // a run still at the end when the next idle time comes may have been filled further
         if (n) createEffect(on(ready_to, () => ready() && lazy.load()));
         return (
-          <div ref={el} class={props.runClass} classList={{ 'run-ahead': n > 0 && ready() }}>
+          <div ref={el} class={part ? `${props.runClass} run-parts` : props.runClass} classList={{ 'run-ahead': n > 0 && ready() }}>
             <lazy.Provider>
-              <For each={run.items()}>{(item) => props.children(item)}</For>
+              {part ? <For each={createRuns(run.items, part)()}>{(p) => <div class="run-part">{entries(p.items)}</div>}</For> : entries(run.items)}
             </lazy.Provider>
           </div>
         );

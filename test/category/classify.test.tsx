@@ -256,9 +256,10 @@ describe('go-top button and item counter', () => {
       c.getBoundingClientRect = at(i);
       Object.defineProperty(c, 'offsetHeight', { value: 100 });
     });
+    // a run, and a part of a run, stand where their first card does
     frameOf(app)
-      .querySelectorAll('.list-grid > *')
-      .forEach((run) => (run.getBoundingClientRect = at(cards.indexOf(run.firstElementChild!))));
+      .querySelectorAll('.list-grid > *, .list-grid .run-part')
+      .forEach((box) => (box.getBoundingClientRect = at(cards.indexOf(box.querySelector('.goods-card')!))));
     return el;
   }
   const scrollTo = async (app: TestApp, el: HTMLElement, y: number) => {

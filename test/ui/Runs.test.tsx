@@ -5,13 +5,13 @@ import { createSignal } from 'solid-js';
 import { render } from 'solid-js/web';
 import { Runs } from '../../src/ui/Runs';
 
-function mount(first: number[]) {
+function mount(first: number[], part?: number) {
   const [items, setItems] = createSignal(first, { equals: false });
   const el = document.createElement('div');
   let made = 0;
   const dispose = render(
     () => (
-      <Runs each={items()} runClass="run" size={4}>
+      <Runs each={items()} runClass="run" size={4} part={part}>
         {(n) => {
           made++;
           return <i>{n}</i>;
@@ -20,8 +20,10 @@ function mount(first: number[]) {
     ),
     el,
   );
-  const runs = () => [...el.querySelectorAll('.run')].map((r) => [...r.children].map((c) => Number(c.textContent)));
-  return { items, setItems, el, runs, made: () => made, dispose };
+  const runs = () => [...el.querySelectorAll('.run')].map((r) => [...r.querySelectorAll('i')].map((c) => Number(c.textContent)));
+  /** each run's parts, by their entries */
+  const parts = () => [...el.querySelectorAll('.run')].map((r) => [...r.children].map((p) => [...p.querySelectorAll('i')].map((c) => Number(c.textContent))));
+  return { items, setItems, el, runs, parts, made: () => made, dispose };
 }
 
 describe('Runs', () => {
@@ -37,6 +39,26 @@ describe('Runs', () => {
     ]);
     expect(m.made()).toBe(10);
     expect(m.el.querySelector('i')).toBe(kept);
+    m.dispose();
+  });
+
+  it('with parts, a run holds its entries in parts; appending fills the last part and adds parts, drawing only the new entries', () => {
+    const m = mount([1, 2, 3], 2);
+    expect(m.parts()).toEqual([[[1, 2], [3]]]);
+    const kept = [...m.el.querySelectorAll('.run-part')];
+    m.setItems((a) => (a.push(4, 5, 6, 7), a));
+    expect(m.parts()).toEqual([
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      [[5, 6], [7]],
+    ]);
+    expect(m.el.querySelectorAll('.run-part')[0]).toBe(kept[0]);
+    expect(m.el.querySelectorAll('.run-part')[1]).toBe(kept[1]);
+    expect(m.made()).toBe(7);
+    m.setItems([8, 9, 10]);
+    expect(m.parts()).toEqual([[[8, 9], [10]]]);
     m.dispose();
   });
 

@@ -17,7 +17,7 @@ import { GoodsCard, has_badge } from '../../ui/GoodsCard';
 import { LazyImg } from '../../ui/LazyImg';
 import { Price, same_price } from '../../ui/Price';
 import type { AttrLists } from '../../ui/FilterPanel';
-import { Runs } from '../../ui/Runs';
+import { CARD_PART, Runs } from '../../ui/Runs';
 import { DropList, ListFoot } from '../list_view';
 import { ships_48h } from '../../script/ship';
 import '../list.css';
@@ -219,7 +219,7 @@ export default definePage('html/search/search_result', (page) => {
       </Show>
       <Show when={list.items().length > 0 && num(v.goods_sum) > 0}>
         <div class="goods-runs list-grid">
-          <Runs each={list.items()} runClass="goods-grid" ahead={1}>
+          <Runs each={list.items()} runClass="goods-grid" part={CARD_PART} ahead={1}>
             {(g) => <GoodsCard page={page} goods={g} rules={RESULT_CARD} onOpen={(id) => open_goods_details(page, id, SEARCH_XIN)} />}
           </Runs>
         </div>
