@@ -160,10 +160,12 @@ function Coupons(props: P) {
 }
 
 function CarouselModule(props: P) {
+  // below the first screen its slide waits until it comes near the view
+  const later = !useContext(TilesDrawn)();
   return (
     <section class="tm-carousel">
       <Header m={props.m} a={props.a} title={text(props.m.title) || text(props.m.lunbo)} />
-      <Carousel page={props.a.page} items={slides(props.m.list)} interval={2000} turning loop dots>
+      <Carousel page={props.a.page} items={slides(props.m.list)} interval={2000} turning loop dots later={later}>
         {(slide) => (
           <div class="tm-slide">
             <For each={slide}>
