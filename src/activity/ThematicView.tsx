@@ -1,6 +1,6 @@
 // The module page's modules as components at module level: each draws one kind from its
 // record; the page hands in what taps do.
-import { createSignal, For, Index, Match, Show, Switch, type JSX } from 'solid-js';
+import { createContext, createSignal, For, Index, Match, Show, Switch, useContext, type Accessor, type JSX } from 'solid-js';
 import { act_goods, banners, slides, text, type ActGoods, type ActModule, type BannerLink, type PageGroup, type SeckillSlot } from '../records/activity';
 import { is_one, list, num } from '../records/guard';
 import type { Page } from '../script/calls';
@@ -40,6 +40,15 @@ export interface ModuleActs {
 }
 
 type P = { m: ActModule; a: ModuleActs };
+
+/** Whether a module's product tiles are drawn yet: the page draws the tiles of the modules
+ *  below its first screen right after that screen, so the first frame lays out only it. */
+export const TilesDrawn = createContext<Accessor<boolean>>(() => true);
+/** a module's products, or none while its tiles wait */
+const useTiles = <T,>(goods: () => T[]) => {
+  const drawn = useContext(TilesDrawn);
+  return () => (drawn() ? goods() : []);
+};
 
 const EIGHT_UNITS = [' D ：', ' H ：', ' M ：', ' S'];
 const MARKS: Record<string, string> = { top: 'TOP', hot: 'HOT', new: 'NEW' };
@@ -122,9 +131,10 @@ function Tile(props: { g: ActGoods; a: ModuleActs; mark?: boolean; lines?: strin
 /** The first `mark_num` products carry the module's mark. */
 function Grid(props: P & { goods: ActGoods[]; three: boolean; name?: boolean; cornerNew?: boolean; sold?: boolean; noMark?: boolean }) {
   const marks = () => num(props.m.mark_num);
+  const goods = useTiles(() => props.goods);
   return (
     <div class="tm-grid" classList={{ three: props.three }}>
-      <For each={props.goods}>
+      <For each={goods()}>
         {(g, i) => <Tile g={g} a={props.a} mark={!props.noMark && i() < marks()} lines={promotion_lines(props.m)} name={props.name} cornerNew={props.cornerNew} sold={props.sold} />}
       </For>
     </div>
@@ -150,10 +160,12 @@ function Coupons(props: P) {
 }
 
 function CarouselModule(props: P) {
+  // below the first screen its slide waits until it comes near the view
+  const later = !useContext(TilesDrawn)();
   return (
     <section class="tm-carousel">
       <Header m={props.m} a={props.a} title={text(props.m.title) || text(props.m.lunbo)} />
-      <Carousel page={props.a.page} items={slides(props.m.list)} interval={2000} turning loop dots>
+      <Carousel page={props.a.page} items={slides(props.m.list)} interval={2000} turning loop dots later={later}>
         {(slide) => (
           <div class="tm-slide">
             <For each={slide}>
@@ -252,6 +264,7 @@ function FlashSale(props: P) {
     return ['START IN', title(s, 0)];
   };
   const shown = () => slots()[props.a.slot()];
+  const goods = useTiles(() => act_goods(shown()?.goods_list));
   return (
     <section class="tm-sale" style={{ 'border-color': props.m.no_check_bgcolor ?? '' }}>
       <div class="tm-tabs" data-count={Math.min(slots().length, 5) === 5 ? 1 : slots().length}>
@@ -265,7 +278,7 @@ function FlashSale(props: P) {
         </For>
       </div>
       <div class="tm-grid">
-        <For each={act_goods(shown()?.goods_list)}>{(g) => <SaleTile g={g} a={props.a} />}</For>
+        <For each={goods()}>{(g) => <SaleTile g={g} a={props.a} />}</For>
       </div>
     </section>
   );
@@ -273,6 +286,7 @@ function FlashSale(props: P) {
 
 function FlashDeal(props: P) {
   const tabs = () => list<{ title?: unknown; goods_list?: unknown }>(props.m.list);
+  const goods = useTiles(() => act_goods(tabs()[props.a.deal_tab()]?.goods_list));
   return (
     <section class="tm-deal" style={{ 'border-color': props.m.no_check_bgcolor ?? '' }}>
       <p class="tm-end">End in</p>
@@ -287,7 +301,7 @@ function FlashDeal(props: P) {
         </For>
       </div>
       <div class="tm-grid">
-        <For each={act_goods(tabs()[props.a.deal_tab()]?.goods_list)}>{(g) => <SaleTile g={g} a={props.a} />}</For>
+        <For each={goods()}>{(g) => <SaleTile g={g} a={props.a} />}</For>
       </div>
     </section>
   );
@@ -320,9 +334,10 @@ type TradeItem = ActGoods & { exchange_id?: unknown; goods_number?: unknown; ord
 function TradeIn(props: P) {
   const items = () => list<TradeItem>(props.m.list);
   const [chosen, setChosen] = createSignal<unknown>(items().find((x) => is_one(x.is_add))?.exchange_id);
+  const shown = useTiles(items);
   return (
     <div class="tm-grid">
-      <For each={items()}>
+      <For each={shown()}>
         {(x) => (
           <div class="tm-tile tm-trade">
             <div class="tm-pic">

@@ -6,11 +6,12 @@ import { createSignal, Index, Show } from 'solid-js';
 import { spec_page, type ActGoods, type ActModule, type SpecPage } from '../records/activity';
 import { ask, CONNECTOR, error_toast, refusal_text } from '../script/ajax_api';
 import { createCountdown } from '../script/countdown';
+import { when_idle_after_frame } from '../script/idle';
 import { definePage } from '../script/page';
 import { added_toast, createSectionMenu, markup_actions, open_bag, promo_get_coupon, promo_open_detail, promo_open_link, promo_quick_add, promo_start } from '../script/promo';
 import { SectionMenu } from '../ui/SectionMenu';
-import { Module, type ModuleActs } from './ThematicView';
-import { choose_slot, has_marker, menu_entries, page_background, scan } from './thematic_model';
+import { Module, TilesDrawn, type ModuleActs } from './ThematicView';
+import { choose_slot, first_screen, has_marker, menu_entries, module_height, page_background, scan } from './thematic_model';
 import './activity.css';
 import './thematic.css';
 
@@ -31,6 +32,8 @@ export default definePage('html/activity/thematic_activities', (page) => {
   const [slot, setSlot] = createSignal(0);
   const [dealTab, setDealTab] = createSignal(0);
   const [video, setVideo] = createSignal<string>();
+  // the first draw is the first screen: the tiles of the modules below it follow once it is drawn
+  const [tiles, setTiles] = createSignal(false);
   const menu = createSectionMenu(page);
   // a countdown that reaches zero loads the page again; one that the new reply starts at
   // zero again stays at zero, so a page whose ends lie in the past does not reload each second
@@ -63,6 +66,7 @@ export default definePage('html/activity/thematic_activities', (page) => {
     setData(p);
     setSlot(chosen.index);
     setVideo(s.video);
+    if (!tiles()) when_idle_after_frame(() => setTiles(true));
     by_timer = auto;
     run(sale, s.sale ? chosen.seconds : null);
     run(f_d, s.f_d_time);
@@ -114,6 +118,9 @@ export default definePage('html/activity/thematic_activities', (page) => {
   };
   // markers count only the modules that show and carry a label
   const markerIndex = (mods: ActModule[], i: number) => mods.slice(0, i).filter(has_marker).length;
+  const width = host.device.winWidth;
+  const first = () => first_screen(data()?.module_list ?? [], width, host.device.winHeight, acts.tablet);
+  const tiles_of = (i: number) => () => tiles() || i < first();
 
   return () => (
     <div class="tm-page" classList={{ pad: acts.tablet }} style={bg()}>
@@ -136,7 +143,11 @@ export default definePage('html/activity/thematic_activities', (page) => {
                   <Show when={has_marker(m())}>
                     <div class="tm-marker" ref={menu.marker(markerIndex(d().module_list, i))} />
                   </Show>
-                  <Module m={m()} a={acts} />
+                  <div class="tm-module" style={{ 'contain-intrinsic-size': `auto ${Math.round(module_height(m(), width, acts.tablet))}px` }}>
+                    <TilesDrawn.Provider value={tiles_of(i)}>
+                      <Module m={m()} a={acts} />
+                    </TilesDrawn.Provider>
+                  </div>
                 </>
               )}
             </Index>

@@ -131,3 +131,61 @@ export function header_banner(m: ActModule) {
 
 /** Prices compare as numbers: the struck price shows when it is the greater. */
 export const struck = (price: unknown, shop: unknown): boolean => num(shop, 0) > num(price, 0);
+
+/** About how tall a module draws on a page `width` px wide: the room it keeps while it is
+ *  far from the view and not laid out yet. Pictures keep their drawn proportions; a tile
+ *  is its 3:4 picture and about two lines under it. */
+export function module_height(m: ActModule, width: number, tablet: boolean): number {
+  if (!is_shown(m)) return 0;
+  const grid = (n: number, cols: number, under: number) => {
+    const tile = (width - 20 - 8 * (cols - 1)) / cols;
+    return Math.ceil(n / cols) * ((tile * 4) / 3 + under + 8);
+  };
+  const head = header_banner(m) ? (width * 200) / 750 : 50;
+  const three = !(num(m.m_exhibition_style) === 0 && !tablet);
+  const bs = banners(m.banner).length;
+  switch (kind_of(m)) {
+    case 'coupon_module': {
+      const n = list(m.coupon_list).length;
+      return head + 16 + (n === 1 ? ((width - 20) * 150) / 360 : Math.ceil(n / 2) * (((width - 28) / 2) * 150) / 360 + 8);
+    }
+    case 'carousel': {
+      const per = Math.max(1, slides(m.list)[0]?.length ?? 1);
+      return head + 16 + (((width - 20 - 8 * (per - 1)) / per) * 4) / 3 + 40;
+    }
+    case 'a_row_banner':
+    case 'bottom_promotion':
+      return (bs * width * 300) / 750;
+    case 'two_row_banner':
+      return (Math.ceil(bs / 2) * width * 150) / 750;
+    case 'left_right_two_banner':
+      return (Math.max(1, bs - 1) * width * 150) / 750;
+    case 'left_picture_right_product':
+      return head + grid(act_goods(m.list).length, tablet ? 3 : 2, 44);
+    case 'streaming_module':
+      return head + grid(act_goods(m.list).length, three ? 3 : 2, 44) + 56;
+    case 'product_module':
+      return head + grid(act_goods(m.list).length, three ? 3 : 2, 86) + 56;
+    case 'limit_seckill': {
+      const goods = act_goods(list<SeckillSlot>(m.list)[0]?.goods_list).length;
+      return (same_code(m.acitv_type ?? 0, 1) ? 150 : 70) + grid(goods, 2, 54);
+    }
+    case 'page_skip': {
+      const groups = list<{ goods?: unknown }>(m.cate_list);
+      return head + groups.length * 52 + grid(act_goods(groups[0]?.goods).length, tablet ? 3 : 2, 44) + 56;
+    }
+    default:
+      return 400;
+  }
+}
+
+/** How many modules the first draw holds whole: those that start within the first screen
+ *  (`height` px), by their estimated room. */
+export function first_screen(mods: readonly ActModule[], width: number, height: number, tablet: boolean): number {
+  let top = 0;
+  for (let i = 0; i < mods.length; i++) {
+    if (top >= height) return i;
+    top += module_height(mods[i], width, tablet);
+  }
+  return mods.length;
+}

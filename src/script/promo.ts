@@ -117,6 +117,29 @@ export function scroll_to_section(page: Page, m: Element): void {
   page.el.scrollTop = jump_offset(page.el.scrollTop, top_in(page, m));
 }
 
+/** Scrolls to a section, then lands on it again over the next few frames: what lies
+ *  between may hold only an estimated room (`content-visibility: auto`) until the jump
+ *  brings it near the view and a frame lays it out. */
+function land_on_section(page: Page, m: Element): void {
+  const el = page.el;
+  const from = el.scrollTop;
+  const land = () => (el.scrollTop = jump_offset(from, top_in(page, m)));
+  land();
+  const raf = globalThis.requestAnimationFrame;
+  if (typeof raf !== 'function') return;
+  let rounds = 3;
+  // one frame finds what came near, the next lays it out
+  const check = () =>
+    raf(() =>
+      raf(() => {
+        if (!m.isConnected || Math.abs(jump_offset(from, top_in(page, m)) - el.scrollTop) <= 1) return;
+        land();
+        if (--rounds) check();
+      }),
+    );
+  check();
+}
+
 /** The section menu of a promotion page: markers and entries match by position. The
  *  page hands in its menu and its markers as they are drawn; `track()` starts the
  *  following of the scroll (once), `jump(i)` scrolls to marker i. */
@@ -159,7 +182,7 @@ export function createSectionMenu(page: Page, first = -1) {
       // a tap before the tracking's start starts it, so the highlight follows this jump
       track();
       const m = markers.filter((x): x is HTMLElement => !!x && x.isConnected)[i];
-      if (m) scroll_to_section(page, m);
+      if (m) land_on_section(page, m);
     },
   };
 }

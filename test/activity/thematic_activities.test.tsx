@@ -100,6 +100,17 @@ describe('module page', () => {
     expect(app.opened.at(-1)).toMatchObject({ name: 'goods_details8', pageParam: { goods_id: 8, xin: '7' } });
   });
 
+  it('a page longer than a screen: every module and marker at once, the tiles below the first screen right after', async () => {
+    const grid = (n: number) => ({ module_name: 'product_module', lunbo: `Part ${n}`, title_content: 'x', m_exhibition_style: 0, list: goods(4, n * 10) });
+    const app = await bootApp({ root: false, server: { 'Activities.SpecActive': page_of([1, 2, 3, 4, 5, 6].map(grid)) } });
+    await app.open('active650', 'html/activity/active', { act_name: 'Free Shipping', type: 19, id: 650, xin: '7' });
+    await app.until(() => expect(q(app, '.tm-marker')).toHaveLength(6));
+    expect(q(app, '.tm-product')).toHaveLength(6);
+    expect(q(app, '.tm-tile').length).toBeLessThan(24);
+    await app.settle(300);
+    expect(q(app, '.tm-tile .tm-name').map((e) => e.textContent)).toEqual([1, 2, 3, 4, 5, 6].flatMap((n) => [0, 1, 2, 3].map((i) => `Dress ${n * 10 + i}`)));
+  });
+
   describe('countdowns', () => {
     const sale = (slots: unknown[]) => ({ module_name: 'limit_seckill', acitv_type: 0, list: slots });
     const slot = (start_status: number, o: Record<string, unknown> = {}) => ({ start_status, title: ['10:00', '12:00'], end_time: 0, end_start_time: 0, goods_list: goods(1, 50 + start_status), ...o });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { choose_slot, menu_entries, has_marker, page_background, promotion_lines, scan, struck } from '../../src/activity/thematic_model';
+import { choose_slot, first_screen, menu_entries, has_marker, module_height, page_background, promotion_lines, scan, struck } from '../../src/activity/thematic_model';
 import { spec_page } from '../../src/records/activity';
 
 const slot = (start_status: number, end_time = 0, end_start_time = 0) => ({ start_status, end_time, end_start_time });
@@ -68,4 +68,34 @@ describe('module page rules', () => {
     ['12.00', '10.00', false],
     ['', '', false],
   ])('price %s against %s is struck: %s', (p, s, yes) => expect(struck(p, s)).toBe(yes));
+
+  describe('the room a module keeps before it is laid out', () => {
+    const grid = (n: number, extra: Record<string, unknown> = {}) => ({ module_name: 'product_module', title_content: 'Picks', m_exhibition_style: 0, list: Array.from({ length: n }, (_, i) => ({ goods_id: i })), ...extra });
+    const h = (m: Record<string, unknown>, width = 390, tablet = false) => module_height(m as never, width, tablet);
+
+    it.each([
+      ['an unknown kind', { module_name: 'rocket_launcher', list: [{ goods_id: 1 }] }],
+      ['a carousel without slides', { module_name: 'carousel', list: '' }],
+      ['coupons without coupons', { module_name: 'coupon_module', coupon_list: null }],
+    ])('%s keeps none', (_, m) => expect(h(m)).toBe(0));
+
+    it('grows by a row of tiles, not by a tile that fits beside another; pictures grow with the width', () => {
+      expect(h(grid(3))).toBe(h(grid(4)));
+      expect(h(grid(5))).toBeGreaterThan(h(grid(4)) + 300);
+      expect(h(grid(6, { m_exhibition_style: 1 }))).toBeLessThan(h(grid(6)));
+      expect(h({ module_name: 'a_row_banner', banner: [{ img: '/a.webp' }, { img: '/b.webp' }] }, 780)).toBe(2 * h({ module_name: 'a_row_banner', banner: [{ img: '/a.webp' }] }, 780));
+      expect(h(grid(4), 780)).toBeGreaterThan(h(grid(4)) * 1.5);
+    });
+
+    // a banner at 390 px is 156 px high
+    const row = { module_name: 'a_row_banner', banner: [{ img: '/a.webp' }] };
+    const none = { module_name: 'rocket_launcher' };
+    it.each([
+      ['no modules', [], 844, 0],
+      ['those that start within the screen', [row, row, row, row, row, row, row], 700, 5],
+      ['one that starts at its bottom edge waits', [row, row, row], 312, 2],
+      ['a module that shows nothing takes no room', [row, none, none, row, row], 312, 4],
+      ['all when they fit', [row, row], 844, 2],
+    ])('the first draw: %s', (_, mods, height, n) => expect(first_screen(mods as never, 390, height, false)).toBe(n));
+  });
 });
