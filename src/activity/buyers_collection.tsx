@@ -48,16 +48,17 @@ export default definePage('html/activity/buyers_collection', (page) => {
 
   return () => (
     <SaleFrame page={page} loading={loading()}>
-      <Show when={data()}>
+      {/* each load draws the page afresh, so every block hands the menu its marker again */}
+      <Show when={data()} keyed>
         {(d) => {
-          const at = () => buyers_sections(d());
+          const at = () => buyers_sections(d);
           const lit = () => (menu.active() === -1 ? menuFirst() : menu.active());
           return (
             <>
-              <SaleBanner src={d().banner} />
+              <SaleBanner src={d.banner} />
               <SectionMenu entries={at().entries} active={lit()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
               <div class="sale-groups">
-                <Show when={d().bonus}>
+                <Show when={d.bonus}>
                   {(b) => (
                     <section>
                       <h3 class="sale-heading" ref={menu.marker(at().coupon)}>
@@ -67,13 +68,13 @@ export default definePage('html/activity/buyers_collection', (page) => {
                     </section>
                   )}
                 </Show>
-                <Show when={d().flash.goods_list.length}>
+                <Show when={d.flash.goods_list.length}>
                   <section>
                     <h3 class="sale-heading" ref={menu.marker(at().flash)}>
                       ⏰ Flash Deal
                     </h3>
                     <div class="sale-clock">
-                      <span class="sale-caption">{d().flash.on ? 'End in' : 'Coming Soon'}</span>
+                      <span class="sale-caption">{d.flash.on ? 'End in' : 'Coming Soon'}</span>
                       <span class="bc-digits">
                         <For each={digit_groups(clock.left() ?? 0)}>{(pair) => (
                           <span class="bc-pair">
@@ -82,20 +83,20 @@ export default definePage('html/activity/buyers_collection', (page) => {
                         )}</For>
                       </span>
                     </div>
-                    <SaleGrid goods={d().flash.goods_list} a={flashActs} />
+                    <SaleGrid goods={d.flash.goods_list} a={flashActs} />
                   </section>
                 </Show>
-                <Show when={d().category_name.length}>
+                <Show when={d.category_name.length}>
                   <section>
                     <h3 class="sale-heading" ref={menu.marker(at().category)}>
                       Category
                     </h3>
                     <div class="bc-tiles">
-                      <For each={d().category_name}>{(c) => <LazyImg class="bc-tile" src={text(c.images)} alt={text(c.name)} width={170} height={170} onClick={() => link(c)} />}</For>
+                      <For each={d.category_name}>{(c) => <LazyImg class="bc-tile" src={text(c.images)} alt={text(c.name)} width={170} height={170} onClick={() => link(c)} />}</For>
                     </div>
                   </section>
                 </Show>
-                <For each={d().list}>
+                <For each={d.list}>
                   {(g, i) => (
                     <section>
                       <h3 class="sale-heading" ref={menu.marker(at().groups[i()])}>
@@ -108,12 +109,12 @@ export default definePage('html/activity/buyers_collection', (page) => {
                     </section>
                   )}
                 </For>
-                <Show when={d().images.length}>
+                <Show when={d.images.length}>
                   <section>
                     <h3 class="sale-heading" ref={menu.marker(at().explore)}>
                       More To Explore
                     </h3>
-                    <For each={d().images}>{(b) => <LazyImg class="sale-banner" src={text(b.ad_code)} alt={text(b.ad_name)} width={750} height={300} onClick={() => link(b)} />}</For>
+                    <For each={d.images}>{(b) => <LazyImg class="sale-banner" src={text(b.ad_code)} alt={text(b.ad_name)} width={750} height={300} onClick={() => link(b)} />}</For>
                   </section>
                 </Show>
               </div>

@@ -76,7 +76,8 @@ export default definePage('html/activity/halloween', (page) => {
     if (!d) return;
     const g = card_game(d.info);
     if (!g) return host.alert({ title: '', msg: FORMAT_MESSAGE, buttons: ['OK'] });
-    menu.reset();
+    // each block hands in its marker at its fixed place when drawn; those drawn before the
+    // answer stay through it, so forgetting the markers here would leave entries without blocks
     setData(g);
     page.setTimeout(() => menu.track(), 200);
   }

@@ -82,7 +82,8 @@ export default definePage('html/activity/halloween_category', (page) => {
     page.host.modules.refresh.refreshHeaderLoadDone(page.el);
     const d = await ask(page, { url: campaign_url('HalloweenGoodsList'), method: 'get', data: { values: stamp() } }, { loading: true });
     if (!d) return;
-    menu.reset();
+    // each block hands in its marker at its fixed place when drawn; those drawn before the
+    // answer stay through it, so forgetting the markers here would leave entries without blocks
     setData(landing(d.info));
     page.setTimeout(() => menu.track(), 200);
   }

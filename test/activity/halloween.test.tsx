@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type Handler, type TestApp } from '../harness';
+import { menu_jumps } from './promo_fixture';
 
 const cart = (nums: number[]) => [4, 5, 6, 3, 7, 8].map((id, i) => ({ id, num: nums[i] ?? 0 }));
 const base = (o: Record<string, unknown> = {}) => reply.ok({ cart: cart([1, 0, 0, 0, 0, 0]), is_compose: 0, bonus_cart: 0, number: 3, is_point: 0, recommend: [], new_arrivals: [], ...o });
@@ -28,6 +29,16 @@ describe('card game', () => {
     await app.answer('Sign in');
     expect(app.opened.at(-1)).toMatchObject({ name: 'login', pageParam: { login_callback: 'halloween_update_login' } });
     expect(app.sent('GetRandCard')).toHaveLength(0);
+  });
+
+  it('every menu entry jumps to its block, at first and after a pull to refresh', async () => {
+    const app = await game();
+    const jumps = () => menu_jumps(app, f(app), [...f(app).querySelectorAll<HTMLElement>('.hw-cards, .hw-rule, .hw-goods')]);
+    expect(await jumps()).toEqual([960, 1960, 2960, 3960]);
+    app.modules.refresh.pull(f(app));
+    await app.settle(300);
+    expect(app.sent('GetHalloweenBase')).toHaveLength(2);
+    expect(await jumps()).toEqual([960, 1960, 2960, 3960]);
   });
 
   it('the sign-in call re-reads the token and reloads: the gate no longer asks', async () => {

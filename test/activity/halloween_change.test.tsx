@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
+import { menu_jumps } from './promo_fixture';
 
 const bonus = (taken: number[] = []) => [1, 2, 3, 4].map((bonus_id) => ({ bonus_id, exchange: taken.includes(bonus_id) ? 1 : 0 }));
 const base = (o: Record<string, unknown> = {}) => reply.ok({ pay_points: 1000, number: 10, cart_id: 0, poinst_number: 0, bonus: bonus(), ...o });
@@ -114,6 +115,17 @@ describe('campaign landing', () => {
     expect(app.opened.at(-1)).toMatchObject({ name: 'active542', pageParam: { type: 19, id: 542 } });
     await app.click(el.querySelector('.hl-more'));
     expect(app.opened.at(-1)).toMatchObject({ name: 'category12' });
+  });
+
+  it('every menu entry jumps to its block, at first and after a pull to refresh', async () => {
+    const block = (cat_id: number) => ({ goods_list: goods(2, cat_id), cat_name: 'Tops', app_type: 1, app_jump_param: 3, cat_id });
+    const { app, el } = await landing(reply.ok({ most_popular: { ...block(11), goods_list: [goods(3)] }, new_arrivals: block(12), under: block(13), images: [{ images: '/x.webp', cat_name: 'Coats', app_type: 1, app_jump_param: 3, cat_id: 14 }] }));
+    const jumps = () => menu_jumps(app, el, [...el.querySelectorAll<HTMLElement>('section.hl-block')]);
+    expect(await jumps()).toEqual([960, 1960, 2960, 3960, 4960, 5960]);
+    app.modules.refresh.pull(el);
+    await app.settle(300);
+    expect(app.sent('HalloweenGoodsList')).toHaveLength(2);
+    expect(await jumps()).toEqual([960, 1960, 2960, 3960, 4960, 5960]);
   });
 
   it.each([['no info', reply.ok('')], ['lists as ""', reply.ok({ most_popular: { goods_list: '' }, new_arrivals: { goods_list: '' }, images: '' })], ['a refusal', reply.fail('closed')]])('%s: no page error', async (_, info) => {

@@ -108,19 +108,10 @@ describe('buy more save more', () => {
   });
 
   it('after a reload every menu entry still jumps to its block', async () => {
-    const { app, f, q } = await openBm(overview());
+    const { app, f, jumps } = await openBm(overview());
     app.modules.refresh.pull(f());
     await app.settle(400);
-    const el = f();
-    el.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
-    q('.sale-heading').forEach((h, i) => (h.getBoundingClientRect = () => ({ top: 1000 * (i + 1) - el.scrollTop }) as DOMRect));
-    const jumps = [];
-    for (const entry of q('.section-entry')) {
-      el.scrollTop = 0;
-      await app.click(entry);
-      jumps.push(el.scrollTop);
-    }
-    expect(jumps).toEqual([960, 1960, 2960, 3960, 4960]);
+    expect(await jumps('.sale-heading')).toEqual([960, 1960, 2960, 3960, 4960]);
   });
 
   it('without new goods or banners to explore their blocks and markers are left out', async () => {

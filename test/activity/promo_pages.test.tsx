@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply } from '../harness';
+import { menu_jumps } from './promo_fixture';
 
 const OFFLINE = 'The network cannot be connected, please check the network configuration.';
 
@@ -170,6 +171,15 @@ describe('Black Friday page', () => {
     const f = app.el('black_friday', 'black_friday_frame')!;
     expect([f.querySelector('.promo-badge'), f.querySelector('.promo-old')]).toEqual([null, null]);
     expect(f.querySelector('.bf-sold')!.textContent).toBe('sold 40%');
+  });
+
+  it('after a pull to refresh every menu entry still jumps to its block', async () => {
+    const app = await open(bf());
+    const f = app.el('black_friday', 'black_friday_frame')!;
+    app.modules.refresh.pull(f);
+    await app.settle(400);
+    expect(app.sent('Activities.blackFriday')).toHaveLength(2);
+    expect(await menu_jumps(app, f, [...f.querySelectorAll<HTMLElement>('.bf-cats, .bf-page section')])).toEqual([960, 1960, 2960, 3960, 4960, 5960, 6960]);
   });
 
   it.each([

@@ -60,6 +60,14 @@ describe('flash sale', () => {
     expect(texts('.flip-digits')).toEqual(['00', '00', '00', '00']);
   });
 
+  it("after the clock's reload every menu entry still jumps to its category", async () => {
+    let n = 0;
+    const { app, jumps } = await open(0, 'flash_sale', { 'TimeList.GetProduct': () => sale([{ isShow: '2', continued: n++ === 0 ? 1 : 3725 }]) });
+    await app.settle(1600);
+    expect(app.sent('TimeList.GetProduct')).toHaveLength(2);
+    expect(await jumps('.sale-heading')).toEqual([960, 1960]);
+  });
+
   it('a sale without categories draws nothing and runs no clock', async () => {
     const { app, q } = await open(0, 'flash_sale', { 'TimeList.GetProduct': sale([{ isShow: '2', continued: 1 }], []) });
     await app.settle(3000);
@@ -223,6 +231,14 @@ describe("buyers' collection", () => {
     expect(app.modules.apps.opens).toHaveLength(opens);
   });
 
+  it("after the clock's reload every menu entry still jumps to its block", async () => {
+    let n = 0;
+    const { app, jumps } = await openBc(() => record(n++ === 0 ? { flash: { isShow: 2, continued: 1, goods_list: [pick()] } } : {}));
+    await app.settle(1600);
+    expect(app.sent('BuyersCollection.GetBuyersCollection')).toHaveLength(2);
+    expect(await jumps('.sale-heading')).toEqual([960, 1960, 2960, 3960, 4960]);
+  });
+
   it('a tile and a group open their links without a page end', async () => {
     const { app, q } = await openBc(record());
     await app.click(q('.bc-tile')[0]);
@@ -259,6 +275,15 @@ describe('new arrivals', () => {
     await app.click(q('.na-slide-card')[0]);
     expect(app.modules.analytics.pages).toContainEqual({ kind: 'end', name: 'new_arrivals' });
     expect(app.opened.at(-1)).toMatchObject({ pageParam: { goods_id: 1, xin: '7' } });
+  });
+
+  it("after the clock's reload every menu entry still jumps to its category", async () => {
+    const two = [{ category_name: 'Dresses', goods_list: goods(1, 5) }, { category_name: 'Tops', goods_list: goods(1, 6) }];
+    let n = 0;
+    const { app, jumps } = await openNa(() => arrivals({ time: [{ is_show: 1, start_date: '03/07', length_time: n++ === 0 ? 1 : 99 }], goods: two }));
+    await app.settle(1600);
+    expect(app.sent('Activities.NewGoodsSale')).toHaveLength(2);
+    expect(await jumps('.sale-groups .sale-heading')).toEqual([960, 1960]);
   });
 
   it('without goods: the banner, carousel and slots, but no clock and no menu', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootApp, reply, type TestApp } from '../harness';
+import { menu_jumps } from './promo_fixture';
 
 const goods = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_thumb: `/p/${from + i}.webp`, goods_name: `Dress ${from + i}`, price: '10.00', shop_price: '12.00', promote_percentage: '17％', ...extra }));
@@ -139,6 +140,19 @@ describe('module page', () => {
       expect(tabs(app)[1]).toEqual([true, 'START IN10:00']);
       await app.settle(5000);
       expect(app.sent('Activities.SpecActive')).toHaveLength(2);
+    });
+
+    it("after a countdown's reload every menu entry still jumps to its module", async () => {
+      const mods = (end_time: number) => [
+        { module_name: 'a_row_banner', lunbo: 'Top', banner: [{ img: '/b1.webp', cat_name: 'Tops', app_type: 1, app_jump_param: 3, cat_id: 12 }] },
+        { ...sale([slot(1, { end_time })]), lunbo: 'Deals' },
+        { module_name: 'streaming_module', lunbo: 'Picks', title: 'Picks', list: goods(2, 10) },
+      ];
+      const app = await open(page_of(mods(1)));
+      app.server.on('Activities.SpecActive', page_of(mods(600)));
+      await app.settle(1500);
+      expect(app.sent('Activities.SpecActive')).toHaveLength(2);
+      expect(await menu_jumps(app, f(app), q(app, '.tm-marker'))).toEqual([960, 1960, 2960]);
     });
 
     it('no running or upcoming slot: the last is selected, nothing counts or reloads', async () => {
