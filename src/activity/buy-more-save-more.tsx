@@ -87,7 +87,7 @@ export default definePage('html/activity/buy-more-save-more', (page) => {
               <SaleBanner src={d.banner} onClick={() => open_hot_deal(0)} />
               <SaleClock caption={overview_caption(d.running)} seconds={clock.left()} />
               <SectionMenu entries={d.title} active={menu.active()} pinned={menu.pinned()} onPick={(i) => menu.jump(i)} ref={menu.menu} />
-              <div class="sale-groups" classList={{ roomy: menu.pinned() }}>
+              <div class="sale-groups">
                 <For each={d.activity_data}>
                   {(s, i) => (
                     <section class="offer-section">

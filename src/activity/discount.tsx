@@ -31,17 +31,15 @@ export default definePage('html/activity/discount', (page) => {
     query: ALL,
     fetchPage: (_n, cat_id) =>
       ask(page, { url: CONNECTOR.get_discount_data, method: 'get', data: { values: { actv_id: promo.act_id, cat_id, xin: promo.xin } } }, { fail: msg_toast }),
-    settle: ({ n, query, data }) => {
+    settle: ({ query, data }) => {
       setLoading(false);
       page.host.modules.refresh.refreshHeaderLoadDone(page.el);
-      if (n === 1) setFilter(data ? query : list.query());
+      setFilter(data ? query : list.query());
       if (!data) return;
       const r = discount_record(data.info);
-      if (n === 1) {
-        setHead(r);
-        if (r.length_time > 0) clock.start(r.length_time);
-        else clock.stop();
-      }
+      setHead(r);
+      if (r.length_time > 0) clock.start(r.length_time);
+      else clock.stop();
       // the shop sends a category's whole list at once
       return { items: r.goods_list, end: true };
     },

@@ -27,7 +27,6 @@ export function signin_settings(): SignInSettings {
   };
 }
 
-export const logo_img = (): string => text(settings.LOGO_IMG);
 
 export function google_client_id(system: 'ios' | 'android'): string {
   const g = obj<Record<string, unknown>>(settings.google);

@@ -1,10 +1,10 @@
 // Pieces the login pages share: the header under the status bar, floating-label fields
 // and the hint lines under them.
-import { createSignal, Show, type JSX } from 'solid-js';
+import { Show, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import { Icon } from '../ui/icons';
+import { ShopLogo } from '../ui/ShopLogo';
 import { without_blanks } from '../records/account';
-import { logo_img } from './config';
 import './login.css';
 
 export const HEADER_H = 44;
@@ -12,16 +12,13 @@ export const HEADER_H = 44;
 export function LogoHeader(props: { page: Page; onClose: () => void; title?: string }) {
   const top = () => props.page.host.device.safeArea.top;
   // a logo that does not load gives way to the shop's name
-  const [broken, setBroken] = createSignal(false);
   return (
     <header class="login-head" style={{ 'padding-top': `${top()}px` }}>
       <button class="icon-btn login-close" aria-label="Close" onClick={() => props.onClose()}>
         <Icon name={props.title === undefined ? 'close' : 'back'} />
       </button>
       <Show when={props.title === undefined} fallback={<h1 class="win-title">{props.title}</h1>}>
-        <Show when={logo_img() && !broken()} fallback={<span class="login-logo-text">TARROWMEDE</span>}>
-          <img class="login-logo" src={logo_img()} alt="Tarrowmede" width="130" height="26" onError={() => setBroken(true)} />
-        </Show>
+        <ShopLogo class="login-logo" textClass="login-logo-text" width={130} height={26} />
       </Show>
     </header>
   );

@@ -1,7 +1,6 @@
 // The header of the promotion windows: back, the shop's logo, the wishlist heart.
-import { Show } from 'solid-js';
-import { settings } from '../script/shell';
 import { Icon } from './icons';
+import { ShopLogo } from './ShopLogo';
 import { HEADER_H } from './WinHeader';
 import './WinHeader.css';
 import './LogoHeader.css';
@@ -13,7 +12,7 @@ export function LogoHeader(props: { top: number; onBack: () => void; onWish: () 
         <Icon name="back" />
       </button>
       <span class="act-logo">
-        <Show when={typeof settings.LOGO_IMG === 'string' && settings.LOGO_IMG}>{(src) => <img src={src()} alt="Tarrowmede" height={24} />}</Show>
+        <ShopLogo height={24} />
       </span>
       <button class="icon-btn" aria-label="Wishlist" onClick={() => props.onWish()}>
         <Icon name="hearto" />
