@@ -32,6 +32,17 @@ const RotateIcon = () =>
 /** A layer's stacking level: an active picture lies under the other layers. */
 const level = (l: DesignLayer) => (l.content.kind === 'picture' && l.active ? 1 : 2);
 
+const picture_of = (l: DesignLayer) => (l.content.kind === 'picture' ? l.content.src : undefined);
+
+function TextContent(props: { layer: DesignLayer }) {
+  const text = () => (props.layer.content.kind === 'text' ? props.layer.content : undefined);
+  return (
+    <div class="dp-content dp-text" data-part="content" style={{ color: text()?.color, 'font-family': family_at(text()?.family) }}>
+      <For each={text()?.lines}>{(line) => <div class="dp-line">{line}</div>}</For>
+    </div>
+  );
+}
+
 function LayerBox(props: { layer: DesignLayer; onMeasure: (id: number, box: HTMLElement) => void }) {
   let box!: HTMLDivElement;
   const l = () => props.layer;
@@ -52,15 +63,9 @@ function LayerBox(props: { layer: DesignLayer; onMeasure: (id: number, box: HTML
       <button type="button" class="dp-handle dp-turn" data-part="turn" aria-label="Turn and scale" style={handle()}>
         <RotateIcon />
       </button>
-      {(() => {
-        const c = l().content;
-        if (c.kind === 'picture') return <img class="dp-content dp-picture" data-part="content" src={c.src} alt="" draggable={false} onLoad={() => props.onMeasure(l().id, box)} />;
-        return (
-          <div class="dp-content dp-text" data-part="content" style={{ color: c.color, 'font-family': family_at(c.family) }}>
-            <For each={c.lines}>{(line) => <div class="dp-line">{line}</div>}</For>
-          </div>
-        );
-      })()}
+      <Show when={picture_of(l())} fallback={<TextContent layer={l()} />}>
+        {(src) => <img class="dp-content dp-picture" data-part="content" src={src()} alt="" draggable={false} onLoad={() => props.onMeasure(l().id, box)} />}
+      </Show>
     </div>
   );
 }
@@ -79,10 +84,10 @@ export function DesignArea(props: { ref: (el: HTMLDivElement) => void; template:
       ref={props.ref}
       class="dp-area"
       style={{ height: `${props.height}px` }}
-      onPointerDown={props.onPointerDown}
-      onPointerMove={props.onPointerMove}
-      onPointerUp={props.onPointerUp}
-      onPointerCancel={props.onPointerCancel}
+      onPointerDown={(e) => props.onPointerDown(e)}
+      onPointerMove={(e) => props.onPointerMove(e)}
+      onPointerUp={(e) => props.onPointerUp(e)}
+      onPointerCancel={(e) => props.onPointerCancel(e)}
     >
       <img class="dp-template" src={props.template} alt="" draggable={false} />
       <For each={props.layers}>{(l) => <Show when={!l.removed}>{<LayerBox layer={l} onMeasure={props.onMeasure} />}</Show>}</For>

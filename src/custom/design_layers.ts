@@ -51,10 +51,11 @@ export function creation_place(viewport_width: number, area_height: number): { l
 }
 
 export function new_layer(id: number, left: number, top: number, width = 0, height = 0): Layer {
+  const m = measured({ left, top }, width, height);
   return {
     id,
-    width: 0,
-    height: 0,
+    width: m.width,
+    height: m.height,
     tx: 0,
     ty: 0,
     _tx: 0,
@@ -70,10 +71,9 @@ export function new_layer(id: number, left: number, top: number, width = 0, heig
     anglePre: 0,
     angleNext: 0,
     rotate: 0,
-    ox: 0,
-    oy: 0,
-    r: 0,
-    ...measured({ left, top }, width, height),
+    ox: m.ox,
+    oy: m.oy,
+    r: m.r,
   };
 }
 
