@@ -59,7 +59,7 @@ describe('design preview', () => {
     expect(await place()).toEqual([left + 40, top + 30]);
 
     // the turn handle drawn from the layer's centre to straight below it, 1.5 half diagonals away
-    const { r } = await page.locator(layer).evaluate((el) => ({ r: Math.hypot(el.offsetWidth, el.offsetHeight) / 2 }));
+    const { r } = await page.locator(layer).evaluate((el: HTMLElement) => ({ r: Math.hypot(el.offsetWidth, el.offsetHeight) / 2 }));
     const mid = await centre(page, layer);
     const handle = await centre(page, `${layer} .dp-turn`);
     await touch(cdp, [handle, { x: mid.x + 1, y: mid.y + r }, { x: mid.x, y: mid.y + 1.5 * r }]);

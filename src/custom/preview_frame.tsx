@@ -2,7 +2,7 @@
 // lines of text over it as layers that a finger drags, scales and turns and removes, the
 // design saved as a picture into the album, and the way to the customer-service chat.
 import { createStore } from 'solid-js/store';
-import { onCleanup, Show } from 'solid-js';
+import { Show } from 'solid-js';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR } from '../script/ajax_api';
 import { obj } from '../records/guard';
@@ -49,7 +49,7 @@ export default definePage('html/custom/preview_frame', (page) => {
 
   const resize = () => set('unit', unit_of(page.el.clientWidth || host.device.winWidth, false));
   window.addEventListener('resize', resize);
-  onCleanup(() => window.removeEventListener('resize', resize));
+  page.onClose(() => window.removeEventListener('resize', resize));
 
   function add(content: LayerContent) {
     design.add(content, creation_place(page.el.clientWidth || host.device.winWidth, area_height()));

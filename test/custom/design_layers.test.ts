@@ -2,7 +2,7 @@
 // drags, turns with their scale, and which layers are active.
 import { describe, expect, it } from 'vitest';
 import { creation_place, drag_step, measured, new_layer, scale_for, turn_start, turn_step, type Layer } from '../../src/custom/design_layers';
-import { createDesign } from '../../src/custom/design_model';
+import { createDesign, type LayerContent } from '../../src/custom/design_model';
 
 /** A layer 100 x 0 (an empty text) whose centre stands at (200, 300): r = 50. */
 const layer = (over: Partial<Layer> = {}): Layer => ({ ...new_layer(1, 150, 300, 100, 0), ...over });
@@ -66,7 +66,7 @@ describe('layer rules', () => {
 });
 
 describe('design model', () => {
-  const text = { kind: 'text', lines: ['Hi'], color: 'rgb(0, 0, 0)', family: 0 } as const;
+  const text: LayerContent = { kind: 'text', lines: ['Hi'], color: 'rgb(0, 0, 0)', family: 0 };
   const made = () => {
     const d = createDesign();
     for (let i = 0; i < 2; i++) {
