@@ -47,7 +47,7 @@ function LayerBox(props: { layer: DesignLayer; onMeasure: (id: number, box: HTML
   let box!: HTMLDivElement;
   const l = () => props.layer;
   const handle = () => ({ transform: `scale(${1 / l().scale})` });
-  // a text is measured as drawn, a picture once it has arrived
+  // a text is measured as drawn, a picture once it has arrived (or failed, as its empty box)
   onMount(() => l().content.kind === 'text' && props.onMeasure(l().id, box));
   return (
     <div
@@ -64,7 +64,7 @@ function LayerBox(props: { layer: DesignLayer; onMeasure: (id: number, box: HTML
         <RotateIcon />
       </button>
       <Show when={picture_of(l())} fallback={<TextContent layer={l()} />}>
-        {(src) => <img class="dp-content dp-picture" data-part="content" src={src()} alt="" draggable={false} onLoad={() => props.onMeasure(l().id, box)} />}
+        {(src) => <img class="dp-content dp-picture" data-part="content" src={src()} alt="" draggable={false} onLoad={() => props.onMeasure(l().id, box)} onError={() => props.onMeasure(l().id, box)} />}
       </Show>
     </div>
   );
