@@ -15,6 +15,7 @@ import { reviewSettings } from './review_data';
 import { couponSettings } from './coupons';
 import type { DemoFile, DemoState, Values } from './types';
 import { uploadedPicture } from './actions/review';
+import { savedDesign } from './actions/custom_preview';
 import { invoicePdf, orderByInvoice } from './orders';
 
 const MIME: Record<string, string> = {
@@ -247,6 +248,12 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       const upload = /^\/upload\/review\/([\w-]+)$/.exec(path);
       if (upload) {
         const pic = uploadedPicture(state, upload[1]);
+        if (!pic) return await send(req, res, 404, 'not found', 'text/plain');
+        return write(req, res, 200, { raw: pic.bytes }, pic.type, CACHE.picture);
+      }
+      const design = /^\/upload\/design\/([\w-]+\.png)$/.exec(path);
+      if (design) {
+        const pic = savedDesign(state, design[1]);
         if (!pic) return await send(req, res, 404, 'not found', 'text/plain');
         return write(req, res, 200, { raw: pic.bytes }, pic.type, CACHE.picture);
       }

@@ -168,4 +168,7 @@ export const pages: PageTable = {
   'html/checkout/checkout_frame': () => import('./checkout/checkout_frame'),
   'html/checkout/coupons_frame': () => import('./checkout/coupons_frame'),
   'html/checkout/add_purchase_goods': () => import('./checkout/add_purchase_goods'),
+  'html/custom/preview': () => import('./custom/preview'),
+  'html/custom/preview_frame': () => import('./custom/preview_frame'),
+  'html/custom/add_text': () => import('./custom/add_text'),
 };

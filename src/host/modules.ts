@@ -294,5 +294,7 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     outsidePage: browserOutsidePage(),
     ipLookup: browserIpLookup(),
     cardPaymentSheet: onFirstUse(() => import('./card_sheet').then((m) => m.browserCardPaymentSheet(overlayParent, o.cardTokens))),
+    snapshot: onFirstUse(() => import('./snapshot').then((m) => m.browserSnapshot())),
+    albumSave: onFirstUse(() => import('./album_save').then((m) => m.browserAlbumSave())),
   };
 }

@@ -301,8 +301,8 @@ export interface PageLockModule {
 export type PhotoPermission = 'photos' | 'storage';
 export interface PhotoPermissionModule {
   has(name: PhotoPermission, cb: (granted: boolean) => void): void;
-  /** asks the system; the answer is not waited for */
-  request(name: PhotoPermission): void;
+  /** asks the system; `cb`, when given, hears whether it was granted */
+  request(name: PhotoPermission, cb?: (granted: boolean) => void): void;
 }
 
 export interface AlbumOpenOptions {
@@ -402,6 +402,31 @@ export interface IpLookupModule {
   getIPv4(cb: (r: { ip?: string }) => void): void;
 }
 
+/** An image of an element as the screen shows it (its pictures and text, with their
+ *  transforms), inside the element's bounds. */
+export interface SnapshotOptions {
+  el: HTMLElement;
+  /** pictures of other origins are asked for with cross-origin requests */
+  useCORS: boolean;
+  /** false: a picture that would taint the image is left out */
+  allowTaint: boolean;
+  /** ms a picture may take to load before it is left out */
+  imageTimeout: number;
+  logging: boolean;
+  /** the encoding of the data address answered, and its quality (ignored for PNG) */
+  type: 'image/png';
+  quality: number;
+}
+export interface SnapshotModule {
+  /** answers the encoded image as a data address, or `status` false when none could be made */
+  capture(o: SnapshotOptions, cb: (r: { status: boolean; dataUrl?: string }) => void): void;
+}
+
+/** Saving a picture at an address into the device's photo album. */
+export interface AlbumSaveModule {
+  saveImage(o: { url: string }, cb: (r: { status: boolean }) => void): void;
+}
+
 export interface OutsidePageModule {
   open(o: OutsidePageOptions, onMessage: (data: unknown) => void): OutsidePageHandle;
 }
@@ -430,6 +455,8 @@ export interface Modules {
   outsidePage: OutsidePageModule;
   ipLookup: IpLookupModule;
   cardPaymentSheet: CardPaymentSheetModule;
+  snapshot: SnapshotModule;
+  albumSave: AlbumSaveModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the
