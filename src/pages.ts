@@ -168,4 +168,11 @@ export const pages: PageTable = {
   'html/checkout/checkout_frame': () => import('./checkout/checkout_frame'),
   'html/checkout/coupons_frame': () => import('./checkout/coupons_frame'),
   'html/checkout/add_purchase_goods': () => import('./checkout/add_purchase_goods'),
+  'html/message/my_message': () => import('./service/my_message'),
+  'html/message/my_message_frame1': () => import('./service/my_message_frame1'),
+  'html/message/my_message_frame2': () => import('./service/my_message_frame2'),
+  'html/message/complaint_advice': () => import('./service/complaint_advice'),
+  'html/message/complaint_advice_frame': () => import('./service/complaint_advice_frame'),
+  'html/user/settings/app_suggestion': () => import('./service/app_suggestion'),
+  'html/user/settings/app_suggestion_frame': () => import('./service/app_suggestion_frame'),
 };

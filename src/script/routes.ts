@@ -142,6 +142,8 @@ export const WINDOWS = {
   stripe_pay: { url: 'html/checkout/stripe_pay', opening: [] },
   checkout_paypal: { url: 'html/checkout/checkout_paypal', opening: [NO_BOUNCE] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
+  // the contact page as the app suggestion opens it
+  usercontact_us: { url: 'html/user/contact_us', opening: [WHITE_BAR, { slidBackEnabled: true }] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -319,6 +321,11 @@ export const FRAMES = {
   oceanpay_frame: { url: 'html/checkout/oceanpay_frame', options: { bounces: false }, in: ['oceanpay_pay'] },
   asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
   stripe_pay_frame: { url: 'html/checkout/stripe_pay_frame', options: { bounces: true }, in: ['stripe_pay'] },
+  // My messages' two lists, and the message forms under their windows' headers
+  my_message_frame1: { url: 'html/message/my_message_frame1', options: { bounces: true }, in: ['my_message'] },
+  my_message_frame2: { url: 'html/message/my_message_frame2', options: { bounces: true }, in: ['my_message'] },
+  complaint_advice_frame: { url: 'html/message/complaint_advice_frame', options: { bounces: true }, in: ['complaint_advice'] },
+  app_suggestion_frame: { url: 'html/user/settings/app_suggestion_frame', options: { bounces: true }, in: ['app_suggestion'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
