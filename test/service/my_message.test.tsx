@@ -9,7 +9,7 @@ const SUGGESTIONS = 'Users_Message.GetComplaintAdvice';
 
 const suggestion = (i: number, o: Record<string, unknown> = {}) => ({ msg_id: 500 + i, msg_title: '', msg_content: `Idea ${i}`, msg_time: `2026-12-0${(i % 9) + 1} 10:00:00`, is_open: 1, ...o });
 const question = (i: number, o: Record<string, unknown> = {}) => ({ order_id: 900 + i, msg_id: 700 + i, order_sn: `TM${i}`, msg_content: `Where is ${i}?`, msg_time: '2026-12-01 09:00:00', status: 1, ...o });
-const page = (list: unknown[], status = { order_question: 0, complaint_adivce: 0 }) => reply.ok({ status, list });
+const page = (list: unknown[], status: Record<string, number | string> = { order_question: 0, complaint_adivce: 0 }) => reply.ok({ status, list });
 
 async function open(server: Record<string, Handler | unknown>, id?: unknown) {
   const app = await bootApp({ root: false, store: signedStore, server });
