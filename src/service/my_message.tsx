@@ -50,7 +50,7 @@ export default definePage('html/message/my_message', (page) => {
   return () => (
     <div class="msg-win">
       <WinHeader page={page} title="My Message" />
-      <nav class="msg-tabs">
+      <nav class="msg-tabs" style={{ top: `${top - TABS_H}px` }}>
         <For each={TABS}>
           {(t, i) => (
             <button type="button" class="msg-tab" classList={{ active: active() === i() }} onClick={() => fnClickSetActive(i())}>
