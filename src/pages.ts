@@ -171,4 +171,11 @@ export const pages: PageTable = {
   'html/custom/preview': () => import('./custom/preview'),
   'html/custom/preview_frame': () => import('./custom/preview_frame'),
   'html/custom/add_text': () => import('./custom/add_text'),
+  'html/message/my_message': () => import('./service/my_message'),
+  'html/message/my_message_frame1': () => import('./service/my_message_frame1'),
+  'html/message/my_message_frame2': () => import('./service/my_message_frame2'),
+  'html/message/complaint_advice': () => import('./service/complaint_advice'),
+  'html/message/complaint_advice_frame': () => import('./service/complaint_advice_frame'),
+  'html/user/settings/app_suggestion': () => import('./service/app_suggestion'),
+  'html/user/settings/app_suggestion_frame': () => import('./service/app_suggestion_frame'),
 };

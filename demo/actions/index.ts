@@ -23,6 +23,7 @@ import { cardActions } from './card';
 import { campaignPageActions } from './campaign_pages';
 import { campaignActions } from './campaigns';
 import { customPreviewActions } from './custom_preview';
+import { messageActions } from './messages';
 
 export const actions: Actions = {
   ...shellActions,
@@ -48,4 +49,5 @@ export const actions: Actions = {
   ...campaignPageActions,
   ...campaignActions,
   ...customPreviewActions,
+  ...messageActions,
 };

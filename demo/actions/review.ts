@@ -32,6 +32,9 @@ function pictureType(b: Buffer): string | undefined {
   return undefined;
 }
 
+/** Whether an address is one of the pictures this shop received. */
+export const isUploadedPicture = (state: DemoState, url: unknown): url is string => typeof url === 'string' && url.startsWith(UPLOADS) && memory(state).uploaded.has(url.slice(UPLOADS.length));
+
 /** An uploaded review picture, to serve as it came. */
 export const uploadedPicture = (state: DemoState, id: string): DemoFile | undefined => memory(state).uploaded.get(id);
 

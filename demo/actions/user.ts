@@ -8,6 +8,7 @@ import { accountOf, checkCode, findByEmail, passwordMatches, sendCode, setPasswo
 import { usableCoupons } from '../coupons';
 import { orderCounters } from '../orders';
 import { ownerOf, syncLiked, toggleWish, viewedBy, wishItem, wishes } from '../user_data';
+import { unreadCounts } from '../messages_data';
 
 const RECENT_PAGE = 30;
 const SIGN_IN_FIRST = 'Please sign in first';
@@ -36,6 +37,7 @@ function summary(state: DemoState, a: DemoAccount, v: Values) {
     rank_points: a.rank_points,
     ...a.counters,
     ...orderCounters(state, a),
+    order_question: unreadCounts(state, a).order_question,
     email: a.email,
     collect: checkIns(state).get(a.user_id) === today() ? 1 : 0,
     is_validated: a.email_verified ? '1' : '0',

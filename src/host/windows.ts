@@ -282,7 +282,7 @@ export function windowStack(o: StackOptions) {
     win.groups.set(go.name, g);
     if (go.scrollEnabled) swipeMembers(box, (step) => selectMember(g, g.index + step));
     const first = go.index !== undefined && go.index >= 0 && go.index < go.frames.length ? go.index : 0;
-    const preload = Math.max(1, go.preload ?? 1);
+    const preload = Math.max(0, go.preload ?? 1);
     // the shown member starts now; the other preloaded ones exist (their calls wait) and
     // start once the shown one has its replies in and the browser is idle, so they do not
     // hold up its first draw

@@ -144,6 +144,8 @@ export const WINDOWS = {
   paypal: { url: 'html/paypal/paypal', opening: [] },
   // the design preview's text sheet
   add_text: { url: 'html/custom/add_text', opening: [NO_BOUNCE, EDGE] },
+  // the contact page as the app suggestion opens it
+  usercontact_us: { url: 'html/user/contact_us', opening: [WHITE_BAR, { slidBackEnabled: true }] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -322,6 +324,11 @@ export const FRAMES = {
   asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
   stripe_pay_frame: { url: 'html/checkout/stripe_pay_frame', options: { bounces: true }, in: ['stripe_pay'] },
   preview_frame: { url: 'html/custom/preview_frame', options: { bounces: false }, in: ['preview'] },
+  // My messages' two lists, and the message forms under their windows' headers
+  my_message_frame1: { url: 'html/message/my_message_frame1', options: { bounces: true }, in: ['my_message'] },
+  my_message_frame2: { url: 'html/message/my_message_frame2', options: { bounces: true }, in: ['my_message'] },
+  complaint_advice_frame: { url: 'html/message/complaint_advice_frame', options: { bounces: true }, in: ['complaint_advice'] },
+  app_suggestion_frame: { url: 'html/user/settings/app_suggestion_frame', options: { bounces: true }, in: ['app_suggestion'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
