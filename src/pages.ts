@@ -168,4 +168,8 @@ export const pages: PageTable = {
   'html/checkout/checkout_frame': () => import('./checkout/checkout_frame'),
   'html/checkout/coupons_frame': () => import('./checkout/coupons_frame'),
   'html/checkout/add_purchase_goods': () => import('./checkout/add_purchase_goods'),
+  'html/custom/custom': () => import('./custom/custom'),
+  'html/custom/custom_info': () => import('./custom/custom_info'),
+  'html/custom/custom_list': () => import('./custom/custom_list'),
+  'html/custom/add_custom': () => import('./custom/add_custom'),
 };

@@ -142,6 +142,9 @@ export const WINDOWS = {
   stripe_pay: { url: 'html/checkout/stripe_pay', opening: [] },
   checkout_paypal: { url: 'html/checkout/checkout_paypal', opening: [NO_BOUNCE] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
+  // the custom service's goods list, stacked over its landing, and its request form
+  Custom_list: { url: 'html/custom/custom', opening: [NO_BOUNCE] },
+  add_custom: { url: 'html/custom/add_custom', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -203,6 +206,8 @@ interface FrameRoute {
 
 // a listing frame opens with the page-load bar, under its window's header
 const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const, options: BAR });
+
+const CUSTOM_CONTENT = { bounces: false, ...EDGE, ...BAR } as const;
 
 const ACTIVITY = <N extends string>(name: N) => ({ url: `html/activity/${name}` as const, in: ['active'] as const });
 
@@ -319,6 +324,11 @@ export const FRAMES = {
   oceanpay_frame: { url: 'html/checkout/oceanpay_frame', options: { bounces: false }, in: ['oceanpay_pay'] },
   asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
   stripe_pay_frame: { url: 'html/checkout/stripe_pay_frame', options: { bounces: true }, in: ['stripe_pay'] },
+  // the custom service window's content, one page for each link code; the design preview
+  // runs there under the window's header
+  custom_info: { url: 'html/custom/custom_info', options: CUSTOM_CONTENT, in: ['custom', 'Custom_list'] },
+  custom_list: { url: 'html/custom/custom_list', options: CUSTOM_CONTENT, in: ['custom', 'Custom_list'] },
+  preview: { url: 'html/custom/preview_frame', options: CUSTOM_CONTENT },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
