@@ -19,7 +19,7 @@ const named = (p: DemoProduct, ...kinds: string[]) => kinds.some((k) => p.goods_
 export const CUSTOM_GROUPS: { cat_id: number; cat_name: string; list: CustomCategory[] }[] = [
   {
     cat_id: 1695,
-    cat_name: "Women's Custom",
+    cat_name: "Women's",
     list: [
       { cat_id: 1697, cat_name: 'T-Shirts', moq: 50, holds: (p) => p.cat_id === 12 && !named(p, 'Satin Cami') },
       { cat_id: 1699, cat_name: 'Hoodies & Knits', moq: 30, holds: (p) => p.cat_id === 13 || named(p, 'Girls Hoodie') },
@@ -28,7 +28,7 @@ export const CUSTOM_GROUPS: { cat_id: number; cat_name: string; list: CustomCate
   },
   {
     cat_id: 1696,
-    cat_name: "Men's Custom",
+    cat_name: "Men's",
     list: [
       { cat_id: 1698, cat_name: 'T-Shirts', moq: 50, holds: (p) => p.cat_id === 21 },
       { cat_id: 1700, cat_name: 'Hoodies', moq: 30, holds: (p) => named(p, 'Boys Hoodie') },
