@@ -5,9 +5,9 @@ import { createStore } from 'solid-js/store';
 import { text } from '../records/activity';
 import { ask, CONNECTOR, refusal_text } from '../script/ajax_api';
 import { definePage } from '../script/page';
+import { createPictures } from '../script/pictures';
 import { HEADER_H, WinHeader } from '../ui/WinHeader';
 import { check_request, empty_values, flagged, type FormValues, type Required } from './add_custom_logic';
-import { pick_picture } from './pick_picture';
 import './custom.css';
 
 const PLACEHOLDERS: Record<Required, string> = {
@@ -23,16 +23,9 @@ const FIELDS = Object.keys(PLACEHOLDERS) as Required[];
 export default definePage('html/custom/add_custom', (page) => {
   page.call('root', '', 'jg_push');
   const [form, setForm] = createStore({ image: '', values: empty_values(), flags: {} as Partial<Record<Required, boolean>> });
-  let picking = false;
+  // each accepted upload replaces the picture; a refused one says so in an "ERROR" alert
+  const picture = createPictures(page, { single: true, fail: 'alert', onUploaded: ([address]) => setForm('image', address) });
   let sending = false;
-
-  async function upload() {
-    if (picking) return;
-    picking = true;
-    const address = await pick_picture(page);
-    picking = false;
-    if (address) setForm('image', address);
-  }
 
   function type(k: keyof FormValues, value: string) {
     setForm('values', k, value);
@@ -53,13 +46,14 @@ export default definePage('html/custom/add_custom', (page) => {
     if (!d) return;
     page.host.toast({ msg: text(d.datamsg), duration: 3000, location: 'middle' });
     setForm({ image: '', values: empty_values(), flags: {} });
+    picture.reset();
   }
 
   return () => (
     <div class="cu-form-win">
       <WinHeader page={page} title="Customize Details" />
       <div class="cu-form" style={{ 'padding-top': `${page.host.device.safeArea.top + HEADER_H + 16}px` }}>
-        <button type="button" class="cu-upload-btn" onClick={() => void upload()}>
+        <button type="button" class="cu-upload-btn" onClick={() => picture.select_imgs()}>
           <i class="cu-star">*</i>Upload Image
         </button>
         <Show when={form.image}>
