@@ -38,25 +38,14 @@ export interface GarmentRow {
   tiles: { picture: string; label: string; cat_id: number }[];
 }
 
+const GARMENT_LABELS = ['Custom T-Shirts', 'Custom Hoodies', 'Custom Co-Ords'];
+/** The three garment tiles of a row: pictures `<who>_tee`, `_hoodie`, `_coords` and the
+ *  categories they open. */
+const garments = (who: string, ids: number[]) => ['tee', 'hoodie', 'coords'].map((k, i) => ({ picture: `${who}_${k}`, label: GARMENT_LABELS[i], cat_id: ids[i] }));
+
 export const GARMENT_ROWS: GarmentRow[] = [
-  {
-    title: "CUSTOM WOMEN'S COLTHING",
-    line: 'Make custom fashion pieces for the ladies',
-    tiles: [
-      { picture: 'women_tee', label: 'Custom T-Shirts', cat_id: 1697 },
-      { picture: 'women_hoodie', label: 'Custom Hoodies', cat_id: 1699 },
-      { picture: 'women_coords', label: 'Custom Co-Ords', cat_id: 1701 },
-    ],
-  },
-  {
-    title: "CUSTOM MEN'S COLTHING",
-    line: 'Create personalized apparel for the guys',
-    tiles: [
-      { picture: 'men_tee', label: 'Custom T-Shirts', cat_id: 1698 },
-      { picture: 'men_hoodie', label: 'Custom Hoodies', cat_id: 1700 },
-      { picture: 'men_coords', label: 'Custom Co-Ords', cat_id: 1702 },
-    ],
-  },
+  { title: "CUSTOM WOMEN'S COLTHING", line: 'Make custom fashion pieces for the ladies', tiles: garments('women', [1697, 1699, 1701]) },
+  { title: "CUSTOM MEN'S COLTHING", line: 'Create personalized apparel for the guys', tiles: garments('men', [1698, 1700, 1702]) },
 ];
 
 export const OTHER_PRODUCTS = ['Custom Lables', 'Custom Packages', 'Custom Crop Chothing', 'Custom Dresses', 'Custom Polo Shirts', 'Custom Sweater', 'Custom To Be Continued...'];
