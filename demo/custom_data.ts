@@ -75,13 +75,12 @@ export function customListPage(cat_id: number, page: number, perpage: number): C
 /** The product a design tile of the landing previews. */
 export const DESIGN_GOODS = 1033;
 
-/** The landing's tiles of more products: categories of the shop, all custom goods and a
- *  design preview. */
+/** The landing's tiles of more products: categories of the shop and a design preview. */
 export const customTiles = (): CustomTile[] => [
   { img: picture('cat', 11), cat_name: 'Dresses', app_type: 1, app_jump_param: 3, cat_id: 11 },
   { img: picture('cat', 22), cat_name: 'Jackets', app_type: 1, app_jump_param: 3, cat_id: 22 },
   { img: picture('p', DESIGN_GOODS), cat_name: 'Try A Design', app_type: 11, app_jump_param: 43, cat_id: DESIGN_GOODS },
-  { img: customPicture('tile_upload'), cat_name: 'All Custom Goods', app_type: 11, app_jump_param: 42, cat_id: 0 },
+  { img: picture('cat', 13), cat_name: 'Knit Cardigans', app_type: 1, app_jump_param: 3, cat_id: 13 },
 ];
 
 /** The garment template of a product's design preview: its back, which carries no print,

@@ -64,6 +64,11 @@ describe('custom landing', () => {
     expect(app.called('jg_push')).toHaveLength(1);
     await app.click(inFrame(app, 'custom_info', '.cu-two .cu-tile')[0]);
     expect(app.opened.at(-1)).toMatchObject({ name: 'category11', pageParam: { cat_id: 11, xin: '' } });
+    app.host.closeWin('category11');
+    // a link to the design preview takes this custom window over
+    await app.click(inFrame(app, 'custom_info', '.cu-two .cu-tile')[1]);
+    expect(app.opened.at(-1)).toMatchObject({ name: 'custom', pageParam: { type: 11, app_jump: 43, id: 1033 } });
+    expect([app.el('custom', 'custom_info'), app.el('custom', 'preview') !== null]).toEqual([null, true]);
   });
 
   it.each([

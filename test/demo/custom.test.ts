@@ -61,7 +61,7 @@ describe('demo custom service', () => {
     expect((await fetchBytes(`${demo.url}/img/custom/nothing.webp`)).status).toBe(404);
     const tiles = (await act('CustomInfo.Index')).info.m_category;
     for (const t of tiles) expect((await fetchBytes(`${demo.url}${t.img}`)).status).toBe(200);
-    expect(tiles.map((t: any) => [t.app_type, t.app_jump_param])).toEqual(expect.arrayContaining([[11, 43], [11, 42]]));
+    expect(tiles.map((t: any) => [t.app_type, t.app_jump_param])).toContainEqual([11, 43]);
     const ads = (await act('Index.GetAds_v4')).info.new_under_banner.map((b: any) => [b.app_type, b.app_jump_param]);
     expect(ads).toContainEqual([11, 41]);
     expect((await act('CustomInfo.CustomGoods', { goods_id: '1033' })).info.images).toMatch(/^\/img\/p\/1033-/);
