@@ -91,10 +91,12 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   offer_men: { title: 'Men · 3 for 2', sub: 'Tees and jackets', colour: '#2c3e66', app_type: 2, app_jump_param: 18, cat_id: 2 },
   offer_kids: { title: 'Kids · 3 for 2', sub: 'Girls and boys', colour: '#e0a537', app_type: 2, app_jump_param: 18, cat_id: 3 },
   discount: { title: 'Markdowns', sub: 'Every marked-down piece, by category', colour: '#7b5aa6', app_type: 2, app_jump_param: 37, cat_id: 737 },
+  // the custom clothing service's landing
+  custom: { title: 'Custom Clothing', sub: 'Your design on tees, hoodies and co-ords', colour: '#222222', app_type: 11, app_jump_param: 41, cat_id: 0 },
 };
 
 /** The campaigns of the promotion pages the home tab's sale banners lead to. */
-export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 'trade_in', 'postage', 'lookbook'];
+export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 'trade_in', 'postage', 'lookbook', 'custom'];
 
 /** The M-for-N offer pages the home tab's sale banners lead to. */
 export const OFFER_BANNERS = ['buy_more', 'discount'];

@@ -17,6 +17,8 @@ import type { DemoFile, DemoState, Values } from './types';
 import { uploadedPicture } from './actions/review';
 import { savedDesign } from './actions/custom_preview';
 import { invoicePdf, orderByInvoice } from './orders';
+import { customSettings } from './custom_data';
+import { customPictureWebp } from './custom_pictures';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -183,6 +185,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     rtbhouse: { ...base.rtbhouse, endpoint: `${origin}/rtb` },
     review: reviewSettings(base.review),
     coupon: couponSettings(base.coupon),
+    custom: customSettings(origin, base.custom),
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };
@@ -230,6 +233,12 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
         return await send(req, res, 200, JSON.stringify(appSettings(origin, { ...baseSettings, signin, payment }, o.settings)), MIME['.json'], CACHE.revalidate);
       }
       if (path === '/static/exchangeRate.json') return await send(req, res, 200, JSON.stringify(EXCHANGE_TABLE), MIME['.json'], CACHE.revalidate);
+      const custom = /^\/img\/custom\/([\w-]+)\.webp$/.exec(path);
+      if (custom) {
+        const raw = customPictureWebp(custom[1]);
+        if (!raw) return await send(req, res, 404, 'not found', 'text/plain');
+        return write(req, res, 200, { raw: await raw }, MIME['.webp'], CACHE.picture);
+      }
       const img = /^\/img\/(p|banner|brand|cat|home)\/([\w-]+)\.webp$/.exec(path);
       if (img) return write(req, res, 200, { raw: await pictureWebp(img[1] as PictureKind, img[2]) }, MIME['.webp'], CACHE.picture);
       // the shop web site's size pictures, which the product page loads by their file names

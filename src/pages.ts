@@ -178,4 +178,8 @@ export const pages: PageTable = {
   'html/message/complaint_advice_frame': () => import('./service/complaint_advice_frame'),
   'html/user/settings/app_suggestion': () => import('./service/app_suggestion'),
   'html/user/settings/app_suggestion_frame': () => import('./service/app_suggestion_frame'),
+  'html/custom/custom': () => import('./custom/custom'),
+  'html/custom/custom_info': () => import('./custom/custom_info'),
+  'html/custom/custom_list': () => import('./custom/custom_list'),
+  'html/custom/add_custom': () => import('./custom/add_custom'),
 };

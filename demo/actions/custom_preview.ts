@@ -1,9 +1,6 @@
-// The design preview's side of the demo shop: a customisable product's garment template,
-// and the designs shoppers save, kept as the PNG pictures they are while the server runs.
+// The design preview's side of the demo shop: the designs shoppers save, kept as the PNG pictures they are while the server runs.
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
-import { galleryPicture, productById } from '../catalogue';
-import { goodsInfo } from '../goods_data';
 import { fail, ok, type Actions, type DemoFile, type DemoState } from '../types';
 
 const MAX_BYTES = 8 * 1024 * 1024;
@@ -46,12 +43,6 @@ async function pngOf(value: string | undefined): Promise<Buffer | string> {
 }
 
 export const customPreviewActions: Actions = {
-  'CustomInfo.CustomGoods': (v, { origin }) => {
-    const p = productById(v.goods_id);
-    if (!p || !Number(goodsInfo(p, origin, false).is_custom)) return fail('This product cannot be customised.');
-    return ok({ images: galleryPicture(p.goods_id, 1, 0) });
-  },
-
   'Comment.AddCommentImagesBase': async (v, { state }) => {
     const png = await pngOf(v.images);
     if (typeof png === 'string') return fail(png);

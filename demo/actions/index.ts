@@ -24,6 +24,7 @@ import { campaignPageActions } from './campaign_pages';
 import { campaignActions } from './campaigns';
 import { customPreviewActions } from './custom_preview';
 import { messageActions } from './messages';
+import { customActions } from './custom';
 
 export const actions: Actions = {
   ...shellActions,
@@ -50,4 +51,5 @@ export const actions: Actions = {
   ...campaignActions,
   ...customPreviewActions,
   ...messageActions,
+  ...customActions,
 };

@@ -88,6 +88,7 @@ export function login_dispose(page: Page, callback: unknown, goods_id: unknown):
     // the campaign page that opened the login window named itself
     const { win_name: win, frame_name: frame } = callback;
     if (is_window(win, 'active') && is_frame(frame, 'redeem_free_shipping', 'actv_588')) page.call(win, frame, 'update_login');
+    if (is_window(win, 'custom', 'Custom_list') && is_frame(frame, 'custom_info')) page.call(win, frame, 'update_login');
     return void close_login(1500);
   }
   if (typeof callback !== 'string' || callback === '') return void close_login(0);

@@ -146,6 +146,9 @@ export const WINDOWS = {
   add_text: { url: 'html/custom/add_text', opening: [NO_BOUNCE, EDGE] },
   // the contact page as the app suggestion opens it
   usercontact_us: { url: 'html/user/contact_us', opening: [WHITE_BAR, { slidBackEnabled: true }] },
+  // the custom service's goods list, stacked over its landing, and its request form
+  Custom_list: { url: 'html/custom/custom', opening: [NO_BOUNCE] },
+  add_custom: { url: 'html/custom/add_custom', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -207,6 +210,8 @@ interface FrameRoute {
 
 // a listing frame opens with the page-load bar, under its window's header
 const LISTING = <N extends string>(name: N) => ({ url: `html/category/${name}` as const, options: BAR });
+
+const CUSTOM_CONTENT = { bounces: false, ...EDGE, ...BAR } as const;
 
 const ACTIVITY = <N extends string>(name: N) => ({ url: `html/activity/${name}` as const, in: ['active'] as const });
 
@@ -329,6 +334,11 @@ export const FRAMES = {
   my_message_frame2: { url: 'html/message/my_message_frame2', options: { bounces: true }, in: ['my_message'] },
   complaint_advice_frame: { url: 'html/message/complaint_advice_frame', options: { bounces: true }, in: ['complaint_advice'] },
   app_suggestion_frame: { url: 'html/user/settings/app_suggestion_frame', options: { bounces: true }, in: ['app_suggestion'] },
+  // the custom service window's content, one page for each link code; the design preview
+  // runs there under the window's header
+  custom_info: { url: 'html/custom/custom_info', options: CUSTOM_CONTENT, in: ['custom', 'Custom_list'] },
+  custom_list: { url: 'html/custom/custom_list', options: CUSTOM_CONTENT, in: ['custom', 'Custom_list'] },
+  preview: { url: 'html/custom/preview_frame', options: CUSTOM_CONTENT },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;

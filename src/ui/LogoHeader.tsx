@@ -1,11 +1,13 @@
-// The header of the promotion windows: back, the shop's logo, the wishlist heart.
+// The header of the promotion windows: back, the shop's logo, the wishlist heart (when
+// the window offers it).
+import { Show } from 'solid-js';
 import { Icon } from './icons';
 import { ShopLogo } from './ShopLogo';
 import { HEADER_H } from './WinHeader';
 import './WinHeader.css';
 import './LogoHeader.css';
 
-export function LogoHeader(props: { top: number; onBack: () => void; onWish: () => void }) {
+export function LogoHeader(props: { top: number; onBack: () => void; onWish?: () => void }) {
   return (
     <header class="win-header act-header" style={{ 'padding-top': `${props.top}px`, height: `${HEADER_H}px` }}>
       <button class="icon-btn win-back" aria-label="Back" onClick={() => props.onBack()}>
@@ -14,9 +16,13 @@ export function LogoHeader(props: { top: number; onBack: () => void; onWish: () 
       <span class="act-logo">
         <ShopLogo height={24} />
       </span>
-      <button class="icon-btn" aria-label="Wishlist" onClick={() => props.onWish()}>
-        <Icon name="hearto" />
-      </button>
+      <Show when={props.onWish} fallback={<span class="icon-btn" aria-hidden="true" />}>
+        {(wish) => (
+          <button class="icon-btn" aria-label="Wishlist" onClick={() => wish()()}>
+            <Icon name="hearto" />
+          </button>
+        )}
+      </Show>
     </header>
   );
 }
