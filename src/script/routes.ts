@@ -142,6 +142,9 @@ export const WINDOWS = {
   stripe_pay: { url: 'html/checkout/stripe_pay', opening: [] },
   checkout_paypal: { url: 'html/checkout/checkout_paypal', opening: [NO_BOUNCE] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
+  // a category of the notification centre, and its push switch
+  notification_subpage: { url: 'html/news/subpage_win', suffix: true, opening: [NO_BOUNCE] },
+  news_setting: { url: 'html/news/news_setting', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -319,6 +322,15 @@ export const FRAMES = {
   oceanpay_frame: { url: 'html/checkout/oceanpay_frame', options: { bounces: false }, in: ['oceanpay_pay'] },
   asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
   stripe_pay_frame: { url: 'html/checkout/stripe_pay_frame', options: { bounces: true }, in: ['stripe_pay'] },
+  // an order's question thread, and the staff rating over the whole window
+  order_question_frame: { url: 'html/message/order_question_frame', options: { bounces: true }, in: ['order_question'] },
+  service_rating: { url: 'html/message/service_rating', suffix: true, options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' }, in: ['order_question'] },
+  // the notification centre's list, and each category's messages under its window's header
+  notifications_frame: { url: 'html/news/notifications_frame', options: { bounces: true }, in: ['news'] },
+  subpage_system: { url: 'html/news/system_frame', options: { bounces: true }, in: ['notification_subpage'] },
+  subpage_promotional: { url: 'html/news/promotional_frame', options: { bounces: true }, in: ['notification_subpage'] },
+  subpage_order_msg: { url: 'html/news/order_msg_frame', options: { bounces: true }, in: ['notification_subpage'] },
+  subpage_msg: { url: 'html/news/msg_frame', options: { bounces: true }, in: ['notification_subpage'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
