@@ -22,6 +22,8 @@ import { cardPayActions } from './card_pay';
 import { cardActions } from './card';
 import { campaignPageActions } from './campaign_pages';
 import { campaignActions } from './campaigns';
+import { orderQuestionActions } from './order_questions';
+import { notificationActions } from './notifications';
 
 export const actions: Actions = {
   ...shellActions,
@@ -46,4 +48,6 @@ export const actions: Actions = {
   ...cardActions,
   ...campaignPageActions,
   ...campaignActions,
+  ...orderQuestionActions,
+  ...notificationActions,
 };
