@@ -7,16 +7,16 @@ import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
 import { win_add_eventlistener } from '../script/helpers';
+import { createPictures, view_pictures } from '../script/pictures';
 import { open_order_details } from '../script/openers';
 import { open_frame, open_route } from '../script/routes';
 import { question_thread, type OrderQuestionMessage, type OrderQuestionThread } from '../records/order_question';
+import { PictureSlots } from '../ui/PictureSlots';
 import { Price } from '../ui/Price';
 import { can_rate, has_input, message_head, question_error, solution_error, under_way, type Solution } from './question_logic';
-import { picture_slots, view_pictures } from './question_pictures';
 import './service.css';
 
 const PLACEHOLDER = 'Please leave message under the corresponding order.';
-const HINT = 'File must be below 3MB. Format: jpeg/jpg/gif/png/bmp';
 
 /** The solution row a tap picked: its message's and its own position. */
 const row_key = (m: number, o: number) => `${m}:${o}`;
@@ -109,7 +109,7 @@ function Message(p: {
 
 export default definePage('html/message/order_question_frame', (page) => {
   const id = page.pageParam.id;
-  const pictures = picture_slots(page);
+  const pictures = createPictures(page, { pick_after_grant: true });
   const [v, set] = createStore({
     thread: undefined as OrderQuestionThread | undefined,
     text: '',
@@ -189,8 +189,7 @@ export default definePage('html/message/order_question_frame', (page) => {
                 </select>
               </Show>
               <textarea class="oq-input" placeholder={PLACEHOLDER} value={v.text} onInput={(e) => set('text', e.currentTarget.value)} />
-              <pictures.Slots />
-              <p class="svc-hint">{HINT}</p>
+              <PictureSlots pictures={pictures} />
               <button type="button" class="svc-btn oq-send" onClick={() => void send()}>
                 {under_way(t()) ? 'REPLY' : 'Submit'}
               </button>

@@ -137,18 +137,36 @@ describe('order question thread', () => {
     expect(app.sent(LOAD)).toHaveLength(3);
   });
 
-  it('a refused reply keeps the text; a reply of spaces goes as typed; one send at a time', async () => {
-    const app = await thread(reply.ok(UNDER_WAY), { [SEND]: reply.fail('This order is closed.') });
+  it('a refused reply keeps its text and pictures; an accepted one empties them; spaces go as typed; one send at a time', async () => {
+    const app = await thread(reply.ok(UNDER_WAY), {
+      [SEND]: reply.fail('This order is closed.'),
+      'Comment.AddCommentImages_v3': reply.ok({ images: ['/upload/review/a', '/upload/review/b'] }),
+    });
     await type(app, '.oq-input', '  ');
+    await app.click($(app, '.pic-slot-add'));
+    app.modules.album.pick({ eventType: 'confirm', list: [{ path: 'a' }, { path: 'b' }] });
+    await app.settle();
     await app.click($(app, '.oq-send'));
-    expect(app.sent(SEND)[0].values).toMatchObject({ msg_content: '  ', question_type: '0' });
+    expect(app.sent(SEND)[0].values).toMatchObject({ msg_content: '  ', question_type: '0', images: '["/upload/review/a","/upload/review/b"]' });
     expect(app.toasts().pop()).toEqual({ msg: 'This order is closed.', error: true });
     expect(($(app, '.oq-input') as HTMLTextAreaElement).value).toBe('  ');
+    expect($$(app, '.pic-slot img')).toHaveLength(2);
 
     app.server.on(SEND, reply.hang());
     await app.click($(app, '.oq-send'));
     await app.click($(app, '.oq-send'));
     expect(app.sent(SEND)).toHaveLength(2);
+
+    const app2 = await thread(reply.ok(UNDER_WAY), { [SEND]: reply.ok(), 'Comment.AddCommentImages_v3': reply.ok({ images: ['/upload/review/c'] }) });
+    await type(app2, '.oq-input', 'Here it is');
+    await app2.click($(app2, '.pic-slot-add'));
+    app2.modules.album.pick({ eventType: 'confirm', list: [{ path: 'c' }] });
+    await app2.settle();
+    await app2.click($(app2, '.oq-send'));
+    expect(app2.sent(SEND)[0].values.images).toBe('["/upload/review/c"]');
+    expect(($(app2, '.oq-input') as HTMLTextAreaElement).value).toBe('');
+    expect($$(app2, '.pic-slot img')).toHaveLength(0);
+    expect($$(app2, '.pic-slot-add')).toHaveLength(5);
   });
 
   it('a refused first load leaves only the loading picture', async () => {
