@@ -18,7 +18,7 @@ export const TOPICS: QuestionTopic[] = [
 ];
 
 /** Who answers: the staff by id; automatic answers have no staff id. */
-export const STAFF: Record<string, string> = { '7': 'Mia (Customer Care)' };
+export const STAFF: Record<string, string> = { '7': 'Mia' };
 const AUTO_NAME = 'Automatic Reply';
 
 /** What the shop offers when a parcel is late. */

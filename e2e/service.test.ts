@@ -65,7 +65,7 @@ describe('customer service', () => {
     expect(await page.locator(`${messages} .news-unread`).count()).toBe(1);
     await page.locator(`${messages} .news-card`).click();
 
-    await expect.poll(() => page.locator(`${thread} .oq-head b`).allTextContents()).toEqual(['Your:', 'Mia (Customer Care)', 'Automatic Reply']);
+    await expect.poll(() => page.locator(`${thread} .oq-head b`).allTextContents()).toEqual(['Your:', 'Mia', 'Automatic Reply']);
     await expect.poll(() => page.locator(`${thread} .oq-pics img`).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     await page.locator(`${thread} .oq-solution-title`, { hasText: 'Send the missing item again' }).click();
     await page.locator(`${thread} .oq-solution-submit`).click();
