@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, framePage, openApp, signIn, type Session } from './browser';
+import { framePage, openApp, type Session } from './browser';
+import { openAccountTab } from './account';
 import { DEMO_EMAIL, findByEmail } from '../demo/accounts';
 import { listQuestions, questionsOf } from '../demo/order_questions';
 
@@ -13,20 +14,18 @@ const thread = framePage('order_question', 'order_question_frame');
 const list = framePage('my_orders', 'my_orders_frame');
 const details = '.host-win[data-name^="order_details"] .host-frame[data-name="order_details_frame"] > .host-page';
 
-/** Signed in as the demo account, the day's VIP notice answered. */
-async function signedIn() {
+/** Signed in as the demo account, on the Account tab or, `home`, back on the first tab (the bell's). */
+async function signedIn(home = false) {
   s = await openApp();
   const { page } = s;
-  await signIn(page);
-  await expect.poll(() => page.locator('.host-dialog p').count()).toBeGreaterThan(0);
-  await answer(page, 'OK');
+  await openAccountTab(page);
+  if (home) await page.locator('.root-tab').first().click();
   return page;
 }
 
 describe('customer service', () => {
   it('an order without questions -> Contact -> a first question with its topic -> a reply', async () => {
     const page = await signedIn();
-    await page.locator('.root-tab', { hasText: 'Account' }).click();
     await page.locator('.host-frame[data-name="frame4"] > .host-page .acc-row', { hasText: 'My Order' }).click();
     await page.locator('.host-win[data-name="my_orders"] .order-tab', { hasText: 'Finished' }).click();
     await expect.poll(() => page.locator(`${list} .order-status`).first().textContent()).toBe('Finished');
@@ -53,7 +52,7 @@ describe('customer service', () => {
   });
 
   it('the bell -> Messages -> a message leads to its thread: a solution and a staff rating; back in the centre, mark all read', async () => {
-    const page = await signedIn();
+    const page = await signedIn(true);
     await page.locator('.root-bell').click();
     const centre = framePage('news', 'notifications_frame');
     const badges = () => page.locator(`${centre} .news-badge`).allTextContents();
@@ -96,7 +95,7 @@ describe('customer service', () => {
   });
 
   it('a promotional message opens its activity, and stays read on this device', async () => {
-    const page = await signedIn();
+    const page = await signedIn(true);
     await page.locator('.root-bell').click();
     const centre = framePage('news', 'notifications_frame');
     await page.locator(`${centre} .news-row`, { hasText: 'Promotions' }).click();

@@ -9,7 +9,11 @@ import { root_fnOpenWin } from '../script/dispatch';
 import { category_messages, type NotificationMessage } from '../records/notification';
 import { num } from '../records/guard';
 import { SafeHtml } from '../ui/SafeHtml';
-import { READ_KEY, with_read } from './notify_logic';
+import type { IconName } from '../ui/icons';
+import { READ_KEY, with_read, type CategoryKey } from './notify_logic';
+
+/** Each category's icon. */
+export const CATEGORY_ICON: Record<CategoryKey, IconName> = { system: 'info', promotional: 'megaphone', order_msg: 'parcel', msg: 'chat' };
 
 export interface NewsFrameCalls {
   a_key_read(): void;

@@ -7,7 +7,7 @@ import { is_one } from '../records/guard';
 import { Icon } from '../ui/icons';
 import { ToggleSwitch } from '../ui/ToggleSwitch';
 import { category_key } from './notify_logic';
-import { NewsIcon } from './news_icons';
+import { CATEGORY_ICON } from './news_frame';
 import './service.css';
 
 export default definePage('html/news/news_setting', (page) => {
@@ -21,7 +21,7 @@ export default definePage('html/news/news_setting', (page) => {
         <button type="button" class="icon-btn ns-back" style={{ top: `${page.host.device.safeArea.top}px` }} aria-label="Back" onClick={() => page.closeWin()}>
           <Icon name="back" />
         </button>
-        <NewsIcon name={key} size={40} class="ns-icon" />
+        <Icon name={CATEGORY_ICON[key]} size={40} class="ns-icon" />
         <h1 class="ns-title">{typeof tit === 'string' ? tit : ''}</h1>
       </header>
       <div class="ns-row">

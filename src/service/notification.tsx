@@ -3,7 +3,7 @@
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
 import { open_content_frame, WinHeader } from '../ui/WinHeader';
-import { NewsIcon } from './news_icons';
+import { Icon } from '../ui/icons';
 import './service.css';
 
 declare module '../script/calls' {
@@ -27,7 +27,7 @@ export default definePage('html/news/notification', (page) => {
         right={
           <Show when={broom()}>
             <button type="button" class="icon-btn news-broom" aria-label="Mark all as read" onClick={() => page.call('', 'notifications_frame', 'a_key_read')}>
-              <NewsIcon name="broom" />
+              <Icon name="broom" />
             </button>
           </Show>
         }

@@ -9,7 +9,8 @@ import { open_route } from '../script/routes';
 import { message_categories, type MessageCategory } from '../records/notification';
 import { num } from '../records/guard';
 import { badge, category_key, has_unread, promo_read, PROMOTIONAL, READ_KEY, type Badge } from './notify_logic';
-import { NewsIcon } from './news_icons';
+import { Icon } from '../ui/icons';
+import { CATEGORY_ICON } from './news_frame';
 import './service.css';
 
 declare module '../script/calls' {
@@ -41,7 +42,7 @@ function CategoryRow(p: { c: MessageCategory; badge: Badge; onOpen: () => void }
       <button type="button" class="news-row" data-cat={String(p.c.cat_id)} onClick={() => p.onOpen()}>
         <span class={`news-icon news-icon-${key()}`}>
           <Show when={key() !== 'msg' || num(p.c.cat_id) === 4}>
-            <NewsIcon name={key()} />
+            <Icon name={CATEGORY_ICON[key()]} />
           </Show>
           <BadgeMark b={p.badge} />
         </span>

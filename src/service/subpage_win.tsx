@@ -10,7 +10,6 @@ import { num } from '../records/guard';
 import { open_content_frame, WinHeader } from '../ui/WinHeader';
 import { Icon } from '../ui/icons';
 import { category_key, message_lids, PROMOTIONAL, READ_KEY, with_device_reads } from './notify_logic';
-import { NewsIcon } from './news_icons';
 import './service.css';
 
 const FRAMES = { system: 'subpage_system', promotional: 'subpage_promotional', order_msg: 'subpage_order_msg', msg: 'subpage_msg' } as const;
@@ -46,7 +45,7 @@ export default definePage('html/news/subpage_win', (page) => {
 
   const broom = () => (
     <button type="button" class="icon-btn news-broom" aria-label="Mark all as read" onClick={() => void set_read()}>
-      <NewsIcon name="broom" />
+      <Icon name="broom" />
     </button>
   );
   return () => (
