@@ -4,6 +4,7 @@ import { For } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR } from '../script/ajax_api';
+import { useSheetBack } from '../script/helpers';
 import { staff_list } from '../records/order_question';
 import { Icon } from '../ui/icons';
 import { picked_in_order, RATING_ALERT, rating_ready, service_ids } from './question_logic';
@@ -17,6 +18,9 @@ export default definePage('html/message/service_rating', (page) => {
   const chips = staff.map(([sid]) => sid);
   const [v, set] = createStore({ ...EMPTY, sending: false });
 
+  const close = () => page.closeFrame(`service_rating${String(id)}`);
+  // the box is a sheet over the thread: Back puts it away first
+  useSheetBack(page, close);
   const toggle = (sid: string) => set('picked', (l) => (l.includes(sid) ? l.filter((x) => x !== sid) : [...l, sid]));
 
   async function submit() {
@@ -36,7 +40,7 @@ export default definePage('html/message/service_rating', (page) => {
     <div class="sr-layer">
       <div class="sr-box" role="dialog" aria-label="Rating">
         <h3 class="sr-title">Rating</h3>
-        <button type="button" class="icon-btn sr-close" aria-label="Close" onClick={() => page.closeFrame(`service_rating${String(id)}`)}>
+        <button type="button" class="icon-btn sr-close" aria-label="Close" onClick={close}>
           <Icon name="close" size={18} />
         </button>
         <p class="sr-hint">

@@ -217,7 +217,7 @@ describe('staff rating', () => {
     expect(app.dialog()?.kind).toBe('alert');
   });
 
-  it('a refusal keeps the choices for another try; Cancel empties them; the cross closes the box', async () => {
+  it('a refusal keeps the choices for another try; Cancel empties them; Back and the cross close the box', async () => {
     const app = await rating({ 7: 'Mia' }, reply.fail('Rated already'));
     await tap(app, '.sr-chip');
     await tap(app, '.sr-star', 2);
@@ -228,5 +228,9 @@ describe('staff rating', () => {
     expect(box(app).querySelectorAll('.sr-chip.on, .sr-star.on')).toHaveLength(0);
     await tap(app, '.sr-close');
     expect(app.isOpen('order_question', 'service_rating42')).toBe(false);
+    await app.click(frame(app).querySelector('.oq-rate'));
+    await app.back();
+    expect(app.isOpen('order_question', 'service_rating42')).toBe(false);
+    expect(app.isOpen('order_question')).toBe(true);
   });
 });
