@@ -19,7 +19,8 @@ export default definePage('html/news/subpage_win', (page) => {
   const key = category_key(id);
   const promo = num(id) === PROMOTIONAL;
   const [push, set_push] = createSignal<unknown>(0);
-  let lids: (string | number)[] = [];
+  /** the promotional ids of the last load; none before a load has answered */
+  let lids: (string | number)[] | undefined;
 
   onMount(async () => {
     page.call('root', '', 'jg_push');
@@ -37,6 +38,8 @@ export default definePage('html/news/subpage_win', (page) => {
 
   async function set_read() {
     if (promo) {
+      // without a list, the broom would wipe this device's reads
+      if (!lids) return;
       page.host.store.set(READ_KEY, lids);
       return page.call('', FRAMES.promotional, 'a_key_read');
     }

@@ -138,11 +138,14 @@ describe('a notification category', () => {
     expect(app.opened.pop()).toMatchObject({ name: 'category11', pageParam: { cat_name: 'Dresses', cat_id: 11 } });
   });
 
-  it('a refused category opens no frame', async () => {
-    const app = await bootApp({ root: false, store: signed, server: { [CATEGORY]: reply.fail('No such category') } });
+  it('a refused category opens no frame; the promotional broom then keeps what this device read', async () => {
+    const app = await bootApp({ root: false, store: { ...signed, promot_msg_id: [201] }, server: { [CATEGORY]: reply.fail('No such category') } });
     await app.open('notification_subpage9', 'html/news/subpage_win', { tit: 'X', str: 'msg', id: 9 });
     expect(app.isOpen('notification_subpage9', 'subpage_msg')).toBe(false);
     expect(app.toasts().map((t) => t.msg)).toEqual(['No such category']);
+    await app.open('notification_subpage2', 'html/news/subpage_win', { tit: 'Promotions', str: 'promotional', id: 2 });
+    await app.click(app.el('notification_subpage2')!.querySelector('.news-broom'));
+    expect(app.store.get('promot_msg_id')).toEqual([201]);
   });
 
   it('the gear opens the push switch as last loaded; each toggle is sent and stays as set', async () => {
