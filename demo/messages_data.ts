@@ -1,12 +1,11 @@
-// The shopper's written conversations with customer service, per account: suggestion
-// threads and order question threads, one kind of record for both. A thread is its
-// messages in the order written; its id is the id of its first message. `read` is false
-// while a staff message has come since the shopper last opened the thread; the shopper's
-// own messages never make a thread unread. The demo account starts with a suggestion
-// answered by the staff and not yet read, and an order question answered and read.
+// The shopper's suggestion threads with customer service, per account (order questions are
+// kept with their orders, in order_questions.ts). A thread is its messages in the order
+// written; its id is the id of its first message. `read` is false while a staff message has
+// come since the shopper last opened the thread; the shopper's own messages never make a
+// thread unread. The demo account starts with a suggestion answered and not yet read.
 import { picture } from './catalogue';
 import { DEMO_EMAIL, sameEmail, type DemoAccount } from './accounts';
-import { ordersOf } from './orders';
+import { unreadQuestions } from './order_questions';
 import type { DemoState } from './types';
 
 export interface DemoMessage {
@@ -23,26 +22,12 @@ export interface DemoMessage {
 
 export interface DemoThread {
   msg_id: number;
-  kind: 'suggestion' | 'order';
   user_id: string;
-  /** the order an order question is about (0 for a suggestion) */
-  order_id: number;
-  /** the topic of an order question (0 for a suggestion) */
-  question_type: number;
   /** a suggestion's subject, often '' */
   msg_title: string;
   messages: DemoMessage[];
   read: boolean;
 }
-
-/** The topics an order question may be asked under. */
-export const QUESTION_TYPES = [
-  { type_id: 1, type_name: 'Shipping & Delivery' },
-  { type_id: 2, type_name: 'Change Order Details' },
-  { type_id: 3, type_name: 'Return & Refund' },
-  { type_id: 4, type_name: 'Product Quality' },
-  { type_id: 5, type_name: 'Other' },
-];
 
 export const MAX_MESSAGE = 500;
 export const MAX_MESSAGE_PICTURES = 5;
@@ -69,20 +54,16 @@ export function threadsOf(state: DemoState, account: DemoAccount): DemoThread[] 
   return list.sort((x, y) => last(y).at - last(x).at || y.msg_id - x.msg_id);
 }
 
-export const suggestionsOf = (state: DemoState, a: DemoAccount) => threadsOf(state, a).filter((t) => t.kind === 'suggestion');
-export const orderQuestionsOf = (state: DemoState, a: DemoAccount) => threadsOf(state, a).filter((t) => t.kind === 'order');
+export const suggestionsOf = threadsOf;
 
 /** One of the account's suggestion threads; another account's is none. */
 export const suggestionOf = (state: DemoState, a: DemoAccount, msg_id: unknown) => suggestionsOf(state, a).find((t) => String(t.msg_id) === String(msg_id ?? ''));
 
-/** The question thread of one of the account's orders, if it has one. */
-export const orderQuestionOf = (state: DemoState, a: DemoAccount, order_id: unknown) => orderQuestionsOf(state, a).find((t) => String(t.order_id) === String(order_id ?? ''));
-
 export const last = (t: DemoThread): DemoMessage => t.messages[t.messages.length - 1];
 
 /** Starts a thread with the shopper's first message. */
-export function startThread(state: DemoState, a: DemoAccount, o: Pick<DemoThread, 'kind' | 'order_id' | 'question_type' | 'msg_title'> & { first: Omit<DemoMessage, 'admin' | 'user_name'> }): DemoThread {
-  const t: DemoThread = { msg_id: book(state).next++, user_id: a.user_id, kind: o.kind, order_id: o.order_id, question_type: o.question_type, msg_title: o.msg_title, read: true, messages: [] };
+export function startThread(state: DemoState, a: DemoAccount, o: Pick<DemoThread, 'msg_title'> & { first: Omit<DemoMessage, 'admin' | 'user_name'> }): DemoThread {
+  const t: DemoThread = { msg_id: book(state).next++, user_id: a.user_id, msg_title: o.msg_title, read: true, messages: [] };
   addMessage(t, { admin: 0, user_name: '', ...o.first });
   threadsOf(state, a).push(t);
   return t;
@@ -99,10 +80,9 @@ export const timeText = (at: number) => new Date(at).toISOString().slice(0, 19).
 
 /** The threads with news, as the message lists count them. */
 export function unreadCounts(state: DemoState, a: DemoAccount) {
-  const threads = threadsOf(state, a);
   return {
-    order_question: threads.filter((t) => t.kind === 'order' && !t.read).length,
-    complaint_adivce: threads.filter((t) => t.kind === 'suggestion' && !t.read).length,
+    order_question: unreadQuestions(state, a),
+    complaint_adivce: threadsOf(state, a).filter((t) => !t.read).length,
   };
 }
 
@@ -114,9 +94,6 @@ function seed(state: DemoState, a: DemoAccount, list: DemoThread[]) {
   const make = (t: Omit<DemoThread, 'msg_id' | 'user_id'>): DemoThread => ({ ...t, msg_id: b.next++, user_id: a.user_id });
   list.push(
     make({
-      kind: 'suggestion',
-      order_id: 0,
-      question_type: 0,
       msg_title: 'Size chart for knitwear',
       read: false,
       messages: [
@@ -137,20 +114,4 @@ function seed(state: DemoState, a: DemoAccount, list: DemoThread[]) {
       ],
     }),
   );
-  // an order question on the newest shipped order, answered and already read
-  const shipped = ordersOf(state, a).find((o) => o.status === 'Shipped');
-  if (shipped)
-    list.push(
-      make({
-        kind: 'order',
-        order_id: shipped.order_id,
-        question_type: 1,
-        msg_title: '',
-        read: true,
-        messages: [
-          { admin: 0, user_name: '', at: now - 52 * HOUR, msg_content: 'Hello, when will my parcel arrive? The tracking has not moved for two days.', images: [] },
-          { admin: 1, user_name: 'Jonah (Service)', at: now - 48 * HOUR, msg_content: 'Your parcel is with the carrier and should arrive within 3 to 5 days. We will keep an eye on it for you.', images: [] },
-        ],
-      }),
-    );
 }

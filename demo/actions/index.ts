@@ -25,6 +25,8 @@ import { campaignActions } from './campaigns';
 import { customPreviewActions } from './custom_preview';
 import { messageActions } from './messages';
 import { customActions } from './custom';
+import { orderQuestionActions } from './order_questions';
+import { notificationActions } from './notifications';
 
 export const actions: Actions = {
   ...shellActions,
@@ -52,4 +54,6 @@ export const actions: Actions = {
   ...customPreviewActions,
   ...messageActions,
   ...customActions,
+  ...orderQuestionActions,
+  ...notificationActions,
 };

@@ -1,19 +1,17 @@
 // The shopper's conversations with customer service: the suggestion list and thread, the
 // order question list, and the one post action that carries new suggestions, replies and
-// order questions alike. Every action answers only about the signed-in account's own
+// order questions alike (those that name an order go to the order question threads). Every action answers only about the signed-in account's own
 // threads and orders, and a message carries only pictures this shop received.
 import { accountOf, type DemoAccount } from '../accounts';
-import { orderOf } from '../orders';
+import { listQuestions } from '../order_questions';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
+import { addOrderQuestion } from './order_questions';
 import { isUploadedPicture } from './review';
 import {
   addMessage,
   last,
   MAX_MESSAGE,
   MAX_MESSAGE_PICTURES,
-  orderQuestionOf,
-  orderQuestionsOf,
-  QUESTION_TYPES,
   startThread,
   suggestionOf,
   suggestionsOf,
@@ -54,6 +52,27 @@ function picturesOf(state: DemoState, text: string | undefined): string[] | stri
   return parsed as string[];
 }
 
+/** A new suggestion or a reply in one of the shopper's suggestion threads. */
+const postSuggestion = signed((v, a, state) => {
+  const content = v.msg_content ?? '';
+  if (!content) return fail('Please enter your valuable suggestions.');
+  if (content.length > MAX_MESSAGE) return fail(`A message holds at most ${MAX_MESSAGE} characters.`);
+  const images = picturesOf(state, v.images);
+  if (typeof images === 'string') return fail(images);
+  const first = { at: Date.now(), msg_content: content, images };
+
+  const parent = v.parent_id && v.parent_id !== '0' ? v.parent_id : '';
+  if (!parent) {
+    if (v.msg_type !== '1') return fail(NO_THREAD);
+    const t = startThread(state, a, { msg_title: (v.msg_title ?? '').slice(0, 100), first });
+    return ok({ msg_id: t.msg_id }, { datamsg: 'Thank you! Your suggestion has been sent.' });
+  }
+  const t = suggestionOf(state, a, parent);
+  if (!t || v.msg_type !== '5') return fail(NO_THREAD);
+  addMessage(t, { admin: 0, user_name: '', ...first });
+  return ok({ msg_id: t.msg_id }, { datamsg: 'Your reply has been sent.' });
+});
+
 export const messageActions: Actions = {
   'Users_Message.GetComplaintAdvice': signed((v, a, state) =>
     ok({
@@ -62,15 +81,12 @@ export const messageActions: Actions = {
     }),
   ),
 
-  'Users_Message.GetUserQuestion': signed((v, a, state) => {
-    const rows = orderQuestionsOf(state, a)
-      .map((t) => ({ t, o: orderOf(state, a, t.order_id) }))
-      .filter((x) => x.o);
-    return ok({
+  'Users_Message.GetUserQuestion': signed((v, a, state) =>
+    ok({
       status: unreadCounts(state, a),
-      list: pageOf(rows, v).map(({ t, o }) => ({ order_id: t.order_id, msg_id: t.msg_id, order_sn: o!.order_sn, msg_content: last(t).msg_content, msg_time: timeText(last(t).at), status: t.read ? 1 : 0 })),
-    });
-  }),
+      list: pageOf(listQuestions(state, a), v),
+    }),
+  ),
 
   'Users_Message.GetComplaintAdviceDetail': signed((v, a, state) => {
     const t = suggestionOf(state, a, v.msgid);
@@ -79,39 +95,9 @@ export const messageActions: Actions = {
     return ok({ quest: messageOut(t) });
   }),
 
-  'Users_Message.AddOrderQuestion_v3': signed((v, a, state) => {
-    const content = v.msg_content ?? '';
-    if (!content) return fail('Please enter your valuable suggestions.');
-    if (content.length > MAX_MESSAGE) return fail(`A message holds at most ${MAX_MESSAGE} characters.`);
-    const images = picturesOf(state, v.images);
-    if (typeof images === 'string') return fail(images);
-    const first = { at: Date.now(), msg_content: content, images };
-    const order = v.orderid && v.orderid !== '0' ? v.orderid : '';
-
-    if (order) {
-      // an order question: the first one names its topic, every later one is a reply
-      const o = orderOf(state, a, order);
-      if (!o) return fail('This order could not be found.');
-      const t = orderQuestionOf(state, a, o.order_id);
-      if (t) {
-        addMessage(t, { admin: 0, user_name: '', ...first });
-        return ok({ msg_id: t.msg_id }, { datamsg: 'Your message has been sent.' });
-      }
-      const topic = Number(v.question_type);
-      if (!QUESTION_TYPES.some((q) => q.type_id === topic)) return fail('The question type cannot be empty.');
-      const started = startThread(state, a, { kind: 'order', order_id: o.order_id, question_type: topic, msg_title: '', first });
-      return ok({ msg_id: started.msg_id }, { datamsg: 'Your question has been sent. We will answer within 24 hours.' });
-    }
-
-    const parent = v.parent_id && v.parent_id !== '0' ? v.parent_id : '';
-    if (!parent) {
-      if (v.msg_type !== '1') return fail(NO_THREAD);
-      const t = startThread(state, a, { kind: 'suggestion', order_id: 0, question_type: 0, msg_title: (v.msg_title ?? '').slice(0, 100), first });
-      return ok({ msg_id: t.msg_id }, { datamsg: 'Thank you! Your suggestion has been sent.' });
-    }
-    const t = suggestionOf(state, a, parent);
-    if (!t || v.msg_type !== '5') return fail(NO_THREAD);
-    addMessage(t, { admin: 0, user_name: '', ...first });
-    return ok({ msg_id: t.msg_id }, { datamsg: 'Your reply has been sent.' });
-  }),
+  'Users_Message.AddOrderQuestion_v3': (v, ctx) => {
+    // an order question or its reply belongs to that order's thread
+    if (v.orderid && v.orderid !== '0') return addOrderQuestion(v, ctx);
+    return postSuggestion(v, ctx);
+  },
 };

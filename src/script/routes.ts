@@ -149,6 +149,9 @@ export const WINDOWS = {
   // the custom service's goods list, stacked over its landing, and its request form
   Custom_list: { url: 'html/custom/custom', opening: [NO_BOUNCE] },
   add_custom: { url: 'html/custom/add_custom', opening: [NO_BOUNCE] },
+  // a category of the notification centre, and its push switch
+  notification_subpage: { url: 'html/news/subpage_win', suffix: true, opening: [NO_BOUNCE] },
+  news_setting: { url: 'html/news/news_setting', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -339,6 +342,15 @@ export const FRAMES = {
   custom_info: { url: 'html/custom/custom_info', options: CUSTOM_CONTENT, in: ['custom', 'Custom_list'] },
   custom_list: { url: 'html/custom/custom_list', options: CUSTOM_CONTENT, in: ['custom', 'Custom_list'] },
   preview: { url: 'html/custom/preview_frame', options: CUSTOM_CONTENT },
+  // an order's question thread, and the staff rating over the whole window
+  order_question_frame: { url: 'html/message/order_question_frame', options: { bounces: true }, in: ['order_question'] },
+  service_rating: { url: 'html/message/service_rating', suffix: true, options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' }, in: ['order_question'] },
+  // the notification centre's list, and each category's messages under its window's header
+  notifications_frame: { url: 'html/news/notifications_frame', options: { bounces: true }, in: ['news'] },
+  subpage_system: { url: 'html/news/system_frame', options: { bounces: true }, in: ['notification_subpage'] },
+  subpage_promotional: { url: 'html/news/promotional_frame', options: { bounces: true }, in: ['notification_subpage'] },
+  subpage_order_msg: { url: 'html/news/order_msg_frame', options: { bounces: true }, in: ['notification_subpage'] },
+  subpage_msg: { url: 'html/news/msg_frame', options: { bounces: true }, in: ['notification_subpage'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;

@@ -23,7 +23,7 @@ describe('demo message threads', () => {
   it('the demo account has an answered suggestion with news and an order question; opening the suggestion reads it', () => {
     const { tokens, act } = shop();
     const list = act('Users_Message.GetComplaintAdvice', { token: tokens.demo, page: '1', pagesize: '10' }).info;
-    expect(list.status).toEqual({ order_question: 0, complaint_adivce: 1 });
+    expect(list.status).toEqual({ order_question: 1, complaint_adivce: 1 });
     expect(list.list).toHaveLength(1);
     expect(list.list[0]).toMatchObject({ msg_title: 'Size chart for knitwear', is_open: 0 });
     const questions = act('Users_Message.GetUserQuestion', { token: tokens.demo, page: '1', pagesize: '10', order_id: '' }).info.list;
@@ -73,7 +73,11 @@ describe('demo message threads', () => {
     expect(ask(tokens.other, { question_type: '2' }).datamsg).toBe('This order could not be found.');
     expect(ask(tokens.demo, { question_type: '0' }).datamsg).toBe('The question type cannot be empty.');
     expect(ask(tokens.demo, { question_type: '2' }).code).toBe(0);
-    expect(ask(tokens.demo, { question_type: '0' }).code).toBe(0);
+    const opened = act('Users_Message.GetUserQuestion', { token: tokens.demo, page: '1' }).info.list[0];
+    // the shop's note of receipt is news until the thread is opened
+    expect(opened).toMatchObject({ order_id: fresh.order_id, status: 0 });
+    expect(ask(tokens.demo, { question_type: '0', parent_id: '1' }).code).not.toBe(0);
+    expect(ask(tokens.demo, { question_type: '0', parent_id: String(opened.msg_id) }).code).toBe(0);
     const rows = act('Users_Message.GetUserQuestion', { token: tokens.demo, page: '1' }).info.list;
     expect(rows[0]).toMatchObject({ order_id: fresh.order_id, order_sn: fresh.order_sn, msg_content: 'Can I change the size?', status: 1 });
     expect(rows).toHaveLength(2);
