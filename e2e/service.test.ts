@@ -48,7 +48,7 @@ describe('customer service', () => {
     await page.locator(`${thread} .oq-send`, { hasText: 'REPLY' }).click();
     await expect.poll(() => page.locator(`${thread} .oq-text`).last().textContent()).toBe('It is the left sleeve.');
     expect(await page.locator(`${thread} .oq-input`).inputValue()).toBe('');
-    expect(listQuestions(s!.demo.state, findByEmail(s!.demo.state, DEMO_EMAIL)!)[0]).toMatchObject({ order_sn: sn, status: 0 });
+    expect(listQuestions(s!.demo.state, findByEmail(s!.demo.state, DEMO_EMAIL)!)[0]).toMatchObject({ order_sn: sn, status: 1 });
   });
 
   it('the bell -> Messages -> a message leads to its thread: a solution and a staff rating; back in the centre, mark all read', async () => {
