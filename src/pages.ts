@@ -168,4 +168,7 @@ export const pages: PageTable = {
   'html/checkout/checkout_frame': () => import('./checkout/checkout_frame'),
   'html/checkout/coupons_frame': () => import('./checkout/coupons_frame'),
   'html/checkout/add_purchase_goods': () => import('./checkout/add_purchase_goods'),
+  'html/live_chat/live_chat': () => import('./service/live_chat'),
+  'html/live_chat/live_chat_frame': () => import('./service/live_chat_frame'),
+  'html/live_chat/live_order_list': () => import('./service/live_order_list'),
 };

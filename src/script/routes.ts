@@ -319,6 +319,9 @@ export const FRAMES = {
   oceanpay_frame: { url: 'html/checkout/oceanpay_frame', options: { bounces: false }, in: ['oceanpay_pay'] },
   asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
   stripe_pay_frame: { url: 'html/checkout/stripe_pay_frame', options: { bounces: true }, in: ['stripe_pay'] },
+  // the chat under its window's header, and its order picker over the whole window
+  live_chat_frame: { url: 'html/live_chat/live_chat_frame', options: { bounces: false }, in: ['live_chat'] },
+  live_order_list: { url: 'html/live_chat/live_order_list', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' }, in: ['live_chat'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
