@@ -5,6 +5,6 @@ import type { PhotoPermissionModule } from './types';
 export function browserPhotoPermission(): PhotoPermissionModule {
   return {
     has: (_name, cb) => queueMicrotask(() => cb(true)),
-    request: () => {},
+    request: (_name, cb) => cb && queueMicrotask(() => cb(true)),
   };
 }

@@ -301,8 +301,8 @@ export interface PageLockModule {
 export type PhotoPermission = 'photos' | 'storage';
 export interface PhotoPermissionModule {
   has(name: PhotoPermission, cb: (granted: boolean) => void): void;
-  /** asks the system; the answer is not waited for */
-  request(name: PhotoPermission): void;
+  /** asks the system; `cb`, when given, hears whether it was granted */
+  request(name: PhotoPermission, cb?: (granted: boolean) => void): void;
 }
 
 export interface AlbumOpenOptions {

@@ -28,8 +28,8 @@ async function openForm(server: Record<string, unknown> = {}, o: { ios?: boolean
 }
 const f = (app: TestApp) => app.el('write_a_review', 'write_a_review_frame')!;
 const submit = (app: TestApp) => f(app).querySelector<HTMLButtonElement>('.rv-submit')!;
-const addButtons = (app: TestApp) => [...f(app).querySelectorAll<HTMLElement>('.rv-slot-add')];
-const photos = (app: TestApp) => [...f(app).querySelectorAll<HTMLImageElement>('.rv-slot img')].map((i) => i.getAttribute('src'));
+const addButtons = (app: TestApp) => [...f(app).querySelectorAll<HTMLElement>('.pic-slot-add')];
+const photos = (app: TestApp) => [...f(app).querySelectorAll<HTMLImageElement>('.pic-slot img')].map((i) => i.getAttribute('src'));
 async function type(app: TestApp, text: string) {
   const area = f(app).querySelector<HTMLTextAreaElement>('textarea')!;
   area.value = text;
@@ -133,7 +133,7 @@ describe('write a review', () => {
   it('removing the second of three photos moves the third up; nothing is sent', async () => {
     const { app, album } = await openForm();
     await pickPhotos(app, album, ['a', 'b', 'c']);
-    await app.click(f(app).querySelectorAll('.rv-slot-remove')[1]);
+    await app.click(f(app).querySelectorAll('.pic-slot-remove')[1]);
     expect(photos(app)).toEqual(['/u/1.jpg', '/u/3.jpg']);
     expect(addButtons(app)).toHaveLength(3);
     expect(app.requests).toHaveLength(2);
