@@ -7,9 +7,9 @@ import { open_login, open_frame } from '../script/routes';
 import { is_obj } from '../records/guard';
 import { order_page } from '../records/order';
 import { settings } from '../script/shell';
+import { createPictures, view_pictures } from '../script/pictures';
 import { chat_address, emoji_address } from './live_chat_logic';
 import { createLiveChat } from './live_chat_model';
-import { picture_sender } from './chat_picture';
 import { AccessoryPanel, EmojiPanel, MessageRow, RatingBox, SignInBar } from './ChatView';
 import './live_chat.css';
 
@@ -55,7 +55,7 @@ export default definePage('html/live_chat/live_chat_frame', (page) => {
     if (data.emoji_show) set_emoji_filled(true);
   }
 
-  const select_imgs = picture_sender(page, (address) => chat.send_picture(address));
+  const pictures = createPictures(page, { single: true, onUploaded: ([address]) => chat.send_picture(address) });
 
   async function get_order_list() {
     if (data.order_list.length) return open_frame(page, 'live_order_list', { data: data.order_list });
@@ -68,10 +68,7 @@ export default definePage('html/live_chat/live_chat_frame', (page) => {
     open_frame(page, 'live_order_list', { data: orders });
   }
 
-  function img_show(src: string) {
-    const viewer = page.host.modules.photoViewer;
-    viewer.open({ images: [src], bgColor: 'rgba(0,0,0,0.9)' }, (e) => e.eventType === 'click' && viewer.close());
-  }
+  const img_show = (src: string) => view_pictures(page, [src], 0);
 
   function send(text: unknown) {
     let order: unknown;
@@ -150,7 +147,7 @@ export default definePage('html/live_chat/live_chat_frame', (page) => {
         </Show>
       </div>
       <EmojiPanel open={data.emoji_show} filled={emoji_filled()} address={emoji} onPick={(i) => chat.send_emoji(emoji(i))} />
-      <AccessoryPanel open={data.accessory_box_show} onPhoto={select_imgs} onOrder={() => void get_order_list()} />
+      <AccessoryPanel open={data.accessory_box_show} onPhoto={() => pictures.select_imgs()} onOrder={() => void get_order_list()} />
       <Show when={data.rating_show}>
         <RatingBox number={data.rating_number} onStar={chat.rating_change} onConfirm={chat.confirm} />
       </Show>
