@@ -6,6 +6,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import sharp from 'sharp';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { WebSocket } from 'ws';
 import { accountOf, type DemoAccount } from './accounts';
 import {
@@ -14,8 +15,13 @@ import {
 } from './chat_data';
 import type { DemoState } from './types';
 
-// the package's Node build, whatever the loader resolves with (a test DOM asks for its browser stub)
-const { WebSocketServer } = createRequire(import.meta.url)('ws') as typeof import('ws');
+// the package's Node build by its file, whatever conditions the loader resolves with (the
+// test runner's include "browser", which names the package's stub)
+const load = createRequire(import.meta.url);
+const ws = load(join(dirname(load.resolve('ws/package.json')), 'index.js')) as typeof import('ws');
+const { WebSocketServer } = ws;
+/** The Node client, for the demo's own tests. */
+export const NodeWebSocket = ws.WebSocket;
 
 export const CHAT_SOCKET = '/chat/socket';
 /** how long the staff take to answer */

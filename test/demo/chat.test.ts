@@ -1,13 +1,11 @@
 // The demo chat server over a real web socket, with the shop's record and unread check over HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createRequire } from 'node:module';
 import { startDemo, type DemoServer } from '../../demo/server';
+import { NodeWebSocket as WebSocket } from '../../demo/chat_server';
 import { DEMO_EMAIL, findByEmail, newAccount, newSession } from '../../demo/accounts';
 import { ordersOf } from '../../demo/orders';
 import { http, shopAct } from './shop_http';
 
-// the package's Node client: the test DOM would be handed its browser stub
-const { WebSocket } = createRequire(import.meta.url)('ws') as typeof import('ws');
 
 let demo: DemoServer;
 beforeAll(async () => {
