@@ -27,7 +27,8 @@ export function MessageRow(props: { m: ChatMessage; older?: boolean; avatars: { 
         <div class="lc-line">
           <img class="lc-avatar" src={mine() ? props.avatars.shopper : props.avatars.staff} alt="" width={36} height={36} />
           <div class="lc-body">
-            <Show when={!mine()}>
+            {/* in the older pages the row's own line names the sender already */}
+            <Show when={!mine() && !props.older}>
               <div class="lc-name">{String(props.m.account ?? '')}</div>
             </Show>
             <div class="lc-bubble" classList={{ 'lc-picture': picture() }} onClick={tap}>

@@ -1,7 +1,6 @@
 // The chat frame's view model: one web socket to the chat server, the sending rule,
 // reconnecting, the heartbeat, the incoming events, history pages and the cached
 // conversation, and the screen's own flags. No DOM: the page hands in what it shows.
-import { batch } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import type { KeyValueStore, SocketHandle, WebSocketModule } from '../host/types';
 import { is_empty } from '../script/ajax_api';
@@ -235,7 +234,8 @@ export function createLiveChat(d: ChatDeps) {
       send(frame('Yetreceive', { user_id: d.store.get('user_id'), chat_id: data.chat_id }), () => set('is_load_page', true));
       return;
     }
-    if (Object.hasOwn(EVENTS, ev.event)) batch(() => EVENTS[ev.event](obj(ev.data), action));
+    // no batch: the list must be drawn before it is scrolled to its end
+    if (Object.hasOwn(EVENTS, ev.event)) EVENTS[ev.event](obj(ev.data), action);
   }
 
   const message = (markup: string, then?: Action) => send(frame('SendMessage', { room_id: data.room_id, chat_id: data.chat_id, message: markup }), then);

@@ -38,7 +38,7 @@ describe('a message row', () => {
   it.each([
     ['the shopper', 1, false, 'lc-row mine', '/me.png', []],
     ['the staff', 2, false, 'lc-row staff', '/staff.png', ['Mia']],
-    ['the staff, in the older pages', 2, true, 'lc-row staff', '/staff.png', ['Mia', 'Mia']],
+    ['the staff, in the older pages', 2, true, 'lc-row staff', '/staff.png', ['Mia']],
     ['the shopper, in the older pages', 1, true, 'lc-row mine', '/me.png', ['Mia']],
   ])('%s: side, avatar and names', (_, form, older, cls, avatar, names) => {
     const r = row('Same words', form, older);
