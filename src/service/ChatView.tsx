@@ -65,25 +65,27 @@ export function EmojiPanel(props: { open: boolean; filled: boolean; address: (i:
   );
 }
 
+const PHOTO = 'M4 5h16v14H4V5zm2 2v8l4-4 3 3 2-2 3 3V7H6zm9 1.5a1.5 1.5 0 110 3 1.5 1.5 0 010-3z';
+const ORDER = 'M6 3h12v18H6V3zm2 2v14h8V5H8zm1 2h6v2H9V7zm0 4h6v2H9v-2zm0 4h4v2H9v-2z';
+
+function AccessoryItem(props: { label: string; icon: string; onTap: () => void }) {
+  return (
+    <button type="button" class="lc-acc-item" onClick={() => props.onTap()}>
+      <span class="lc-acc-icon">
+        <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+          <path fill="currentColor" d={props.icon} />
+        </svg>
+      </span>
+      {props.label}
+    </button>
+  );
+}
+
 export function AccessoryPanel(props: { open: boolean; onPhoto: () => void; onOrder: () => void }) {
   return (
     <div class="lc-accessory" classList={{ open: props.open }}>
-      <button type="button" class="lc-acc-item" onClick={() => props.onPhoto()}>
-        <span class="lc-acc-icon">
-          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-            <path fill="currentColor" d="M4 5h16v14H4V5zm2 2v8l4-4 3 3 2-2 3 3V7H6zm9 1.5a1.5 1.5 0 110 3 1.5 1.5 0 010-3z" />
-          </svg>
-        </span>
-        Photo
-      </button>
-      <button type="button" class="lc-acc-item" onClick={() => props.onOrder()}>
-        <span class="lc-acc-icon">
-          <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-            <path fill="currentColor" d="M6 3h12v18H6V3zm2 2v14h8V5H8zm1 2h6v2H9V7zm0 4h6v2H9v-2zm0 4h4v2H9v-2z" />
-          </svg>
-        </span>
-        Order
-      </button>
+      <AccessoryItem label="Photo" icon={PHOTO} onTap={props.onPhoto} />
+      <AccessoryItem label="Order" icon={ORDER} onTap={props.onOrder} />
     </div>
   );
 }
