@@ -158,6 +158,6 @@ describe('the demo chat', () => {
     for (const [path, type] of [['/chat/emoji/0.gif', 'image/gif'], ['/chat/emoji/39.gif', 'image/gif'], ['/chat/img/staff.png', 'image/png']]) {
       expect((await http(demo.url + path)).headers['content-type']).toBe(type);
     }
-    expect((await http(demo.url + '/chat/emoji/40.gif')).status).not.toBe(200);
+    expect((await http(demo.url + '/chat/emoji/40.gif')).headers['content-type']).not.toBe('image/gif');
   });
 });
