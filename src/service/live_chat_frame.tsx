@@ -100,7 +100,7 @@ export default definePage('html/live_chat/live_chat_frame', (page) => {
   const typed = (e: Event) => chat.input((e.currentTarget as HTMLTextAreaElement).value);
 
   return () => (
-    <div class="lc" classList={{ 'lc-emoji-open': data.emoji_show, 'lc-acc-open': data.accessory_box_show }}>
+    <div class="lc">
       <Show when={is_empty(data.user_id)}>
         <SignInBar onSignIn={() => open_login(page, 'frame4')} />
       </Show>
