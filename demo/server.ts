@@ -19,6 +19,7 @@ import { savedDesign } from './actions/custom_preview';
 import { invoicePdf, orderByInvoice } from './orders';
 import { customSettings } from './custom_data';
 import { customPictureWebp } from './custom_pictures';
+import { attachChat, chatPicture, chatSettings, unreadAnswer } from './chat_server';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -186,6 +187,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     review: reviewSettings(base.review),
     coupon: couponSettings(base.coupon),
     custom: customSettings(origin, base.custom),
+    chat: chatSettings(origin, base.chat),
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };
@@ -276,8 +278,14 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
       // retargeting events land here and are dropped
       if (path === '/rtb') return await send(req, res, 204, '');
       if (path === '/chat/api/chat/check_message') {
+        const { values } = await formValues(req, url);
         await delay();
-        return await send(req, res, 200, JSON.stringify({ code: 0, info: 0 }));
+        return await send(req, res, 200, JSON.stringify(unreadAnswer(state, values)));
+      }
+      const chatPic = chatPicture(path);
+      if (chatPic) {
+        const pic = await chatPic;
+        return write(req, res, 200, { raw: pic.bytes }, pic.type, CACHE.picture);
       }
       if (path.startsWith('/search/') && Object.hasOwn(searchRoutes, path.slice('/search'.length))) {
         const { values } = await formValues(req, url);
@@ -325,6 +333,7 @@ export async function startDemo(o: DemoOptions = {}): Promise<DemoServer> {
     });
     server.listen(o.port ?? 0, o.host ?? '127.0.0.1', ok);
   });
+  attachChat(server, state);
   const { port } = server.address() as AddressInfo;
   // encoding the pictures and compressing the app ahead keeps it off the first screens' requests
   void warmPictures();

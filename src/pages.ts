@@ -193,4 +193,7 @@ export const pages: PageTable = {
   'html/news/order_msg_frame': () => import('./service/order_msg_frame'),
   'html/news/msg_frame': () => import('./service/msg_frame'),
   'html/news/news_setting': () => import('./service/news_setting'),
+  'html/live_chat/live_chat': () => import('./service/live_chat'),
+  'html/live_chat/live_chat_frame': () => import('./service/live_chat_frame'),
+  'html/live_chat/live_order_list': () => import('./service/live_order_list'),
 };

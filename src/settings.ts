@@ -46,6 +46,11 @@ export interface Settings {
     dhpay_frame?: string;
     card_tokens?: string;
   };
+  /** the live chat: the chat server's secure web-socket endpoint (`socket`), the test
+   *  chat server's (`test_socket`) used while `URL` is the test server's base
+   *  (`test_base`), the folder of the 40 emoji pictures (`0.gif` to `39.gif`) and the two
+   *  avatars */
+  chat?: { socket?: string; test_socket?: string; test_base?: string; emoji?: string; avatar_shopper?: string; avatar_staff?: string };
   /** further values later features read by name */
   [key: string]: unknown;
 }

@@ -5,6 +5,7 @@ import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, M
 import { ipLookupDouble } from './doubles/ip_lookup';
 import { cardSheetDouble } from './doubles/card_sheet';
 import { albumSaveDouble, snapshotDouble } from './doubles/snapshot';
+import { webSocketDouble } from './doubles/web_socket';
 
 export interface LoadingDouble extends LoadingModule {
   shown: number;
@@ -76,6 +77,7 @@ export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginD
   cardPaymentSheet: import('./doubles/card_sheet').CardSheetDouble;
   snapshot: import('./doubles/snapshot').SnapshotDouble;
   albumSave: import('./doubles/snapshot').AlbumSaveDouble;
+  webSocket: import('./doubles/web_socket').WebSocketDouble;
 }
 
 export function moduleDoubles(): ModuleDoubles {
@@ -215,5 +217,5 @@ export function moduleDoubles(): ModuleDoubles {
       if (el) refreshers.get(el)?.();
     },
   };
-  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), cardPaymentSheet: cardSheetDouble(), snapshot: snapshotDouble(), albumSave: albumSaveDouble(), ...goodsDoubles(), ...loginDoubles() };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), cardPaymentSheet: cardSheetDouble(), snapshot: snapshotDouble(), albumSave: albumSaveDouble(), webSocket: webSocketDouble(), ...goodsDoubles(), ...loginDoubles() };
 }

@@ -27,6 +27,7 @@ import { messageActions } from './messages';
 import { customActions } from './custom';
 import { orderQuestionActions } from './order_questions';
 import { notificationActions } from './notifications';
+import { chatActions } from './chat';
 
 export const actions: Actions = {
   ...shellActions,
@@ -56,4 +57,5 @@ export const actions: Actions = {
   ...customActions,
   ...orderQuestionActions,
   ...notificationActions,
+  ...chatActions,
 };

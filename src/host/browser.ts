@@ -136,7 +136,10 @@ export function createBrowserHost(opts: BrowserHostOptions): AppHost {
   const removeKeys = documentKeys({
     back: () => host.emit('keyback', {}),
     // the app going to the background and coming back
-    visibility: (hidden) => host.emit(hidden ? 'pause' : 'resume', {}),
+    visibility: (hidden) => {
+      host.emit(hidden ? 'pause' : 'resume', {});
+      if (!hidden) host.emit('becomeactive', {});
+    },
   });
 
   const removeHistory = historyBack(() => host.emit('keyback', {}));

@@ -7,6 +7,7 @@ import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 import { browserIpLookup } from './ip_lookup';
 import { browserShortVideo } from './short_video';
+import { browserWebSocket } from './web_socket';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -296,5 +297,6 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     cardPaymentSheet: onFirstUse(() => import('./card_sheet').then((m) => m.browserCardPaymentSheet(overlayParent, o.cardTokens))),
     snapshot: onFirstUse(() => import('./snapshot').then((m) => m.browserSnapshot())),
     albumSave: onFirstUse(() => import('./album_save').then((m) => m.browserAlbumSave())),
+    webSocket: browserWebSocket(),
   };
 }

@@ -427,6 +427,25 @@ export interface AlbumSaveModule {
   saveImage(o: { url: string }, cb: (r: { status: boolean }) => void): void;
 }
 
+export interface SocketHandlers {
+  open(): void;
+  /** a text frame; binary frames are not passed on */
+  message(text: string): void;
+  error(): void;
+  close(): void;
+}
+export interface SocketHandle {
+  /** 0 connecting, 1 open, 2 closing, 3 closed */
+  readonly readyState: number;
+  send(text: string): void;
+  close(): void;
+}
+/** Text-frame web sockets to a server. */
+export interface WebSocketModule {
+  /** throws when the socket cannot be made (an address that is no web-socket address) */
+  open(url: string, on: SocketHandlers): SocketHandle;
+}
+
 export interface OutsidePageModule {
   open(o: OutsidePageOptions, onMessage: (data: unknown) => void): OutsidePageHandle;
 }
@@ -457,6 +476,7 @@ export interface Modules {
   cardPaymentSheet: CardPaymentSheetModule;
   snapshot: SnapshotModule;
   albumSave: AlbumSaveModule;
+  webSocket: WebSocketModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

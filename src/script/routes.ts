@@ -351,6 +351,9 @@ export const FRAMES = {
   subpage_promotional: { url: 'html/news/promotional_frame', options: { bounces: true }, in: ['notification_subpage'] },
   subpage_order_msg: { url: 'html/news/order_msg_frame', options: { bounces: true }, in: ['notification_subpage'] },
   subpage_msg: { url: 'html/news/msg_frame', options: { bounces: true }, in: ['notification_subpage'] },
+  // the chat under its window's header, and its order picker over the whole window
+  live_chat_frame: { url: 'html/live_chat/live_chat_frame', options: { bounces: false }, in: ['live_chat'] },
+  live_order_list: { url: 'html/live_chat/live_order_list', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' }, in: ['live_chat'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;

@@ -92,7 +92,8 @@ export function open_outside(page: Page | undefined, href: string | null): void 
  *  the tapped element's `data-` values. Any other name does nothing. */
 export type TapActions = Record<string, (el: HTMLElement) => void>;
 
-export function SafeHtml(props: { html: unknown; class?: string; actions?: TapActions }) {
+/** `keep`: further attributes the markup keeps (the class names a page styles it by). */
+export function SafeHtml(props: { html: unknown; class?: string; actions?: TapActions; keep?: readonly string[] }) {
   const page = usePage();
   const onClick = (e: MouseEvent) => {
     const target = e.target as Element | null;
@@ -105,5 +106,5 @@ export function SafeHtml(props: { html: unknown; class?: string; actions?: TapAc
   };
   // sanitized just above by the allow-list; nothing else reaches innerHTML
   // eslint-disable-next-line solid/no-innerhtml
-  return <div class={`safe-html ${props.class ?? ''}`} innerHTML={sanitize(props.html, props.actions ? TAP_ATTRS : [])} onClick={onClick} />;
+  return <div class={`safe-html ${props.class ?? ''}`} innerHTML={sanitize(props.html, [...(props.actions ? TAP_ATTRS : []), ...(props.keep ?? [])])} onClick={onClick} />;
 }

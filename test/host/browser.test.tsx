@@ -207,6 +207,19 @@ describe('browser host', () => {
     });
   });
 
+  it('the page going out of sight pauses the app; coming back resumes it and reports it active again', async () => {
+    const app = await boot();
+    await app.open('root', 'probe');
+    const heard: string[] = [];
+    for (const name of ['pause', 'resume', 'becomeactive'] as const) page('root').addEventListener(name, () => heard.push(name));
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'hidden', { value: hidden, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    delete (document as { hidden?: boolean }).hidden;
+    expect(heard).toEqual(['pause', 'resume', 'becomeactive']);
+  });
+
   describe('a window opened under an open name', () => {
     it.each<[string, Params, (first: Params) => Partial<WinOptions>, boolean]>([
       ['the same parameters comes forward as it was left', { v: 'a', deep: { list: [1] } }, () => ({ pageParam: { v: 'a', deep: { list: [1] } } }), false],
