@@ -4,6 +4,7 @@ import { loginDoubles, type LoginDoubles } from './doubles/login';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PhotoViewerOptions, PushMessage, PushModule, RefreshHeader, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from '../src/host/types';
 import { ipLookupDouble } from './doubles/ip_lookup';
 import { cardSheetDouble } from './doubles/card_sheet';
+import { mailDouble } from './doubles/mail';
 
 export interface LoadingDouble extends LoadingModule {
   shown: number;
@@ -73,6 +74,7 @@ export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginD
   shortVideo: import('./doubles/short_video').ShortVideoDouble;
   ipLookup: import('./doubles/ip_lookup').IpLookupDouble;
   cardPaymentSheet: import('./doubles/card_sheet').CardSheetDouble;
+  mail: import('./doubles/mail').MailDouble;
 }
 
 export function moduleDoubles(): ModuleDoubles {
@@ -212,5 +214,5 @@ export function moduleDoubles(): ModuleDoubles {
       if (el) refreshers.get(el)?.();
     },
   };
-  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), cardPaymentSheet: cardSheetDouble(), ...goodsDoubles(), ...loginDoubles() };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), cardPaymentSheet: cardSheetDouble(), mail: mailDouble(), ...goodsDoubles(), ...loginDoubles() };
 }

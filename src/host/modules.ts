@@ -7,6 +7,7 @@ import { backButton, takeBackKey } from './keys';
 import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
 import { browserIpLookup } from './ip_lookup';
 import { browserShortVideo } from './short_video';
+import { browserMail } from './mail';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -294,5 +295,6 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     outsidePage: browserOutsidePage(),
     ipLookup: browserIpLookup(),
     cardPaymentSheet: onFirstUse(() => import('./card_sheet').then((m) => m.browserCardPaymentSheet(overlayParent, o.cardTokens))),
+    mail: browserMail(),
   };
 }

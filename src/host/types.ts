@@ -402,6 +402,11 @@ export interface IpLookupModule {
   getIPv4(cb: (r: { ip?: string }) => void): void;
 }
 
+/** The device's mail app, opened on a new message to one address. */
+export interface MailModule {
+  compose(address: string): void;
+}
+
 export interface OutsidePageModule {
   open(o: OutsidePageOptions, onMessage: (data: unknown) => void): OutsidePageHandle;
 }
@@ -430,6 +435,7 @@ export interface Modules {
   outsidePage: OutsidePageModule;
   ipLookup: IpLookupModule;
   cardPaymentSheet: CardPaymentSheetModule;
+  mail: MailModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the
