@@ -64,7 +64,8 @@ export const WINDOWS = {
   app_suggestion: { url: 'html/user/settings/app_suggestion', opening: [NO_BOUNCE] },
   news: { url: 'html/news/notification', gate: 'frame0', opening: [NO_BOUNCE] },
   questionnaire_survey: { url: 'html/questionnaire_survey/questionnaire_survey', gate: '', opening: [NO_BOUNCE, EDGE] },
-  help_detail: { url: 'html/user/help_detail', suffix: true, opening: [BAR] },
+  // the wholesale programme's "Customized Service" opens its article on the titled article page
+  help_detail: { url: 'html/user/help_detail', suffix: true, opening: [BAR], from: { wholesale: { opening: [NO_BOUNCE], url: 'html/goods/goods_details_header' } } },
   userpoints: { url: 'html/user/points', opening: [NO_BOUNCE, GESTURE, BAR], from: { login: [GESTURE, WHITE_BAR] } },
   userdaily_points: { url: 'html/user/daily_points', opening: [NO_BOUNCE] },
   // the balance screen from the checkout's and the repayment's password prompts
@@ -142,6 +143,15 @@ export const WINDOWS = {
   stripe_pay: { url: 'html/checkout/stripe_pay', opening: [] },
   checkout_paypal: { url: 'html/checkout/checkout_paypal', opening: [NO_BOUNCE] },
   paypal: { url: 'html/paypal/paypal', opening: [] },
+  // the help centre from the contact page's FAQ row
+  help_center: { url: 'html/user/help_center', opening: [BOUNCE, GREY] },
+  // the older FAQ list: no screen opens it
+  help_center_list: { url: 'html/user/help_center_list', opening: [NO_BOUNCE] },
+  // the contact page from the app suggestion
+  usercontact_us: { url: 'html/user/contact_us', opening: [NO_BOUNCE] },
+  wholesale_inquiry: { url: 'html/user/wholesale_inquiry', opening: [NO_BOUNCE] },
+  // the dropship form: no screen opens it
+  dropships: { url: 'html/user/dropships', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -319,6 +329,16 @@ export const FRAMES = {
   oceanpay_frame: { url: 'html/checkout/oceanpay_frame', options: { bounces: false }, in: ['oceanpay_pay'] },
   asiabill_frame: { url: 'html/checkout/asiabill_frame', options: { bounces: false }, in: ['asiabill_pay'] },
   stripe_pay_frame: { url: 'html/checkout/stripe_pay_frame', options: { bounces: true }, in: ['stripe_pay'] },
+  help_center_frame: { url: 'html/user/help_center_frame', options: { bounces: true, ...BAR }, in: ['userhelp_center', 'help_center'] },
+  help_detail_frame: { url: 'html/user/help_detail_frame', options: BAR, in: ['help_detail'] },
+  contact_us_frame: { url: 'html/user/contact_us_frame', options: { bounces: true, ...GREY, ...BAR }, in: ['contact_us', 'usercontact_us'] },
+  wholesale_program_frame: { url: 'html/user/wholesale_program_frame', options: { bounces: true }, in: ['wholesale_program'] },
+  // the two business forms: grey, the accent's page bar, no bounce
+  wholesale_inquiry_frame: { url: 'html/user/wholesale_inquiry_frame', options: { bounces: false, ...GREY, ...ACCENT_BAR }, in: ['wholesale_inquiry'] },
+  dropships_frame: { url: 'html/user/dropships_frame', options: { bounces: false, ...GREY, ...ACCENT_BAR }, in: ['dropships'] },
+  questionnaire_survey_frame: { url: 'html/questionnaire_survey/questionnaire_survey_frame', options: { bounces: true }, in: ['questionnaire_survey'] },
+  // the country picker over the whole questionnaire window
+  select_Country: { url: 'html/questionnaire_survey/select_Country', options: { rect: FULL, bounces: false }, in: ['questionnaire_survey'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
