@@ -91,6 +91,9 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   offer_men: { title: 'Men · 3 for 2', sub: 'Tees and jackets', colour: '#2c3e66', app_type: 2, app_jump_param: 18, cat_id: 2 },
   offer_kids: { title: 'Kids · 3 for 2', sub: 'Girls and boys', colour: '#e0a537', app_type: 2, app_jump_param: 18, cat_id: 3 },
   discount: { title: 'Markdowns', sub: 'Every marked-down piece, by category', colour: '#7b5aa6', app_type: 2, app_jump_param: 37, cat_id: 737 },
+  // the style survey (questionnaire 1) and the wholesale programme (user-centre code 13)
+  survey: { title: 'Style Survey', sub: 'Two minutes to tell us what you wear', colour: '#2f8f6b', app_type: 10, app_jump_param: 0, cat_id: 1 },
+  wholesale: { title: 'Wholesale Program', sub: 'Prices for shops and resellers', colour: '#2c3e66', app_type: 5, app_jump_param: 13, cat_id: 0 },
 };
 
 /** The campaigns of the promotion pages the home tab's sale banners lead to. */
@@ -98,6 +101,9 @@ export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 
 
 /** The M-for-N offer pages the home tab's sale banners lead to. */
 export const OFFER_BANNERS = ['buy_more', 'discount'];
+
+/** The customer-service pages the home tab's sale banners lead to. */
+export const SERVICE_BANNERS = ['survey', 'wholesale'];
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */
 export function campaignSlot(key: string, format: Format, extra: Record<string, unknown> = {}) {

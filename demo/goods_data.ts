@@ -228,5 +228,6 @@ export const ARTICLES: Record<string, { title: string; content: string }> = {
   '1541': { title: 'Shipping Policy', content: '<h3>Shipping Policy</h3><p>Orders ship within 3 working days. Standard delivery takes 7-12 days; express 3-5 days.</p>' },
   '1542': { title: 'Return Policy', content: '<h3>Return Policy</h3><p>Unworn items may be returned within 30 days of delivery.</p>' },
   '1060': { title: 'Privacy Policy', content: '<h3>Privacy Policy</h3><p>We keep only what we need to deliver your orders.</p>' },
+  '1464': { title: 'Customized Service', content: '<h3>Customized Service</h3><p>Send us your design, sample or idea: we make it with your own label and packaging, from 100 pieces a style, and ship it with your other wholesale orders.</p>' },
   '1573': { title: 'Hair-style Guide', content: '<h3>Choosing a style</h3><p>Measure your head above the ears and pick the cap size from the table.</p>' },
 };

@@ -16,6 +16,7 @@ import { couponSettings } from './coupons';
 import type { DemoFile, DemoState, Values } from './types';
 import { uploadedPicture } from './actions/review';
 import { invoicePdf, orderByInvoice } from './orders';
+import { serviceSettings } from './service_data';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -182,6 +183,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     rtbhouse: { ...base.rtbhouse, endpoint: `${origin}/rtb` },
     review: reviewSettings(base.review),
     coupon: couponSettings(base.coupon),
+    service: serviceSettings(base.service),
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };

@@ -22,6 +22,7 @@ import { cardPayActions } from './card_pay';
 import { cardActions } from './card';
 import { campaignPageActions } from './campaign_pages';
 import { campaignActions } from './campaigns';
+import { serviceActions } from './service';
 
 export const actions: Actions = {
   ...shellActions,
@@ -46,4 +47,5 @@ export const actions: Actions = {
   ...cardActions,
   ...campaignPageActions,
   ...campaignActions,
+  ...serviceActions,
 };
