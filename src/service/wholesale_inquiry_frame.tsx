@@ -1,6 +1,6 @@
 // The wholesale inquiry: a signed-in buyer asks for a price on a large quantity of one item.
 import { onMount } from 'solid-js';
-import { createStore } from 'solid-js/store';
+import { createStore, reconcile } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR } from '../script/ajax_api';
 import type { Region } from '../records/service';
@@ -38,7 +38,7 @@ export default definePage('html/user/wholesale_inquiry_frame', (page) => {
     if (view.blocked) return;
     const bad = inquiry_failure(view.f);
     if (bad) return set('hints', bad.field, bad.hint);
-    set('hints', {});
+    set('hints', reconcile({}));
     const data = await ask(page, { url: CONNECTOR.wholesale_application, method: 'post', data: { values: inquiry_values(view.f) } });
     if (!data) return;
     page.host.toast({ msg: String(data.datamsg ?? ''), icon: 'success', duration: 'long' });
