@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootApp, reply, type TestApp } from '../harness';
+import { bootApp, reply } from '../harness';
 
 const REGIONS = [
   { region_id: 13, region_name: 'Australia' },
