@@ -170,7 +170,7 @@ export function serviceRecords(state: DemoState): ServiceRecords {
 
 const banner = (title: string, sub: string, fill: string, w = 750, h = 300) =>
   svgData(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${fill}"/><text x="${w / 2}" y="${h * 0.42}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(h / 6)}" font-weight="800" fill="#fff">${title}</text><text x="${w / 2}" y="${h * 0.6}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(h / 12)}" fill="#fff">${sub}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${fill}"/><text x="${w / 2}" y="${h * 0.5}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(h / 3, w / 13))}" font-weight="800" fill="#fff">${title}</text><text x="${w / 2}" y="${h * 0.5 + Math.min(h / 3.5, w / 20)}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(h / 7, w / 26))}" fill="#fff">${sub}</text></svg>`,
   );
 
 /** The service settings in the demo: drawn pictures for the business forms. The banner's
