@@ -3,6 +3,7 @@
 import { For, Show } from 'solid-js';
 import { createStore } from 'solid-js/store';
 import { definePage } from '../script/page';
+import { useSheetBack } from '../script/helpers';
 import { obj } from '../records/guard';
 import { country_groups, type Region } from '../records/service';
 import { Icon } from '../ui/icons';
@@ -34,6 +35,8 @@ export default definePage('html/questionnaire_survey/select_Country', (page) => 
     letter: '',
     query: '',
   });
+  // Back closes the picker, not the survey under it
+  useSheetBack(page, () => page.closeFrame());
   let head!: HTMLDivElement;
   const groups = new Map<string, HTMLElement>();
 

@@ -67,6 +67,10 @@ describe('questionnaire', () => {
     expect(app.toasts().at(-1)!.msg).toBe('* Country Cannot be empty!');
 
     await app.click(frame(app).querySelector('.qs-country'));
+    await app.back();
+    expect(app.isOpen('questionnaire_survey', 'select_Country')).toBe(false);
+    expect(app.isOpen('questionnaire_survey')).toBe(true);
+    await app.click(frame(app).querySelector('.qs-country'));
     const search = picker(app)!.querySelector<HTMLInputElement>('.sc-search')!;
     await type(app, search, 'united');
     expect([...picker(app)!.querySelectorAll('.sc-results .sc-row')].map((r) => r.textContent)).toEqual(['United Kingdom', 'United States']);
