@@ -93,6 +93,9 @@ export const CAMPAIGNS: Record<string, Campaign> = {
   discount: { title: 'Markdowns', sub: 'Every marked-down piece, by category', colour: '#7b5aa6', app_type: 2, app_jump_param: 37, cat_id: 737 },
   // the custom clothing service's landing
   custom: { title: 'Custom Clothing', sub: 'Your design on tees, hoodies and co-ords', colour: '#222222', app_type: 11, app_jump_param: 41, cat_id: 0 },
+  // the style survey (questionnaire 1) and the wholesale programme (user-centre code 13)
+  survey: { title: 'Style Survey', sub: 'Two minutes to tell us what you wear', colour: '#2f8f6b', app_type: 10, app_jump_param: 0, cat_id: 1 },
+  wholesale: { title: 'Wholesale Program', sub: 'Prices for shops and resellers', colour: '#2c3e66', app_type: 5, app_jump_param: 13, cat_id: 0 },
 };
 
 /** The campaigns of the promotion pages the home tab's sale banners lead to. */
@@ -100,6 +103,9 @@ export const PROMOTION_BANNERS = ['black_friday', 'live_shows', 'short_videos', 
 
 /** The M-for-N offer pages the home tab's sale banners lead to. */
 export const OFFER_BANNERS = ['buy_more', 'discount'];
+
+/** The customer-service pages the home tab's sale banners lead to. */
+export const SERVICE_BANNERS = ['survey', 'wholesale'];
 
 /** A banner slot of the shop's replies: the campaign's words, its link, its picture. */
 export function campaignSlot(key: string, format: Format, extra: Record<string, unknown> = {}) {

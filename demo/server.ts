@@ -20,6 +20,7 @@ import { invoicePdf, orderByInvoice } from './orders';
 import { customSettings } from './custom_data';
 import { customPictureWebp } from './custom_pictures';
 import { attachChat, chatPicture, chatSettings, unreadAnswer } from './chat_server';
+import { serviceSettings } from './service_data';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -188,6 +189,7 @@ export function appSettings(origin: string, base: Record<string, any>, over: Rec
     coupon: couponSettings(base.coupon),
     custom: customSettings(origin, base.custom),
     chat: chatSettings(origin, base.chat),
+    service: serviceSettings(base.service),
     ...over,
     device: { ...base.device, ...(over.device ?? {}) },
   };

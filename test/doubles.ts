@@ -6,6 +6,7 @@ import { ipLookupDouble } from './doubles/ip_lookup';
 import { cardSheetDouble } from './doubles/card_sheet';
 import { albumSaveDouble, snapshotDouble } from './doubles/snapshot';
 import { webSocketDouble } from './doubles/web_socket';
+import { mailDouble } from './doubles/mail';
 
 export interface LoadingDouble extends LoadingModule {
   shown: number;
@@ -78,6 +79,7 @@ export interface ModuleDoubles extends Omit<Modules, keyof LoginDoubles>, LoginD
   snapshot: import('./doubles/snapshot').SnapshotDouble;
   albumSave: import('./doubles/snapshot').AlbumSaveDouble;
   webSocket: import('./doubles/web_socket').WebSocketDouble;
+  mail: import('./doubles/mail').MailDouble;
 }
 
 export function moduleDoubles(): ModuleDoubles {
@@ -217,5 +219,5 @@ export function moduleDoubles(): ModuleDoubles {
       if (el) refreshers.get(el)?.();
     },
   };
-  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), cardPaymentSheet: cardSheetDouble(), snapshot: snapshotDouble(), albumSave: albumSaveDouble(), webSocket: webSocketDouble(), ...goodsDoubles(), ...loginDoubles() };
+  return { loading, apps, push, update, advertisingId, analytics, photoViewer, video, refresh, ipLookup: ipLookupDouble(), cardPaymentSheet: cardSheetDouble(), snapshot: snapshotDouble(), albumSave: albumSaveDouble(), webSocket: webSocketDouble(), mail: mailDouble(), ...goodsDoubles(), ...loginDoubles() };
 }

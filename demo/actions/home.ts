@@ -1,7 +1,7 @@
 // The home tab, the brands list, the brand page and the live show over the sample catalogue.
 import { brands, categories, picture, products, type DemoProduct } from '../catalogue';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
-import { campaignSlot, OFFER_BANNERS, PROMOTION_BANNERS } from '../campaigns';
+import { campaignSlot, OFFER_BANNERS, PROMOTION_BANNERS, SERVICE_BANNERS } from '../campaigns';
 import { shortVideos } from '../promotions';
 import { categoryActions } from './category';
 import { brandTypes, offered } from '../coupons';
@@ -105,7 +105,7 @@ export const homeActions: Actions = {
     ok({
       banner: ['dresses', 'flash', 'tops', 'knits'].map((k) => campaignSlot(k, 'hero')),
       middle_banner: campaignSlot('dresses', 'wide'),
-      new_under_banner: ['knits', 'hot_deal', 'clearance', 'buyers', 'new_in', 'edit', ...PROMOTION_BANNERS, ...OFFER_BANNERS].map((k) => campaignSlot(k, 'wide')),
+      new_under_banner: ['knits', 'hot_deal', 'clearance', 'buyers', 'new_in', 'edit', ...PROMOTION_BANNERS, ...OFFER_BANNERS, ...SERVICE_BANNERS].map((k) => campaignSlot(k, 'wide')),
       activity: [campaignSlot('summer', 'tall'), campaignSlot('tops', 'side'), campaignSlot('jackets', 'side')],
       under_flash_deal: [campaignSlot('card_game', 'wide'), campaignSlot('campaign_landing', 'wide'), campaignSlot('reserve', 'wide'), campaignSlot('points_tasks', 'wide'), campaignSlot('new_customer', 'wide')],
       goods_list: products.filter((p) => p.new_goods === 1).slice(0, 10).map(homeProduct),

@@ -28,6 +28,7 @@ import { customActions } from './custom';
 import { orderQuestionActions } from './order_questions';
 import { notificationActions } from './notifications';
 import { chatActions } from './chat';
+import { serviceActions } from './service';
 
 export const actions: Actions = {
   ...shellActions,
@@ -58,4 +59,5 @@ export const actions: Actions = {
   ...orderQuestionActions,
   ...notificationActions,
   ...chatActions,
+  ...serviceActions,
 };

@@ -126,16 +126,6 @@ export const walletActions: Actions = {
     return a ? ok(rankInfo(state, a)) : fail(SIGN_IN_FIRST, 10);
   },
 
-  'Faq.getFaqDetail': (v) => {
-    if (v.faq_id !== '18') return fail('No such question');
-    return ok({
-      data: {
-        content:
-          '<h3>How do I earn V points?</h3><p>Every shipped order adds its amount in V points.</p><h3>How do I see my level?</h3><p>My VIP shows your rank and what the next one takes.</p>',
-      },
-    });
-  },
-
   'Users_Index.GetUserMoneyInfo': (v, { state }) => {
     const a = signed(state, v);
     if (!a) return fail(SIGN_IN_FIRST, 10);

@@ -8,6 +8,7 @@ import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, M
 import { browserIpLookup } from './ip_lookup';
 import { browserShortVideo } from './short_video';
 import { browserWebSocket } from './web_socket';
+import { browserMail } from './mail';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -298,5 +299,6 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     snapshot: onFirstUse(() => import('./snapshot').then((m) => m.browserSnapshot())),
     albumSave: onFirstUse(() => import('./album_save').then((m) => m.browserAlbumSave())),
     webSocket: browserWebSocket(),
+    mail: browserMail(),
   };
 }

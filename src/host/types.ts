@@ -446,6 +446,11 @@ export interface WebSocketModule {
   open(url: string, on: SocketHandlers): SocketHandle;
 }
 
+/** The device's mail app, opened on a new message to one address. */
+export interface MailModule {
+  compose(address: string): void;
+}
+
 export interface OutsidePageModule {
   open(o: OutsidePageOptions, onMessage: (data: unknown) => void): OutsidePageHandle;
 }
@@ -477,6 +482,7 @@ export interface Modules {
   snapshot: SnapshotModule;
   albumSave: AlbumSaveModule;
   webSocket: WebSocketModule;
+  mail: MailModule;
 }
 
 /** What a page sees of the host: the app-wide host plus operations that act on the

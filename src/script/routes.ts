@@ -64,7 +64,8 @@ export const WINDOWS = {
   app_suggestion: { url: 'html/user/settings/app_suggestion', opening: [NO_BOUNCE] },
   news: { url: 'html/news/notification', gate: 'frame0', opening: [NO_BOUNCE] },
   questionnaire_survey: { url: 'html/questionnaire_survey/questionnaire_survey', gate: '', opening: [NO_BOUNCE, EDGE] },
-  help_detail: { url: 'html/user/help_detail', suffix: true, opening: [BAR] },
+  // the wholesale programme's "Customized Service" opens its article on the titled article page
+  help_detail: { url: 'html/user/help_detail', suffix: true, opening: [BAR], from: { wholesale: { opening: [NO_BOUNCE], url: 'html/goods/goods_details_header' } } },
   userpoints: { url: 'html/user/points', opening: [NO_BOUNCE, GESTURE, BAR], from: { login: [GESTURE, WHITE_BAR] } },
   userdaily_points: { url: 'html/user/daily_points', opening: [NO_BOUNCE] },
   // the balance screen from the checkout's and the repayment's password prompts
@@ -152,6 +153,13 @@ export const WINDOWS = {
   // a category of the notification centre, and its push switch
   notification_subpage: { url: 'html/news/subpage_win', suffix: true, opening: [NO_BOUNCE] },
   news_setting: { url: 'html/news/news_setting', opening: [NO_BOUNCE] },
+  // the help centre from the contact page's FAQ row
+  help_center: { url: 'html/user/help_center', opening: [BOUNCE, GREY] },
+  // the older FAQ list: no screen opens it
+  help_center_list: { url: 'html/user/help_center_list', opening: [NO_BOUNCE] },
+  wholesale_inquiry: { url: 'html/user/wholesale_inquiry', opening: [NO_BOUNCE] },
+  // the dropship form: no screen opens it
+  dropships: { url: 'html/user/dropships', opening: [NO_BOUNCE] },
 } as const satisfies Record<string, WinRoute>;
 
 export type WinId = keyof typeof WINDOWS;
@@ -354,6 +362,16 @@ export const FRAMES = {
   // the chat under its window's header, and its order picker over the whole window
   live_chat_frame: { url: 'html/live_chat/live_chat_frame', options: { bounces: false }, in: ['live_chat'] },
   live_order_list: { url: 'html/live_chat/live_order_list', options: { rect: FULL, bounces: false, bgColor: 'rgba(0,0,0,0)' }, in: ['live_chat'] },
+  help_center_frame: { url: 'html/user/help_center_frame', options: { bounces: true, ...BAR }, in: ['userhelp_center', 'help_center'] },
+  help_detail_frame: { url: 'html/user/help_detail_frame', options: BAR, in: ['help_detail'] },
+  contact_us_frame: { url: 'html/user/contact_us_frame', options: { bounces: true, ...GREY, ...BAR }, in: ['contact_us', 'usercontact_us'] },
+  wholesale_program_frame: { url: 'html/user/wholesale_program_frame', options: { bounces: true }, in: ['wholesale_program'] },
+  // the two business forms: grey, the accent's page bar, no bounce
+  wholesale_inquiry_frame: { url: 'html/user/wholesale_inquiry_frame', options: { bounces: false, ...GREY, ...ACCENT_BAR }, in: ['wholesale_inquiry'] },
+  dropships_frame: { url: 'html/user/dropships_frame', options: { bounces: false, ...GREY, ...ACCENT_BAR }, in: ['dropships'] },
+  questionnaire_survey_frame: { url: 'html/questionnaire_survey/questionnaire_survey_frame', options: { bounces: true }, in: ['questionnaire_survey'] },
+  // the country picker over the whole questionnaire window
+  select_Country: { url: 'html/questionnaire_survey/select_Country', options: { rect: FULL, bounces: false }, in: ['questionnaire_survey'] },
 } as const satisfies Record<string, FrameRoute>;
 
 export type FrameId = keyof typeof FRAMES;
