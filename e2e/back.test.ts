@@ -34,7 +34,7 @@ async function openProduct(page: Page): Promise<string> {
 }
 
 describe('Back in a browser', () => {
-  it('the browser’s Back and the edge swipe close the top sheet or window, an unbuilt one too, and never leave the app', async () => {
+  it('the browser’s Back and the edge swipe close the top sheet or window and never leave the app', async () => {
     s = await openApp();
     const { page, demo } = s;
     const stays = async () => {
@@ -59,14 +59,14 @@ describe('Back in a browser', () => {
     await edgeSwipe(page);
     await expect.poll(() => windows(page)).toEqual(['root']);
 
-    // a window whose page is not built yet: its header's arrow, Back and the swipe all close it
+    // a window of the account tab: its header's arrow, Back and the swipe all close it
     await page.locator('.root-tab').nth(3).click();
     const help = page.locator('.acc-row', { hasText: 'Help Center' });
-    const empty = page.locator('.host-win[data-name="userhelp_center"]');
-    for (const leave of [() => empty.getByRole('button', { name: 'Back' }).click(), () => page.goBack({ waitUntil: 'commit' }), () => edgeSwipe(page)]) {
+    const win = page.locator('.host-win[data-name="userhelp_center"]');
+    for (const leave of [() => win.getByRole('button', { name: 'Back' }).click(), () => page.goBack({ waitUntil: 'commit' }), () => edgeSwipe(page)]) {
       await help.click();
-      await expect.poll(() => empty.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
-      await expect.poll(async () => (await empty.boundingBox())?.x).toBe(0);
+      await expect.poll(() => win.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+      await expect.poll(async () => (await win.boundingBox())?.x).toBe(0);
       await leave();
       await expect.poll(() => windows(page)).toEqual(['root']);
     }
@@ -106,7 +106,7 @@ describe('Back in a browser', () => {
       },
       tap('.list-filter-btn'),
     ],
-    ['an unbuilt window over the settings', async (page) => (await tap('.root-tab', 'Account')(page), await tap('.root-header [aria-label="Settings"]')(page)), tap('.set-row', 'APP Suggestion')],
+    ['the app suggestion over the settings', async (page) => (await tap('.root-tab', 'Account')(page), await tap('.root-header [aria-label="Settings"]')(page)), tap('.set-row', 'APP Suggestion')],
   ];
   /** The windows, each with its frames in view, and the pictures shown over a page. */
   const shown = (page: Page) =>
