@@ -1,7 +1,7 @@
 // The bag's screen: the notice, the groups with their product and line rows, the
 // sold-out group, the policies and the footer, or the empty bag with its
 // recommendations. It draws a BagModel and reports taps; the page owns the requests.
-import { createSignal, For, onCleanup, onMount, Show, untrack, type JSX } from 'solid-js';
+import { createSignal, For, onCleanup, onMount, Show, type JSX } from 'solid-js';
 import { is_empty, is_one, num } from '../script/ajax_api';
 import { list } from '../records/guard';
 import { ships_48h } from '../script/ship';
@@ -15,8 +15,6 @@ import type { BagModel, Menu, Path } from './bag_model';
 
 const PRODUCT_OPEN = 160;
 const LINE_OPEN = 50;
-/** products drawn a task after a long bag's first screen */
-const LATER = 20;
 const POLICIES = [
   ['Shipping Policy', 1541],
   ['Privacy Policy', 1060],
@@ -405,23 +403,13 @@ function Notice(props: Props) {
 function Filled(props: Props) {
   const view = () => props.m.view;
   const shown = (k: 'normal' | 'buy_get_one' | 'zdelete') => num(props.m.bag()![k].goods_number) > 0;
-  // A bag's first draw holds the rows of its first screen; the others follow after its frame,
-  // a few products a task, so a long bag shows (and answers) without building every row first.
+  // A bag's first draw holds the rows of its first screen; the others follow in a task after
+  // its frame, so a long bag shows without building every row first.
   // eslint-disable-next-line solid/reactivity -- the bag as this draw finds it
   const [upto, setUpto] = createSignal(first_screen(props.m.groups()!, window.innerHeight));
-  const listed = () => {
-    const g = props.m.groups();
-    return g ? g.normal.new_goods_lists.length + g.buy_get_one.new_goods_lists.length : 0;
-  };
   let gone = false;
   onCleanup(() => (gone = true));
-  const more = () =>
-    setTimeout(() => {
-      if (gone) return;
-      if (setUpto((n) => n + LATER) < listed()) more();
-      else setUpto(Infinity);
-    });
-  onMount(() => (untrack(upto) < listed() ? requestAnimationFrame(more) : setUpto(Infinity)));
+  onMount(() => requestAnimationFrame(() => setTimeout(() => gone || setUpto(Infinity))));
   // the ordinary group's products come first
   const before = () => (shown('normal') ? props.m.bag()!.normal.new_goods_lists.length : 0);
   return (
