@@ -57,6 +57,10 @@ async function fresh(browser: Browser, device: string): Promise<{ page: Page; cl
   page.on('pageerror', (e) => console.error('bag bench page error:', e.message));
   page.on('crash', () => console.error('bag bench page crashed'));
   await page.addInitScript(`localStorage.setItem('tq-device-id', ${JSON.stringify(device)});${TIMING}`);
+  // no mouse over the page, as on a phone: with one (even moved off the page) every frame
+  // after a layout change begins by hit-testing its hover, which lays the page out first
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
   return { page, close: () => context.close() };
 }
 
@@ -75,10 +79,7 @@ export async function bagCase(browser: Browser, url: string, device: string, rat
     await route.continue();
   });
   await page.goto(url);
-  await page.locator('.root-tab').nth(2).click();
-  // no mouse stays over the page (the tab's click left it there): a phone has no pointer
-  // whose hover a frame would have to hit-test, laying the new rows out before they are drawn
-  await page.mouse.move(-1, -1);
+  await page.locator('.root-tab').nth(2).dispatchEvent('click');
   await page.waitForSelector(`.host-frame[data-name="frame3"]:not([hidden])`, { state: 'attached' });
   await (await cpuRate(page))(rate);
   await page.evaluate(
@@ -143,7 +144,7 @@ async function toggleAll(ctx: BenchContext, runs: number): Promise<{ app: number
   await fillBag(ctx.url, device);
   const { page, close } = await fresh(ctx.browser, device);
   await page.goto(ctx.url);
-  await page.locator('.root-tab').nth(2).click();
+  await page.locator('.root-tab').nth(2).dispatchEvent('click');
   await page.waitForFunction((s) => document.querySelectorAll(s).length >= 200, LINES);
   const app: number[] = [];
   let redrawn = 0;
