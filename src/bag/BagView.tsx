@@ -421,7 +421,7 @@ function Filled(props: Props) {
         <Group m={props.m} act={props.act} k="normal" upto={upto()} />
       </Show>
       <Show when={shown('buy_get_one')}>
-        <Group m={props.m} act={props.act} k="buy_get_one" upto={upto() - before()} />
+        <Group m={props.m} act={props.act} k="buy_get_one" upto={Math.max(0, upto() - before())} />
       </Show>
       <Show when={shown('zdelete') && !view().is_edit}>
         <SoldOut m={props.m} act={props.act} />

@@ -127,7 +127,7 @@ describe('loading the bag', () => {
 
   it('a long bag draws its first screen first and every row after it, in order', async () => {
     const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => product(from + i, [line((from + i) * 10 + 1), line((from + i) * 10 + 2), line((from + i) * 10 + 3)]));
-    const info = groupMap({ normal: group('Ordinary Goods', many(100, 30)), buy_get_one: group('Buy 3 Get 1 Free', many(200, 5)) });
+    const info = groupMap({ normal: group('Ordinary Goods', many(100, 6)), buy_get_one: group('Buy 3 Get 1 Free', many(200, 30)) });
     // the lines in the page when the reply's rows first come in
     let first = -1;
     const mo = new MutationObserver(() => {
@@ -137,12 +137,12 @@ describe('loading the bag', () => {
     mo.observe(document.body, { childList: true, subtree: true });
     const app = await bag({ [GET]: bagReply(info) });
     await app.settle(100);
-    expect(qa(app, '.bag-line')).toHaveLength(105);
+    expect(qa(app, '.bag-line')).toHaveLength(108);
     mo.disconnect();
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(30);
-    expect(texts(app, '.bag-normal .bag-name')).toEqual(Array.from({ length: 30 }, (_, i) => `Product ${100 + i}`));
-    expect(texts(app, '.bag-buy_get_one .bag-name')).toEqual(['Product 200', 'Product 201', 'Product 202', 'Product 203', 'Product 204']);
+    expect(texts(app, '.bag-normal .bag-name')).toEqual(['Product 100', 'Product 101', 'Product 102', 'Product 103', 'Product 104', 'Product 105']);
+    expect(texts(app, '.bag-buy_get_one .bag-name')).toEqual(Array.from({ length: 30 }, (_, i) => `Product ${200 + i}`));
   });
 
   it('a reload in edit mode leaves edit mode and puts the host control back', async () => {
