@@ -15,6 +15,10 @@ const SHEET = '.host-frame[data-name="add_cart"]';
 async function fresh(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
+  // no mouse over the page, as on a phone: with one (even moved off the page) every frame
+  // after a layout change begins by hit-testing its hover, which lays the page out first
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
   await page.goto(url);
   await page.waitForSelector(CARD);
   return { page, close: () => context.close() };
@@ -22,11 +26,8 @@ async function fresh(browser: Browser, url: string): Promise<{ page: Page; close
 
 /** Tap a card; resolves with the app's own time to the product's name drawn, and the
  *  page's clock at the tap and at the frame that draws it. */
-const timeOpen = async (page: Page) => {
-  // no mouse stays over the page (the back arrow's click left it there): a phone has no
-  // pointer to hit-test again at each frame of the slide
-  await page.mouse.move(-1, -1);
-  return page.evaluate(
+const timeOpen = async (page: Page) =>
+  page.evaluate(
     ([card, name]) =>
       new Promise<{ app: number; from: number; to: number }>((resolve) => {
         const t0 = performance.now();
@@ -47,11 +48,10 @@ const timeOpen = async (page: Page) => {
       }),
     [CARD, NAME] as const,
   );
-};
 const openOnce = async (page: Page) => (await timeOpen(page)).app;
 
 async function closeProduct(page: Page) {
-  await page.locator(`${PRODUCT_WIN} .gd-back`).last().click();
+  await page.locator(`${PRODUCT_WIN} .gd-back`).last().dispatchEvent('click');
   await page.waitForFunction((sel) => !document.querySelector(sel), PRODUCT_WIN);
 }
 
@@ -153,7 +153,7 @@ export async function bench(ctx: { url: string; browser: Browser }): Promise<Fig
         [SHEET] as const,
       ),
     );
-    await w.page.locator(`${SHEET} .cart-close`).click();
+    await w.page.locator(`${SHEET} .cart-close`).dispatchEvent('click');
     await w.page.waitForFunction((sel) => !document.querySelector(sel), SHEET);
   }
   await w.close();

@@ -1,14 +1,14 @@
 // The bag's screen: the notice, the groups with their product and line rows, the
 // sold-out group, the policies and the footer, or the empty bag with its
 // recommendations. It draws a BagModel and reports taps; the page owns the requests.
-import { createSignal, For, Show, type JSX } from 'solid-js';
+import { createSignal, For, onCleanup, onMount, Show, type JSX } from 'solid-js';
 import { is_empty, is_one, num } from '../script/ajax_api';
 import { list } from '../records/guard';
 import { ships_48h } from '../script/ship';
 import type { CartLine, CartProduct, RecommendCard } from '../records/bag';
 import { LazyImg } from '../ui/LazyImg';
 import { Price, same_price } from '../ui/Price';
-import { line_key, ordinary_isSelected, product_key, type EditGroup } from './cart_logic';
+import { first_screen, line_key, ordinary_isSelected, product_key, type EditGroup } from './cart_logic';
 import { BagIcon, LineIcon, Mark } from './bag_icons';
 import { read } from './live';
 import type { BagModel, Menu, Path } from './bag_model';
@@ -254,8 +254,13 @@ function ProductRow(props: Props & { k: EditGroup; p: () => number; product: Car
   );
 }
 
-function Group(props: Props & { k: EditGroup }) {
+function Group(props: Props & { k: EditGroup; upto: number }) {
   const g = () => props.m.bag()![props.k];
+  const products = () => {
+    const all = g().new_goods_lists;
+    const n = props.upto;
+    return n < all.length ? all.slice(0, n) : all;
+  };
   const view = () => props.m.view;
   return (
     <section class={`bag-group bag-${props.k}`}>
@@ -285,7 +290,7 @@ function Group(props: Props & { k: EditGroup }) {
           </Show>
         </p>
       </Show>
-      <For each={g().new_goods_lists}>{(p, i) => <ProductRow m={props.m} act={props.act} k={props.k} p={i} product={p} />}</For>
+      <For each={products()}>{(p, i) => <ProductRow m={props.m} act={props.act} k={props.k} p={i} product={p} />}</For>
     </section>
   );
 }
@@ -398,16 +403,25 @@ function Notice(props: Props) {
 function Filled(props: Props) {
   const view = () => props.m.view;
   const shown = (k: 'normal' | 'buy_get_one' | 'zdelete') => num(props.m.bag()![k].goods_number) > 0;
+  // A bag's first draw holds the rows of its first screen; the others follow in a task after
+  // its frame, so a long bag shows without building every row first.
+  // eslint-disable-next-line solid/reactivity -- the bag as this draw finds it
+  const [upto, setUpto] = createSignal(first_screen(props.m.groups()!, window.innerHeight));
+  let gone = false;
+  onCleanup(() => (gone = true));
+  onMount(() => requestAnimationFrame(() => setTimeout(() => gone || setUpto(Infinity))));
+  // the ordinary group's products come first
+  const before = () => (shown('normal') ? props.m.bag()!.normal.new_goods_lists.length : 0);
   return (
     <>
       <Show when={view().shipping_desc && !view().is_edit}>
         <Notice m={props.m} act={props.act} />
       </Show>
       <Show when={shown('normal')}>
-        <Group m={props.m} act={props.act} k="normal" />
+        <Group m={props.m} act={props.act} k="normal" upto={upto()} />
       </Show>
       <Show when={shown('buy_get_one')}>
-        <Group m={props.m} act={props.act} k="buy_get_one" />
+        <Group m={props.m} act={props.act} k="buy_get_one" upto={Math.max(0, upto() - before())} />
       </Show>
       <Show when={shown('zdelete') && !view().is_edit}>
         <SoldOut m={props.m} act={props.act} />

@@ -129,6 +129,24 @@ function shown(g: CartGroups): EditGroup[] {
   return EDIT_GROUPS.filter((k) => num(g[k].goods_number) > 0);
 }
 
+// a row's least height on screen (bag.css): a product's picture row, and a line's
+const PRODUCT_ROW = 112;
+const LINE_ROW = 48;
+
+/** How many listed products, in the order drawn, it takes to fill `height` px of screen,
+ *  every row at its least height: the ones a first draw holds. */
+export function first_screen(g: CartGroups, height: number): number {
+  let n = 0;
+  let room = height;
+  for (const k of shown(g))
+    for (const p of g[k].new_goods_lists) {
+      if (room <= 0) return n;
+      room -= PRODUCT_ROW + LINE_ROW * p.sku_list.length;
+      n++;
+    }
+  return n;
+}
+
 function settle_heads(g: CartGroups, m: Marks): Marks {
   const keys = shown(g);
   for (const k of keys) m[k] = g[k].new_goods_lists.every((_, p) => !!m[product_key(k, p)]);

@@ -125,6 +125,26 @@ describe('loading the bag', () => {
     expect(qa(app, '.bag-normal .bag-line-wrap')).toEqual([rows[0], now[2]]);
   });
 
+  it('a long bag draws its first screen first and every row after it, in order', async () => {
+    const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => product(from + i, [line((from + i) * 10 + 1), line((from + i) * 10 + 2), line((from + i) * 10 + 3)]));
+    const info = groupMap({ normal: group('Ordinary Goods', many(100, 6)), buy_get_one: group('Buy 3 Get 1 Free', many(200, 30)) });
+    // the lines in the page when the reply's rows first come in
+    let first = -1;
+    const mo = new MutationObserver(() => {
+      const n = document.querySelectorAll('.bag-line').length;
+      if (first < 0 && n) first = n;
+    });
+    mo.observe(document.body, { childList: true, subtree: true });
+    const app = await bag({ [GET]: bagReply(info) });
+    await app.settle(100);
+    expect(qa(app, '.bag-line')).toHaveLength(108);
+    mo.disconnect();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(30);
+    expect(texts(app, '.bag-normal .bag-name')).toEqual(['Product 100', 'Product 101', 'Product 102', 'Product 103', 'Product 104', 'Product 105']);
+    expect(texts(app, '.bag-buy_get_one .bag-name')).toEqual(Array.from({ length: 30 }, (_, i) => `Product ${200 + i}`));
+  });
+
   it('a reload in edit mode leaves edit mode and puts the host control back', async () => {
     const app = await bag();
     await app.click(app.root.querySelector('.root-edit'));
