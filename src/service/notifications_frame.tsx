@@ -20,12 +20,13 @@ declare module '../script/calls' {
 }
 
 function BadgeMark(p: { b: Badge }) {
+  const count = () => (p.b?.kind === 'count' ? p.b.n : undefined);
   return (
     <Switch>
       <Match when={p.b?.kind === 'dot'}>
         <i class="news-dot" aria-label="Push off" />
       </Match>
-      <Match when={p.b?.kind === 'count' && p.b}>{(b) => <i class="news-badge">{(b() as { n: number }).n}</i>}</Match>
+      <Match when={count()}>{(n) => <i class="news-badge">{n()}</i>}</Match>
       <Match when={p.b?.kind === 'more'}>
         <i class="news-badge news-more" aria-label="More than 100">
           ···

@@ -2,7 +2,7 @@
 // question, then replies, each with up to five pictures), the dialogue and the solutions
 // an automatic answer offers. Every accepted message reloads the whole thread.
 import { For, Index, onMount, Show } from 'solid-js';
-import { createStore } from 'solid-js/store';
+import { createStore, unwrap } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
@@ -159,7 +159,7 @@ export default definePage('html/message/order_question_frame', (page) => {
   }
 
   function rate() {
-    const t = v.thread!;
+    const t = unwrap(v.thread)!;
     open_frame(page, 'service_rating', { id, list: t.pf?.list ?? {}, order_sn: t.order.order_sn }, { name: `service_rating${String(id)}` });
   }
 
