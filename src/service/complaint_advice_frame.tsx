@@ -11,6 +11,7 @@ import { message_images, text, thread_messages, type ThreadMessage } from '../re
 import { createMessageDraft, MessageForm } from './MessageForm';
 import type { Page } from '../script/calls';
 import { obj } from '../records/guard';
+import { PageLoading } from '../ui/PageLoading';
 
 function ThreadView(props: { page: Page; messages: Partial<ThreadMessage>[] }) {
   return (
@@ -84,7 +85,7 @@ export default definePage('html/message/complaint_advice_frame', (page) => {
         when={!is_new()}
         fallback={<MessageForm text={draft.content()} onText={draft.set_content} pictures={draft.pictures} button="Submit" onSend={send} onContact={() => open_contact_us(page)} />}
       >
-        <Show when={thread()} fallback={<div class="page-loading" aria-label="Loading" />}>
+        <Show when={thread()} fallback={<PageLoading />}>
           {(messages) => (
             <>
               <ThreadView page={page} messages={messages()} />

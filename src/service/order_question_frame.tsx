@@ -14,6 +14,7 @@ import { question_thread, type OrderQuestionMessage, type OrderQuestionThread } 
 import { PictureSlots } from '../ui/PictureSlots';
 import { Price } from '../ui/Price';
 import { can_rate, has_input, message_head, question_error, solution_error, under_way, type Solution } from './question_logic';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 const PLACEHOLDER = 'Please leave message under the corresponding order.';
@@ -171,7 +172,7 @@ export default definePage('html/message/order_question_frame', (page) => {
 
   return () => (
     <div class="svc oq">
-      <Show when={v.thread} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={v.thread} fallback={<PageLoading />}>
         {(t) => (
           <>
             <OrderHead

@@ -10,6 +10,7 @@ import { country_groups, questionnaire, type CountryGroups, type Question, type 
 import { LazyImg } from '../ui/LazyImg';
 import { SafeHtml } from '../ui/SafeHtml';
 import { check_answers, FREE_TEXT_MAX, tap_option, type Answers } from './questionnaire_logic';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 declare module '../script/calls' {
@@ -85,7 +86,7 @@ export default definePage('html/questionnaire_survey/questionnaire_survey_frame'
 
   return () => (
     <div class="qs">
-      <Show when={!view.loading} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={!view.loading} fallback={<PageLoading />}>
         <Show when={view.survey}>
           {(s) => (
             <>
