@@ -99,7 +99,7 @@ export default definePage('html/live_chat/live_chat_frame', (page) => {
   const on_scroll = () => {
     if (list_el && list_el.scrollTop <= 0) chat.at_top();
   };
-  const typed = (e: Event) => chat.input((e.currentTarget as HTMLTextAreaElement).value);
+  const typed = (e: { currentTarget: HTMLTextAreaElement }) => chat.input(e.currentTarget.value);
 
   return () => (
     <div class="lc">
