@@ -22,6 +22,11 @@ export function FormField(props: { label: string; required?: boolean; hint?: str
   );
 }
 
+/** A one-line field that reports each input. */
+export function TextInput(props: { value: string; onInput: (v: string) => void; placeholder?: string; type?: string }) {
+  return <input type={props.type ?? 'text'} placeholder={props.placeholder} value={props.value} onInput={(e) => props.onInput(e.currentTarget.value)} />;
+}
+
 /** The country drop-down: `blank` puts an empty first choice. */
 export function CountrySelect(props: { regions: Region[]; value: string; blank?: boolean; onChange: (id: string) => void }) {
   return (

@@ -6,11 +6,12 @@ import { definePage } from '../script/page';
 import { ask, CONNECTOR, is_empty, num } from '../script/ajax_api';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_contact_us } from '../script/openers';
-import { createPictures, view_pictures } from '../script/pictures';
+import { view_pictures } from '../script/pictures';
 import { message_images, text, thread_messages, type ThreadMessage } from '../records/message';
-import { EMPTY_TEXT, MessageForm } from './MessageForm';
+import { createMessageDraft, MessageForm } from './MessageForm';
 import type { Page } from '../script/calls';
 import { obj } from '../records/guard';
+import { PageLoading } from '../ui/PageLoading';
 
 function ThreadView(props: { page: Page; messages: Partial<ThreadMessage>[] }) {
   return (
@@ -50,10 +51,8 @@ function ThreadView(props: { page: Page; messages: Partial<ThreadMessage>[] }) {
 export default definePage('html/message/complaint_advice_frame', (page) => {
   const [msg_id, set_msg_id] = createSignal<unknown>(is_empty(page.pageParam.id) ? 0 : page.pageParam.id);
   const [thread, set_thread] = createSignal<Partial<ThreadMessage>[] | null>(null);
-  const [content, set_content] = createSignal('', { equals: false });
-  const pictures = createPictures(page, { pick_after_grant: true });
+  const draft = createMessageDraft(page);
   const is_new = () => num(msg_id()) === 0 && !thread();
-  let sending = false;
 
   async function get_complaint_details() {
     const d = await ask(page, { url: CONNECTOR.get_complaint_details, method: 'get', data: { values: { msgid: msg_id() } } }, { loading: true });
@@ -63,20 +62,11 @@ export default definePage('html/message/complaint_advice_frame', (page) => {
   }
 
   async function submit() {
-    const c = content();
-    if (!c) return page.host.alert({ title: '', msg: EMPTY_TEXT, buttons: ['OK'] });
-    if (sending) return;
-    sending = true;
     const reply = num(msg_id()) !== 0;
-    const values = { parent_id: reply ? msg_id() : 0, msg_type: reply ? 5 : 1, msg_content: c, question_type: 0, images: pictures.images() };
-    const d = await ask(page, { url: CONNECTOR.order_msg_submit, method: 'post', data: { values } }, { loading: true });
-    sending = false;
+    const d = await draft.post({ parent_id: reply ? msg_id() : 0, msg_type: reply ? 5 : 1, question_type: 0 });
     if (!d) return;
     if (!reply) set_msg_id(obj<{ msg_id: unknown }>(d.info).msg_id ?? 0);
     void get_complaint_details();
-    set_content('');
-    pictures.reset();
-    page.host.toast({ msg: text(d.datamsg), icon: 'success', duration: 'long' });
   }
 
   onMount(() => {
@@ -87,18 +77,19 @@ export default definePage('html/message/complaint_advice_frame', (page) => {
     }
   });
 
-  const form = (button: string, contact?: () => void) => (
-    <MessageForm text={content()} onText={set_content} pictures={pictures} button={button} onSend={() => void submit()} onContact={contact} />
-  );
+  const send = () => void submit();
 
   return () => (
     <div class="msg-page">
-      <Show when={!is_new()} fallback={form('Submit', () => open_contact_us(page))}>
-        <Show when={thread()} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show
+        when={!is_new()}
+        fallback={<MessageForm text={draft.content()} onText={draft.set_content} pictures={draft.pictures} button="Submit" onSend={send} onContact={() => open_contact_us(page)} />}
+      >
+        <Show when={thread()} fallback={<PageLoading />}>
           {(messages) => (
             <>
               <ThreadView page={page} messages={messages()} />
-              {form('Submit')}
+              <MessageForm text={draft.content()} onText={draft.set_content} pictures={draft.pictures} button="Submit" onSend={send} />
             </>
           )}
         </Show>

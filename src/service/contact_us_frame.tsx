@@ -10,6 +10,7 @@ import { open_route, PLACEHOLDER } from '../script/routes';
 import { contact_record, type ContactRecord } from '../records/service';
 import { leave_message, whatsapp_copy } from './help_logic';
 import { service_contacts } from './service_settings';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 export default definePage('html/user/contact_us_frame', (page) => {
@@ -40,7 +41,7 @@ export default definePage('html/user/contact_us_frame', (page) => {
 
   return () => (
     <div class="contact">
-      <Show when={!view.loading} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={!view.loading} fallback={<PageLoading />}>
         <Show when={view.contact}>
           {(c) => (
             <>
@@ -57,7 +58,7 @@ export default definePage('html/user/contact_us_frame', (page) => {
               </Show>
               <Show when={c().what_app !== ''}>
                 <p class="contact-row">
-                  WhatsApp : <button class="contact-link" onClick={(e) => copy(e.currentTarget.textContent ?? '')}>{c().what_app}</button>
+                  WhatsApp : <button class="contact-link" onClick={() => copy(c().what_app)}>{c().what_app}</button>
                 </p>
               </Show>
               <Show when={c().email !== ''}>

@@ -5,7 +5,7 @@ import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { obj } from '../records/guard';
 import type { Region } from '../records/service';
-import { CountrySelect, FormField } from './FormField';
+import { CountrySelect, FormField, TextInput } from './FormField';
 import { CATEGORIES, CATEGORY_LIMIT, dropship_failure, dropship_values, email_ok, EMAIL_HINT, EMPTY_DROPSHIP, toggle_category, type Dropship } from './forms_logic';
 import { form_regions } from './regions';
 import './service.css';
@@ -39,8 +39,6 @@ export default definePage('html/user/dropships_frame', (page) => {
     set({ f: { ...EMPTY_DROPSHIP, country_id: view.f.country_id }, chosen: [] });
   }
 
-  const text = (k: keyof Dropship) => <input type="text" value={view.f[k]} onInput={(e) => put(k, e.currentTarget.value)} />;
-
   return () => (
     <div class="bf">
       <h2 class="bf-title">DropShip Application Form</h2>
@@ -58,18 +56,18 @@ export default definePage('html/user/dropships_frame', (page) => {
         />
       </FormField>
       <FormField label="Phone :" required>
-        {text('tel')}
+        <TextInput value={view.f.tel} onInput={(v) => put('tel', v)} />
       </FormField>
       <FormField label="Shop URL :" required note="Or the URL showing on your store ID if you sell on other platforms (eBay, Amazon)">
-        {text('url')}
+        <TextInput value={view.f.url} onInput={(v) => put('url', v)} />
       </FormField>
       <FormField label="PayPal account :" required>
-        {text('paypal_account')}
+        <TextInput value={view.f.paypal_account} onInput={(v) => put('paypal_account', v)} />
       </FormField>
       <FormField label="Country :" required>
         <CountrySelect regions={view.regions} value={view.f.country_id} onChange={(v) => put('country_id', v)} />
       </FormField>
-      <FormField label="WeChat ID :">{text('WeChatID')}</FormField>
+      <FormField label="WeChat ID :"><TextInput value={view.f.WeChatID} onInput={(v) => put('WeChatID', v)} /></FormField>
       <FormField label="Note :">
         <textarea value={view.f.requir_desc} onInput={(e) => put('requir_desc', e.currentTarget.value)} />
       </FormField>

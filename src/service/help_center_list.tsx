@@ -6,6 +6,7 @@ import { ask, CONNECTOR } from '../script/ajax_api';
 import { fnOpenHelpDetial } from '../script/openers';
 import { faq_categories, type FaqCategory } from '../records/service';
 import { LazyImg } from '../ui/LazyImg';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 export default definePage('html/user/help_center_list', (page) => {
@@ -19,7 +20,7 @@ export default definePage('html/user/help_center_list', (page) => {
 
   return () => (
     <div class="faq">
-      <Show when={!view.loading} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={!view.loading} fallback={<PageLoading />}>
         <For each={view.cats}>
           {(c) => (
             <section class="faq-group">

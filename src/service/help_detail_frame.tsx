@@ -7,6 +7,7 @@ import { ask, CONNECTOR } from '../script/ajax_api';
 import { open_complaint_advice, open_contact_us } from '../script/openers';
 import { faq_article, type FaqArticle } from '../records/service';
 import { SafeHtml } from '../ui/SafeHtml';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 export default definePage('html/user/help_detail_frame', (page) => {
@@ -20,7 +21,7 @@ export default definePage('html/user/help_detail_frame', (page) => {
 
   return () => (
     <div class="faq-article" style={{ 'padding-bottom': `${56 + page.host.device.safeArea.bottom}px` }}>
-      <Show when={!view.loading} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={!view.loading} fallback={<PageLoading />}>
         <Show when={view.article}>
           {(a) => (
             <article>

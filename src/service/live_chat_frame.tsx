@@ -1,6 +1,7 @@
 // The chat frame: the conversation, the sign-in bar, the input bar with the emoji and
 // accessory panels, and the rating box, over the chat's view model (live_chat_model).
 import { createSignal, For, onMount, Show } from 'solid-js';
+import { unwrap } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast, is_empty, refusal_text } from '../script/ajax_api';
 import { open_login, open_frame } from '../script/routes';
@@ -58,7 +59,8 @@ export default definePage('html/live_chat/live_chat_frame', (page) => {
   const pictures = createPictures(page, { single: true, onUploaded: ([address]) => chat.send_picture(address) });
 
   async function get_order_list() {
-    if (data.order_list.length) return open_frame(page, 'live_order_list', { data: data.order_list });
+    // the list as data: a store's own proxy would not copy into the picker
+    if (data.order_list.length) return open_frame(page, 'live_order_list', { data: unwrap(data.order_list) });
     const values = { userid: page.host.store.get('user_id') ?? '', page: 1, filter: 0, ordersn: '' };
     const d = await ask(page, { url: CONNECTOR.get_order_list_data, method: 'get', data: { values } }, { loading: true });
     if (!d) return;
@@ -97,7 +99,7 @@ export default definePage('html/live_chat/live_chat_frame', (page) => {
   const on_scroll = () => {
     if (list_el && list_el.scrollTop <= 0) chat.at_top();
   };
-  const typed = (e: Event) => chat.input((e.currentTarget as HTMLTextAreaElement).value);
+  const typed = (e: { currentTarget: HTMLTextAreaElement }) => chat.input(e.currentTarget.value);
 
   return () => (
     <div class="lc">

@@ -8,6 +8,7 @@ import { createPagedList } from '../script/paged_list';
 import { win_add_eventlistener } from '../script/helpers';
 import { open_route } from '../script/routes';
 import { message_page, text, type MessageCounts, type OrderQuestionRow, type SuggestionRow } from '../records/message';
+import { PageLoading } from '../ui/PageLoading';
 import './messages.css';
 
 const PAGE_SIZE = 10;
@@ -62,7 +63,7 @@ export function message_list<R extends OrderQuestionRow | SuggestionRow>(page: P
 
   return () => (
     <div class="msg-list">
-      <Show when={rows.state.answered} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={rows.state.answered} fallback={<PageLoading />}>
         <ul class="msg-rows">
           <For each={rows.items()}>
             {(r) => (

@@ -9,11 +9,20 @@ import { root_fnOpenWin } from '../script/dispatch';
 import { category_messages, type NotificationMessage } from '../records/notification';
 import { num } from '../records/guard';
 import { SafeHtml } from '../ui/SafeHtml';
-import type { IconName } from '../ui/icons';
+import { Icon, type IconName } from '../ui/icons';
 import { READ_KEY, with_read, type CategoryKey } from './notify_logic';
 
 /** Each category's icon. */
 export const CATEGORY_ICON: Record<CategoryKey, IconName> = { system: 'info', promotional: 'megaphone', order_msg: 'parcel', msg: 'chat' };
+
+/** The header's mark-all button of the centre and of a category. */
+export function Broom(props: { onTap: () => void }) {
+  return (
+    <button type="button" class="icon-btn news-broom" aria-label="Mark all as read" onClick={() => props.onTap()}>
+      <Icon name="broom" />
+    </button>
+  );
+}
 
 export interface NewsFrameCalls {
   a_key_read(): void;

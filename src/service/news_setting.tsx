@@ -1,6 +1,6 @@
 // A notification category's push switch. The switch shows the shopper's choice at once;
 // the shop's answer is not waited for.
-import { onMount } from 'solid-js';
+import { createSignal, onMount } from 'solid-js';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR } from '../script/ajax_api';
 import { is_one } from '../records/guard';
@@ -13,7 +13,12 @@ import './service.css';
 export default definePage('html/news/news_setting', (page) => {
   const { tit, id, push } = page.pageParam;
   const key = category_key(id);
-  const toggle = (on: boolean) => void ask(page, { url: CONNECTOR.set_msg_remind, method: 'post', data: { values: { cat_id: id, is_push: on ? 1 : 0 } } }, { loading: true, fail: () => {} });
+  // the switch shows the choice at once and keeps it whatever the shop answers
+  const [on, set_on] = createSignal(is_one(push));
+  function toggle(next: boolean) {
+    set_on(next);
+    void ask(page, { url: CONNECTOR.set_msg_remind, method: 'post', data: { values: { cat_id: id, is_push: next ? 1 : 0 } } }, { loading: true, fail: () => {} });
+  }
   onMount(() => page.call('root', '', 'jg_push'));
   return () => (
     <div class="svc-win ns">
@@ -26,7 +31,7 @@ export default definePage('html/news/news_setting', (page) => {
       </header>
       <div class="ns-row">
         <span>Notifications</span>
-        <ToggleSwitch on={is_one(push)} label="Notifications" onToggle={toggle} />
+        <ToggleSwitch on={on()} label="Notifications" onToggle={toggle} />
       </div>
     </div>
   );

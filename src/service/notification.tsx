@@ -3,7 +3,7 @@
 import { createSignal, onMount, Show } from 'solid-js';
 import { definePage } from '../script/page';
 import { open_content_frame, WinHeader } from '../ui/WinHeader';
-import { Icon } from '../ui/icons';
+import { Broom } from './news_frame';
 import './service.css';
 
 declare module '../script/calls' {
@@ -26,9 +26,7 @@ export default definePage('html/news/notification', (page) => {
         title="Notifications"
         right={
           <Show when={broom()}>
-            <button type="button" class="icon-btn news-broom" aria-label="Mark all as read" onClick={() => page.call('', 'notifications_frame', 'a_key_read')}>
-              <Icon name="broom" />
-            </button>
+            <Broom onTap={() => page.call('', 'notifications_frame', 'a_key_read')} />
           </Show>
         }
       />

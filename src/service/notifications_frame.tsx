@@ -11,6 +11,7 @@ import { num } from '../records/guard';
 import { badge, category_key, has_unread, promo_read, PROMOTIONAL, READ_KEY, type Badge } from './notify_logic';
 import { Icon } from '../ui/icons';
 import { CATEGORY_ICON } from './news_frame';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 declare module '../script/calls' {
@@ -20,12 +21,13 @@ declare module '../script/calls' {
 }
 
 function BadgeMark(p: { b: Badge }) {
+  const count = () => (p.b?.kind === 'count' ? p.b.n : undefined);
   return (
     <Switch>
       <Match when={p.b?.kind === 'dot'}>
         <i class="news-dot" aria-label="Push off" />
       </Match>
-      <Match when={p.b?.kind === 'count' && p.b}>{(b) => <i class="news-badge">{(b() as { n: number }).n}</i>}</Match>
+      <Match when={count()}>{(n) => <i class="news-badge">{n()}</i>}</Match>
       <Match when={p.b?.kind === 'more'}>
         <i class="news-badge news-more" aria-label="More than 100">
           ···
@@ -86,7 +88,7 @@ export default definePage('html/news/notifications_frame', (page) => {
 
   return () => (
     <div class="svc news">
-      <Show when={v.loaded} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={v.loaded} fallback={<PageLoading />}>
         <Show when={v.list.length} fallback={<p class="svc-empty">No data</p>}>
           <ul class="news-rows">
             <For each={v.list}>{(c) => <CategoryRow c={c} badge={v.cleared ? undefined : badge(c, v.read)} onOpen={() => open(c)} />}</For>

@@ -2,7 +2,7 @@
 // question, then replies, each with up to five pictures), the dialogue and the solutions
 // an automatic answer offers. Every accepted message reloads the whole thread.
 import { For, Index, onMount, Show } from 'solid-js';
-import { createStore } from 'solid-js/store';
+import { createStore, unwrap } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, CONNECTOR, error_toast } from '../script/ajax_api';
 import { change_currency } from '../script/currency';
@@ -14,6 +14,7 @@ import { question_thread, type OrderQuestionMessage, type OrderQuestionThread } 
 import { PictureSlots } from '../ui/PictureSlots';
 import { Price } from '../ui/Price';
 import { can_rate, has_input, message_head, question_error, solution_error, under_way, type Solution } from './question_logic';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 const PLACEHOLDER = 'Please leave message under the corresponding order.';
@@ -159,7 +160,7 @@ export default definePage('html/message/order_question_frame', (page) => {
   }
 
   function rate() {
-    const t = v.thread!;
+    const t = unwrap(v.thread)!;
     open_frame(page, 'service_rating', { id, list: t.pf?.list ?? {}, order_sn: t.order.order_sn }, { name: `service_rating${String(id)}` });
   }
 
@@ -171,7 +172,7 @@ export default definePage('html/message/order_question_frame', (page) => {
 
   return () => (
     <div class="svc oq">
-      <Show when={v.thread} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={v.thread} fallback={<PageLoading />}>
         {(t) => (
           <>
             <OrderHead

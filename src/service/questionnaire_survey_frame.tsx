@@ -1,7 +1,7 @@
 // A survey the shop defines: personal fields (a "Country" one through the country
 // picker), single- and multiple-choice and free-text questions, checked and sent.
 import { For, Index, onMount, Show } from 'solid-js';
-import { createStore } from 'solid-js/store';
+import { createStore, unwrap } from 'solid-js/store';
 import { definePage } from '../script/page';
 import { ask, close_loading, CONNECTOR, error_toast, shopURL } from '../script/ajax_api';
 import { open_frame } from '../script/routes';
@@ -10,6 +10,7 @@ import { country_groups, questionnaire, type CountryGroups, type Question, type 
 import { LazyImg } from '../ui/LazyImg';
 import { SafeHtml } from '../ui/SafeHtml';
 import { check_answers, FREE_TEXT_MAX, tap_option, type Answers } from './questionnaire_logic';
+import { PageLoading } from '../ui/PageLoading';
 import './service.css';
 
 declare module '../script/calls' {
@@ -62,7 +63,7 @@ export default definePage('html/questionnaire_survey/questionnaire_survey_frame'
   }
   page.expose({ select_country_change });
 
-  const open_picker = () => open_frame(page, 'select_Country', { data: { country_id: view.country_id, country_data: view.countries } });
+  const open_picker = () => open_frame(page, 'select_Country', { data: { country_id: view.country_id, country_data: unwrap(view.countries) } });
 
   async function send() {
     const s = view.survey;
@@ -85,7 +86,7 @@ export default definePage('html/questionnaire_survey/questionnaire_survey_frame'
 
   return () => (
     <div class="qs">
-      <Show when={!view.loading} fallback={<div class="page-loading" aria-label="Loading" />}>
+      <Show when={!view.loading} fallback={<PageLoading />}>
         <Show when={view.survey}>
           {(s) => (
             <>

@@ -9,6 +9,7 @@ import { category_messages } from '../records/notification';
 import { num } from '../records/guard';
 import { open_content_frame, WinHeader } from '../ui/WinHeader';
 import { Icon } from '../ui/icons';
+import { Broom } from './news_frame';
 import { category_key, message_lids, PROMOTIONAL, READ_KEY, with_device_reads } from './notify_logic';
 import './service.css';
 
@@ -46,20 +47,15 @@ export default definePage('html/news/subpage_win', (page) => {
     if (await ask(page, { url: CONNECTOR.read_mask, method: 'get', data: { values: { upm_id: id, is_all: 1 } } }, { loading: true })) page.call('', FRAMES[key], 'a_key_read');
   }
 
-  const broom = () => (
-    <button type="button" class="icon-btn news-broom" aria-label="Mark all as read" onClick={() => void set_read()}>
-      <Icon name="broom" />
-    </button>
-  );
   return () => (
     <div class="svc-win">
       <WinHeader
         page={page}
         title={typeof tit === 'string' ? tit : ''}
         right={
-          <Show when={!promo} fallback={broom()}>
+          <Show when={!promo} fallback={<Broom onTap={() => void set_read()} />}>
             <span class="news-tools">
-              {broom()}
+              <Broom onTap={() => void set_read()} />
               <button type="button" class="icon-btn news-gear" aria-label="Settings" onClick={() => open_route(page, 'news_setting', { pageParam: { tit, str, id, push: push() } })}>
                 <Icon name="settings" />
               </button>

@@ -5,7 +5,7 @@ import { definePage } from '../script/page';
 import { ask, CONNECTOR } from '../script/ajax_api';
 import type { Region } from '../records/service';
 import { LazyImg } from '../ui/LazyImg';
-import { CountrySelect, FormField } from './FormField';
+import { CountrySelect, FormField, TextInput } from './FormField';
 import { email_ok, EMAIL_HINT, EMPTY_INQUIRY, inquiry_failure, inquiry_values, NOTE_MAX, type Inquiry, type InquiryField } from './forms_logic';
 import { form_regions } from './regions';
 import { wholesale_settings } from './service_settings';
@@ -45,22 +45,18 @@ export default definePage('html/user/wholesale_inquiry_frame', (page) => {
     set('f', { ...EMPTY_INQUIRY });
   }
 
-  const text = (k: InquiryField, placeholder = '', type = 'text') => (
-    <input type={type} placeholder={placeholder} value={view.f[k]} onInput={(e) => put(k, e.currentTarget.value)} />
-  );
-
   return () => (
     <div class="bf">
       <LazyImg src={wholesale_settings().inquiry_banner} alt="Wholesale Inquiry" class="bf-banner" width={750} height={300} />
       <h2 class="bf-title">Wholesale Inquiry</h2>
       <FormField label="Item Code:" required hint={view.hints.goods_sns}>
-        {text('goods_sns', 'Item Code')}
+        <TextInput placeholder="Item Code" value={view.f.goods_sns} onInput={(v) => put('goods_sns', v)} />
       </FormField>
       <FormField label="Quantity :" required hint={view.hints.goods_number}>
-        {text('goods_number', 'Wholesale Purchasing Quantity must be at least 50 pieces .', 'number')}
+        <TextInput type="number" placeholder="Wholesale Purchasing Quantity must be at least 50 pieces ." value={view.f.goods_number} onInput={(v) => put('goods_number', v)} />
       </FormField>
       <FormField label="Target Price($) :" required hint={view.hints.total_price}>
-        {text('total_price', 'Ideal wholesale unit price ？', 'number')}
+        <TextInput type="number" placeholder="Ideal wholesale unit price ？" value={view.f.total_price} onInput={(v) => put('total_price', v)} />
       </FormField>
       <FormField label="Country :" required hint={view.hints.country_id}>
         <CountrySelect regions={view.regions} value={view.f.country_id} blank onChange={(v) => put('country_id', v)} />
@@ -74,7 +70,7 @@ export default definePage('html/user/wholesale_inquiry_frame', (page) => {
           <span class="bf-count">{`${view.f.requir_desc.length}/${NOTE_MAX}`}</span>
         </div>
       </FormField>
-      <FormField label="FaceBook Account :">{text('facebook_account')}</FormField>
+      <FormField label="FaceBook Account :"><TextInput value={view.f.facebook_account} onInput={(v) => put('facebook_account', v)} /></FormField>
       <button class="btn-wide bf-submit" onClick={() => void submit()}>
         Submit
       </button>
