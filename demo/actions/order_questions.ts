@@ -4,14 +4,13 @@
 import { accountOf, type DemoAccount } from '../accounts';
 import { orderOf, totals, type DemoOrder } from '../orders';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
-import { uploadedPicture } from './review';
+import { isUploadedPicture } from './review';
 import { autoMessage, openThread, questionOf, questionsOf, shopperMessage, stamp, staffOf, TOPICS, type DemoQuestion } from '../order_questions';
 
 const SIGN_IN_FIRST = 'Please sign in first';
 const NOT_FOUND = 'This order could not be found.';
 const MAX_TEXT = 1000;
 const MAX_PICTURES = 5;
-const UPLOADS = '/upload/review/';
 
 type Handler = (v: Values, o: DemoOrder, a: DemoAccount, state: DemoState) => unknown;
 /** An action about one of the signed-in shopper's own orders. */
@@ -33,8 +32,7 @@ function pictures(state: DemoState, raw: string | undefined): string[] | undefin
     return undefined;
   }
   if (!Array.isArray(parsed) || parsed.length > MAX_PICTURES) return undefined;
-  const ok = parsed.every((x) => typeof x === 'string' && x.startsWith(UPLOADS) && uploadedPicture(state, x.slice(UPLOADS.length)));
-  return ok ? (parsed as string[]) : undefined;
+  return parsed.every((x) => isUploadedPicture(state, x)) ? parsed : undefined;
 }
 
 function thread(o: DemoOrder, q: DemoQuestion | undefined) {
