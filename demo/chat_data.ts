@@ -126,9 +126,9 @@ export function conversationOf(state: DemoState, a: DemoAccount): Conversation {
 const EARLIER: [1 | 2, string][][] = [
   [
     [1, 'Hello, do you ship to Canada?'],
-    [2, 'Hello! Yes, we ship to Canada. Delivery takes 8 to 14 working days.'],
+    [2, 'Hello! Yes, we ship to Canada. Standard delivery takes 10 to 15 working days.'],
     [1, 'And the shipping fee?'],
-    [2, 'It is free on orders over US$69; below that it is US$7.99.'],
+    [2, 'Standard shipping is free on orders over US$59; below that it is US$8.99.'],
     [1, 'Great, thanks!'],
     [2, 'You are welcome. Have a nice day!'],
   ],
