@@ -2,7 +2,7 @@
 // chat tickets the shop hands out, the staff's scripted replies, and the pages of
 // history. Guests chat in a fresh conversation that nothing keeps.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { accounts, type DemoAccount } from './accounts';
+import { accounts, DEMO_EMAIL, sameEmail, type DemoAccount } from './accounts';
 import { ordersOf } from './orders';
 import type { DemoState } from './types';
 
@@ -117,7 +117,7 @@ export function conversationOf(state: DemoState, a: DemoAccount): Conversation {
   let c = mem.byUser.get(a.user_id);
   if (!c) {
     c = newConversation(state, a.user_id);
-    if (a.first_name === 'Robin' && a.last_name === 'Ashcombe') seedEarlierChats(state, c, shopperName(a));
+    if (sameEmail(a.email, DEMO_EMAIL)) seedEarlierChats(state, c, shopperName(a));
     mem.byUser.set(a.user_id, c);
   }
   return c;
@@ -126,9 +126,9 @@ export function conversationOf(state: DemoState, a: DemoAccount): Conversation {
 const EARLIER: [1 | 2, string][][] = [
   [
     [1, 'Hello, do you ship to Canada?'],
-    [2, 'Hello! Yes, we ship to Canada. Delivery takes 8 to 14 working days.'],
+    [2, 'Hello! Yes, we ship to Canada. Standard delivery takes 10 to 15 working days.'],
     [1, 'And the shipping fee?'],
-    [2, 'It is free on orders over US$69; below that it is US$7.99.'],
+    [2, 'Standard shipping is free on orders over US$59; below that it is US$8.99.'],
     [1, 'Great, thanks!'],
     [2, 'You are welcome. Have a nice day!'],
   ],

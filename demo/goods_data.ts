@@ -229,6 +229,6 @@ export const ARTICLES: Record<string, { title: string; content: string }> = {
   '1542': { title: 'Return Policy', content: '<h3>Return Policy</h3><p>Unworn items may be returned within 30 days of delivery.</p>' },
   '1060': { title: 'Privacy Policy', content: '<h3>Privacy Policy</h3><p>We keep only what we need to deliver your orders.</p>' },
   '1584': { title: 'Customized Plastic Bag', content: '<h3>Customized Plastic Bag</h3><p>Bags printed with your logo, from 500 pieces, in four sizes. Ask for them in your custom request.</p>' },
-  '1464': { title: 'Customized Service', content: '<h3>Customized Service</h3><p>Send us your design, sample or idea: we make it with your own label and packaging, from 100 pieces a style, and ship it with your other wholesale orders.</p>' },
+  '1464': { title: 'Customized Service', content: '<h3>Customized Service</h3><p>Send us your design, sample or idea: we make it with your own label and packaging, from 20 to 50 pieces a style (each piece shows its minimum in the custom goods list), and ship it with your other wholesale orders.</p>' },
   '1573': { title: 'Hair-style Guide', content: '<h3>Choosing a style</h3><p>Measure your head above the ears and pick the cap size from the table.</p>' },
 };

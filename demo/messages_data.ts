@@ -5,7 +5,7 @@
 // thread unread. The demo account starts with a suggestion answered and not yet read.
 import { picture } from './catalogue';
 import { DEMO_EMAIL, sameEmail, type DemoAccount } from './accounts';
-import { unreadQuestions } from './order_questions';
+import { stamp, unreadQuestions } from './order_questions';
 import type { DemoState } from './types';
 
 export interface DemoMessage {
@@ -76,7 +76,7 @@ export function addMessage(t: DemoThread, m: DemoMessage): void {
 }
 
 /** The display text of a message's time. */
-export const timeText = (at: number) => new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+export const timeText = stamp;
 
 /** The threads with news, as the message lists count them. */
 export function unreadCounts(state: DemoState, a: DemoAccount) {

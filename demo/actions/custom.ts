@@ -4,8 +4,8 @@
 import { accountOf } from '../accounts';
 import { customListPage, customRequests, customTiles, designTemplate } from '../custom_data';
 import { verify_email } from '../../src/records/address';
-import { uploadedPicture } from './review';
-import { fail, ok, type Actions } from '../types';
+import { isUploadedPicture } from './review';
+import { fail, ok, type Actions, type DemoState } from '../types';
 
 const REQUIRED: [key: string, missing: string][] = [
   ['qunatity', 'Please enter the quantity.'],
@@ -19,7 +19,7 @@ const MAX_TEXT = 200;
 const MAX_MESSAGE = 2000;
 
 /** A picture address the upload action gave out, on this shop or as a path. */
-const uploaded = (address: string, origin: string) => /^\/upload\/review\/([\w-]+)$/.exec(address.startsWith(origin) ? address.slice(origin.length) : address)?.[1];
+const uploaded = (state: DemoState, address: string, origin: string) => isUploadedPicture(state, address.startsWith(origin) ? address.slice(origin.length) : address);
 
 const whole = (v: string | undefined, fallback: number, most: number) => {
   const n = Math.floor(Number(v));
@@ -39,8 +39,7 @@ export const customActions: Actions = {
   'CustomInfo.AddCustomInfo': (v, { state, origin }) => {
     const a = accountOf(state, v.token);
     if (!a) return fail('Please sign in first', 10);
-    const id = uploaded(v.images ?? '', origin);
-    if (!id || !uploadedPicture(state, id)) return fail('Please upload an image!');
+    if (!uploaded(state, v.images ?? '', origin)) return fail('Please upload an image!');
     for (const [k, missing] of REQUIRED) if (!(v[k] ?? '').trim()) return fail(missing);
     if (REQUIRED.some(([k]) => v[k].length > MAX_TEXT) || (v.message ?? '').length > MAX_MESSAGE) return fail('Your request is too long.');
     if (!verify_email(v.email.trim())) return fail('Please enter a valid e-mail address.');

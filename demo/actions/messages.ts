@@ -2,11 +2,11 @@
 // order question list, and the one post action that carries new suggestions, replies and
 // order questions alike (those that name an order go to the order question threads). Every action answers only about the signed-in account's own
 // threads and orders, and a message carries only pictures this shop received.
-import { accountOf, type DemoAccount } from '../accounts';
 import { listQuestions } from '../order_questions';
 import { fail, ok, type Actions, type DemoState, type Values } from '../types';
 import { addOrderQuestion } from './order_questions';
 import { isUploadedPicture } from './review';
+import { signed } from './signed';
 import {
   addMessage,
   last,
@@ -20,15 +20,7 @@ import {
   type DemoThread,
 } from '../messages_data';
 
-const SIGN_IN_FIRST = 'Please sign in first';
 const NO_THREAD = 'This message could not be found.';
-
-const signed =
-  (h: (v: Values, a: DemoAccount, state: DemoState) => unknown) =>
-  (v: Values, { state }: { state: DemoState }) => {
-    const a = accountOf(state, v.token);
-    return a ? h(v, a, state) : fail(SIGN_IN_FIRST);
-  };
 
 function pageOf<T>(list: T[], v: Values): T[] {
   const n = Math.max(1, Math.floor(Number(v.page)) || 1);

@@ -1,16 +1,9 @@
 // The notification centre of the demo shop: the categories with their unread counts, one
 // category's messages, marking read (one message, one category, everything) and the
 // per-category push switch. Each answers about the signed-in shopper's own notices.
-import { accountOf, type DemoAccount } from '../accounts';
-import { fail, ok, type Actions, type DemoState, type Values } from '../types';
+import { fail, ok, type Actions } from '../types';
+import { signed } from './signed';
 import { CATEGORIES, categoryMessages, noticesOf, PROMOTIONAL, PROMOTIONS } from '../notifications';
-
-const signed =
-  (h: (v: Values, a: DemoAccount, state: DemoState) => unknown) =>
-  (v: Values, { state }: { state: DemoState }) => {
-    const a = accountOf(state, v.token);
-    return a ? h(v, a, state) : fail('Please sign in first');
-  };
 
 const category = (v: unknown) => CATEGORIES.find((c) => String(c.cat_id) === String(v ?? ''))?.cat_id;
 

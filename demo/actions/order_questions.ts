@@ -1,28 +1,16 @@
 // Order questions of the demo shop: a thread by order, the first question and replies,
 // the solutions of an automatic answer and the staff rating. Every action answers only
 // about the signed-in shopper's own orders and threads.
-import { accountOf, type DemoAccount } from '../accounts';
 import { orderOf, totals, type DemoOrder } from '../orders';
-import { fail, ok, type Actions, type DemoState, type Values } from '../types';
-import { uploadedPicture } from './review';
+import { fail, ok, type Actions, type DemoState } from '../types';
+import { isUploadedPicture } from './review';
+import { owned, signed } from './signed';
 import { autoMessage, openThread, questionOf, questionsOf, shopperMessage, stamp, staffOf, TOPICS, type DemoQuestion } from '../order_questions';
 
-const SIGN_IN_FIRST = 'Please sign in first';
 const NOT_FOUND = 'This order could not be found.';
 const MAX_TEXT = 1000;
 const MAX_PICTURES = 5;
-const UPLOADS = '/upload/review/';
 
-type Handler = (v: Values, o: DemoOrder, a: DemoAccount, state: DemoState) => unknown;
-/** An action about one of the signed-in shopper's own orders. */
-const owned =
-  (h: Handler) =>
-  (v: Values, { state }: { state: DemoState }) => {
-    const a = accountOf(state, v.token);
-    if (!a) return fail(SIGN_IN_FIRST);
-    const o = orderOf(state, a, v.orderid);
-    return o ? h(v, o, a, state) : fail(NOT_FOUND);
-  };
 
 /** The pictures of a message: a list of addresses of pictures this shop received. */
 function pictures(state: DemoState, raw: string | undefined): string[] | undefined {
@@ -33,8 +21,7 @@ function pictures(state: DemoState, raw: string | undefined): string[] | undefin
     return undefined;
   }
   if (!Array.isArray(parsed) || parsed.length > MAX_PICTURES) return undefined;
-  const ok = parsed.every((x) => typeof x === 'string' && x.startsWith(UPLOADS) && uploadedPicture(state, x.slice(UPLOADS.length)));
-  return ok ? (parsed as string[]) : undefined;
+  return parsed.every((x) => isUploadedPicture(state, x)) ? parsed : undefined;
 }
 
 function thread(o: DemoOrder, q: DemoQuestion | undefined) {
@@ -69,24 +56,24 @@ function thread(o: DemoOrder, q: DemoQuestion | undefined) {
 /** A first question or a reply on one of the shopper's orders: the one post action of the
  *  messages hands every post that names an order here. */
 export const addOrderQuestion = owned((v, o, a, state) => {
-    const text = v.msg_content ?? '';
-    if (!text.trim()) return fail('The message cannot be empty.');
-    if (text.length > MAX_TEXT) return fail(`Please keep your message within ${MAX_TEXT} characters.`);
-    const images = pictures(state, v.images);
-    if (!images) return fail(`Please attach at most ${MAX_PICTURES} pictures you uploaded.`);
-    const q = questionOf(state, a, o.order_id);
-    if (!q) {
-      const topic = Number(v.question_type);
-      if (!TOPICS.some((t) => t.type_id === topic)) return fail('The question type cannot be empty.');
-      openThread(state, a, o, topic, text, images);
-      return ok('', { datamsg: 'Your question has been sent.' });
-    }
-    if (String(v.parent_id) !== String(q.msg_id)) return fail('This conversation has changed, please open it again.');
-    q.messages.push(shopperMessage(text, images));
-    // the thread with news comes first
-    const list = questionsOf(state, a);
-    list.unshift(...list.splice(list.indexOf(q), 1));
-    return ok('', { datamsg: 'Your reply has been sent.' });
+  const text = v.msg_content ?? '';
+  if (!text.trim()) return fail('The message cannot be empty.');
+  if (text.length > MAX_TEXT) return fail(`Please keep your message within ${MAX_TEXT} characters.`);
+  const images = pictures(state, v.images);
+  if (!images) return fail(`Please attach at most ${MAX_PICTURES} pictures you uploaded.`);
+  const q = questionOf(state, a, o.order_id);
+  if (!q) {
+    const topic = Number(v.question_type);
+    if (!TOPICS.some((t) => t.type_id === topic)) return fail('The question type cannot be empty.');
+    openThread(state, a, o, topic, text, images);
+    return ok('', { datamsg: 'Your question has been sent.' });
+  }
+  if (String(v.parent_id) !== String(q.msg_id)) return fail('This conversation has changed, please open it again.');
+  q.messages.push(shopperMessage(text, images));
+  // the thread with news comes first
+  const list = questionsOf(state, a);
+  list.unshift(...list.splice(list.indexOf(q), 1));
+  return ok('', { datamsg: 'Your reply has been sent.' });
 });
 
 export const orderQuestionActions: Actions = {
@@ -111,9 +98,7 @@ export const orderQuestionActions: Actions = {
     return ok('', { datamsg: 'Your choice has been sent.' });
   }),
 
-  'Users_Message.Kfpf': (v, { state }) => {
-    const a = accountOf(state, v.token);
-    if (!a) return fail(SIGN_IN_FIRST);
+  'Users_Message.Kfpf': signed((v, a, state) => {
     const q = questionsOf(state, a).find((x) => orderOf(state, a, x.order_id)?.order_sn === v.order_sn);
     if (!q) return fail(NOT_FOUND);
     const staff = staffOf(q);
@@ -125,5 +110,5 @@ export const orderQuestionActions: Actions = {
     if (rating_desc.length > MAX_TEXT) return fail(`Please keep your comment within ${MAX_TEXT} characters.`);
     q.ratings.push({ service_ids: [...new Set(ids)], rating, rating_desc, at: Date.now() });
     return ok('', { datamsg: 'Thank you for rating our service!' });
-  },
+  }),
 };

@@ -2,31 +2,14 @@
 // number, one order's details and goods, tracking, cancel, receipt, repurchase and
 // rating. Every action answers only about the signed-in account's own orders.
 import { goodsCard, productById, products, recommendCard } from '../catalogue';
-import { accountOf, type DemoAccount } from '../accounts';
 import { bagOf, nextCartId, skuStock } from '../bag_data';
-import { fail, ok, type Actions, type DemoState, type Values } from '../types';
-import { lineAttr, lineProduct, orderOf, ordersOf, totals, type DemoOrder } from '../orders';
+import { fail, ok, type Actions } from '../types';
+import { lineAttr, lineProduct, ordersOf, totals, type DemoOrder } from '../orders';
 import { tab_of_status } from '../../src/records/order';
+import { owned, signed } from './signed';
 import { RATING_ROWS } from '../../src/order/order_logic';
 
 export const ORDER_PAGE = 15;
-const SIGN_IN_FIRST = 'Please sign in first';
-const NOT_FOUND = 'This order could not be found.';
-
-type Handler = (v: Values, a: DemoAccount, state: DemoState) => unknown;
-/** An action for a signed-in shopper only. */
-const signed =
-  (h: Handler) =>
-  (v: Values, { state }: { state: DemoState }) => {
-    const a = accountOf(state, v.token);
-    return a ? h(v, a, state) : fail(SIGN_IN_FIRST);
-  };
-/** An action about one of the shopper's own orders. */
-const owned = (h: (v: Values, o: DemoOrder, a: DemoAccount, state: DemoState) => unknown) =>
-  signed((v, a, state) => {
-    const o = orderOf(state, a, v.orderid);
-    return o ? h(v, o, a, state) : fail(NOT_FOUND);
-  });
 
 const invoiceUrl = (o: DemoOrder) => (o.invoice_key ? `/invoice/${o.invoice_key}.pdf` : '');
 

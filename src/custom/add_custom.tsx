@@ -7,7 +7,7 @@ import { ask, CONNECTOR, refusal_text } from '../script/ajax_api';
 import { definePage } from '../script/page';
 import { createPictures } from '../script/pictures';
 import { HEADER_H, WinHeader } from '../ui/WinHeader';
-import { check_request, empty_values, flagged, type FormValues, type Required } from './add_custom_logic';
+import { check_request, empty_values, flagged, REQUIRED, type FormValues, type Required } from './add_custom_logic';
 import './custom.css';
 
 const PLACEHOLDERS: Record<Required, string> = {
@@ -18,7 +18,6 @@ const PLACEHOLDERS: Record<Required, string> = {
   what_app: "What's App:",
   email: 'Email:',
 };
-const FIELDS = Object.keys(PLACEHOLDERS) as Required[];
 
 export default definePage('html/custom/add_custom', (page) => {
   page.call('root', '', 'jg_push');
@@ -64,7 +63,7 @@ export default definePage('html/custom/add_custom', (page) => {
             </div>
           )}
         </Show>
-        <For each={FIELDS}>
+        <For each={REQUIRED}>
           {(k) => (
             <label class="cu-field" classList={{ flagged: !!form.flags[k] }}>
               <i class="cu-star">*</i>

@@ -25,7 +25,9 @@ declare module '../script/calls' {
 /** The root font unit the area's height is counted in: a tenth of the page's width, at
  *  most 88 px when the page opens. */
 const unit_of = (width: number, first: boolean) => (first ? Math.min(width, 880) : width) / 10;
-const PARTS: readonly string[] = ['content', 'turn', 'close'];
+const PARTS = ['content', 'turn', 'close'] as const;
+/** The part of a layer box a touch began on; anywhere else on the box is the box. */
+const part_of = (name: string | undefined): Part => PARTS.find((p) => p === name) ?? 'box';
 
 export default definePage('html/custom/preview_frame', (page) => {
   page.call('root', '', 'jg_push');
@@ -75,8 +77,7 @@ export default definePage('html/custom/preview_frame', (page) => {
       e.preventDefault();
       const r = area.getBoundingClientRect();
       at = { left: r.left, top: r.top, width: r.width };
-      const part = target?.closest<HTMLElement>('[data-part]')?.dataset.part ?? '';
-      design.press(Number(box.dataset.id), (PARTS.includes(part) ? part : 'box') as Part, point(e), e.pointerId);
+      design.press(Number(box.dataset.id), part_of(target?.closest<HTMLElement>('[data-part]')?.dataset.part), point(e), e.pointerId);
       // a mouse keeps its gesture when it leaves the box (a finger's stays by itself)
       if (e.pointerType !== 'touch') area.setPointerCapture?.(e.pointerId);
     },

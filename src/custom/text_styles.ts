@@ -1,5 +1,6 @@
 // The text layers' colours and font families. The text sheet offers them in this order and
 // reports the family by its position, which the preview draws the layer in.
+import { obj } from '../records/guard';
 
 export const COLOURS = [
   'rgb(255, 255, 255)',
@@ -51,7 +52,7 @@ export function read_text_record(v: unknown): { lines: string[]; color: string; 
     }
   }
   if (typeof r !== 'object' || r === null) return undefined;
-  const rec = r as Record<string, unknown>;
+  const rec = obj<Record<keyof TextRecord, unknown>>(r);
   const text = typeof rec.text === 'string' ? rec.text : '';
   return { lines: text.split('\n'), color: typeof rec.color === 'string' ? rec.color : COLOURS[0], index: rec.index };
 }

@@ -438,6 +438,7 @@ export interface SocketHandle {
   /** 0 connecting, 1 open, 2 closing, 3 closed */
   readonly readyState: number;
   send(text: string): void;
+  /** no handler is called after it, not even `close` */
   close(): void;
 }
 /** Text-frame web sockets to a server. */

@@ -1,7 +1,7 @@
 // The custom clothing service's replies: the landing's category tiles, a page of the
 // customisable goods with the category groups, and the design template. The demo shop
 // builds its replies to these shapes.
-import { is_obj, list, type Obj } from './guard';
+import { is_obj, list, type Obj, text_of as text } from './guard';
 
 /** A landing tile: a promotion link with its picture and label. */
 export interface CustomTile {
@@ -40,7 +40,6 @@ export interface CustomList {
   goods_list: CustomGoods[];
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const id = (v: unknown): number | string => (typeof v === 'number' ? v : text(v));
 
 const category = (c: Obj): CustomCategory => ({ cat_id: id(c.cat_id), cat_name: text(c.cat_name) });

@@ -28,3 +28,6 @@ export function num(v: unknown, fallback = 0): number {
 /** A flag is yes when it is 1, as a number or as numeric text ("1", " 1", "01", "1.0");
  *  anything else, missing included, is no. */
 export const is_one = (v: unknown): boolean => num(v, NaN) === 1;
+
+/** A text field: a text as it is, a number as its text, anything else the empty text. */
+export const text_of = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

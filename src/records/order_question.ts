@@ -1,6 +1,6 @@
 // The reply records of an order's question thread and its staff rating, shared by the
 // pages, the demo shop and the test fixtures.
-import { list, obj, values } from './guard';
+import { list, obj, values, text_of as text } from './guard';
 
 /** The order a thread is about, and the thread's id (`msgid`, the parent of every new message). */
 export interface QuestionOrder {
@@ -54,8 +54,6 @@ export interface OrderQuestionThread {
   quest: OrderQuestionMessage[] | null;
   question_types: QuestionTopic[];
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The staff of a rating block: names by id, as text; anything else is left out. */
 export function staff_list(v: unknown): StaffList {

@@ -1,8 +1,6 @@
 // The reply records of the help centre, the contact page, the business forms and the
 // questionnaire, read into plain values; shared by the pages, the demo shop and tests.
-import { is_one, list, obj } from './guard';
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+import { is_one, list, obj, text_of as text } from './guard';
 
 export interface FaqEntry {
   faq_id: string;

@@ -4,6 +4,7 @@ import { startDemo, type DemoServer } from '../../demo/server';
 import { NodeWebSocket as WebSocket } from '../../demo/chat_server';
 import { DEMO_EMAIL, findByEmail, newAccount, newSession } from '../../demo/accounts';
 import { ordersOf } from '../../demo/orders';
+import { conversationOf } from '../../demo/chat_data';
 import { http, shopAct } from './shop_http';
 
 
@@ -153,6 +154,12 @@ describe('the demo chat', () => {
     expect((await newer).data.message_list).toEqual([]);
     await back.close();
   }, 10_000);
+
+  it('begins only the demo account\'s conversation with earlier chats, whatever another shopper is called', () => {
+    const namesake = newAccount(demo.state, { email: 'robin@namesake.example', password: 'Secret-2026', first_name: 'Robin', last_name: 'Ashcombe' });
+    expect(conversationOf(demo.state, namesake).lines).toEqual([]);
+    expect(conversationOf(demo.state, findByEmail(demo.state, DEMO_EMAIL)!).lines.length).toBeGreaterThan(0);
+  });
 
   it('serves the emoji and the avatars as pictures', async () => {
     for (const [path, type] of [['/chat/emoji/0.gif', 'image/gif'], ['/chat/emoji/39.gif', 'image/gif'], ['/chat/img/staff.png', 'image/png']]) {

@@ -40,3 +40,15 @@ it('passes text frames on, drops binary ones, and reads the state through', () =
   expect(heard).toEqual(['open', '{"event":"check"}', 'error', 'close']);
   expect([raw.sent, raw.closed]).toEqual([['["check",{}]'], true]);
 });
+
+it('reports nothing more once the app has closed the socket, as a browser does for one closed while connecting', () => {
+  vi.stubGlobal('WebSocket', FakeBrowserSocket);
+  const heard: string[] = [];
+  const s = browserWebSocket().open('ws://chat.test/socket', { open: () => heard.push('open'), message: (t) => heard.push(t), error: () => heard.push('error'), close: () => heard.push('close') });
+  const raw = FakeBrowserSocket.last;
+  s.close();
+  raw.onerror!();
+  raw.onclose!();
+  raw.onmessage!({ data: 'late' });
+  expect([heard, raw.closed]).toEqual([[], true]);
+});
