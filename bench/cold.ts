@@ -5,19 +5,24 @@
 // profile, from navigation to the drawn mark: what the main thread did, and when.
 // `npx tsx bench/cold.ts marks [dist] [runs]`: the median time of the performance marks a build
 // under study sets, beside the drawn mark, without a profiler in the way.
-// Not a benchmark (it exports no `bench`).
+// CPU=4 runs compare and marks with the main thread that many times slower, as the bench's
+// phone-class run does. Not a benchmark (it exports no `bench`).
 import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
 import { launchBrowser } from '../e2e/browser';
 import { bareScript, fresh, whenDrawn } from './home';
-import { median } from './lib';
+import { cpuRate, median } from './lib';
 import { CATEGORIES, summarize, type CpuProfile, type TraceEvent } from './profile';
+
+/** CPU=4: the main thread that many times slower, as the bench's phone-class run (compare and marks) */
+const RATE = Number(process.env.CPU ?? 1);
 
 /** One cold start: when the home tab was drawn, and the marks a build under study set before it. */
 async function appOnce(browser: Browser, url: string): Promise<{ drawn: number; marks: [string, number][] }> {
   const a = await fresh(browser);
   try {
+    if (RATE !== 1) await (await cpuRate(a.page))(RATE);
     await a.page.addInitScript(whenDrawn());
     await a.page.goto(url);
     const drawn = (await a.page.evaluate('window.__drawn')) as number;
@@ -57,6 +62,7 @@ async function marks(dist: string, runs: number) {
 async function bareOnce(browser: Browser, url: string, script: string): Promise<number> {
   const b = await fresh(browser);
   try {
+    if (RATE !== 1) await (await cpuRate(b.page))(RATE);
     await b.page.addInitScript(script);
     await b.page.goto(`${url}/settings.json`);
     return (await b.page.evaluate('window.__bare')) as number;

@@ -123,6 +123,8 @@ async function recommendCase(browser: Browser, url: string, count = 600): Promis
 export const appendCases = {
   'home recommendations': (browser: Browser, url: string) => recommendCase(browser, url),
   'home recommendations at 3,000': (browser: Browser, url: string) => recommendCase(browser, url, 3000),
+  // the growth's short list
+  'home recommendations at 300': (browser: Browser, url: string) => recommendCase(browser, url, 300),
   'brands list': brandsCase,
   'brand page': brandCase,
 };

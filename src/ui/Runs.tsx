@@ -61,15 +61,19 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
  *  are drawn: their pictures load, and they take the class `run-ahead`, by which a list
  *  whose runs skip layout away from the view lays out its end.
  *  So the scroll that reaches the end (and asks for the next page) finds it drawn, and the
- *  page that comes in is not held behind that work. */
+ *  page that comes in is not held behind that work. With `part`, the last run takes
+ *  `run-ahead` alike, `ahead` or not (only `ahead` loads pictures): its parts are then laid
+ *  out whole, so that scroll does not lay out the parts it comes to first. */
 export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: number; ahead?: number; part?: number; children: (item: T) => JSX.Element }) {
   const page = usePage();
   // eslint-disable-next-line solid/reactivity -- the size is fixed for the list's life
   const runs = createRuns(() => props.each, props.size);
   // eslint-disable-next-line solid/reactivity -- so is the look-ahead; a list without it sets up nothing for it
-  const n = props.ahead ?? 0;
+  const pictures = props.ahead ?? 0;
   // eslint-disable-next-line solid/reactivity -- and so is the part size
   const part = props.part ?? 0;
+  /** the runs at the end that take `run-ahead` */
+  const n = pictures || (part ? 1 : 0);
   const entries = (items: Accessor<T[]>) => <For each={items()}>{(item) => props.children(item)}</For>;
   /** the run count when the browser was last idle: the `n` runs before it are ready (a
    *  page drawn since then waits for the next idle time) */
@@ -91,7 +95,7 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
         const lazy = useLazyRun(page, () => el);
         const ready = () => i() >= ready_to() - n && i() < ready_to();
         // a run still at the end when the next idle time comes may have been filled further
-        if (n) createEffect(on(ready_to, () => ready() && lazy.load()));
+        if (pictures) createEffect(on(ready_to, () => ready() && lazy.load()));
         return (
           <div ref={el} class={part ? `${props.runClass} run-parts` : props.runClass} classList={{ 'run-ahead': n > 0 && ready() }}>
             <lazy.Provider>

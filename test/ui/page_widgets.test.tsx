@@ -211,6 +211,27 @@ describe('LazyImg', () => {
     }
   });
 
+  it('in parts, the last run takes run-ahead once idle after the next frame without `ahead` too, and loads no picture ahead', async () => {
+    holdObservers();
+    try {
+      const [items, setItems] = createSignal([1, 2, 3, 4], { equals: false });
+      const { el, app } = await pageWith(() => (
+        <Runs each={items()} runClass="run" size={2} part={1}>
+          {(n) => <LazyImg src={`/${n}.png`} />}
+        </Runs>
+      ));
+      const state = () => [...el().querySelectorAll('.run')].map((r) => `${r.classList.contains('run-ahead') ? 'ahead' : '-'} ${r.querySelectorAll('.run-part').length} ${[...r.querySelectorAll('img')].map((i) => i.getAttribute('data-cache')).join(',')}`);
+      expect(state()).toEqual(['- 2 no,no', '- 2 no,no']);
+      await app.settle(FRAME);
+      expect(state()).toEqual(['- 2 no,no', 'ahead 2 no,no']);
+      setItems((a) => (a.push(5), a));
+      await app.settle(FRAME);
+      expect(state()).toEqual(['- 2 no,no', '- 2 no,no', 'ahead 1 no']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a run shown ahead shows what it draws afterwards at once: the slide of a waiting carousel, and its pictures', async () => {
     holdObservers();
     try {
