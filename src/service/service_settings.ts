@@ -1,8 +1,6 @@
 // The shop's service contacts and the business forms' fixed pictures, from the settings.
 import { settings } from '../script/shell';
-import { obj } from '../records/guard';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+import { obj, text_of as text } from '../records/guard';
 
 /** The shop's service e-mail address and its web address. */
 export function service_contacts(): { email: string; web_address: string } {
