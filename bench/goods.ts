@@ -55,6 +55,26 @@ async function closeProduct(page: Page) {
   await page.waitForFunction((sel) => !document.querySelector(sel), PRODUCT_WIN);
 }
 
+/** For `bench/compare.ts`: a home tab whose product page has opened and closed once;
+ *  each `tap` opens the product with the main thread `rate` times slower (as the median's
+ *  slow run does) and closes it at full speed, resolving with the open's app time. */
+export async function tapper(browser: Browser, url: string) {
+  const { page, close } = await fresh(browser, url);
+  const rate = await cpuRate(page);
+  await openOnce(page);
+  await closeProduct(page);
+  return {
+    tap: async (slow: number) => {
+      await rate(slow);
+      const app = await openOnce(page);
+      await rate(1);
+      await closeProduct(page);
+      return app;
+    },
+    close,
+  };
+}
+
 /** For the profiler: a home tab whose product page has opened and closed once, so a tap
  *  times what the median does. */
 export async function tapCase(browser: Browser, url: string): Promise<SpanCase> {
