@@ -21,6 +21,11 @@ async function fresh(browser: Browser, url: string): Promise<{ page: Page; close
   await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
   await page.goto(url);
   await page.waitForSelector(CARD);
+  // the card tapped is on screen, as a shopper's is: a click on one far below the view, in a
+  // run that skips layout, makes the engine lay that run out for the click and again in the
+  // next frame, work no tap on the screen causes
+  await page.locator(CARD).first().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1000);
   return { page, close: () => context.close() };
 }
 
