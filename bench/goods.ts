@@ -21,6 +21,11 @@ async function fresh(browser: Browser, url: string): Promise<{ page: Page; close
   await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
   await page.goto(url);
   await page.waitForSelector(CARD);
+  // the card tapped is on screen, as a shopper's is: a click on one far below the view, in a
+  // run that skips layout, makes the engine lay that run out for the click and again in the
+  // next frame, work no tap on the screen causes
+  await page.locator(CARD).first().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1000);
   return { page, close: () => context.close() };
 }
 
@@ -53,6 +58,26 @@ const openOnce = async (page: Page) => (await timeOpen(page)).app;
 async function closeProduct(page: Page) {
   await page.locator(`${PRODUCT_WIN} .gd-back`).last().dispatchEvent('click');
   await page.waitForFunction((sel) => !document.querySelector(sel), PRODUCT_WIN);
+}
+
+/** For `bench/compare.ts`: a home tab whose product page has opened and closed once;
+ *  each `tap` opens the product with the main thread `rate` times slower (as the median's
+ *  slow run does) and closes it at full speed, resolving with the open's app time. */
+export async function tapper(browser: Browser, url: string) {
+  const { page, close } = await fresh(browser, url);
+  const rate = await cpuRate(page);
+  await openOnce(page);
+  await closeProduct(page);
+  return {
+    tap: async (slow: number) => {
+      await rate(slow);
+      const app = await openOnce(page);
+      await rate(1);
+      await closeProduct(page);
+      return app;
+    },
+    close,
+  };
 }
 
 /** For the profiler: a home tab whose product page has opened and closed once, so a tap

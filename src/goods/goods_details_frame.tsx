@@ -25,6 +25,7 @@ import { tier_rows } from './tiers';
 import { Gallery, type Slide } from './Gallery';
 import { Pressable } from './Pressable';
 import { pull_to_refresh } from '../script/refresh';
+import { after_frame } from '../script/idle';
 import { ships_48h } from '../script/ship';
 import './goods.css';
 
@@ -146,8 +147,13 @@ export default definePage('html/goods/goods_details_frame', (page) => {
       set('sel', default_colour(it.attr_list?.color_details ?? [], it.clearance_color_id));
       setAt({ i: 0 });
     });
-    if (sale) get_review_list_data();
-    void recommend.reload();
+    // the review summary and the recommendations are asked for once the product is drawn:
+    // asked for in the reply's task, they hold up its frame
+    after_frame(() => {
+      if (closed) return;
+      if (sale) void get_review_list_data();
+      void recommend.reload();
+    });
   }
 
   async function get_review_list_data() {
@@ -371,7 +377,9 @@ export default definePage('html/goods/goods_details_frame', (page) => {
     win_add_eventlistener(page);
     el.addEventListener('scroll', on_scroll, { passive: true });
   });
+  let closed = false;
   onCleanup(() => {
+    closed = true;
     el.removeEventListener('scroll', on_scroll);
     host.modules.pageLock.unlock(el);
   });

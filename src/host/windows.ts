@@ -201,15 +201,16 @@ export function windowStack(o: StackOptions) {
     if (!o.instant && wins.length && anim?.type !== 'none') {
       const ms = anim?.duration ?? 300;
       box.style.setProperty('--host-anim-ms', `${ms}ms`);
-      box.classList.add(`host-enter-${sub === 'from_bottom' ? 'bottom' : 'right'}`);
-      requestAnimationFrame(() => requestAnimationFrame(() => box.classList.add('host-entered')));
-      // the window below shows through until the slide ends
-      if (opaque)
-        setTimeout(() => {
-          if (findWin(win.name) !== win) return;
-          win.covers = true;
-          cover();
-        }, ms + 50);
+      const enter = `host-enter-${sub === 'from_bottom' ? 'bottom' : 'right'}`;
+      box.classList.add(enter);
+      setTimeout(() => {
+        // brought forward again later, it is in place at once
+        box.classList.remove(enter);
+        // the window below shows through until the slide ends
+        if (!opaque || findWin(win.name) !== win) return;
+        win.covers = true;
+        cover();
+      }, ms + 50);
     } else win.covers = opaque;
     progressBar(box, wo.progress);
     o.root.insertBefore(box, o.overlay);

@@ -15,3 +15,10 @@ export function when_idle_after_frame(cb: () => void, timeout = 200): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => when_idle(cb, timeout));
   else when_idle(cb, timeout);
 }
+
+/** Runs `cb` in a task of its own after the next frame: work that would hold up what a change
+ *  draws if done with it, and that need not wait for an idle moment. */
+export function after_frame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
+  else setTimeout(cb, 0);
+}

@@ -96,6 +96,8 @@ export async function openProduct(o: OpenOptions = {}): Promise<TestApp> {
     },
   });
   await app.open('goods_details7', 'html/goods/goods_details', { goods_id: 7, xin: 906, ...o.params });
+  // the reviews and recommendations are asked for after the product's first frame
+  await app.settle(20);
   return app;
 }
 

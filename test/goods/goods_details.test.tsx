@@ -225,7 +225,8 @@ describe('reviews and recommendations', () => {
     expect(qa(app, '.gd-recommend .goods-card')).toHaveLength(54);
     expect(text(app, '.gd-end')).toBe('No More Data');
     app.modules.refresh.pull(frameEl(app));
-    await app.settle();
+    // the recommendations are asked for again after the reloaded product's frame
+    await app.settle(20);
     expect(qa(app, '.gd-recommend .goods-card')).toHaveLength(18);
   });
 
@@ -374,12 +375,20 @@ describe('refresh and start', () => {
     const app = await openProduct();
     for (let i = 0; i < 2; i++) {
       app.modules.refresh.pull(frameEl(app));
-      await app.settle();
+      await app.settle(20);
     }
     await app.click(qa(app, '.gallery-slide img')[0]);
     expect(app.modules.photoViewer.opened[0].images).toEqual(['/p/1.jpg', '/p/2.jpg', '/p/3.jpg']);
     expect(app.sent('Comment.GetGoodsComment_v2')).toHaveLength(3);
     expect(app.sent('Goods_Details.GetBoughtGoods').map((r) => r.values.page)).toEqual(['1', '1', '1']);
+  });
+
+  it('a product closed before its first frame is drawn asks for no reviews or recommendations', async () => {
+    const app = await bootApp({ server: { 'Goods_Details.GetGoodsInfo_v2': reply.ok(product()), 'Goods_Details.GetBoughtGoods': reply.ok([]), 'Comment.GetGoodsComment_v2': reply.ok({ number: 0 }) } });
+    await app.open('goods_details7', 'html/goods/goods_details', { goods_id: 7 });
+    await app.back(20);
+    expect(app.isOpen('goods_details7')).toBe(false);
+    expect([app.sent('Comment.GetGoodsComment_v2'), app.sent('Goods_Details.GetBoughtGoods')]).toEqual([[], []]);
   });
 
   it('on iOS the product is reported to the retargeting service; a signed-out start asks for no unread count', async () => {
