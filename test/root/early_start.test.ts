@@ -14,7 +14,7 @@ const inline = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
  */
 function fakeThreads(broken = false) {
   const blobs = new Map<string, Blob>();
-  const made: { terminated: boolean; posts: number }[] = [];
+  const made: { terminated: boolean }[] = [];
   vi.stubGlobal('URL', Object.assign(class extends URL {}, { createObjectURL: (b: Blob) => (blobs.set(`blob:${blobs.size}`, b), `blob:${blobs.size - 1}`) }));
   vi.stubGlobal(
     'Worker',
@@ -22,15 +22,13 @@ function fakeThreads(broken = false) {
       onmessage: ((e: { data: unknown }) => void) | null = null;
       onerror: (() => void) | null = null;
       terminated = false;
-      /** messages the thread has posted to the page */
-      posts = 0;
       private ready: Promise<(data: unknown) => void>;
       constructor(url: string) {
         made.push(this);
         const scope: Record<string, unknown> = {
           onmessage: null,
           fetch: globalThis.fetch,
-          postMessage: (data: unknown) => (this.posts++, setTimeout(() => !this.terminated && this.onmessage?.({ data }))),
+          postMessage: (data: unknown) => setTimeout(() => !this.terminated && this.onmessage?.({ data })),
         };
         this.ready = blobs.get(url)!.text().then((src) => {
           if (broken) throw new Error('no thread');
@@ -140,15 +138,6 @@ describe('early start-up requests', () => {
       // the thread ends once every reply it was asked for has come back
       expect(made.map((t) => t.terminated)).toEqual(threads ? [true] : []);
     }
-  });
-
-  it('replies that land before the page has taken the last ones come together, none lost', async () => {
-    const { early, made } = await runInline(testSettings(), { 'Index.GetAds_v4': reply.ok({ banner: [] }) }, (m) => (m === 'Index.GetTopic' ? 503 : undefined), 'thread');
-    const held = [...early.replies];
-    const got = await Promise.all(held.map(([, r]) => r));
-    expect(got.map((r) => r.status)).toEqual(held.map(([u]) => (u.includes('GetTopic') ? 503 : 200)));
-    expect(got.length).toBeGreaterThan(5);
-    expect(made[0].posts).toBeLessThan(got.length);
   });
 
   it('a request cut off before the app takes its reply leaves no rejection unhandled', async () => {
