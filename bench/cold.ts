@@ -5,8 +5,9 @@
 // profile, from navigation to the drawn mark: what the main thread did, and when.
 // `npx tsx bench/cold.ts marks [dist] [runs]`: the median time of the performance marks a build
 // under study sets, beside the drawn mark, without a profiler in the way.
-// CPU=4 runs compare and marks with the main thread that many times slower, as the bench's
-// phone-class run does. Not a benchmark (it exports no `bench`).
+// CPU=4 runs compare, marks and trace with the main thread that many times slower, as the
+// bench's phone-class run does (the trace sets it in the profiler's own session: set from
+// another one, it did not hold across the navigation). Not a benchmark (it exports no `bench`).
 import { writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
 import { startDemo } from '../demo/server';
@@ -15,7 +16,7 @@ import { bareScript, fresh, whenDrawn } from './home';
 import { cpuRate, median } from './lib';
 import { CATEGORIES, summarize, type CpuProfile, type TraceEvent } from './profile';
 
-/** CPU=4: the main thread that many times slower, as the bench's phone-class run (compare and marks) */
+/** CPU=4: the main thread that many times slower, as the bench's phone-class run */
 const RATE = Number(process.env.CPU ?? 1);
 
 /** One cold start: when the home tab was drawn, and the marks a build under study set before it. */
@@ -98,6 +99,7 @@ async function traceOnce(browser: Browser, url: string) {
   try {
     await c.page.addInitScript(whenDrawn());
     const cdp = await c.page.context().newCDPSession(c.page);
+    if (RATE !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await browser.startTracing(c.page, { categories: CATEGORIES });
