@@ -4,13 +4,15 @@
 // pictures are not watched, however long the list grows. The run size is a multiple of every grid's column count, so the
 // runs tile as one grid would.
 import { createEffect, createMemo, createSignal, For, on, type Accessor, type JSX, type Setter } from 'solid-js';
-import { when_idle_after_frame } from '../script/idle';
+import { when_idle, when_idle_after_frame } from '../script/idle';
 import { usePage } from '../script/page';
 import { useLazyRun } from './LazyImg';
 
 export const RUN_SIZE = 30;
 /** the parts of a product grid's run: a few rows, whole rows in two and in three columns */
 export const CARD_PART = 6;
+/** how long a run far from the view may wait for an idle moment to be taken out (ms) */
+const LEAVE_WAIT = 2000;
 
 interface Run<T> {
   items: Accessor<T[]>;
@@ -92,12 +94,32 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
     <For each={runs()}>
       {(run, i) => {
         let el!: HTMLDivElement;
-        const lazy = useLazyRun(page, () => el);
+        /** in parts: the run's height while it lies beyond its pictures' watch, measured as it
+         *  went; its parts are then out of the layout, and it keeps its place by that height */
+        const [away, setAway] = createSignal<number>();
+        /** the height last reported away, until the run is taken out */
+        let leaving: number | undefined;
+        const placed = (e: IntersectionObserverEntry) => {
+          leaving = undefined;
+          if (e.isIntersecting) return setAway(undefined);
+          // a page out of sight reports every run away and without a size: they stay as they are
+          if (!e.rootBounds?.height || !e.boundingClientRect.height) return;
+          // taking the parts out lays the run out again: that waits for a moment with nothing
+          // more urgent (a scroll, a page coming in), and the run may be back by then
+          leaving = e.boundingClientRect.height;
+          when_idle(() => leaving !== undefined && setAway(leaving), LEAVE_WAIT);
+        };
+        const lazy = useLazyRun(page, () => el, part ? placed : undefined);
         const ready = () => i() >= ready_to() - n && i() < ready_to();
         // a run still at the end when the next idle time comes may have been filled further
         if (pictures) createEffect(on(ready_to, () => ready() && lazy.load()));
         return (
-          <div ref={el} class={part ? `${props.runClass} run-parts` : props.runClass} classList={{ 'run-ahead': n > 0 && ready() }}>
+          <div
+            ref={el}
+            class={part ? `${props.runClass} run-parts` : props.runClass}
+            classList={{ 'run-ahead': n > 0 && ready(), 'run-away': away() !== undefined }}
+            style={{ height: away() === undefined ? undefined : `${away()}px` }}
+          >
             <lazy.Provider>
               {part ? <For each={createRuns(run.items, part)()}>{(p) => <div class="run-part">{entries(p.items)}</div>}</For> : entries(run.items)}
             </lazy.Provider>
