@@ -1,7 +1,8 @@
 // An endless list drawn in runs of a fixed number of entries, each run its own block:
 // an appended page renders, lays out and paints only the runs it fills, the runs far
 // from the view are skipped (their CSS gives them `content-visibility: auto`), and their
-// pictures are not watched, however long the list grows. The run size is a multiple of every grid's column count, so the
+// pictures are not watched, however long the list grows. A run in parts, far from the
+// view, also takes its parts out of the layout (`run-away`), so it costs a frame nothing. The run size is a multiple of every grid's column count, so the
 // runs tile as one grid would.
 import { createEffect, createMemo, createSignal, For, on, type Accessor, type JSX, type Setter } from 'solid-js';
 import { when_idle, when_idle_after_frame } from '../script/idle';
@@ -58,7 +59,10 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
 
 /** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
  *  while the run is near the view; with `part`, a run holds its entries in parts of that
- *  many (`<div class="run-part">`), which skip layout on their own within a shown run.
+ *  many (`<div class="run-part">`), which skip layout on their own within a shown run, and
+ *  a run beyond its pictures' watch takes `run-away` and its height, as measured then, at
+ *  the next idle moment: its CSS takes its parts out of the layout, where the engine no
+ *  longer checks them on every frame, and the run keeps its place by that height.
  *  With `ahead`, the last `ahead` runs are made ready once the browser is idle after they
  *  are drawn: their pictures load, and they take the class `run-ahead`, by which a list
  *  whose runs skip layout away from the view lays out its end.

@@ -232,6 +232,39 @@ describe('LazyImg', () => {
     }
   });
 
+  it.each([
+    ['in parts, a run', 1, ['away 1234.5px', '- ']],
+    ['a run without parts', undefined, ['- ', '- ']],
+  ])("%s reported beyond its pictures' watch is taken out at the next idle moment, keeping its height, and is back as soon as it comes near", async (_, part, away) => {
+    const made = holdObservers();
+    try {
+      const { el, app } = await pageWith(() => (
+        <Runs each={[1, 2, 3, 4]} runClass="run" size={2} part={part}>
+          {(n) => <LazyImg src={`/${n}.png`} />}
+        </Runs>
+      ));
+      const runs = made[1];
+      const [first, second] = [...el().querySelectorAll<HTMLElement>('.run')];
+      const report = (target: Element, isIntersecting: boolean, height = 900, view = 844) =>
+        runs.cb([{ target, isIntersecting, rootBounds: view ? { height: view } : null, boundingClientRect: { height } } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      const state = () => [first, second].map((r) => `${r.classList.contains('run-away') ? 'away' : '-'} ${r.style.height}`);
+      report(first, false, 1234.5);
+      expect(state()).toEqual(['- ', '- ']);
+      await app.settle();
+      expect(state()).toEqual(away);
+      report(first, true);
+      expect(state()).toEqual(['- ', '- ']);
+      // back before the idle moment, or reported without a size (its page out of sight): it stays
+      report(second, false);
+      report(second, true);
+      report(first, false, 0, 0);
+      await app.settle();
+      expect(state()).toEqual(['- ', '- ']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a run shown ahead shows what it draws afterwards at once: the slide of a waiting carousel, and its pictures', async () => {
     holdObservers();
     try {
