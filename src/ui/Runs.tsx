@@ -60,7 +60,7 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
 /** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
  *  while the run is near the view; with `part`, a run holds its entries in parts of that
  *  many (`<div class="run-part">`), which skip layout on their own within a shown run, and
- *  a run beyond its pictures' watch takes `run-away` and its height, as measured then, at
+ *  a run above the view, beyond its pictures' watch, takes `run-away` and its height, as measured then, at
  *  the next idle moment: its CSS takes its parts out of the layout, where the engine no
  *  longer checks them on every frame, and the run keeps its place by that height.
  *  With `ahead`, the last `ahead` runs are made ready once the browser is idle after they
@@ -106,11 +106,14 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
         const placed = (e: IntersectionObserverEntry) => {
           leaving = undefined;
           if (e.isIntersecting) return setAway(undefined);
-          // a page out of sight reports every run away and without a size: they stay as they are
-          if (!e.rootBounds?.height || !e.boundingClientRect.height) return;
+          const r = e.boundingClientRect;
+          // a page out of sight reports every run away and without a size: they stay as they are.
+          // Only the runs above the view are taken out: those are what a long list piles up, and
+          // the runs below are where the shopper reads on (on a first screen, a list's first run)
+          if (!e.rootBounds?.height || !r.height || r.bottom > e.rootBounds.top) return;
           // taking the parts out lays the run out again: that waits for a moment with nothing
           // more urgent (a scroll, a page coming in), and the run may be back by then
-          leaving = e.boundingClientRect.height;
+          leaving = r.height;
           when_idle(() => leaving !== undefined && setAway(leaving), LEAVE_WAIT);
         };
         const lazy = useLazyRun(page, () => el, part ? placed : undefined);

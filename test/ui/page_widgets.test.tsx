@@ -235,7 +235,7 @@ describe('LazyImg', () => {
   it.each([
     ['in parts, a run', 1, ['away 1234.5px', '- ']],
     ['a run without parts', undefined, ['- ', '- ']],
-  ])("%s reported beyond its pictures' watch is taken out at the next idle moment, keeping its height, and is back as soon as it comes near", async (_, part, away) => {
+  ])("%s reported above the view beyond its pictures' watch is taken out at the next idle moment, keeping its height, and is back as soon as it comes near", async (_, part, away) => {
     const made = holdObservers();
     try {
       const { el, app } = await pageWith(() => (
@@ -245,19 +245,26 @@ describe('LazyImg', () => {
       ));
       const runs = made[1];
       const [first, second] = [...el().querySelectorAll<HTMLElement>('.run')];
-      const report = (target: Element, isIntersecting: boolean, height = 900, view = 844) =>
-        runs.cb([{ target, isIntersecting, rootBounds: view ? { height: view } : null, boundingClientRect: { height } } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      // the watch reaches a screen and a half beyond a view of 844
+      const reach = { top: -1266, bottom: 2110, height: 3376 };
+      const report = (target: Element, where: 'near' | 'above' | 'below' | 'unseen', height = 1234.5) => {
+        const top = { near: 0, above: -1300 - height, below: 2200, unseen: 0 }[where];
+        const seen = where !== 'unseen';
+        const e = { target, isIntersecting: where === 'near', rootBounds: seen ? reach : null, boundingClientRect: seen ? { top, bottom: top + height, height } : { top: 0, bottom: 0, height: 0 } };
+        runs.cb([e as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      };
       const state = () => [first, second].map((r) => `${r.classList.contains('run-away') ? 'away' : '-'} ${r.style.height}`);
-      report(first, false, 1234.5);
+      report(first, 'above');
       expect(state()).toEqual(['- ', '- ']);
       await app.settle();
       expect(state()).toEqual(away);
-      report(first, true);
+      report(first, 'near');
       expect(state()).toEqual(['- ', '- ']);
-      // back before the idle moment, or reported without a size (its page out of sight): it stays
-      report(second, false);
-      report(second, true);
-      report(first, false, 0, 0);
+      // back before the idle moment, below the view, or reported without a size (its page out of sight): it stays
+      report(second, 'above');
+      report(second, 'near');
+      report(second, 'below');
+      report(first, 'unseen');
       await app.settle();
       expect(state()).toEqual(['- ', '- ']);
     } finally {
