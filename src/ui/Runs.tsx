@@ -1,9 +1,10 @@
 // An endless list drawn in runs of a fixed number of entries, each run its own block:
 // an appended page renders, lays out and paints only the runs it fills, the runs far
 // from the view are skipped (their CSS gives them `content-visibility: auto`), and their
-// pictures are not watched, however long the list grows. A run in parts, far from the
-// view, also takes its parts out of the layout (`run-away`), so it costs a frame nothing. The run size is a multiple of every grid's column count, so the
-// runs tile as one grid would.
+// pictures are not watched, however long the list grows. A run in parts far above the
+// view also takes its parts out of the layout (`run-away`), so it costs a frame nothing.
+// The run size is a multiple of every grid's column count, so the runs tile as one grid
+// would.
 import { createEffect, createMemo, createSignal, For, on, type Accessor, type JSX, type Setter } from 'solid-js';
 import { when_idle, when_idle_after_frame } from '../script/idle';
 import { usePage } from '../script/page';
@@ -60,9 +61,10 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
 /** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
  *  while the run is near the view; with `part`, a run holds its entries in parts of that
  *  many (`<div class="run-part">`), which skip layout on their own within a shown run, and
- *  a run above the view, beyond its pictures' watch, takes `run-away` and its height, as measured then, at
- *  the next idle moment: its CSS takes its parts out of the layout, where the engine no
- *  longer checks them on every frame, and the run keeps its place by that height.
+ *  a run above the view beyond its pictures' watch takes `run-away` and its height, as
+ *  measured then, at the next idle moment: its CSS takes its parts out of the layout, where
+ *  the engine no longer checks them on every frame, and the run keeps its place by that
+ *  height. It is back as soon as the watch finds it near.
  *  With `ahead`, the last `ahead` runs are made ready once the browser is idle after they
  *  are drawn: their pictures load, and they take the class `run-ahead`, by which a list
  *  whose runs skip layout away from the view lays out its end.
@@ -98,8 +100,8 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
     <For each={runs()}>
       {(run, i) => {
         let el!: HTMLDivElement;
-        /** in parts: the run's height while it lies beyond its pictures' watch, measured as it
-         *  went; its parts are then out of the layout, and it keeps its place by that height */
+        /** in parts: the run's height while it lies above the view beyond its pictures' watch,
+         *  measured as it went; its parts are then out of the layout */
         const [away, setAway] = createSignal<number>();
         /** the height last reported away, until the run is taken out */
         let leaving: number | undefined;
