@@ -70,6 +70,7 @@ function watcher(page: Page): Watcher | undefined {
         (entries) => {
           for (const e of entries) {
             const group = w!.groups.get(e.target);
+            group?.placed?.(e);
             if (!group || group.near === e.isIntersecting) continue;
             group.near = e.isIntersecting;
             for (const img of group.pictures) watch(group, img, group.near);
@@ -115,6 +116,8 @@ interface Group {
   /** shown ahead (`load`): what the run draws afterwards (a carousel's slide, its pictures)
    *  shows at once */
   loaded?: boolean;
+  /** a run's own watch of its place (`useLazyRun`'s `placed`) */
+  placed?: (e: IntersectionObserverEntry) => void;
 }
 const GroupContext = createContext<Group>();
 
@@ -149,10 +152,11 @@ function unstrip(w: Watcher, img: Element) {
 }
 
 /** Gives the pictures drawn inside `el` (a run of an endless list) one watch for the run;
- *  `load` shows everything waiting in the run at once, near the view or not. */
-export function useLazyRun(page: Page | undefined, el: () => Element): { Provider: (p: { children: JSX.Element }) => JSX.Element; load: () => void } {
+ *  `load` shows everything waiting in the run at once, near the view or not. `placed` hears
+ *  the watch's every report of the run coming within its reach of the view or leaving it. */
+export function useLazyRun(page: Page | undefined, el: () => Element, placed?: (e: IntersectionObserverEntry) => void): { Provider: (p: { children: JSX.Element }) => JSX.Element; load: () => void } {
   const w = page ? watcher(page) : undefined;
-  const g: Group | undefined = w && { w, near: false, pictures: new Set() };
+  const g: Group | undefined = w && { w, near: false, pictures: new Set(), placed };
   if (w && g) {
     onMount(() => {
       const run = el();

@@ -1,16 +1,20 @@
 // An endless list drawn in runs of a fixed number of entries, each run its own block:
 // an appended page renders, lays out and paints only the runs it fills, the runs far
 // from the view are skipped (their CSS gives them `content-visibility: auto`), and their
-// pictures are not watched, however long the list grows. The run size is a multiple of every grid's column count, so the
-// runs tile as one grid would.
+// pictures are not watched, however long the list grows. A run in parts far above the
+// view also takes its parts out of the layout (`run-away`), so it costs a frame nothing.
+// The run size is a multiple of every grid's column count, so the runs tile as one grid
+// would.
 import { createEffect, createMemo, createSignal, For, on, type Accessor, type JSX, type Setter } from 'solid-js';
-import { when_idle_after_frame } from '../script/idle';
+import { when_idle, when_idle_after_frame } from '../script/idle';
 import { usePage } from '../script/page';
 import { useLazyRun } from './LazyImg';
 
 export const RUN_SIZE = 30;
 /** the parts of a product grid's run: a few rows, whole rows in two and in three columns */
 export const CARD_PART = 6;
+/** how long a run far from the view may wait for an idle moment to be taken out (ms) */
+const LEAVE_WAIT = 2000;
 
 interface Run<T> {
   items: Accessor<T[]>;
@@ -56,7 +60,11 @@ export function createRuns<T>(each: Accessor<readonly T[]>, size = RUN_SIZE): Ac
 
 /** Draws `each` in runs, each a `<div class={runClass}>` whose pictures are watched only
  *  while the run is near the view; with `part`, a run holds its entries in parts of that
- *  many (`<div class="run-part">`), which skip layout on their own within a shown run.
+ *  many (`<div class="run-part">`), which skip layout on their own within a shown run, and
+ *  a run above the view beyond its pictures' watch takes `run-away` and its height, as
+ *  measured then, at the next idle moment: its CSS takes its parts out of the layout, where
+ *  the engine no longer checks them on every frame, and the run keeps its place by that
+ *  height. It is back as soon as the watch finds it near.
  *  With `ahead`, the last `ahead` runs are made ready once the browser is idle after they
  *  are drawn: their pictures load, and they take the class `run-ahead`, by which a list
  *  whose runs skip layout away from the view lays out its end.
@@ -92,12 +100,35 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
     <For each={runs()}>
       {(run, i) => {
         let el!: HTMLDivElement;
-        const lazy = useLazyRun(page, () => el);
+        /** in parts: the run's height while it lies above the view beyond its pictures' watch,
+         *  measured as it went; its parts are then out of the layout */
+        const [away, setAway] = createSignal<number>();
+        /** the height last reported away, until the run is taken out */
+        let leaving: number | undefined;
+        const placed = (e: IntersectionObserverEntry) => {
+          leaving = undefined;
+          if (e.isIntersecting) return setAway(undefined);
+          const r = e.boundingClientRect;
+          // a page out of sight reports every run away and without a size: they stay as they are.
+          // Only the runs above the view are taken out: those are what a long list piles up, and
+          // the runs below are where the shopper reads on (on a first screen, a list's first run)
+          if (!e.rootBounds?.height || !r.height || r.bottom > e.rootBounds.top) return;
+          // taking the parts out lays the run out again: that waits for a moment with nothing
+          // more urgent (a scroll, a page coming in), and the run may be back by then
+          leaving = r.height;
+          when_idle(() => leaving !== undefined && setAway(leaving), LEAVE_WAIT);
+        };
+        const lazy = useLazyRun(page, () => el, part ? placed : undefined);
         const ready = () => i() >= ready_to() - n && i() < ready_to();
         // a run still at the end when the next idle time comes may have been filled further
         if (pictures) createEffect(on(ready_to, () => ready() && lazy.load()));
         return (
-          <div ref={el} class={part ? `${props.runClass} run-parts` : props.runClass} classList={{ 'run-ahead': n > 0 && ready() }}>
+          <div
+            ref={el}
+            class={part ? `${props.runClass} run-parts` : props.runClass}
+            classList={{ 'run-ahead': n > 0 && ready(), 'run-away': away() !== undefined }}
+            style={{ height: away() === undefined ? undefined : `${away()}px` }}
+          >
             <lazy.Provider>
               {part ? <For each={createRuns(run.items, part)()}>{(p) => <div class="run-part">{entries(p.items)}</div>}</For> : entries(run.items)}
             </lazy.Provider>

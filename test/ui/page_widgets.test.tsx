@@ -232,6 +232,46 @@ describe('LazyImg', () => {
     }
   });
 
+  it.each([
+    ['in parts, a run', 1, ['away 1234.5px', '- ']],
+    ['a run without parts', undefined, ['- ', '- ']],
+  ])("%s reported above the view beyond its pictures' watch is taken out at the next idle moment, keeping its height, and is back as soon as it comes near", async (_, part, away) => {
+    const made = holdObservers();
+    try {
+      const { el, app } = await pageWith(() => (
+        <Runs each={[1, 2, 3, 4]} runClass="run" size={2} part={part}>
+          {(n) => <LazyImg src={`/${n}.png`} />}
+        </Runs>
+      ));
+      const runs = made[1];
+      const [first, second] = [...el().querySelectorAll<HTMLElement>('.run')];
+      // the watch reaches a screen and a half beyond a view of 844
+      const reach = { top: -1266, bottom: 2110, height: 3376 };
+      const report = (target: Element, where: 'near' | 'above' | 'below' | 'unseen', height = 1234.5) => {
+        const top = { near: 0, above: -1300 - height, below: 2200, unseen: 0 }[where];
+        const seen = where !== 'unseen';
+        const e = { target, isIntersecting: where === 'near', rootBounds: seen ? reach : null, boundingClientRect: seen ? { top, bottom: top + height, height } : { top: 0, bottom: 0, height: 0 } };
+        runs.cb([e as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+      };
+      const state = () => [first, second].map((r) => `${r.classList.contains('run-away') ? 'away' : '-'} ${r.style.height}`);
+      report(first, 'above');
+      expect(state()).toEqual(['- ', '- ']);
+      await app.settle();
+      expect(state()).toEqual(away);
+      report(first, 'near');
+      expect(state()).toEqual(['- ', '- ']);
+      // back before the idle moment, below the view, or reported without a size (its page out of sight): it stays
+      report(second, 'above');
+      report(second, 'near');
+      report(second, 'below');
+      report(first, 'unseen');
+      await app.settle();
+      expect(state()).toEqual(['- ', '- ']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a run shown ahead shows what it draws afterwards at once: the slide of a waiting carousel, and its pictures', async () => {
     holdObservers();
     try {
