@@ -119,6 +119,8 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
           when_idle(() => leaving !== undefined && setAway(leaving), LEAVE_WAIT);
         };
         const lazy = useLazyRun(page, () => el, part ? placed : undefined);
+        // made once per run: made inside the view, every fill of the run would draw all its parts anew
+        const parts = part ? createRuns(run.items, part) : undefined;
         const ready = () => i() >= ready_to() - n && i() < ready_to();
         // a run still at the end when the next idle time comes may have been filled further
         if (pictures) createEffect(on(ready_to, () => ready() && lazy.load()));
@@ -130,7 +132,7 @@ export function Runs<T>(props: { each: readonly T[]; runClass: string; size?: nu
             style={{ height: away() === undefined ? undefined : `${away()}px` }}
           >
             <lazy.Provider>
-              {part ? <For each={createRuns(run.items, part)()}>{(p) => <div class="run-part">{entries(p.items)}</div>}</For> : entries(run.items)}
+              {parts ? <For each={parts()}>{(p) => <div class="run-part">{entries(p.items)}</div>}</For> : entries(run.items)}
             </lazy.Provider>
           </div>
         );

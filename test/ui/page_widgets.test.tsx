@@ -232,6 +232,23 @@ describe('LazyImg', () => {
     }
   });
 
+  it('in parts, a run filled further draws only the entries added, keeping those drawn', async () => {
+    const [items, setItems] = createSignal([1, 2, 3, 4], { equals: false });
+    let made = 0;
+    const { el, app } = await pageWith(() => (
+      <Runs each={items()} runClass="run" size={6} part={2}>
+        {(n) => (made++, <i>{n}</i>)}
+      </Runs>
+    ));
+    const first = el().querySelector('.run i');
+    expect(made).toBe(4);
+    setItems((a) => (a.push(5), a));
+    await app.settle();
+    expect([...el().querySelectorAll('.run-part')].map((p) => p.textContent)).toEqual(['12', '34', '5']);
+    expect(made).toBe(5);
+    expect(el().querySelector('.run i')).toBe(first);
+  });
+
   it.each([
     ['in parts, a run', 1, ['away 1234.5px', '- ']],
     ['a run without parts', undefined, ['- ', '- ']],
