@@ -18,6 +18,20 @@ export interface StackOptions {
 
 export type WindowStack = ReturnType<typeof windowStack>;
 
+/** A tap on text leaves a caret there, drawn nowhere outside a field, yet every frame that
+ *  changes the document works out again where it stands (about half a millisecond in a long
+ *  list): a window going under another drops the one it holds. A field's caret and a
+ *  highlighted stretch of text stay. */
+function dropCaret(box: HTMLElement) {
+  const sel = document.getSelection();
+  const at = sel?.anchorNode;
+  if (!sel?.isCollapsed || !at || !box.contains(at)) return;
+  const focused = document.activeElement as HTMLElement | null;
+  if (focused?.isContentEditable || focused?.matches('input, textarea, select')) return;
+  if ((at instanceof HTMLElement ? at : at.parentElement)?.isContentEditable) return;
+  sel.removeAllRanges();
+}
+
 /** The longest the preloaded members of a group wait for the shown one to draw. */
 const PRELOAD_WAIT_MS = 3000;
 
@@ -49,6 +63,8 @@ export function windowStack(o: StackOptions) {
   function cover() {
     let below = false;
     for (let i = wins.length - 1; i >= 0; i--) {
+      // before the window goes under: its caret would then move on into the window above
+      if (below) dropCaret(wins[i].box);
       wins[i].box.classList.toggle('host-covered', below);
       below ||= wins[i].covers;
     }

@@ -271,6 +271,28 @@ describe('browser host', () => {
       expect(app.text('b')).toBe('0');
     });
 
+    it.each<[string, 'caret' | 'range' | 'field', boolean]>([
+      ['a caret a tap left in its text is dropped', 'caret', false],
+      ['a highlighted stretch of its text stays', 'range', true],
+      ['the caret of its focused field stays', 'field', true],
+    ])('going under, %s', async (_, kind, kept) => {
+      const app = await boot();
+      await app.open('a', 'counter');
+      const view = app.root.querySelector<HTMLElement>('.host-win[data-name="a"] .host-page')!;
+      const text = view.appendChild(document.createElement('p')).appendChild(document.createTextNode('All Items'));
+      const field = view.appendChild(document.createElement('input'));
+      onTestFinished(() => field.blur());
+      const sel = document.getSelection()!;
+      if (kind === 'caret') sel.collapse(text, 3);
+      if (kind === 'range') sel.setBaseAndExtent(text, 0, text, 3);
+      if (kind === 'field') {
+        field.focus();
+        sel.collapse(view, [...view.childNodes].indexOf(field));
+      }
+      await app.open('b', 'counter');
+      expect([covered(app), sel.rangeCount > 0]).toEqual([['a'], kept]);
+    });
+
     it('the window below shows through while the new one slides in', async () => {
       starts = 0;
       const app = await bootApp({ root: false, pages, slides: true });
