@@ -1,7 +1,7 @@
 // The home tab's screen: the floating menu, the pop-up, the tab bar, the Sale tab (its
 // first screen, then the blocks below it and its recommendations) and each category tab
 // once shown. It draws a HomeModel and reports taps; the page owns the requests.
-import { createSignal, For, Index, Show } from 'solid-js';
+import { For, Index, lazy, Show } from 'solid-js';
 import { open_link, root_fnOpenActWin, root_fnOpenWin } from '../script/dispatch';
 import { open_live_show, open_supplier_home } from '../script/openers';
 import { settings } from '../script/shell';
@@ -13,11 +13,11 @@ import { holding, Placeholder, SlotImg, Tiles, Title, type Props } from './home_
 
 export type { HomeActions, TabList } from './home_parts';
 
-/** The blocks below the first screen and the category tabs (HomeBelow) are a chunk of their
- *  own, asked for as this code first runs, beside the start-up replies: the first chunk
- *  carries only what the first screen draws, and the rest is in by the time it is drawn. */
-const [later, setLater] = createSignal<typeof import('./HomeBelow')>();
-void import('./HomeBelow').then(setLater, (e) => console.error('the home tab\'s lower blocks could not load', e));
+/** The blocks below the first screen and a category tab's block (HomeBelow) are a chunk of
+ *  their own, asked for when first drawn (once the first screen is): the first chunk carries
+ *  only what the first screen draws. */
+const Below = lazy(() => import('./HomeBelow').then((m) => ({ default: m.Below })));
+const TabBlock = lazy(() => import('./HomeBelow').then((m) => ({ default: m.TabBlock })));
 
 
 function Floating(p: Props) {
@@ -162,11 +162,8 @@ function SaleBlock(p: Props) {
           )}
         </Show>
       </div>
-      <Show when={p.m.below() && later()}>
-        {(code) => {
-          const { Below } = code();
-          return <Below page={p.page} m={p.m} act={p.act} />;
-        }}
+      <Show when={p.m.below()}>
+        <Below page={p.page} m={p.m} act={p.act} />
       </Show>
     </div>
   );
@@ -183,11 +180,8 @@ export function HomeScreen(p: Props) {
       </div>
       <For each={p.m.tabs() || []}>
         {(t) => (
-          <Show when={p.m.view.visited[String(t.cat_id)] && later()}>
-            {(code) => {
-              const { TabBlock } = code();
-              return <TabBlock page={p.page} m={p.m} act={p.act} t={t} />;
-            }}
+          <Show when={p.m.view.visited[String(t.cat_id)]}>
+            <TabBlock page={p.page} m={p.m} act={p.act} t={t} />
           </Show>
         )}
       </For>
