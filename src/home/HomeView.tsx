@@ -19,7 +19,6 @@ export type { HomeActions, TabList } from './home_parts';
 const Below = lazy(() => import('./HomeBelow').then((m) => ({ default: m.Below })));
 const TabBlock = lazy(() => import('./HomeBelow').then((m) => ({ default: m.TabBlock })));
 
-
 function Floating(p: Props) {
   const v = () => p.m.view;
   const items = () => p.m.floating() || [];

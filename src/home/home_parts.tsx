@@ -1,5 +1,5 @@
 // The home tab's small parts, drawn on its first screen and below it alike.
-import { Index, Show, For, type JSX } from 'solid-js';
+import { For, Index, Show, type JSX } from 'solid-js';
 import type { Page } from '../script/calls';
 import type { PagedList } from '../script/paged_list';
 import { settings } from '../script/shell';
