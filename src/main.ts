@@ -4,7 +4,7 @@ import { createBrowserHost } from './host/browser';
 import { fetchHttpClient } from './host/http';
 import { browserModules } from './host/modules';
 import { localStore } from './host/store';
-import { pages } from './pages';
+import { firstPages } from './first_pages';
 import { early_replies_in, earlyFetch, earlyStart } from './script/early';
 import { initShell } from './script/shell';
 import { allowed_provider_address } from './script/remote_script';
@@ -30,7 +30,7 @@ async function boot() {
   let overlay: HTMLElement | null = null;
   const host = createBrowserHost({
     root,
-    pages,
+    pages: firstPages,
     device: {
       systemType: s.device.systemType,
       deviceModel: s.device.deviceModel,

@@ -1,14 +1,9 @@
 // Browser implementations of the native modules: each does what a browser can.
-import { browserAlbum } from './album';
 import { browserLongPress } from './long_press';
 import { browserPageLock } from './page_lock';
 import { browserOutsidePage } from './outside_page';
-import { backButton, takeBackKey } from './keys';
-import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PhotoViewerModule, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule, VideoPlayerModule } from './types';
-import { browserIpLookup } from './ip_lookup';
-import { browserShortVideo } from './short_video';
+import type { AdvertisingIdModule, AnalyticsModule, AppsModule, LoadingModule, Modules, OpenAppOptions, PushMessage, PushModule, RefreshModule, UpdateInfo, UpdateModule } from './types';
 import { browserWebSocket } from './web_socket';
-import { browserMail } from './mail';
 
 export function browserLoading(overlayParent: () => HTMLElement): LoadingModule {
   let el: HTMLElement | null = null;
@@ -90,74 +85,6 @@ export function browserAnalytics(): AnalyticsModule {
       console.debug('[analytics] event', id, label ?? '');
     },
   };
-}
-
-/** Pictures full screen, one at a time, swiped sideways; a tap reports 'click'. */
-export function browserPhotoViewer(overlayParent: () => HTMLElement): PhotoViewerModule {
-  let el: HTMLElement | null = null;
-  let release = () => {};
-  const mod: PhotoViewerModule = {
-    open(o, cb) {
-      mod.close();
-      release = takeBackKey(overlayParent(), () => mod.close());
-      el = document.createElement('div');
-      el.className = 'host-photo-viewer';
-      el.style.background = o.bgColor ?? '#000';
-      const strip = document.createElement('div');
-      strip.className = 'host-photo-strip';
-      for (const src of o.images) {
-        const img = document.createElement('img');
-        img.src = src;
-        img.alt = '';
-        strip.appendChild(img);
-      }
-      el.appendChild(strip);
-      const at = () => Math.round(strip.scrollLeft / (strip.clientWidth || 1));
-      el.addEventListener('click', () => cb?.({ eventType: 'click', index: at() }));
-      overlayParent().appendChild(el);
-      const start = Math.max(0, Math.min(o.images.length - 1, o.activeIndex ?? 0));
-      requestAnimationFrame(() => (strip.scrollLeft = start * strip.clientWidth));
-    },
-    close() {
-      release();
-      el?.remove();
-      el = null;
-    },
-  };
-  return mod;
-}
-
-export function browserVideo(overlayParent: () => HTMLElement): VideoPlayerModule {
-  let el: HTMLElement | null = null;
-  let release = () => {};
-  const mod: VideoPlayerModule = {
-    play(o) {
-      mod.close();
-      release = takeBackKey(overlayParent(), () => mod.close());
-      el = document.createElement('div');
-      el.className = 'host-video';
-      const bar = document.createElement('div');
-      bar.className = 'host-video-bar';
-      const back = backButton('host-video-back', () => mod.close());
-      const title = document.createElement('span');
-      title.textContent = o.title ?? '';
-      bar.append(back, title);
-      const video = document.createElement('video');
-      video.src = o.url;
-      video.controls = true;
-      video.playsInline = true;
-      video.autoplay = o.autoplay !== false;
-      el.append(bar, video);
-      overlayParent().appendChild(el);
-    },
-    close() {
-      release();
-      el?.querySelector('video')?.pause();
-      el?.remove();
-      el = null;
-    },
-  };
-  return mod;
 }
 
 const PULL_PX = 60;
@@ -278,27 +205,28 @@ export function browserModules(overlayParent: () => HTMLElement, o: { update?: U
     update: browserUpdate(o.update),
     advertisingId: browserAdvertisingId(o.idfa),
     analytics: browserAnalytics(),
-    photoViewer: browserPhotoViewer(overlayParent),
-    video: browserVideo(overlayParent),
-    shortVideo: browserShortVideo(),
     refresh: browserRefresh(),
-    // modules whose methods answer by callback load their code on first use
+    // modules whose methods answer by callback (or nothing) load their code on first use: the
+    // first screen uses none of them
+    photoViewer: onFirstUse(() => import('./photo_viewer').then((m) => m.browserPhotoViewer(overlayParent))),
+    video: onFirstUse(() => import('./video').then((m) => m.browserVideo(overlayParent))),
+    shortVideo: onFirstUse(() => import('./short_video').then((m) => m.browserShortVideo())),
     clipboard: onFirstUse(() => import('./clipboard').then((m) => m.browserClipboard())),
     longPress: browserLongPress(),
     pageLock: browserPageLock(),
     photoPermission: onFirstUse(() => import('./photo_permission').then((m) => m.browserPhotoPermission())),
-    album: browserAlbum((msg) => o.toast?.(msg)),
+    album: onFirstUse(() => import('./album').then((m) => m.browserAlbum((msg) => o.toast?.(msg)))),
     googleSignIn: onFirstUse(() => import('./google_signin').then((m) => m.browserGoogleSignIn(overlayParent))),
     appleSignIn: onFirstUse(() => import('./apple_signin').then((m) => m.browserAppleSignIn(overlayParent))),
     keyboard: onFirstUse(() => import('./keyboard').then((m) => m.browserKeyboard())),
     permission: onFirstUse(() => import('./permission').then((m) => m.browserPermission())),
     storePage: onFirstUse(() => import('./store_page').then((m) => m.browserStorePage())),
     outsidePage: browserOutsidePage(),
-    ipLookup: browserIpLookup(),
+    ipLookup: onFirstUse(() => import('./ip_lookup').then((m) => m.browserIpLookup())),
     cardPaymentSheet: onFirstUse(() => import('./card_sheet').then((m) => m.browserCardPaymentSheet(overlayParent, o.cardTokens))),
     snapshot: onFirstUse(() => import('./snapshot').then((m) => m.browserSnapshot())),
     albumSave: onFirstUse(() => import('./album_save').then((m) => m.browserAlbumSave())),
     webSocket: browserWebSocket(),
-    mail: browserMail(),
+    mail: onFirstUse(() => import('./mail').then((m) => m.browserMail())),
   };
 }

@@ -31,3 +31,7 @@ export const is_one = (v: unknown): boolean => num(v, NaN) === 1;
 
 /** A text field: a text as it is, a number as its text, anything else the empty text. */
 export const text_of = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** IDFA and AAID share the UUID form */
+const AD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+export const is_ad_id = (v: unknown): v is string => typeof v === 'string' && AD_ID.test(v);

@@ -5,13 +5,12 @@ import { definePage } from '../script/page';
 import { settings } from '../script/shell';
 import { Icon, type IconName } from '../ui/icons';
 import { num } from '../script/ajax_api';
-import { is_ad_id, is_mobile_start, RTBHouse } from '../script/attribution';
 import { refresh_currency, type RateTable } from '../script/currency';
 import { fnOpenLoginWin, fnOpenSettingsWin, open_live_chat, open_notification, open_search, open_supplier_home } from '../script/openers';
 import { jg_push } from '../script/push';
 import { get_live_chat_new_data, verify_token } from '../script/session';
 import { frame_options, type FrameId } from '../script/routes';
-import { is_obj } from '../records/guard';
+import { is_ad_id, is_obj } from '../records/guard';
 
 // the tab group's frames are routes: their names and pages come from the route table
 export const TABS: { label: string; icon: IconName; frame: FrameId }[] = [
@@ -28,6 +27,8 @@ const PRIVACY_MESSAGE = [
   '    2. You can access, correct, and delete your personal information;',
   '    3. We will take reasonable and feasible measures to protect your personal information.',
 ].join('\n');
+
+const attribution = () => import('../script/attribution');
 
 const MB = 1_048_576;
 /** the header and footer bars (--header-h, --footer-h) with their 1px rules */
@@ -149,7 +150,9 @@ export default definePage('index', (page) => {
     store.set('site_id', 1);
     host.setStatusBarStyle('dark');
     verify_token(page);
-    is_mobile_start(page);
+    // the attribution rules load with the first app-open event or advertising id: most
+    // launches bring neither
+    page.addEventListener('appintent', (e) => void attribution().then((m) => m.on_app_open(page, e)));
     const ios = host.device.systemType === 'ios';
     if (!ios) host.modules.push.init();
     jg_push(page);
@@ -166,7 +169,7 @@ export default definePage('index', (page) => {
       host.modules.advertisingId.getIdfa((r) => {
         if (!r.status || !is_ad_id(r.idfa)) return;
         store.set('RTB_idfa', r.idfa);
-        RTBHouse.home(page);
+        void attribution().then((m) => m.RTBHouse.home(page));
       });
     }
     if (store.get('token')) get_live_chat_new_data(page);

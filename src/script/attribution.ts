@@ -3,16 +3,14 @@ import type { AppEvent } from '../host/types';
 import type { Page } from './calls';
 import { settings } from '../settings';
 import { is_empty, num } from './ajax_api';
+import { is_ad_id } from '../records/guard';
 
 /** 30 days, in seconds */
 export const RTB_VALIDITY = 2_592_000;
 const UTM_KEYS = ['_utm_x_facebook', '_utm_x_google', '_utm_x_emarsys'] as const;
-/** IDFA and AAID share the UUID form */
-const AD_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const now_s = () => Math.floor(Date.now() / 1000);
 const present = (v: unknown): v is string => typeof v === 'string' && v !== '';
-export const is_ad_id = (v: unknown): v is string => typeof v === 'string' && AD_ID.test(v);
 
 // UTF-8 safe, so a partner value outside ASCII cannot stop the event
 export function base64_encode(text: string): string {
@@ -83,11 +81,6 @@ export function on_app_open(page: Page, e: AppEvent): void {
   ]);
   // the link rules load with the first link: most launches carry none
   void import('./deeplink').then((m) => m.start_app(page, e));
-}
-
-/** Registers the app-open listener of the root window. */
-export function is_mobile_start(page: Page): void {
-  page.addEventListener('appintent', (e) => on_app_open(page, e));
 }
 
 const ios = (page: Page) => page.host.device.systemType === 'ios';

@@ -2,7 +2,6 @@
 import { is_empty as empty, same_code } from './ajax_api';
 import type { Page } from './calls';
 import { fn_openWin_my_order, open_custom, open_customer_feedback, open_order_message, open_questionnaire } from './openers';
-import { open_app } from './outside';
 import { open_route, type WinId } from './routes';
 const tag = (xin: unknown) => (empty(xin) ? '' : xin);
 
@@ -23,7 +22,8 @@ const KINDS: [kind: number, open: (page: Page, l: Link) => void][] = [
   [3, (page, l) => root_fnOpenCategory(page, l.name, l.app_jump, l.id, l.xin)],
   [5, (page, l) => root_fnOpenUserWin(page, l.app_jump, l.xin, l.id)],
   [6, (page, l) => root_fnSuppliersDetail(page, l.name, l.id, l.xin)],
-  [8, (page, l) => open_app(page, empty(l.app_jump) || same_code(l.app_jump, 0) ? l.id : l.app_jump)],
+  // the outside apps' table loads with the first such link
+  [8, (page, l) => void import('./outside').then((m) => m.open_app(page, empty(l.app_jump) || same_code(l.app_jump, 0) ? l.id : l.app_jump))],
   [9, (page, l) => void (l.app_jump === 'customer-feedback' && open_customer_feedback(page))],
   [10, (page, l) => open_questionnaire(page, l.id)],
   [11, (page, l) => open_custom(page, l.app_type, l.app_jump, l.id)],

@@ -3,7 +3,8 @@ import { createStore, unwrap } from 'solid-js/store';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bootApp, reply, SHOP } from '../harness';
 import { definePage } from '../../src/host/page';
-import { browserPhotoViewer, browserVideo } from '../../src/host/modules';
+import { browserPhotoViewer } from '../../src/host/photo_viewer';
+import { browserVideo } from '../../src/host/video';
 import type { PageContext, Params, WinOptions } from '../../src/host/types';
 
 // a page that counts its starts, shows its parameter `v` and a number it is bumped to,
