@@ -5,6 +5,7 @@ import { createSignal, For, onCleanup, onMount, Show, type JSX } from 'solid-js'
 import { is_empty, is_one, num } from '../script/ajax_api';
 import { list } from '../records/guard';
 import { ships_48h } from '../script/ship';
+import { after_frame } from '../script/idle';
 import type { CartLine, CartProduct, RecommendCard } from '../records/bag';
 import { LazyImg } from '../ui/LazyImg';
 import { Price, same_price } from '../ui/Price';
@@ -409,7 +410,7 @@ function Filled(props: Props) {
   const [upto, setUpto] = createSignal(first_screen(props.m.groups()!, window.innerHeight));
   let gone = false;
   onCleanup(() => (gone = true));
-  onMount(() => requestAnimationFrame(() => setTimeout(() => gone || setUpto(Infinity))));
+  onMount(() => after_frame(() => gone || setUpto(Infinity)));
   // the ordinary group's products come first
   const before = () => (shown('normal') ? props.m.bag()!.normal.new_goods_lists.length : 0);
   return (
